@@ -1,0 +1,26 @@
+/** Theme colours shared by every screen. */
+export const colors = {
+  themeBgColor: '#1C0F2C',
+  textInputBgColor: '#FFFFFF65',
+  themeTextColor: '#fff',
+  themeTextInputColor: '#fff',
+  white: '#fff',
+  dashboardBgColor: '#fff',
+  themeButtonColor: '#F1C86B',
+  activeTintColor: '#F1C86B',
+  tabBarColor: '#161616',
+  lightGray: '#00000029',
+  dividerColor: '#FFFFFF',
+} as const;
+
+/**
+ * Font roles. The web build ships one family with three weights; the face names of the native
+ * builds map onto these CSS font stacks.
+ */
+export const fonts = {
+  HeavyFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 800 },
+  MediumFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 500 },
+  LightFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 300 },
+} as const;
+
+export type FontRole = keyof typeof fonts;

@@ -1,0 +1,62 @@
+/** Every route name, and the stacks that register it. */
+export const rootRoutes = [
+  'splash',
+  'OnBoarding',
+  'login',
+  'signup',
+  'forgot',
+  'OTP',
+  'welcome',
+  'Connect',
+  'drawer',
+  'qrCodeScreen',
+  'Verification',
+  'Editprofile',
+  'ScratchScreen',
+  'SendTrophies',
+  'ContactWithFriends',
+  'Home',
+  'checkIn',
+  'TermAndCondition',
+  'MapBarActive',
+  'MapViewCustomerList',
+  'reward',
+  'freeDrink',
+  'trophy',
+  'StatusCheckinHistry',
+  'NewsFeed',
+  'Notification',
+  'Follower',
+  'MyProfile',
+  'Friend',
+  'PublicProfile',
+  'Bar',
+] as const;
+
+export const innerRoutes = [
+  'Home',
+  'checkIn',
+  'TermAndCondition',
+  'MapBarActive',
+  'MapViewCustomerList',
+  'reward',
+  'freeDrink',
+  'trophy',
+  'StatusCheckinHistry',
+  'NewsFeed',
+  'Notification',
+  'Follower',
+  'MyProfile',
+  'Friend',
+  'PublicProfile',
+  'Bar',
+  'ChangePassword',
+  'about',
+  'FAQ',
+  'GetInTouch',
+] as const;
+
+export type RootRouteName = (typeof rootRoutes)[number];
+export type InnerRouteName = (typeof innerRoutes)[number];
+export type RouteName = RootRouteName | InnerRouteName;
+export type RouteParams = Record<string, unknown>;
