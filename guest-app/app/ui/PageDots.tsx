@@ -1,0 +1,49 @@
+import { scale } from '../config/sizing';
+import { colors } from '../config/theme';
+
+export interface PageDotsProps {
+  count: number;
+  index: number;
+  /** Colour of the current page's dot. */
+  activeColor?: string;
+  color?: string;
+  /** Diameter in design units. */
+  size?: number;
+}
+
+/** A row of dots marking the current page. */
+export function PageDots({
+  count,
+  index,
+  activeColor = colors.themeBgColor,
+  color = 'rgba(255, 255, 255, 0.6)',
+  size = 8,
+}: PageDotsProps) {
+  if (count <= 1) return null;
+  const diameter = scale(size);
+  return (
+    <div
+      role="tablist"
+      aria-label="Pages"
+      style={{ display: 'flex', justifyContent: 'center', gap: diameter }}
+    >
+      {Array.from({ length: count }, (_, dot) => (
+        <span
+          // Dots are positions, not records: the index is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={dot}
+          role="tab"
+          aria-selected={dot === index}
+          aria-label={`Page ${dot + 1} of ${count}`}
+          style={{
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            background: dot === index ? activeColor : color,
+            transition: 'background-color 200ms',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
