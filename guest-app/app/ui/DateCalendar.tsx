@@ -1,0 +1,64 @@
+import 'react-day-picker/style.css';
+import type { CSSProperties } from 'react';
+import { DayPicker } from 'react-day-picker';
+import { moderateScale, scale } from '../config/sizing';
+import { colors } from '../config/theme';
+
+export interface DateCalendarProps {
+  selected: Date;
+  onSelect(day: Date): void;
+  startMonth: Date;
+  endMonth: Date;
+  maximumDate?: Date;
+  minimumDate?: Date;
+}
+
+/** The month grid of the date picker, loaded only when a picker first opens. */
+export default function DateCalendar({
+  selected,
+  onSelect,
+  startMonth,
+  endMonth,
+  maximumDate,
+  minimumDate,
+}: DateCalendarProps) {
+  const disabled = [
+    ...(maximumDate ? [{ after: maximumDate }] : []),
+    ...(minimumDate ? [{ before: minimumDate }] : []),
+  ];
+  const cell = scale(40);
+  return (
+    <DayPicker
+      mode="single"
+      required
+      selected={selected}
+      onSelect={onSelect}
+      defaultMonth={selected}
+      startMonth={startMonth}
+      endMonth={endMonth}
+      disabled={disabled}
+      captionLayout="dropdown"
+      reverseYears
+      fixedWeeks
+      showOutsideDays
+      style={
+        {
+          '--rdp-accent-color': colors.themeButtonColor,
+          '--rdp-accent-background-color': 'rgba(241, 200, 107, 0.2)',
+          '--rdp-day-width': `${cell}px`,
+          '--rdp-day-height': `${cell}px`,
+          '--rdp-day_button-width': `${cell - 2}px`,
+          '--rdp-day_button-height': `${cell - 2}px`,
+          '--rdp-nav-height': `${scale(40)}px`,
+          '--rdp-today-color': colors.themeButtonColor,
+          color: colors.themeTextColor,
+          fontSize: moderateScale(14),
+          margin: '0 auto',
+        } as CSSProperties
+      }
+      modifiersStyles={{
+        selected: { background: colors.themeButtonColor, color: colors.themeBgColor, fontWeight: 700 },
+      }}
+    />
+  );
+}
