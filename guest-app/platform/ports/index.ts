@@ -48,7 +48,11 @@ export interface Dialogs {
   /** Plain alert with the platform's default confirm button. */
   alert(text: string): Promise<void>;
   /** Yes/no question; resolves true when confirmed. */
-  confirm(title: string, message: string, options?: { confirmText?: string; cancelText?: string }): Promise<boolean>;
+  confirm(
+    title: string,
+    message: string,
+    options?: { confirmText?: string; cancelText?: string },
+  ): Promise<boolean>;
 }
 
 export interface PickedImage {
@@ -157,4 +161,23 @@ export interface Ports {
   location: Location;
   platform: PlatformInfo;
   links: LinkOpener;
+  qrScanner?: import('./qrScanner').QrScanner;
+  mapsApp?: import('./map').MapsApp;
+  contacts?: import('./contacts').Contacts;
+  sms?: import('./smsComposer').SmsComposer;
+  documentPicker?: import('./documentPicker').DocumentPicker;
+  photoPicker?: import('./photoPicker').PhotoPicker;
+  payments?: import('./payments').Payments;
 }
+
+// The map, scratch and web views are components (platform/components); their props live beside
+// these ports.
+export type * from './contacts';
+export type * from './documentPicker';
+export type * from './map';
+export type * from './payments';
+export type * from './photoPicker';
+export type * from './qrScanner';
+export type * from './scratch';
+export type * from './smsComposer';
+export type * from './webView';

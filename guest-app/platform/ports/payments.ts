@@ -1,0 +1,62 @@
+/** Card tokenisation and Apple Pay, behind one port. */
+
+export interface BillingAddress {
+  name: string;
+  line1: string;
+  line2: string;
+  city: string;
+  state: string;
+  country: string;
+  postalCode: string;
+  email: string;
+}
+
+export interface CardFormOptions {
+  /** Prefills the billing fields. */
+  billingAddress?: Partial<BillingAddress>;
+  /** Asks for the full billing address (default true). */
+  requireBillingAddress?: boolean;
+  /** Lets the browser fill one-time codes from text messages (default false). */
+  smsAutofill?: boolean;
+}
+
+/** A payment provider's single-use token; only `tokenId` is sent to the backend. */
+export interface PaymentToken {
+  tokenId: string;
+  card?: { brand: string; last4: string };
+}
+
+export interface ApplePayItem {
+  label: string;
+  /** Amount in the currency's major unit, as text ("4.99"). */
+  amount: string;
+}
+
+export interface ApplePayShippingMethod extends ApplePayItem {
+  identifier: string;
+  detail: string;
+}
+
+export interface ApplePayRequest {
+  /** Summary lines; the last one is the total. */
+  items: ApplePayItem[];
+  shippingMethods?: ApplePayShippingMethod[];
+  /** Default "usd" and "US". */
+  currency?: string;
+  country?: string;
+}
+
+export interface Payments {
+  isApplePayAvailable(): Promise<boolean>;
+  /** Shows the card form; resolves with a token, or null when the guest cancels. */
+  tokenizeCard(options?: CardFormOptions): Promise<PaymentToken | null>;
+  /**
+   * Shows the Apple Pay sheet; resolves with a token while the sheet stays open for
+   * completeApplePay or cancelApplePay, or null when the guest cancels it.
+   */
+  payWithApplePay(request: ApplePayRequest): Promise<PaymentToken | null>;
+  /** Closes the open sheet as paid; nothing when none is open. */
+  completeApplePay(): Promise<void>;
+  /** Closes the open sheet as failed; nothing when none is open. */
+  cancelApplePay(): Promise<void>;
+}
