@@ -1,0 +1,38 @@
+/** Texts of the accounts answers. The first three are compared by the app and must stay exact. */
+export const MOBILE_NOT_VERIFIED = 'Mobile is not verified';
+export const PASSWORD_LENGTH = 'Password should accepts not less than 8 and not more than 15 characters';
+export const CONFIRM_PASSWORD_MISMATCH = 'Confirm Password is not Matching';
+
+export const SIGNED_UP = 'Registered successfully. Please enter the code we sent to your mobile number.';
+export const EMAIL_TAKEN = 'This email address is already registered';
+export const LOGGED_IN = 'Logged in successfully';
+export const WRONG_CREDENTIALS = 'Invalid email or password';
+export const TOO_MANY_LOGINS = 'Too many failed login attempts. Please try again later.';
+
+export const MOBILE_VERIFIED = 'Mobile number verified successfully';
+export const ALREADY_VERIFIED = 'Mobile number is already verified';
+export const WRONG_CODE = 'Invalid verification code';
+export const CODE_EXPIRED = 'The verification code has expired. Please request a new one.';
+export const CODE_EXHAUSTED = 'Too many wrong codes. Please request a new one.';
+export const CODE_SENT = 'A new verification code has been sent to your mobile number';
+export const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+export const USER_NOT_FOUND = 'User not found';
+
+export const RESET_LINK_SENT =
+  'If an account is registered with this email address, we have sent it a link to reset the password.';
+
+export const LOGGED_OUT = 'Logged out successfully';
+export const DEVICE_TOKEN_SAVED = 'Device token updated';
+export const NO_DEVICE_TOKEN = 'No device token given';
+export const PROFILE_FOUND = 'Profile found';
+
+export function verificationSms(code: string): string {
+  return `Your Moonmoths verification code is ${code}. It expires in 10 minutes.`;
+}
+
+export function resetMail(link: string): { subject: string; text: string } {
+  return {
+    subject: 'Reset your Moonmoths password',
+    text: `Someone asked to reset the password of your Moonmoths account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message; your password stays as it is.`,
+  };
+}

@@ -1,0 +1,77 @@
+import { id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+
+/**
+ * The records nested in the profile answer, kept small: only the fields the screens read. The
+ * schemas also decide what is sent, so a field missing here never leaves the service.
+ */
+export interface UserSummary {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userName: string;
+  userImage: string;
+}
+
+export interface GuestEntry extends UserSummary {
+  checkInTime: string;
+}
+
+export interface BarSummary {
+  id: string;
+  barName: string;
+  address: string;
+  geoLocation?: { lat: number; lng: number };
+  Owner?: { id: string; userImage: string };
+  users?: GuestEntry[];
+}
+
+export interface CheckinRecord {
+  id: string;
+  userId: string;
+  barId: string;
+  /** The check-in type. */
+  status: string;
+  checkInTime: string;
+  bar?: BarSummary;
+}
+
+export interface TrophySummary {
+  id: string;
+}
+
+export const userSummarySchema = objectOf({
+  id,
+  firstName: text,
+  lastName: text,
+  userName: text,
+  userImage: text,
+});
+
+const guestEntrySchema = objectOf({
+  id,
+  firstName: text,
+  lastName: text,
+  userName: text,
+  userImage: text,
+  checkInTime: text,
+});
+
+export const barSummarySchema = objectOf({
+  id,
+  barName: text,
+  address: text,
+  geoLocation: objectOf({ lat: { type: 'number' }, lng: { type: 'number' } }),
+  Owner: objectOf({ id, userImage: text }),
+  users: listOf(guestEntrySchema),
+});
+
+export const checkinRecordSchema: JsonSchema = objectOf({
+  id,
+  userId: id,
+  barId: id,
+  status: text,
+  checkInTime: text,
+  bar: barSummarySchema,
+});
+
+export const trophySummarySchema = objectOf({ id });

@@ -1,0 +1,346 @@
+import type { FastifyInstance } from 'fastify';
+import type { PasswordHasher } from '../auth/passwords';
+import { type AccessTokens, hashToken, newSecretToken } from '../auth/tokens';
+import { type Clock, isoAt, nowIso } from '../clock';
+import type { Config } from '../config';
+import { newId } from '../db/ids';
+import { fromFlag, isUniqueViolation } from '../db/values';
+import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import type { Mailer } from '../outside/mail';
+import type { SmsSender } from '../outside/sms';
+import type { RateLimiter } from '../rate-limit/limiter';
+import { UploadRefused, type UploadStore } from '../uploads/store';
+import type { AccountExtensions, ProfileExtras } from './extensions';
+import * as messages from './messages';
+import { AccountQueries, type User } from './queries';
+import { VerificationCodes } from './verification';
+
+const RESET_LINK_LIFETIME_MS = 60 * 60_000;
+
+export interface SignupInput {
+  email: string;
+  password: string;
+  confirmPassword: string;
+  firstName: string;
+  lastName: string;
+  userName?: string;
+  contact: string;
+  dob?: string;
+  userDeviceToken?: string | null;
+  image?: Buffer;
+}
+
+export interface LoginInput {
+  email: string;
+  password: string;
+  userDeviceToken?: string | null;
+}
+
+export interface SignedIn {
+  token: string;
+  id: string;
+  firstName: string;
+  lastName: string;
+  QrCode: string;
+  contact: string;
+}
+
+export interface ProfileData extends Omit<ProfileExtras, 'isCheckedin' | 'CheckedinData'> {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userImage: string;
+  email: string;
+  contact: string;
+  bio: string;
+  dob: string;
+  createdAt: string;
+  profileType: string;
+  pushNotificationStatus: boolean;
+}
+
+export type ProfileAnswer = Answer<ProfileData> & Pick<ProfileExtras, 'isCheckedin' | 'CheckedinData'>;
+
+export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
+
+/** Addresses compare case-insensitively: they are kept trimmed and in lower case. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The one password rule, shared by sign-up, login's screen and the reset page. */
+export function passwordLengthOk(password: string): boolean {
+  const length = [...password].length;
+  return length >= 8 && length <= 15;
+}
+
+/** The app sends the text "null" (or JSON null) when it has no push token. */
+function usableDeviceToken(value: string | null | undefined): string | undefined {
+  return value && value !== 'null' ? value : undefined;
+}
+
+/** What a guest's own QR code holds: the JSON text that scanners read. */
+export function ownQrValue(user: Pick<User, 'id' | 'role'>): string {
+  return JSON.stringify({ id: user.id, role: user.role });
+}
+
+interface AccountServiceDeps {
+  queries: AccountQueries;
+  clock: Clock;
+  sms: SmsSender;
+  mail: Mailer;
+  passwords: PasswordHasher;
+  accessTokens: AccessTokens;
+  rateLimiter: RateLimiter;
+  hashSecret: Buffer;
+  uploads: UploadStore;
+  extensions: AccountExtensions;
+  config: Pick<Config, 'publicBaseUrl' | 'rateLimits'>;
+}
+
+/** The rules of sign-up, verification, login, password reset and the own profile. */
+export class AccountService {
+  private readonly codes: VerificationCodes;
+  private dummyHash?: Promise<string>;
+
+  constructor(private readonly deps: AccountServiceDeps) {
+    this.codes = new VerificationCodes(deps.queries, deps.clock, deps.hashSecret);
+  }
+
+  static of(app: FastifyInstance): AccountService {
+    return new AccountService({
+      queries: new AccountQueries(app.db),
+      clock: app.clock,
+      sms: app.sms,
+      mail: app.mail,
+      passwords: app.passwords,
+      accessTokens: app.accessTokens,
+      rateLimiter: app.rateLimiter,
+      hashSecret: app.hashSecret,
+      uploads: app.uploads,
+      extensions: app.accountExtensions,
+      config: app.config,
+    });
+  }
+
+  private now(): string {
+    return nowIso(this.deps.clock);
+  }
+
+  async signup(input: SignupInput): Promise<Answer<{ userId: string }> | Answer<EmptyData>> {
+    const { queries, uploads, passwords } = this.deps;
+    const email = normaliseEmail(input.email);
+    if (!passwordLengthOk(input.password)) return refuse(messages.PASSWORD_LENGTH);
+    if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
+    if (await queries.userByEmail(email)) return refuse(messages.EMAIL_TAKEN);
+
+    let userImage: string | null = null;
+    if (input.image) {
+      try {
+        userImage = await uploads.savePicture(input.image);
+      } catch (error) {
+        if (error instanceof UploadRefused) return refuse(error.message);
+        throw error;
+      }
+    }
+
+    const id = newId();
+    const now = this.now();
+    const firstName = input.firstName.trim();
+    const lastName = input.lastName.trim();
+    try {
+      await queries.insertUser({
+        id,
+        email,
+        password_hash: await passwords.hash(input.password),
+        first_name: firstName,
+        last_name: lastName,
+        user_name: input.userName?.trim() || `${firstName} ${lastName}`,
+        contact: input.contact.trim(),
+        dob: input.dob?.trim() ?? '',
+        user_image: userImage,
+        bio: '',
+        role: 'user',
+        profile_type: 'public',
+        push_notification_status: 1,
+        mobile_verified: 0,
+        device_token: null,
+        created_at: now,
+        updated_at: now,
+      });
+      const deviceToken = usableDeviceToken(input.userDeviceToken);
+      if (deviceToken) await queries.setDeviceToken(id, deviceToken, now);
+      await this.sendCode(id, input.contact.trim());
+    } catch (error) {
+      // No half-made account: without its code the guest could never verify it.
+      await queries.deleteUser(id);
+      if (userImage) await uploads.remove(userImage);
+      if (isUniqueViolation(error)) return refuse(messages.EMAIL_TAKEN);
+      throw error;
+    }
+    return ok(messages.SIGNED_UP, { userId: id });
+  }
+
+  private async sendCode(userId: string, contact: string): Promise<void> {
+    const code = await this.codes.issue(userId);
+    await this.deps.sms.send({ to: contact, text: messages.verificationSms(code) });
+  }
+
+  async verifyCode(userId: string, code: string): Promise<Answer<EmptyData>> {
+    const user = await this.deps.queries.userById(userId);
+    if (!user) return refuse(messages.USER_NOT_FOUND);
+    if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
+    const outcomes = {
+      verified: () => ok(messages.MOBILE_VERIFIED),
+      wrong: () => refuse(messages.WRONG_CODE),
+      none: () => refuse(messages.WRONG_CODE),
+      expired: () => refuse(messages.CODE_EXPIRED),
+      exhausted: () => refuse(messages.CODE_EXHAUSTED),
+    };
+    return outcomes[await this.codes.check(userId, code)]();
+  }
+
+  async resendCode(userId: string, ip: string): Promise<Answer<EmptyData>> {
+    const { queries, rateLimiter, config } = this.deps;
+    const user = await queries.userById(userId);
+    if (!user) return refuse(messages.USER_NOT_FOUND);
+    if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
+    const byAccount = await rateLimiter.hit(`otp:account:${user.id}`);
+    const byIp = await rateLimiter.hit(`otp:ip:${ip}`);
+    if (byAccount > config.rateLimits.otpSendsPerAccount || byIp > config.rateLimits.otpSendsPerIp) {
+      return refuse(messages.TOO_MANY_CODES);
+    }
+    await this.sendCode(user.id, user.contact);
+    return ok(messages.CODE_SENT);
+  }
+
+  async login(
+    input: LoginInput,
+    ip: string,
+  ): Promise<Answer<SignedIn> | Answer<{ userId: string; contact: string }> | Answer<EmptyData>> {
+    const { queries, rateLimiter, passwords, accessTokens, config } = this.deps;
+    const email = normaliseEmail(input.email);
+    const accountBucket = `login:account:${email}`;
+    const ipBucket = `login:ip:${ip}`;
+    const limits = config.rateLimits;
+    if (
+      (await rateLimiter.count(accountBucket)) >= limits.loginFailuresPerAccount ||
+      (await rateLimiter.count(ipBucket)) >= limits.loginFailuresPerIp
+    ) {
+      return refuse(messages.TOO_MANY_LOGINS);
+    }
+
+    const user = await queries.userByEmail(email);
+    // An unknown address costs the same hashing time as a wrong password.
+    this.dummyHash ??= passwords.hash(newSecretToken());
+    const matched = await passwords.verify(input.password, user?.password_hash ?? (await this.dummyHash));
+    if (!user || !matched) {
+      await rateLimiter.hit(accountBucket);
+      await rateLimiter.hit(ipBucket);
+      return refuse(messages.WRONG_CREDENTIALS);
+    }
+    await rateLimiter.clear(accountBucket);
+
+    if (!fromFlag(user.mobile_verified)) {
+      return refuse(messages.MOBILE_NOT_VERIFIED, { userId: user.id, contact: user.contact });
+    }
+    const token = await accessTokens.issue(user.id);
+    const deviceToken = usableDeviceToken(input.userDeviceToken);
+    if (deviceToken) await queries.setDeviceToken(user.id, deviceToken, this.now());
+    return ok(messages.LOGGED_IN, {
+      token,
+      id: user.id,
+      firstName: user.first_name,
+      lastName: user.last_name,
+      QrCode: ownQrValue(user),
+      contact: user.contact,
+    });
+  }
+
+  /** Revokes the token; the device stops receiving this account's push messages. */
+  async logout(userId: string, token: string): Promise<Answer<EmptyData>> {
+    await this.deps.accessTokens.revoke(token);
+    await this.deps.queries.setDeviceToken(userId, null, this.now());
+    return ok(messages.LOGGED_OUT);
+  }
+
+  async updateDeviceToken(
+    userId: string,
+    deviceToken: string | null | undefined,
+  ): Promise<Answer<EmptyData>> {
+    const usable = usableDeviceToken(deviceToken);
+    if (!usable) return refuse(messages.NO_DEVICE_TOKEN);
+    await this.deps.queries.setDeviceToken(userId, usable, this.now());
+    return ok(messages.DEVICE_TOKEN_SAVED);
+  }
+
+  /** Answers the same whether or not the address is registered, so it reveals nothing. */
+  async forgotPassword(emailText: string): Promise<Answer<EmptyData>> {
+    const { queries, mail, config } = this.deps;
+    const user = await queries.userByEmail(normaliseEmail(emailText));
+    if (user) {
+      const token = newSecretToken();
+      const now = this.deps.clock.now();
+      await queries.insertReset({
+        token_hash: hashToken(token),
+        user_id: user.id,
+        expires_at: isoAt(now + RESET_LINK_LIFETIME_MS),
+        created_at: isoAt(now),
+      });
+      const link = `${config.publicBaseUrl}reset-password?token=${encodeURIComponent(token)}`;
+      await mail.send({ to: user.email, ...messages.resetMail(link) });
+    }
+    return ok(messages.RESET_LINK_SENT);
+  }
+
+  async resetLinkIsOpen(token: string): Promise<boolean> {
+    return Boolean(await this.deps.queries.openReset(hashToken(token), this.now()));
+  }
+
+  async resetPassword(token: string, password: string, confirmPassword: string): Promise<ResetOutcome> {
+    const { queries, passwords } = this.deps;
+    const reset = await queries.openReset(hashToken(token), this.now());
+    if (!reset) return { done: false, linkInvalid: true, message: 'This link is invalid or has expired.' };
+    if (!passwordLengthOk(password))
+      return { done: false, linkInvalid: false, message: messages.PASSWORD_LENGTH };
+    if (password !== confirmPassword) {
+      return { done: false, linkInvalid: false, message: messages.CONFIRM_PASSWORD_MISMATCH };
+    }
+    const passwordHash = await passwords.hash(password);
+    const done = await queries.transaction(async (trx) => {
+      const at = this.now();
+      if (!(await trx.useReset(reset.token_hash, reset.user_id, at))) return false;
+      await trx.setPasswordHash(reset.user_id, passwordHash, at);
+      return true;
+    });
+    return done
+      ? { done: true }
+      : { done: false, linkInvalid: true, message: 'This link has already been used.' };
+  }
+
+  async profile(userId: string): Promise<ProfileAnswer | Answer<EmptyData>> {
+    const user = await this.deps.queries.userById(userId);
+    if (!user) return refuse(messages.USER_NOT_FOUND);
+    const { isCheckedin, CheckedinData, ...lists } = await this.deps.extensions.profileExtrasOf(userId);
+    return {
+      status: true,
+      message: messages.PROFILE_FOUND,
+      isCheckedin,
+      ...(CheckedinData ? { CheckedinData } : {}),
+      data: {
+        id: user.id,
+        firstName: user.first_name,
+        lastName: user.last_name,
+        userImage: user.user_image ?? '',
+        email: user.email,
+        contact: user.contact,
+        bio: user.bio,
+        dob: user.dob,
+        createdAt: user.created_at,
+        profileType: user.profile_type,
+        pushNotificationStatus: fromFlag(user.push_notification_status),
+        ...lists,
+      },
+    };
+  }
+}

@@ -1,0 +1,74 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { authentication } from './auth/authenticate';
+import type { Config } from './config';
+import { type AppOverrides, core } from './core';
+import { type Migrations, migrateToLatest } from './db/migrate';
+import { allMigrations } from './db/migrations';
+import type { Domain } from './domain';
+import { domains as allDomains } from './domains';
+import { errorHandling } from './http/error-handler';
+import { loggerOptions } from './http/logging';
+import './http/route-config';
+import { imageRoutes } from './images/plugin';
+import { uploadsRoutes } from './uploads/plugin';
+import { appShellRoutes } from './web/app-shell';
+import { healthRoutes } from './web/health';
+
+export interface BuildOverrides extends AppOverrides {
+  /** Defaults to every domain of domains.ts. */
+  domains?: Domain[];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The migrations of the service and its domains; run by migrateApp. */
+    migrations: Migrations;
+  }
+}
+
+/** The domains' routes, sharing one multipart parser (files are checked by the uploads store). */
+async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: app.config.uploadMaxBytes, files: 10, fields: 50, parts: 60 },
+  });
+  for (const domain of domains) await app.register(domain.plugin);
+}
+
+/** The whole service as one plugin: shared services, auth, the API, pictures and the web app. */
+export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
+  async (app, { config, overrides }) => {
+    const domains = overrides.domains ?? allDomains;
+    app.decorate('migrations', allMigrations(domains));
+    await app.register(core, { config, overrides });
+    await app.register(errorHandling);
+    await app.register(authentication);
+    await app.register(fastifyStatic, { serve: false });
+    await app.register(api, { domains });
+    await app.register(uploadsRoutes);
+    await app.register(imageRoutes);
+    await app.register(healthRoutes);
+    await app.register(appShellRoutes);
+  },
+  { name: 'moonmoths' },
+);
+
+export function buildApp(config: Config, overrides: BuildOverrides = {}): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    trustProxy: config.trustProxy,
+    // The app joins paths onto a base address and sometimes doubles the slash.
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
+  });
+  app.register(moonmoths, { config, overrides });
+  return app;
+}
+
+/** Brings the database schema up to date; throws when any migration fails. */
+export async function migrateApp(app: FastifyInstance): Promise<string[]> {
+  await app.ready();
+  return migrateToLatest(app.db, app.migrations);
+}

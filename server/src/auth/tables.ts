@@ -1,0 +1,10 @@
+/** One row per signed-in session; the token itself is never stored, only its sha256. */
+export interface AccessTokensTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+}
+
+export interface AuthTables {
+  access_tokens: AccessTokensTable;
+}

@@ -1,0 +1,12 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Migrations } from './db/migrate';
+
+/**
+ * One area of the service: its routes (an encapsulated Fastify plugin that reaches the shared
+ * services through `app`) and the migrations of its tables.
+ */
+export interface Domain {
+  name: string;
+  plugin: FastifyPluginAsync;
+  migrations?: Migrations;
+}

@@ -1,0 +1,105 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { badRequest, notFound } from '../http/errors';
+import type { UploadStore } from '../uploads/store';
+
+const STATIC_PICTURE = /\.(jpe?g|png|webp|gif)$/i;
+const MIN_WIDTH = 16;
+const MAX_WIDTH = 2048;
+
+export interface PictureRequest {
+  file: string;
+  /** Absent: the picture at its own size. */
+  width?: number;
+}
+
+export interface PictureRoots {
+  /** Origins whose addresses are ours: the public base address and the one the request came to. */
+  ownOrigins: string[];
+  /** Path of the public base address, ending in "/". */
+  basePath: string;
+  uploads: UploadStore;
+  appDist: string;
+}
+
+/**
+ * Maps an address handed to the image service to a picture file of this service. Only our own
+ * addresses are accepted, and only their path is used: nothing is ever fetched over the network.
+ */
+export async function locatePicture(address: string, roots: PictureRoots): Promise<PictureRequest> {
+  const url = parseAddress(address);
+  if (!url || !roots.ownOrigins.includes(url.origin) || url.username || url.password) {
+    throw badRequest('Only pictures of this service can be resized');
+  }
+  if (!url.pathname.startsWith(roots.basePath)) throw notFound();
+  const relative = safeRelativePath(url.pathname.slice(roots.basePath.length));
+  if (!relative) throw notFound();
+
+  const file = roots.uploads.fileOf(relative) ?? (await staticPictureFile(roots.appDist, relative));
+  if (!file || !(await isFile(file))) throw notFound();
+  return { file, width: widthOf(url.searchParams.get('tr')) };
+}
+
+function parseAddress(address: string): URL | undefined {
+  // The address may arrive as is or percent-encoded as one path segment.
+  const candidates = [address];
+  if (!/^https?:/i.test(address)) {
+    try {
+      candidates.push(decodeURIComponent(address));
+    } catch {
+      return undefined;
+    }
+  }
+  for (const candidate of candidates) {
+    if (!/^https?:\/\//i.test(candidate)) continue;
+    try {
+      return new URL(candidate);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** Decoded path segments joined by "/", or undefined for anything that could leave the root. */
+function safeRelativePath(encodedPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(encodedPath);
+  } catch {
+    return undefined;
+  }
+  const segments = decoded.split('/').filter((segment) => segment !== '');
+  const unsafe = segments.some(
+    (segment) => segment === '..' || segment.startsWith('.') || /[\\\0]/.test(segment),
+  );
+  return segments.length === 0 || unsafe ? undefined : segments.join('/');
+}
+
+async function staticPictureFile(appDist: string, relative: string): Promise<string | undefined> {
+  if (!STATIC_PICTURE.test(relative)) return undefined;
+  const root = path.resolve(appDist);
+  let real: string;
+  try {
+    real = await fs.realpath(path.join(root, relative));
+  } catch {
+    return undefined;
+  }
+  const realRoot = await fs.realpath(root);
+  return real.startsWith(realRoot + path.sep) ? real : undefined;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** `w-<pixels>`, clamped to a sane range; anything else means the original size. */
+export function widthOf(transform: string | null): number | undefined {
+  const match = transform ? /^w-(\d{1,5})$/.exec(transform) : null;
+  if (!match) return undefined;
+  return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, Number(match[1])));
+}

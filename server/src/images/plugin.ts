@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { locatePicture } from './locate';
+import { PictureResizer } from './resize';
+
+const PREFIX = /^\/+img\/+/;
+
+/**
+ * The image service: `/img/<address of one of our pictures>?tr=w-<width>`. The address is the
+ * whole rest of the URL, its own query included.
+ */
+export async function imageRoutes(app: FastifyInstance) {
+  const resizer = new PictureResizer(app.config.imageCacheDir);
+  const base = new URL(app.config.publicBaseUrl);
+
+  app.get('/img/*', { config: { public: true } }, async (request, reply) => {
+    const address = request.url.replace(PREFIX, '');
+    // The address the app built from its own serving origin is ours too; files are read from disk.
+    const requestOrigin = `${request.protocol}://${request.host}`;
+    const picture = await locatePicture(address, {
+      ownOrigins: [base.origin, requestOrigin],
+      basePath: base.pathname,
+      uploads: app.uploads,
+      appDist: app.config.appDist,
+    });
+    const rendered = await resizer.render(picture.file, picture.width);
+    return reply
+      .type(rendered.contentType)
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(rendered.data);
+  });
+}

@@ -1,0 +1,9 @@
+export const NOT_A_PICTURE = 'Please choose a JPEG, PNG, WebP or GIF picture';
+
+export function uploadTooLargeMessage(maxBytes: number): string {
+  const limit =
+    maxBytes >= 1024 * 1024
+      ? `${Math.floor(maxBytes / (1024 * 1024))} MB`
+      : `${Math.floor(maxBytes / 1024)} KB`;
+  return `The picture is too large (at most ${limit})`;
+}
