@@ -1,0 +1,210 @@
+import { type RawBuilder, type SqlBool, sql } from 'kysely';
+import type { Db } from '../db/database';
+import { chunks, unique } from './batches';
+import type { FollowState } from './follow-state';
+import {
+  CHECKIN_TYPES,
+  type CheckinFacts,
+  canSeeCheckin,
+  canSeeProfileContent,
+  NO_RELATION,
+  PUBLIC_PROFILE,
+  type Relation,
+} from './visibility';
+
+/**
+ * Who follows whom, and what that lets a viewer see. Every domain that shows users, check-ins or
+ * lists asks here, so the visibility rules live in one place.
+ */
+
+export async function followStateOf(db: Db, followerId: string, followingId: string): Promise<FollowState> {
+  const row = await db
+    .selectFrom('follows')
+    .select('state')
+    .where('follower_id', '=', followerId)
+    .where('following_id', '=', followingId)
+    .executeTakeFirst();
+  return row?.state ?? 'none';
+}
+
+/** The viewer's follow state towards each of `userIds` (absent ids: "none"). */
+export async function followStatesOf(
+  db: Db,
+  viewerId: string,
+  userIds: string[],
+): Promise<Map<string, FollowState>> {
+  const states = new Map<string, FollowState>();
+  if (userIds.length === 0) return states;
+  for (const ids of chunks(unique(userIds))) {
+    const rows = await db
+      .selectFrom('follows')
+      .select(['following_id', 'state'])
+      .where('follower_id', '=', viewerId)
+      .where('following_id', 'in', ids)
+      .execute();
+    for (const row of rows) states.set(row.following_id, row.state);
+  }
+  return states;
+}
+
+export async function isAcceptedFollower(db: Db, followerId: string, followingId: string): Promise<boolean> {
+  return (await followStateOf(db, followerId, followingId)) === 'accepted';
+}
+
+/** Friends are two users who follow each other (both follows accepted). */
+export async function areFriends(db: Db, a: string, b: string): Promise<boolean> {
+  if (a === b) return false;
+  const relation = await relationOf(db, a, b);
+  return relation.viewerFollowsOwner && relation.ownerFollowsViewer;
+}
+
+export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('follows as out')
+    .innerJoin('follows as back', (join) =>
+      join
+        .onRef('back.follower_id', '=', 'out.following_id')
+        .onRef('back.following_id', '=', 'out.follower_id'),
+    )
+    .select('out.following_id as id')
+    .where('out.follower_id', '=', userId)
+    .where('out.state', '=', 'accepted')
+    .where('back.state', '=', 'accepted')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** Users that `userId` follows (accepted), newest follow first. */
+export async function followingIdsOf(db: Db, userId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('follows')
+    .select('following_id as id')
+    .where('follower_id', '=', userId)
+    .where('state', '=', 'accepted')
+    .orderBy('accepted_at', 'desc')
+    .orderBy('following_id')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** Accepted followers of `userId`, newest first. */
+export async function followerIdsOf(db: Db, userId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('follows')
+    .select('follower_id as id')
+    .where('following_id', '=', userId)
+    .where('state', '=', 'accepted')
+    .orderBy('accepted_at', 'desc')
+    .orderBy('follower_id')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+export async function relationOf(db: Db, viewerId: string, ownerId: string): Promise<Relation> {
+  return (await relationsOf(db, viewerId, [ownerId])).get(ownerId) ?? NO_RELATION;
+}
+
+/** The accepted follows both ways between the viewer and each owner, in one query per chunk. */
+export async function relationsOf(
+  db: Db,
+  viewerId: string,
+  ownerIds: string[],
+): Promise<Map<string, Relation>> {
+  const relations = new Map<string, Relation>();
+  const others = unique(ownerIds).filter((id) => id !== viewerId);
+  for (const ids of chunks(others)) {
+    const rows = await db
+      .selectFrom('follows')
+      .select(['follower_id', 'following_id'])
+      .where('state', '=', 'accepted')
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('follower_id', '=', viewerId), eb('following_id', 'in', ids)]),
+          eb.and([eb('following_id', '=', viewerId), eb('follower_id', 'in', ids)]),
+        ]),
+      )
+      .execute();
+    for (const row of rows) {
+      const ownerId = row.follower_id === viewerId ? row.following_id : row.follower_id;
+      const relation = { ...(relations.get(ownerId) ?? NO_RELATION) };
+      if (row.follower_id === viewerId) relation.viewerFollowsOwner = true;
+      else relation.ownerFollowsViewer = true;
+      relations.set(ownerId, relation);
+    }
+  }
+  return relations;
+}
+
+/** Whether the viewer may see the owner's check-ins, feed entries and lists. */
+export async function canSeeUserContent(db: Db, viewerId: string, ownerId: string): Promise<boolean> {
+  if (viewerId === ownerId) return true;
+  const owner = await db
+    .selectFrom('users')
+    .select('profile_type')
+    .where('id', '=', ownerId)
+    .executeTakeFirst();
+  if (!owner) return false;
+  return canSeeProfileContent(viewerId, ownerId, owner.profile_type, await relationOf(db, viewerId, ownerId));
+}
+
+export async function canSeeCheckinOf(db: Db, viewerId: string, checkin: CheckinFacts): Promise<boolean> {
+  return canSeeCheckin(viewerId, checkin, await relationOf(db, viewerId, checkin.ownerId));
+}
+
+/** Keeps the check-ins the viewer may see, loading the relations they need in one batch. */
+export async function visibleCheckins<T extends CheckinFacts>(
+  db: Db,
+  viewerId: string,
+  checkins: T[],
+): Promise<T[]> {
+  const relations = await relationsOf(
+    db,
+    viewerId,
+    checkins.map((checkin) => checkin.ownerId),
+  );
+  return checkins.filter((checkin) =>
+    canSeeCheckin(viewerId, checkin, relations.get(checkin.ownerId) ?? NO_RELATION),
+  );
+}
+
+/** Column references (such as `c.user_id`) a query names for `checkinVisibleSql`. */
+export interface CheckinColumns {
+  ownerId: string;
+  type: string;
+  ownerProfileType: string;
+  barOwnerId?: string;
+}
+
+function acceptedFollowSql(followerId: RawBuilder<unknown>, followingId: RawBuilder<unknown>) {
+  return sql<SqlBool>`exists (select 1 from follows vf where vf.follower_id = ${followerId} and vf.following_id = ${followingId} and vf.state = 'accepted')`;
+}
+
+/**
+ * The rule of `canSeeCheckin` as a SQL condition, so a page of check-ins is filtered by the
+ * database while it walks its index and every page comes back full.
+ */
+export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): RawBuilder<SqlBool> {
+  const viewer = sql.val(viewerId);
+  const owner = sql.ref(columns.ownerId);
+  const type = sql.ref(columns.type);
+  const viewerFollows = acceptedFollowSql(viewer, owner);
+  const ownerFollows = acceptedFollowSql(owner, viewer);
+  const barOwner = columns.barOwnerId
+    ? sql<SqlBool>`${sql.ref(columns.barOwnerId)} = ${viewer}`
+    : sql<SqlBool>`1 = 0`;
+  return sql<SqlBool>`(${owner} = ${viewer} or ${barOwner} or (
+    (${sql.ref(columns.ownerProfileType)} = ${PUBLIC_PROFILE} or ${viewerFollows})
+    and (${type} = ${CHECKIN_TYPES.public}
+      or (${type} = ${CHECKIN_TYPES.friendsOnly} and ${viewerFollows} and ${ownerFollows}))))`;
+}
+
+/** The same private-profile rule for queries that list a user's content. */
+export function profileContentVisibleSql(
+  viewerId: string,
+  ownerIdColumn: string,
+  ownerProfileTypeColumn: string,
+) {
+  const viewer = sql.val(viewerId);
+  const owner = sql.ref(ownerIdColumn);
+  return sql<SqlBool>`(${owner} = ${viewer} or ${sql.ref(ownerProfileTypeColumn)} = ${PUBLIC_PROFILE} or ${acceptedFollowSql(viewer, owner)})`;
+}
