@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { scale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+import type { Dialog } from './message-center';
+
+export interface AlertDialogProps {
+  dialog: Dialog;
+  onAnswer(value: boolean): void;
+}
+
+/** A modal with its buttons only: taps outside it do nothing. */
+export function AlertDialog({ dialog, onAnswer }: AlertDialogProps) {
+  const firstButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => firstButton.current?.focus(), []);
+  const titleId = `dialog-title-${dialog.id}`;
+  const messageId = `dialog-message-${dialog.id}`;
+  const confirmFirst = [...dialog.buttons].sort(
+    (a, b) => Number(Boolean(a.cancel)) - Number(Boolean(b.cancel)),
+  );
+  return (
+    <div className="mm-dialog-backdrop" data-testid="dialog-backdrop">
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={dialog.title ? titleId : undefined}
+        aria-describedby={messageId}
+        className="mm-dialog"
+        style={{ padding: `${scale(22)}px ${scale(22)}px ${scale(10)}px`, borderRadius: scale(6) }}
+      >
+        {dialog.title ? (
+          <h2 id={titleId} style={{ ...fonts.MediumFont, fontSize: scale(18), margin: `0 0 ${scale(10)}px` }}>
+            {dialog.title}
+          </h2>
+        ) : null}
+        <p id={messageId} style={{ fontSize: scale(15), lineHeight: 1.4, margin: 0, whiteSpace: 'pre-line' }}>
+          {dialog.message}
+        </p>
+        <div className="mm-dialog-buttons" style={{ marginTop: scale(14), gap: scale(8) }}>
+          {dialog.buttons.map((button) => (
+            <button
+              key={button.label}
+              ref={button === confirmFirst[0] ? firstButton : undefined}
+              type="button"
+              onClick={() => onAnswer(button.value)}
+              style={{
+                ...fonts.MediumFont,
+                fontSize: scale(14),
+                padding: `${scale(10)}px ${scale(12)}px`,
+                color: button.cancel ? '#6b6376' : colors.themeBgColor,
+              }}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+import { scale } from '../config/sizing';
+import { fonts } from '../config/theme';
+
+export const EMPTY_STATE_TEXT = 'Check in to your favorite bar and begin exploring Moonmoths!';
+
+/** The block lists show when they have nothing to show. */
+export function EmptyState({ style }: { style?: CSSProperties }) {
+  return (
+    <p
+      className="mm-empty-state"
+      style={{ ...fonts.MediumFont, margin: scale(10), fontSize: scale(15), textAlign: 'center', ...style }}
+    >
+      {EMPTY_STATE_TEXT}
+    </p>
+  );
+}

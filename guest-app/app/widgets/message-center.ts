@@ -1,0 +1,90 @@
+import type { ToastDuration, ToastPosition } from '../../platform/ports';
+
+/** Long and short toast durations, as phones show them. */
+export const TOAST_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
+
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+  readonly position: ToastPosition;
+}
+
+export interface DialogButton {
+  readonly label: string;
+  readonly value: boolean;
+  /** Drawn as the secondary choice. */
+  readonly cancel?: boolean;
+}
+
+export interface Dialog {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly DialogButton[];
+}
+
+export interface MessagesSnapshot {
+  readonly toasts: readonly Toast[];
+  /** The dialog on screen; others wait their turn behind it. */
+  readonly dialog: Dialog | undefined;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): () => void;
+}
+
+const browserTimers: Timers = {
+  setTimeout(callback, ms) {
+    const id = setTimeout(callback, ms);
+    return () => clearTimeout(id);
+  },
+};
+
+/** Toasts and modal dialogs waiting to be drawn; the host component renders its snapshot. */
+export class MessageCenter {
+  private sequence = 0;
+  private toasts: Toast[] = [];
+  private readonly dialogs: Array<{ dialog: Dialog; answer(value: boolean): void }> = [];
+  private snapshot: MessagesSnapshot = { toasts: [], dialog: undefined };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: Timers = browserTimers) {}
+
+  toast(text: string, duration: ToastDuration = 'long', position: ToastPosition = 'top'): void {
+    const toast: Toast = { id: ++this.sequence, text, position };
+    this.toasts = [...this.toasts, toast];
+    this.publish();
+    this.timers.setTimeout(() => {
+      this.toasts = this.toasts.filter((shown) => shown !== toast);
+      this.publish();
+    }, TOAST_MS[duration]);
+  }
+
+  /** Shows a dialog once those before it are answered; resolves with the chosen button's value. */
+  ask(title: string, message: string, buttons: readonly DialogButton[]): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.dialogs.push({ dialog: { id: ++this.sequence, title, message, buttons }, answer: resolve });
+      this.publish();
+    });
+  }
+
+  answer(dialogId: number, value: boolean): void {
+    const current = this.dialogs[0];
+    if (!current || current.dialog.id !== dialogId) return;
+    this.dialogs.shift();
+    this.publish();
+    current.answer(value);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): MessagesSnapshot => this.snapshot;
+
+  private publish(): void {
+    this.snapshot = { toasts: this.toasts, dialog: this.dialogs[0]?.dialog };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebDialogs } from './dialogs';
+
+afterEach(cleanup);
+
+function setup() {
+  vi.useFakeTimers();
+  const web = createWebDialogs();
+  render(<web.Host />);
+  return web.dialogs;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('web dialogs', () => {
+  it('shows an alert dialog with one OK button that outside taps do not close', async () => {
+    const dialogs = setup();
+    const closed = vi.fn();
+    act(() => {
+      dialogs.alertDialog('', 'Your profile is now private').then(closed);
+    });
+    expect(screen.getByRole('alertdialog').textContent).toBe('Your profile is now privateOK');
+    expect(screen.queryByRole('heading')).toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(closed).toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('shows queued dialogs one after another', async () => {
+    const dialogs = setup();
+    act(() => {
+      dialogs.alertDialog('Oops', 'First');
+      dialogs.alert('Second');
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Oops');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.getByRole('alertdialog').textContent).toBe('SecondOK');
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('resolves a confirmation answered with %s as %s', async (label, expected) => {
+    const dialogs = setup();
+    let answer: boolean | undefined;
+    act(() => {
+      dialogs
+        .confirm('', 'Are you sure you want to check out?', { confirmText: 'Yes', cancelText: 'No' })
+        .then((value) => {
+          answer = value;
+        });
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+    expect(answer).toBe(expected);
+  });
+
+  it.each([
+    ['long', 3500],
+    ['short', 2000],
+  ] as const)('removes a %s toast after %i ms', (duration, ms) => {
+    const dialogs = setup();
+    act(() => dialogs.toast('Please Enter Email', duration, 'bottom'));
+    expect(screen.getByText('Please Enter Email').parentElement!.className).toContain('mm-toasts-bottom');
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(screen.queryByText('Please Enter Email')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Please Enter Email')).toBeNull();
+  });
+
+  it('puts toasts at the top with the long duration by default', () => {
+    const dialogs = setup();
+    act(() => dialogs.toast('Saved'));
+    expect(screen.getByText('Saved').parentElement!.className).toContain('mm-toasts-top');
+    act(() => vi.advanceTimersByTime(3499));
+    expect(screen.queryByText('Saved')).not.toBeNull();
+  });
+});

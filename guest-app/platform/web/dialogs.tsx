@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+import { MessageHost } from '../../app/widgets/MessageHost';
+import { MessageCenter, type Timers } from '../../app/widgets/message-center';
+import type { Dialogs } from '../ports';
+
+export interface WebDialogs {
+  dialogs: Dialogs;
+  /** Mounted once over the whole app; draws the toasts and dialogs. */
+  Host: ComponentType;
+}
+
+/** Toasts and modal dialogs drawn by the app itself, so they look the same on every browser. */
+export function createWebDialogs(timers?: Timers): WebDialogs {
+  const center = new MessageCenter(timers);
+  const dialogs: Dialogs = {
+    toast: (text, duration, position) => center.toast(text, duration, position),
+    alertDialog: async (title, message) => {
+      await center.ask(title, message, [{ label: 'OK', value: true }]);
+    },
+    alert: async (text) => {
+      await center.ask('', text, [{ label: 'OK', value: true }]);
+    },
+    confirm: (title, message, options) =>
+      center.ask(title, message, [
+        { label: options?.cancelText ?? 'Cancel', value: false, cancel: true },
+        { label: options?.confirmText ?? 'OK', value: true },
+      ]),
+  };
+  const Host = () => <MessageHost center={center} />;
+  return { dialogs, Host };
+}
