@@ -8,7 +8,7 @@ afterEach(cleanup);
 function setup() {
   vi.useFakeTimers();
   const web = createWebDialogs();
-  render(<web.Host />);
+  render(web.host);
   return web.dialogs;
 }
 

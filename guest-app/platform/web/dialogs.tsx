@@ -1,12 +1,12 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { MessageHost } from '../../app/widgets/MessageHost';
 import { MessageCenter, type Timers } from '../../app/widgets/message-center';
 import type { Dialogs } from '../ports';
 
 export interface WebDialogs {
   dialogs: Dialogs;
-  /** Mounted once over the whole app; draws the toasts and dialogs. */
-  Host: ComponentType;
+  /** Rendered once over the whole app; draws the toasts and dialogs. */
+  host: ReactElement;
 }
 
 /** Toasts and modal dialogs drawn by the app itself, so they look the same on every browser. */
@@ -26,6 +26,5 @@ export function createWebDialogs(timers?: Timers): WebDialogs {
         { label: options?.confirmText ?? 'OK', value: true },
       ]),
   };
-  const Host = () => <MessageHost center={center} />;
-  return { dialogs, Host };
+  return { dialogs, host: <MessageHost center={center} /> };
 }
