@@ -1,4 +1,5 @@
 import 'react-day-picker/style.css';
+import './DateCalendar.css';
 import type { CSSProperties } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { moderateScale, scale } from '../config/sizing';
@@ -53,12 +54,11 @@ export default function DateCalendar({
           '--rdp-today-color': colors.themeButtonColor,
           color: colors.themeTextColor,
           fontSize: moderateScale(14),
+          width: 'fit-content',
           margin: '0 auto',
         } as CSSProperties
       }
-      modifiersStyles={{
-        selected: { background: colors.themeButtonColor, color: colors.themeBgColor, fontWeight: 700 },
-      }}
+      className="moonmoths-calendar"
     />
   );
 }

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { scale, verticalScale } from '../config/sizing';
+import { colors } from '../config/theme';
+import { usePresence } from './usePresence';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  children: ReactNode;
+  /** Height in design units. */
+  height?: number;
+  /** Slide time in milliseconds. */
+  duration?: number;
+  background?: string;
+  /** Tapping above the sheet; leave out for a sheet without a backdrop that only its own controls close. */
+  onBackdropPress?(): void;
+  label?: string;
+}
+
+/** A panel that slides up from the bottom edge of the screen. */
+export function BottomSheet({
+  visible,
+  children,
+  height = 400,
+  duration = 250,
+  background = colors.themeBgColor,
+  onBackdropPress,
+  label,
+}: BottomSheetProps) {
+  const { mounted, shown } = usePresence(visible, duration);
+  if (!mounted) return null;
+  const radius = scale(18);
+  return (
+    <>
+      {onBackdropPress && (
+        <div
+          data-testid="sheet-backdrop"
+          onClick={onBackdropPress}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 900,
+            background: 'rgba(0, 0, 0, 0.4)',
+            opacity: shown ? 1 : 0,
+            transition: `opacity ${duration}ms ease`,
+          }}
+        />
+      )}
+      <section
+        role="dialog"
+        aria-label={label}
+        aria-hidden={!visible}
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 901,
+          height: verticalScale(height),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          background,
+          boxShadow: `0 -${scale(4)}px ${scale(16)}px rgba(0, 0, 0, 0.3)`,
+          transform: shown ? 'translateY(0)' : 'translateY(100%)',
+          transition: `transform ${duration}ms ease-out`,
+        }}
+      >
+        {children}
+      </section>
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { moderateScale, scale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+import type { Clock } from '../services';
+import { CountdownTimer, splitRemaining, twoDigits } from './countdown';
+
+export interface CountdownProps {
+  /** Remaining seconds when the countdown starts; a negative value counts as zero. */
+  seconds: number;
+  clock: Clock;
+  /** Called once, when zero is reached (at once for a countdown that starts at zero). */
+  onFinish?(): void;
+  /** Digit size in design units. */
+  digitSize?: number;
+  digitColor?: string;
+  labelColor?: string;
+}
+
+const LABELS = ['HR', 'MIN', 'SEC'] as const;
+
+/** Hours, minutes and seconds counting down to zero, where they stay. */
+export function Countdown({
+  seconds,
+  clock,
+  onFinish,
+  digitSize = 20,
+  digitColor = colors.themeTextColor,
+  labelColor = colors.themeTextColor,
+}: CountdownProps) {
+  const [remainingMs, setRemainingMs] = useState(() => Math.max(0, seconds) * 1000);
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+
+  useEffect(() => {
+    const timer = new CountdownTimer(clock, seconds, setRemainingMs, () => finish.current?.());
+    setRemainingMs(timer.remainingMs());
+    timer.start();
+    return () => timer.stop();
+  }, [clock, seconds]);
+
+  const { hours, minutes, seconds: secs } = splitRemaining(remainingMs);
+  const groups = [hours, minutes, secs].map(twoDigits);
+  const digits = {
+    fontSize: moderateScale(digitSize),
+    color: digitColor,
+    lineHeight: 1.1,
+    ...fonts.HeavyFont,
+  };
+  return (
+    <div
+      role="timer"
+      aria-label={`${groups[0]} hours ${groups[1]} minutes ${groups[2]} seconds`}
+      style={{ display: 'inline-flex', alignItems: 'flex-start', gap: scale(4) }}
+    >
+      {groups.map((group, index) => (
+        <Fragment key={LABELS[index]}>
+          {index > 0 && <span style={digits}>:</span>}
+          <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ ...digits, fontVariantNumeric: 'tabular-nums' }}>{group}</span>
+            <span
+              style={{
+                marginTop: scale(2),
+                fontSize: moderateScale(Math.max(9, digitSize * 0.45)),
+                letterSpacing: 1,
+                color: labelColor,
+                ...fonts.MediumFont,
+              }}
+            >
+              {LABELS[index]}
+            </span>
+          </span>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { verticalScale } from '../config/sizing';
+import { colors } from '../config/theme';
+import type { Clock } from '../services';
+import { PageDots } from './PageDots';
+import { nextPhotoIndex } from './photoSlider';
+import { clampIndex } from './swipe';
+import { usePagerSwipe } from './usePagerSwipe';
+
+export interface PhotoSliderProps {
+  /** Picture addresses, in order. */
+  images: readonly string[];
+  /** The photo shown; a position past the last shows the last. */
+  position: number;
+  onPositionChange(position: number): void;
+  /**
+   * Auto-advance period in milliseconds, run on `clock`. Leave out when the screen's controller
+   * runs its own timer and only passes the position.
+   */
+  interval?: number;
+  clock?: Clock;
+  /** Height in design units. */
+  height?: number;
+  /** Shown while a picture loads and when it cannot be loaded. */
+  placeholder?: string;
+  activeDotColor?: string;
+  dotColor?: string;
+  /** Drawn over the pictures (titles, buttons). */
+  overlay?: ReactNode;
+}
+
+/** Pictures swiped sideways, with page dots and an optional timer that moves to the next one. */
+export function PhotoSlider({
+  images,
+  position,
+  onPositionChange,
+  interval,
+  clock,
+  height = 250,
+  placeholder,
+  activeDotColor = colors.themeButtonColor,
+  dotColor = 'rgba(255, 255, 255, 0.7)',
+  overlay,
+}: PhotoSliderProps) {
+  const count = images.length;
+  const shown = clampIndex(position, count);
+  const swipe = usePagerSwipe(shown, count, onPositionChange);
+
+  const latest = useRef({ position, count, onPositionChange });
+  latest.current = { position, count, onPositionChange };
+  useEffect(() => {
+    if (!clock || !interval || interval <= 0) return;
+    return clock.setInterval(() => {
+      const { position: at, count: photos, onPositionChange: change } = latest.current;
+      if (photos > 1) change(nextPhotoIndex(at, photos));
+    }, interval);
+  }, [clock, interval]);
+
+  return (
+    <div
+      aria-roledescription="carousel"
+      aria-label="Photos"
+      {...swipe.handlers}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: verticalScale(height),
+        overflow: 'hidden',
+        background: colors.themeBgColor,
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      <div style={swipe.trackStyle}>
+        {images.map((image, index) => (
+          <Photo
+            // The same address may appear twice; the place in the row tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={`${index}:${image}`}
+            src={image}
+            placeholder={placeholder}
+            hidden={index !== shown}
+            eager={Math.abs(index - shown) <= 1}
+          />
+        ))}
+      </div>
+      {overlay}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: verticalScale(10) }}>
+        <PageDots count={count} index={shown} activeColor={activeDotColor} color={dotColor} size={7} />
+      </div>
+    </div>
+  );
+}
+
+function Photo({
+  src,
+  placeholder,
+  hidden,
+  eager,
+}: {
+  src: string;
+  placeholder?: string;
+  hidden: boolean;
+  eager: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const address = failed && placeholder ? placeholder : src;
+  return (
+    <div
+      aria-hidden={hidden}
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        backgroundImage: placeholder && !loaded ? `url("${placeholder}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <img
+        src={address}
+        alt=""
+        draggable={false}
+        loading={eager ? 'eager' : 'lazy'}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: failed && !placeholder ? 'none' : 'block',
+        }}
+      />
+    </div>
+  );
+}

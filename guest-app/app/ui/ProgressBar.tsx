@@ -1,0 +1,53 @@
+import { verticalScale } from '../config/sizing';
+import { colors } from '../config/theme';
+import { progressFraction } from './progress';
+
+export interface ProgressBarProps {
+  value: number;
+  /** The end of the scale, which starts at 0. */
+  max: number;
+  fillColor?: string;
+  trackColor?: string;
+  /** Width in screen points (for example widthPercent(55)); the parent's width when left out. */
+  width?: number;
+  /** Height in design units. */
+  height?: number;
+}
+
+/** A horizontal bar filled to `value` on a scale from 0 to `max`. */
+export function ProgressBar({
+  value,
+  max,
+  fillColor = colors.themeButtonColor,
+  trackColor = '#E8E4EE',
+  width,
+  height = 8,
+}: ProgressBarProps) {
+  const fraction = progressFraction(value, max);
+  const thickness = verticalScale(height);
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      style={{
+        width: width ?? '100%',
+        height: thickness,
+        borderRadius: thickness / 2,
+        background: trackColor,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          width: `${fraction * 100}%`,
+          height: '100%',
+          borderRadius: thickness / 2,
+          background: fillColor,
+          transition: 'width 200ms ease-out',
+        }}
+      />
+    </div>
+  );
+}

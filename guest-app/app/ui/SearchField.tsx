@@ -1,0 +1,72 @@
+import './SearchField.css';
+import { moderateScale, scale, verticalScale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+
+export interface SearchFieldProps {
+  /** Called with the whole current text after every change. */
+  onChangeText(text: string): void;
+  placeholder?: string;
+  onBlur?(): void;
+  /** The text, for a caller that sets it (for example clears it); otherwise the field keeps it. */
+  value?: string;
+  autoFocus?: boolean;
+  background?: string;
+}
+
+/** One line of search text in white, without automatic correction. */
+export function SearchField({
+  onChangeText,
+  placeholder = 'Search',
+  onBlur,
+  value,
+  autoFocus,
+  background = colors.textInputBgColor,
+}: SearchFieldProps) {
+  const height = verticalScale(38);
+  const icon = scale(16);
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: scale(8),
+        height,
+        padding: `0 ${scale(14)}px`,
+        borderRadius: height / 2,
+        background,
+      }}
+    >
+      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={colors.white} strokeWidth="2.4" />
+        <path d="M16 16l5.5 5.5" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
+      </svg>
+      <input
+        className="moonmoths-search-field"
+        type="text"
+        enterKeyHint="search"
+        placeholder={placeholder}
+        aria-label={placeholder}
+        value={value}
+        autoFocus={autoFocus}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        onChange={(event) => onChangeText(event.target.value)}
+        onBlur={onBlur}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: colors.themeTextInputColor,
+          fontSize: moderateScale(15),
+          ...fonts.MediumFont,
+        }}
+      />
+    </label>
+  );
+}

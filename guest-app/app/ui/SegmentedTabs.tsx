@@ -1,0 +1,92 @@
+import { moderateScale, scale, verticalScale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+import { badgeText } from './segmentedTabs';
+
+export interface Segment {
+  label: string;
+  /** Count shown in a badge beside the label; none for 0 or when left out. */
+  badge?: number | null;
+}
+
+export interface SegmentedTabsProps {
+  segments: readonly Segment[];
+  selectedIndex: number;
+  onChange(index: number): void;
+  /** Label size in design units. */
+  fontSize?: number;
+  letterSpacing?: number;
+  background?: string;
+  color?: string;
+  activeColor?: string;
+}
+
+/** A row of tab segments (usually two), the selected one underlined, each with an optional count badge. */
+export function SegmentedTabs({
+  segments,
+  selectedIndex,
+  onChange,
+  fontSize = 14,
+  letterSpacing = 1.5,
+  background = colors.themeBgColor,
+  color = 'rgba(255, 255, 255, 0.65)',
+  activeColor = colors.themeButtonColor,
+}: SegmentedTabsProps) {
+  return (
+    <div role="tablist" style={{ display: 'flex', background, height: verticalScale(48) }}>
+      {segments.map((segment, index) => {
+        const selected = index === selectedIndex;
+        const badge = badgeText(segment.badge);
+        return (
+          <button
+            key={segment.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onChange(index)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: scale(6),
+              padding: 0,
+              border: 'none',
+              borderBottom: `${verticalScale(3)}px solid ${selected ? activeColor : 'transparent'}`,
+              background: 'transparent',
+              color: selected ? activeColor : color,
+              fontSize: moderateScale(fontSize),
+              letterSpacing,
+              cursor: 'pointer',
+              transition: 'color 150ms, border-color 150ms',
+              ...fonts.MediumFont,
+            }}
+          >
+            {segment.label}
+            {badge && (
+              <span
+                aria-label={`${badge} new`}
+                style={{
+                  minWidth: scale(20),
+                  height: scale(20),
+                  padding: `0 ${scale(5)}px`,
+                  boxSizing: 'border-box',
+                  borderRadius: scale(10),
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: selected ? activeColor : colors.white,
+                  color: colors.themeBgColor,
+                  fontSize: moderateScale(11),
+                  letterSpacing: 0,
+                  ...fonts.HeavyFont,
+                }}
+              >
+                {badge}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
