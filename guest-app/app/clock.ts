@@ -1,0 +1,14 @@
+import type { Clock } from './services';
+
+/** Real time, for the running app; tests use the fake clock of platform/testing. */
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout(callback, ms) {
+    const handle = globalThis.setTimeout(callback, ms);
+    return () => globalThis.clearTimeout(handle);
+  },
+  setInterval(callback, ms) {
+    const handle = globalThis.setInterval(callback, ms);
+    return () => globalThis.clearInterval(handle);
+  },
+};

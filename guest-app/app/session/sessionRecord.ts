@@ -1,0 +1,119 @@
+import type { KeyValueStore, SecureStore } from '../../platform/ports';
+
+/** Every entry of the session record; names are fixed texts of the system. */
+export type SessionEntry =
+  | 'accesstoken'
+  | 'userId'
+  | 'firstName'
+  | 'lastName'
+  | 'qrCode'
+  | 'fcmToken'
+  | 'isOn'
+  | 'email'
+  | 'password'
+  | 'check'
+  | 'Useremail'
+  | 'Userpassword';
+
+/** The two passwords live in the platform's secure credential storage, under the same names. */
+export const SECURE_ENTRIES: readonly SessionEntry[] = ['password', 'Userpassword'];
+
+export type SessionEntries = Array<[SessionEntry, string]>;
+
+/** Runs when a several-entries write has finished; `error` is set when it did not succeed. */
+export type WriteCompletion = (error?: unknown) => void;
+
+/** The app's only persistent state: named text entries that survive restarts. */
+export interface SessionRecord {
+  /** Absent (never written, or removed) reads as null. */
+  read(name: SessionEntry): Promise<string | null>;
+  write(name: SessionEntry, value: string): Promise<void>;
+  /**
+   * Writes several entries in one operation. With a completion, the completion runs whether or not
+   * the write succeeded and the returned promise always resolves; without one, a failure rejects.
+   */
+  multiSet(entries: SessionEntries, completion?: WriteCompletion): Promise<void>;
+  remove(name: SessionEntry): Promise<void>;
+  multiRemove(names: SessionEntry[]): Promise<void>;
+  /** Signed in means a non-empty `accesstoken`. */
+  accessToken(): Promise<string | null>;
+}
+
+const isSecure = (name: SessionEntry) => SECURE_ENTRIES.includes(name);
+
+export function createSessionRecord(ports: { keyValue: KeyValueStore; secure: SecureStore }): SessionRecord {
+  const { keyValue, secure } = ports;
+
+  async function multiSetNow(entries: SessionEntries): Promise<void> {
+    const plain = entries.filter(([name]) => !isSecure(name));
+    const secret = entries.filter(([name]) => isSecure(name));
+    await Promise.all([
+      plain.length > 0 ? keyValue.multiSet(plain) : undefined,
+      ...secret.map(([name, value]) => secure.setItem(name, value)),
+    ]);
+  }
+
+  return {
+    read: (name) => (isSecure(name) ? secure.getItem(name) : keyValue.getItem(name)),
+    write: (name, value) => (isSecure(name) ? secure.setItem(name, value) : keyValue.setItem(name, value)),
+    async multiSet(entries, completion) {
+      if (!completion) return multiSetNow(entries);
+      let failure: unknown;
+      try {
+        await multiSetNow(entries);
+      } catch (error) {
+        failure = error;
+      }
+      completion(failure);
+    },
+    remove: (name) => (isSecure(name) ? secure.removeItem(name) : keyValue.removeItem(name)),
+    async multiRemove(names) {
+      const plain = names.filter((name) => !isSecure(name));
+      const secret = names.filter(isSecure);
+      await Promise.all([
+        plain.length > 0 ? keyValue.multiRemove(plain) : undefined,
+        ...secret.map((name) => secure.removeItem(name)),
+      ]);
+    },
+    async accessToken() {
+      const token = await keyValue.getItem('accesstoken');
+      return token ? token : null;
+    },
+  };
+}
+
+/** The `data` of a successful login response, as far as the session record keeps it. */
+export interface SignInData {
+  token?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  id?: unknown;
+  QrCode?: unknown;
+}
+
+const SIGN_IN_FIELDS: Array<[SessionEntry, keyof SignInData]> = [
+  ['accesstoken', 'token'],
+  ['firstName', 'firstName'],
+  ['lastName', 'lastName'],
+  ['userId', 'id'],
+  ['qrCode', 'QrCode'],
+];
+
+/**
+ * What a successful sign-in writes, in one several-entries write. A field the response lacks is
+ * not written (the entry keeps what it held) rather than stored as the text "undefined".
+ */
+export function signInEntries(data: SignInData | null | undefined): SessionEntries {
+  const entries: SessionEntries = [];
+  for (const [entry, field] of SIGN_IN_FIELDS) {
+    const value = data?.[field];
+    if (value !== undefined && value !== null) entries.push([entry, String(value)]);
+  }
+  return entries;
+}
+
+/** What logout removes; `userId`, `fcmToken`, `isOn` and the remembered credentials stay. */
+export const LOGOUT_ENTRIES: SessionEntry[] = ['accesstoken', 'firstName', 'lastName', 'qrCode'];
+
+/** The remember-me entries of the login screen. */
+export const REMEMBER_ME_ENTRIES: SessionEntry[] = ['email', 'password', 'check'];

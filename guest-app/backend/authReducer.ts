@@ -1,0 +1,107 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { ActionTypes } from './actionTypes';
+import { isStatusTrue } from './results';
+import { jsonResponse } from './utilities';
+
+type JsonObject = Record<string, unknown>;
+
+/** The `Auth` slice: backend data several screens share. Fields marked optional start absent. */
+export interface AuthState {
+  dashboardData: JsonObject;
+  dashBoradAfterCheckIn: JsonObject;
+  dashboardDataFriend: JsonObject;
+  scanUserData: JsonObject;
+  FeedBackList?: unknown;
+  getBarMapActive: JsonObject;
+  UserTrophyData: unknown;
+  UserTrophyToBuyData: unknown;
+  UserRewardData: unknown;
+  UserFreeDrinksData: unknown;
+  userFollowing_FolowersData: unknown;
+  allNotificationsData?: unknown;
+  GlobalNewsfeedData?: unknown;
+  FriendsNewsfeedData?: unknown;
+  getPushNotificationStatus: unknown;
+  NewsfeedData?: unknown;
+  UserLoyaltyData: unknown;
+  CheckInHistoryData: unknown;
+}
+
+export const initialAuthState: AuthState = {
+  dashboardData: {},
+  dashBoradAfterCheckIn: {},
+  dashboardDataFriend: {},
+  scanUserData: {},
+  getBarMapActive: {},
+  UserTrophyData: [],
+  UserTrophyToBuyData: [],
+  UserRewardData: [],
+  UserFreeDrinksData: [],
+  userFollowing_FolowersData: [],
+  getPushNotificationStatus: {},
+  UserLoyaltyData: [],
+  CheckInHistoryData: [],
+};
+
+type Update = (state: AuthState, payload: unknown) => AuthState;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A body whose `data` is present and whose `status` is exactly true (1 does not count). */
+function trueBody(value: unknown): value is JsonObject & { data: unknown } {
+  return isObject(value) && value.data !== undefined && value.data !== null && isStatusTrue(value);
+}
+
+/** Parses the body text; a failure record or non-JSON text throws, so the update fails. */
+const dataOfBodyText =
+  (field: keyof AuthState): Update =>
+  (state, payload) => ({ ...state, [field]: jsonResponse(payload).data });
+
+const dataOfTrueBody =
+  (field: keyof AuthState, pick: (data: unknown) => unknown = (data) => data): Update =>
+  (state, payload) =>
+    trueBody(payload) ? { ...state, [field]: pick(payload.data) } : state;
+
+const dataOfTrueResponse =
+  (field: keyof AuthState): Update =>
+  (state, payload) => {
+    const body = isObject(payload) ? payload.data : undefined;
+    return trueBody(body) ? { ...state, [field]: body.data } : state;
+  };
+
+const updates: Partial<Record<string, Update>> = {
+  [ActionTypes.dashboardAPI]: (state, payload) => {
+    const body = jsonResponse<JsonObject>(payload);
+    return { ...state, dashboardData: body.data as JsonObject, dashBoradAfterCheckIn: body };
+  },
+  [ActionTypes.dashboardApiFunFriend]: dataOfBodyText('dashboardDataFriend'),
+  [ActionTypes.SCANNER_USER]: dataOfBodyText('scanUserData'),
+  [ActionTypes.GET_ALL_FEEDBACK]: dataOfBodyText('FeedBackList'),
+  [ActionTypes.GET_BAR_MAP_Active]: (state, payload) =>
+    payload ? { ...state, getBarMapActive: jsonResponse<JsonObject>(payload) } : state,
+  [ActionTypes.UserTrohyAPI]: dataOfTrueBody('UserTrophyData'),
+  [ActionTypes.TROPHY_TO_BUY]: dataOfTrueBody('UserTrophyToBuyData'),
+  [ActionTypes.MY_REWARD]: dataOfTrueBody('UserRewardData'),
+  [ActionTypes.FREE_DRINK]: dataOfTrueBody('UserFreeDrinksData'),
+  [ActionTypes.USER_FOLLOWERS]: dataOfTrueBody('userFollowing_FolowersData'),
+  [ActionTypes.USER_NOTIFICATIONS]: dataOfTrueBody('allNotificationsData'),
+  [ActionTypes.GLOBAL_NEWSFEED]: dataOfTrueBody('GlobalNewsfeedData'),
+  [ActionTypes.FRIENDS_NEWSFEED]: dataOfTrueBody('FriendsNewsfeedData'),
+  [ActionTypes.POST_PUSH_NOTIFICATION]: dataOfTrueBody('getPushNotificationStatus'),
+  [ActionTypes.FRIEND_NEWSFEEDS]: dataOfTrueBody('NewsfeedData', (data) =>
+    isObject(data) ? data.data : undefined,
+  ),
+  [ActionTypes.USER_LOYALTY]: dataOfTrueResponse('UserLoyaltyData'),
+  [ActionTypes.CheckInHistoryApi]: dataOfTrueResponse('CheckInHistoryData'),
+};
+
+/**
+ * Applies settled actions. An update that throws (parsing a failure record) leaves the store's
+ * state as it was: Redux keeps the previous state when the reducer throws.
+ */
+export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  const update = updates[action.type];
+  return update ? update(state, action.payload) : state;
+}

@@ -1,0 +1,17 @@
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** One value for an address: percent-encoded, so it cannot add parameters or path segments. */
+export function encodeValue(value: QueryValue): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+}
+
+/**
+ * Appends encoded parameters to an address that may already end in "?" or "&" (some endpoint
+ * paths do), or carry a query of its own.
+ */
+export function withQuery(address: string, params: Array<[string, QueryValue]>): string {
+  if (params.length === 0) return address;
+  const query = params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeValue(value)}`).join('&');
+  if (address.endsWith('?') || address.endsWith('&')) return address + query;
+  return address + (address.includes('?') ? '&' : '?') + query;
+}

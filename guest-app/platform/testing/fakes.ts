@@ -1,0 +1,672 @@
+/**
+ * Fake ports and a full set of app services over them, for controller tests: everything real
+ * (settings, flags, session record, store, request layer, actions) except the platform.
+ */
+import { createFlags, type ViewStateFlags } from '../../app/config/flags';
+import { loadSettings, type Settings } from '../../app/config/settings';
+import type { RouteName, RouteParams } from '../../app/navigation/routes';
+import type { AppServices, NavigationHandle, ScreenDeps } from '../../app/services';
+import { createSessionRecord, SECURE_ENTRIES, type SessionEntry } from '../../app/session/sessionRecord';
+import { createActions } from '../../backend/actions';
+import { createRequestLayer } from '../../backend/requests';
+import { createAppStore } from '../../backend/store';
+import type {
+  AppBadge,
+  BackgroundTask,
+  CrashReporter,
+  Dialogs,
+  Http,
+  HttpRequest,
+  HttpResponse,
+  ImagePicker,
+  ImagePickOptions,
+  Keyboard,
+  KeyValueStore,
+  LinkOpener,
+  Location,
+  LocationPermission,
+  PickedImage,
+  PlatformInfo,
+  PlatformKind,
+  Ports,
+  Position,
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  ScreenMetrics,
+  SecureStore,
+  ToastDuration,
+  ToastPosition,
+} from '../ports';
+import { createFakeClock, type FakeClock } from './clock';
+
+export { createFakeClock, type FakeClock } from './clock';
+
+const realSetImmediate: ((callback: () => void) => unknown) | undefined = globalThis.setImmediate;
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets every promise chain that is already under way run to its end (fakes answer without delay). */
+export async function flushAsync(rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    await new Promise<void>((resolve) =>
+      realSetImmediate ? realSetImmediate(resolve) : realSetTimeout(resolve, 0),
+    );
+  }
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A promise the test settles, for answers that must arrive in a chosen order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface FakeKeyValueStore extends KeyValueStore {
+  readonly entries: Map<string, string>;
+  /** Makes every following operation reject with this error (until set back to undefined). */
+  failWith?: Error;
+}
+
+export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+  const entries = new Map(Object.entries(initial));
+  const store: FakeKeyValueStore = {
+    entries,
+    failWith: undefined,
+    async getItem(name) {
+      if (store.failWith) throw store.failWith;
+      return entries.get(name) ?? null;
+    },
+    async setItem(name, value) {
+      if (store.failWith) throw store.failWith;
+      entries.set(name, value);
+    },
+    async multiSet(pairs) {
+      if (store.failWith) throw store.failWith;
+      for (const [name, value] of pairs) entries.set(name, value);
+    },
+    async removeItem(name) {
+      if (store.failWith) throw store.failWith;
+      entries.delete(name);
+    },
+    async multiRemove(names) {
+      if (store.failWith) throw store.failWith;
+      for (const name of names) entries.delete(name);
+    },
+  };
+  return store;
+}
+
+export interface FakeSecureStore extends SecureStore {
+  readonly entries: Map<string, string>;
+  failWith?: Error;
+}
+
+export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
+  const entries = new Map(Object.entries(initial));
+  const store: FakeSecureStore = {
+    entries,
+    failWith: undefined,
+    async getItem(name) {
+      if (store.failWith) throw store.failWith;
+      return entries.get(name) ?? null;
+    },
+    async setItem(name, value) {
+      if (store.failWith) throw store.failWith;
+      entries.set(name, value);
+    },
+    async removeItem(name) {
+      if (store.failWith) throw store.failWith;
+      entries.delete(name);
+    },
+  };
+  return store;
+}
+
+// ---------------------------------------------------------------- HTTP
+
+/** A request as the fake saw it, with its parts decoded for assertions. */
+export interface RecordedRequest extends HttpRequest {
+  /** The address path without the leading "/" and without the query, e.g. "mobileAPIS/login". */
+  path: string;
+  /** Decoded query parameters. */
+  query: Record<string, string>;
+  /** The parsed JSON body, when the body is JSON text. */
+  json?: unknown;
+  /** The entries of a multipart body, in order. */
+  form?: Array<[string, FormDataEntryValue]>;
+  /** The `Token` header, when sent. */
+  token?: string;
+}
+
+/** What the fake answers: a JSON body (or raw text) with a status, or a network failure. */
+export type FakeAnswer =
+  | { status?: number; body?: unknown; bodyText?: string; headers?: Record<string, string> }
+  | { networkError: true };
+export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+export interface FakeHttp extends Http {
+  readonly requests: RecordedRequest[];
+  /**
+   * Answers requests whose path matches: a text matches the path exactly (its own query part, as in
+   * "…Count?userId=", is ignored), or as a prefix when it ends in "/"; a RegExp is tested on the path.
+   * The route added last wins.
+   */
+  reply(match: string | RegExp, answer: FakeAnswer | FakeHandler): void;
+  /** As reply, for the next matching request only. */
+  replyOnce(match: string | RegExp, answer: FakeAnswer | FakeHandler): void;
+  /** Requests to this path (same matching rule), in order. */
+  requestsTo(match: string | RegExp): RecordedRequest[];
+  /** Resolves when every request sent so far has been answered. */
+  idle(): Promise<void>;
+}
+
+/** A successful JSON answer in the backend's convention. */
+export function ok(data: unknown = {}, message = 'Success'): FakeAnswer {
+  return { status: 200, body: { status: true, message, data } };
+}
+
+/** A refusal the app shows: HTTP 200 with `status` false. */
+export function refused(message: string, data: unknown = {}): FakeAnswer {
+  return { status: 200, body: { status: false, message, data } };
+}
+
+function matches(match: string | RegExp, path: string): boolean {
+  if (match instanceof RegExp) return match.test(path);
+  const wanted = match.split('?')[0].replace(/^\/+/, '');
+  return path === wanted || (wanted.endsWith('/') && path.startsWith(wanted));
+}
+
+function record(request: HttpRequest): RecordedRequest {
+  const url = new URL(request.url);
+  const recorded: RecordedRequest = {
+    ...request,
+    path: url.pathname.replace(/^\/+/, ''),
+    query: Object.fromEntries(url.searchParams.entries()),
+  };
+  if (typeof request.body === 'string') {
+    try {
+      recorded.json = JSON.parse(request.body);
+    } catch {
+      // not JSON: the raw body stays in `body`
+    }
+  } else if (request.body instanceof FormData) {
+    recorded.form = [...request.body.entries()];
+  }
+  const token = request.headers.Token;
+  if (token !== undefined) recorded.token = token;
+  return recorded;
+}
+
+export function createFakeHttp(): FakeHttp {
+  const requests: RecordedRequest[] = [];
+  const routes: Array<{ match: string | RegExp; answer: FakeAnswer | FakeHandler; once: boolean }> = [];
+  const inFlight = new Set<Promise<unknown>>();
+
+  async function answerFor(request: RecordedRequest): Promise<FakeAnswer> {
+    for (let index = routes.length - 1; index >= 0; index--) {
+      const route = routes[index];
+      if (!matches(route.match, request.path)) continue;
+      if (route.once) routes.splice(index, 1);
+      return typeof route.answer === 'function' ? route.answer(request) : route.answer;
+    }
+    return {
+      status: 404,
+      body: { status: false, message: `No fake answer for ${request.method} ${request.path}` },
+    };
+  }
+
+  async function respond(request: RecordedRequest): Promise<HttpResponse> {
+    const answer = await answerFor(request);
+    if ('networkError' in answer) throw new TypeError('Failed to fetch');
+    const bodyText = answer.bodyText ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    return {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', ...answer.headers },
+      bodyText,
+    };
+  }
+
+  return {
+    requests,
+    send(request) {
+      const recorded = record(request);
+      requests.push(recorded);
+      const response = respond(recorded);
+      const tracked = response.catch(() => undefined).finally(() => inFlight.delete(tracked));
+      inFlight.add(tracked);
+      return response;
+    },
+    reply: (match, answer) => void routes.push({ match, answer, once: false }),
+    replyOnce: (match, answer) => void routes.push({ match, answer, once: true }),
+    requestsTo: (match) => requests.filter((request) => matches(match, request.path)),
+    async idle() {
+      while (inFlight.size > 0) await Promise.all(inFlight);
+    },
+  };
+}
+
+// ---------------------------------------------------------------- dialogs
+
+export interface FakeDialogs extends Dialogs {
+  readonly toasts: Array<{ text: string; duration?: ToastDuration; position?: ToastPosition }>;
+  readonly alerts: string[];
+  readonly alertDialogs: Array<{ title: string; message: string }>;
+  readonly confirms: Array<{
+    title: string;
+    message: string;
+    options?: { confirmText?: string; cancelText?: string };
+  }>;
+  /** What confirm answers: a fixed answer, or one decided per question. */
+  confirmAnswer: boolean | ((title: string, message: string) => boolean);
+}
+
+export function createFakeDialogs(): FakeDialogs {
+  const dialogs: FakeDialogs = {
+    toasts: [],
+    alerts: [],
+    alertDialogs: [],
+    confirms: [],
+    confirmAnswer: true,
+    toast(text, duration, position) {
+      dialogs.toasts.push({ text, duration, position });
+    },
+    async alertDialog(title, message) {
+      dialogs.alertDialogs.push({ title, message });
+    },
+    async alert(text) {
+      dialogs.alerts.push(text);
+    },
+    async confirm(title, message, options) {
+      dialogs.confirms.push({ title, message, options });
+      const answer = dialogs.confirmAnswer;
+      return typeof answer === 'function' ? answer(title, message) : answer;
+    },
+  };
+  return dialogs;
+}
+
+// ---------------------------------------------------------------- device services
+
+export interface FakeImagePicker extends ImagePicker {
+  /** What the next pick resolves with; null is a cancel. */
+  next: PickedImage | null;
+  readonly calls: Array<ImagePickOptions | undefined>;
+}
+
+export function fakePickedImage(overrides: Partial<PickedImage> = {}): PickedImage {
+  const file = overrides.file ?? new Blob(['fake image'], { type: overrides.type ?? 'image/jpeg' });
+  return {
+    uri: 'blob:fake-image',
+    type: 'image/jpeg',
+    data: 'ZmFrZSBpbWFnZQ==',
+    fileName: 'photo.jpg',
+    file,
+    ...overrides,
+  };
+}
+
+export function createFakeImagePicker(next: PickedImage | null = null): FakeImagePicker {
+  const picker: FakeImagePicker = {
+    next,
+    calls: [],
+    async pickImage(options) {
+      picker.calls.push(options);
+      return picker.next;
+    },
+  };
+  return picker;
+}
+
+export interface FakeKeyboard extends Keyboard {
+  dismissed: number;
+}
+
+export function createFakeKeyboard(): FakeKeyboard {
+  const keyboard: FakeKeyboard = {
+    dismissed: 0,
+    dismiss() {
+      keyboard.dismissed++;
+    },
+  };
+  return keyboard;
+}
+
+export function createFakeMetrics(width = 375, height = 812): ScreenMetrics {
+  return { width, height };
+}
+
+export interface FakeCrashReporter extends CrashReporter {
+  readonly lines: string[];
+  collectionEnabled: boolean;
+}
+
+export function createFakeCrashReporter(): FakeCrashReporter {
+  const crash: FakeCrashReporter = {
+    lines: [],
+    collectionEnabled: false,
+    async setCollectionEnabled(enabled) {
+      crash.collectionEnabled = enabled;
+    },
+    log(line) {
+      crash.lines.push(line);
+    },
+  };
+  return crash;
+}
+
+export interface FakeBackgroundTask extends BackgroundTask {
+  /** Tasks started so far. */
+  started: number;
+  /** Errors the tasks raised (they never reach the caller). */
+  readonly errors: unknown[];
+}
+
+/** Runs each task on a microtask, outside the caller's code, like the real one. */
+export function createFakeBackgroundTask(): FakeBackgroundTask {
+  const background: FakeBackgroundTask = {
+    started: 0,
+    errors: [],
+    runInBackground(task) {
+      background.started++;
+      queueMicrotask(() => {
+        Promise.resolve()
+          .then(task)
+          .catch((error: unknown) => background.errors.push(error));
+      });
+    },
+  };
+  return background;
+}
+
+type Listener<T> = (value: T) => void;
+
+export interface FakePush extends PushMessaging {
+  /** What hasPermission reports. */
+  permission: PushPermission;
+  /** What requestPermission answers (and then reports). */
+  requestAnswer: PushPermission;
+  /** What getToken resolves with; an Error makes it reject. */
+  token: string | null | Error;
+  initialNotification: PushMessage | null;
+  registered: number;
+  permissionRequests: number;
+  backgroundHandler?: (message: PushMessage) => Promise<void>;
+  emitMessage(message: PushMessage): void;
+  emitNotificationOpened(message: PushMessage): void;
+  emitTokenRefresh(token: string): void;
+  listenerCount(): { message: number; opened: number; tokenRefresh: number };
+}
+
+export function createFakePush(): FakePush {
+  const message = new Set<Listener<PushMessage>>();
+  const opened = new Set<Listener<PushMessage>>();
+  const tokenRefresh = new Set<Listener<string>>();
+  const subscribe =
+    <T>(set: Set<Listener<T>>) =>
+    (listener: Listener<T>) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    };
+  const push: FakePush = {
+    permission: 'granted',
+    requestAnswer: 'granted',
+    token: 'fake-push-token',
+    initialNotification: null,
+    registered: 0,
+    permissionRequests: 0,
+    async registerForRemoteMessages() {
+      push.registered++;
+    },
+    setBackgroundMessageHandler(handler) {
+      push.backgroundHandler = handler;
+    },
+    async requestPermission() {
+      push.permissionRequests++;
+      push.permission = push.requestAnswer;
+      return push.requestAnswer;
+    },
+    async hasPermission() {
+      return push.permission;
+    },
+    async getToken() {
+      if (push.token instanceof Error) throw push.token;
+      return push.token;
+    },
+    onTokenRefresh: subscribe(tokenRefresh),
+    onMessage: subscribe(message),
+    onNotificationOpenedApp: subscribe(opened),
+    async getInitialNotification() {
+      return push.initialNotification;
+    },
+    emitMessage: (value) => {
+      for (const listener of message) listener(value);
+    },
+    emitNotificationOpened: (value) => {
+      for (const listener of opened) listener(value);
+    },
+    emitTokenRefresh: (value) => {
+      for (const listener of tokenRefresh) listener(value);
+    },
+    listenerCount: () => ({ message: message.size, opened: opened.size, tokenRefresh: tokenRefresh.size }),
+  };
+  return push;
+}
+
+export interface FakeBadge extends AppBadge {
+  count: number | undefined;
+}
+
+export function createFakeBadge(): FakeBadge {
+  const badge: FakeBadge = {
+    count: undefined,
+    async setBadgeCount(count) {
+      badge.count = count;
+    },
+  };
+  return badge;
+}
+
+export interface FakeLocation extends Location {
+  permission: LocationPermission;
+  /** Where getCurrentPosition resolves; an Error makes it reject. */
+  position: Position | Error;
+  servicesEnabled: boolean;
+  zone: string;
+  permissionRequests: number;
+  enableRequests: number;
+}
+
+export function createFakeLocation(): FakeLocation {
+  const location: FakeLocation = {
+    permission: 'granted',
+    position: { latitude: 40.7128, longitude: -74.006 },
+    servicesEnabled: true,
+    zone: 'America/New_York',
+    permissionRequests: 0,
+    enableRequests: 0,
+    async requestPermission() {
+      location.permissionRequests++;
+      return location.permission;
+    },
+    async getCurrentPosition() {
+      if (location.position instanceof Error) throw location.position;
+      return location.position;
+    },
+    async promptEnableServices() {
+      location.enableRequests++;
+      return location.servicesEnabled;
+    },
+    timeZone: () => location.zone,
+  };
+  return location;
+}
+
+export interface FakePlatformInfo extends PlatformInfo {
+  kind: PlatformKind;
+}
+
+export function createFakePlatform(kind: PlatformKind = 'android'): FakePlatformInfo {
+  return { kind };
+}
+
+export interface FakeLinkOpener extends LinkOpener {
+  readonly opened: string[];
+  /** Makes open reject with this error. */
+  failWith?: Error;
+}
+
+export function createFakeLinks(): FakeLinkOpener {
+  const links: FakeLinkOpener = {
+    opened: [],
+    failWith: undefined,
+    async open(url) {
+      if (links.failWith) throw links.failWith;
+      links.opened.push(url);
+    },
+  };
+  return links;
+}
+
+// ---------------------------------------------------------------- all ports
+
+export interface FakePorts extends Ports {
+  keyValue: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  http: FakeHttp;
+  dialogs: FakeDialogs;
+  imagePicker: FakeImagePicker;
+  keyboard: FakeKeyboard;
+  crash: FakeCrashReporter;
+  background: FakeBackgroundTask;
+  push: FakePush;
+  badge: FakeBadge;
+  location: FakeLocation;
+  platform: FakePlatformInfo;
+  links: FakeLinkOpener;
+}
+
+export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
+  return {
+    keyValue: createFakeKeyValueStore(),
+    secure: createFakeSecureStore(),
+    http: createFakeHttp(),
+    dialogs: createFakeDialogs(),
+    imagePicker: createFakeImagePicker(),
+    keyboard: createFakeKeyboard(),
+    metrics: createFakeMetrics(),
+    crash: createFakeCrashReporter(),
+    background: createFakeBackgroundTask(),
+    push: createFakePush(),
+    badge: createFakeBadge(),
+    location: createFakeLocation(),
+    platform: createFakePlatform(),
+    links: createFakeLinks(),
+    ...overrides,
+  };
+}
+
+// ---------------------------------------------------------------- services and navigation
+
+export const TEST_ORIGIN = 'http://moonmoths.test';
+
+export interface TestServicesOptions {
+  settings?: Partial<Settings>;
+  ports?: Partial<FakePorts>;
+  clock?: FakeClock;
+  /** Session entries present at start (the two passwords go to the secure store). */
+  session?: Partial<Record<SessionEntry, string>>;
+  flags?: Partial<ViewStateFlags>;
+}
+
+export interface TestServices extends AppServices {
+  ports: FakePorts;
+  clock: FakeClock;
+}
+
+/** Real settings, flags, session record, store, request layer and actions over fake ports. */
+export function createTestServices(options: TestServicesOptions = {}): TestServices {
+  const ports = createFakePorts(options.ports);
+  for (const [name, value] of Object.entries(options.session ?? {}) as Array<[SessionEntry, string]>) {
+    (SECURE_ENTRIES.includes(name) ? ports.secure : ports.keyValue).entries.set(name, value);
+  }
+  const settings = loadSettings(TEST_ORIGIN, options.settings);
+  const session = createSessionRecord(ports);
+  const requests = createRequestLayer({
+    http: ports.http,
+    settings,
+    dialogs: ports.dialogs,
+    currentToken: () => session.accessToken(),
+  });
+  return {
+    settings,
+    flags: { ...createFlags(), ...options.flags },
+    session,
+    store: createAppStore(),
+    requests,
+    actions: createActions(requests),
+    ports,
+    clock: options.clock ?? createFakeClock(),
+  };
+}
+
+export type NavMethod =
+  'navigate' | 'push' | 'replace' | 'goBack' | 'openDrawer' | 'closeDrawer' | 'toggleDrawer';
+
+export interface NavCall {
+  method: NavMethod;
+  name?: RouteName;
+  params?: RouteParams;
+}
+
+export interface FakeNav extends NavigationHandle {
+  readonly calls: NavCall[];
+  /** The last call, or undefined. */
+  last(): NavCall | undefined;
+}
+
+/** A navigator handle that records what the screen asked for. */
+export function fakeNav(params: RouteParams = {}): FakeNav {
+  const calls: NavCall[] = [];
+  const move = (method: NavMethod) => (name: RouteName, routeParams?: RouteParams) =>
+    void calls.push(routeParams === undefined ? { method, name } : { method, name, params: routeParams });
+  const plain = (method: NavMethod) => () => void calls.push({ method });
+  return {
+    calls,
+    params,
+    last: () => calls[calls.length - 1],
+    navigate: move('navigate'),
+    push: move('push'),
+    replace: move('replace'),
+    goBack: plain('goBack'),
+    openDrawer: plain('openDrawer'),
+    closeDrawer: plain('closeDrawer'),
+    toggleDrawer: plain('toggleDrawer'),
+    param<T>(name: string, fallback: T): T {
+      const value = params[name];
+      return value === undefined ? fallback : (value as T);
+    },
+  };
+}
+
+export interface TestDeps extends ScreenDeps {
+  ports: FakePorts;
+  clock: FakeClock;
+  nav: FakeNav;
+}
+
+/** Everything a screen controller receives, with a recording navigator on the given route params. */
+export function createTestDeps(options: TestServicesOptions & { params?: RouteParams } = {}): TestDeps {
+  return { ...createTestServices(options), nav: fakeNav(options.params) };
+}
