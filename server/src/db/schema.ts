@@ -1,7 +1,9 @@
 import type { AccountsTables } from '../accounts/tables';
 import type { AuthTables } from '../auth/tables';
+import type { ContactsTables } from '../contacts/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
 import type { SocialTables } from '../social/tables';
+import type { SupportTables } from '../support/tables';
 import type { VerificationTables } from '../verification/tables';
 
 /** Every table of the service; a domain adds its tables interface to this list. */
@@ -10,4 +12,6 @@ export interface Database
     AccountsTables,
     AuthTables,
     SocialTables,
-    VerificationTables {}
+    VerificationTables,
+    ContactsTables,
+    SupportTables {}

@@ -64,7 +64,6 @@ export const verificationMigrations: Migrations = {
           c.notNull().references('verification_requests.id').onDelete('cascade'),
         )
         .addColumn('stored_name', 'text', (c) => c.notNull().unique())
-        .addColumn('original_name', 'text', (c) => c.notNull())
         .addColumn('content_type', 'text', (c) => c.notNull())
         .addColumn('size_bytes', 'integer', (c) => c.notNull())
         .execute();

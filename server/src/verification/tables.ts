@@ -26,7 +26,6 @@ export interface VerificationAttachmentsTable {
   request_id: string;
   /** File name inside the verification folder (generated). */
   stored_name: string;
-  original_name: string;
   content_type: string;
   size_bytes: number;
 }

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth/authenticate';
+import type { PhoneContact } from './import-parse';
+import * as schemas from './schemas';
+import type { ContactsService } from './service';
+
+export function contactsRoutes(contacts: ContactsService) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Params: { userId: string }; Body: { data: PhoneContact[] } }>(
+      '/mobileAPIS/users/importContacts/:userId',
+      {
+        schema: {
+          params: schemas.importParams,
+          body: schemas.importBody,
+          response: { 200: schemas.importAnswer },
+        },
+      },
+      async (request) => contacts.importContacts(authOf(request).userId, request.body.data),
+    );
+
+    app.post<{ Body: { pageNumber: number; perPage: number } }>(
+      '/mobileAPIS/users/contact',
+      { schema: { body: schemas.pageBody, response: { 200: schemas.pageAnswer } } },
+      async (request) => contacts.page(authOf(request).userId, request.body.pageNumber, request.body.perPage),
+    );
+
+    app.get<{ Querystring: { id: string; searchText: string } }>(
+      '/api/contacts/searchByUser',
+      {
+        config: { actingUserFields: ['id'] },
+        schema: { querystring: schemas.searchQuery, response: { 200: schemas.searchAnswer } },
+      },
+      async (request) => {
+        const found = await contacts.search(authOf(request).userId, request.query.searchText);
+        return { status: true, message: 'Search results', contacts: found, data: { contacts: found } };
+      },
+    );
+  };
+}

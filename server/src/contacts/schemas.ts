@@ -1,0 +1,47 @@
+import { pagingProperties } from '../feeds/paging';
+import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+
+/** Largest address book one import takes. */
+export const MAX_IMPORTED_CONTACTS = 5000;
+
+const deviceToken = { type: ['string', 'null'], maxLength: 4096 } as const;
+
+/** Contact records vary by phone; their fields are read defensively by the parser. */
+export const importBody = objectOf(
+  {
+    data: { type: 'array', maxItems: MAX_IMPORTED_CONTACTS, items: { type: 'object' } },
+    userId: id,
+    deviceToken,
+  },
+  ['data'],
+);
+export const importParams = objectOf({ userId: id }, ['userId']);
+export const pageBody = objectOf({ userId: id, ...pagingProperties, deviceToken }, ['userId']);
+export const searchQuery = objectOf(
+  { id, searchText: { type: 'string', maxLength: 100, default: '' }, deviceToken },
+  ['id'],
+);
+
+export const contactEntrySchema: JsonSchema = objectOf({
+  id,
+  name: text,
+  contact: text,
+  user: objectOf({ id, userName: text, profileType: text, celebrityType: text }),
+  follow: text,
+});
+
+const entries = listOf(contactEntrySchema);
+
+export const importAnswer = answerSchema(objectOf({ hasContact: entries, newContact: entries }));
+export const pageAnswer = answerSchema(entries);
+/** The app reads `contacts` from the body itself; `data` carries the same list by convention. */
+export const searchAnswer: JsonSchema = {
+  type: 'object',
+  required: ['status', 'message'],
+  properties: {
+    status: { type: 'boolean' },
+    message: text,
+    contacts: entries,
+    data: objectOf({ contacts: entries }),
+  },
+};

@@ -1,0 +1,147 @@
+import { type SqlBool, sql } from 'kysely';
+import { type Clock, nowIso } from '../clock';
+import type { Db } from '../db/database';
+import { newId } from '../db/ids';
+import { pageWindow } from '../feeds/paging';
+import { type Answer, ok } from '../http/answers';
+import { inOrder, userCardsOf } from '../profiles/cards';
+import { chunks } from '../social/batches';
+import { type ContactEntry, type ContactLike, contactEntriesOf } from './entries';
+import { type PhoneContact, parsePhoneContacts } from './import-parse';
+import { phoneKeyOf, phoneKeySql } from './phone';
+
+const SEARCH_LIMIT = 50;
+
+export interface ImportedContacts {
+  hasContact: ContactEntry[];
+  newContact: ContactEntry[];
+}
+
+/** Escapes the wildcards of LIKE so a search text is matched as typed. */
+function likePattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+export class ContactsService {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Replaces the owner's address book with the one sent and matches it to members. */
+  async importContacts(ownerId: string, phoneContacts: PhoneContact[]): Promise<Answer<ImportedContacts>> {
+    const parsed = parsePhoneContacts(phoneContacts);
+    const members = await this.membersByKey(
+      ownerId,
+      parsed.flatMap((contact) => contact.numbers.map(phoneKeyOf)),
+    );
+    const createdAt = nowIso(this.clock);
+    const rows = parsed.map((contact) => {
+      const matched = contact.numbers.find((number) => members.has(phoneKeyOf(number)));
+      const number = matched ?? contact.numbers[0]!;
+      const memberId = matched ? members.get(phoneKeyOf(matched))! : null;
+      return {
+        id: newId(),
+        owner_id: ownerId,
+        name: contact.name,
+        number,
+        phone_key: phoneKeyOf(number),
+        member_id: memberId,
+        sort_group: memberId ? 0 : 1,
+        created_at: createdAt,
+      };
+    });
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('contacts').where('owner_id', '=', ownerId).execute();
+      for (const batch of chunks(rows, 100)) await trx.insertInto('contacts').values(batch).execute();
+    });
+
+    const sorted = [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const entries = await contactEntriesOf(this.db, ownerId, sorted.map(likeOf));
+    return ok('Contacts imported', {
+      hasContact: entries.filter((entry) => entry.user),
+      newContact: entries.filter((entry) => !entry.user),
+    });
+  }
+
+  /** Verified members (other than the owner) by the key of their number. */
+  private async membersByKey(ownerId: string, keys: string[]): Promise<Map<string, string>> {
+    const members = new Map<string, string>();
+    const keyOfContact = phoneKeySql('contact');
+    for (const batch of chunks([...new Set(keys.filter(Boolean))])) {
+      const rows = await this.db
+        .selectFrom('users')
+        .select(['id', keyOfContact.as('phone_key')])
+        .where(keyOfContact, 'in', batch)
+        .where('mobile_verified', '=', 1)
+        .where('id', '!=', ownerId)
+        .orderBy('created_at')
+        .execute();
+      for (const row of rows) if (!members.has(row.phone_key)) members.set(row.phone_key, row.id);
+    }
+    return members;
+  }
+
+  /** A page of the stored address book: members first, then by name. */
+  async page(ownerId: string, pageNumber: number, perPage: number): Promise<Answer<ContactEntry[]>> {
+    const { offset, limit } = pageWindow(pageNumber, perPage);
+    const rows = await this.db
+      .selectFrom('contacts')
+      .select(['id', 'name', 'number', 'member_id'])
+      .where('owner_id', '=', ownerId)
+      .orderBy('sort_group')
+      .orderBy('name')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return ok('Contacts', await contactEntriesOf(this.db, ownerId, rows.map(likeOf)));
+  }
+
+  /**
+   * Members whose name contains the text. A member's number is shown only when the viewer has it
+   * in their own address book: search must not hand out strangers' phone numbers.
+   */
+  async search(viewerId: string, searchText: string): Promise<ContactEntry[]> {
+    const text = searchText.trim();
+    if (!text) return [];
+    const pattern = likePattern(text);
+    const rows = await this.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '!=', viewerId)
+      .where('mobile_verified', '=', 1)
+      .where(
+        sql<SqlBool>`(lower(first_name || ' ' || last_name) like ${pattern} escape '\\' or lower(user_name) like ${pattern} escape '\\')`,
+      )
+      .orderBy('first_name')
+      .orderBy('last_name')
+      .orderBy('id')
+      .limit(SEARCH_LIMIT)
+      .execute();
+    const ids = rows.map((row) => row.id);
+    const [cards, known] = await Promise.all([userCardsOf(this.db, ids), this.knownNumbers(viewerId, ids)]);
+    const found = inOrder(cards, ids).map((card) => ({
+      id: card.id,
+      name: `${card.firstName} ${card.lastName}`.trim(),
+      number: known.get(card.id) ?? '',
+      memberId: card.id,
+    }));
+    return contactEntriesOf(this.db, viewerId, found);
+  }
+
+  private async knownNumbers(ownerId: string, memberIds: string[]): Promise<Map<string, string>> {
+    if (memberIds.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom('contacts')
+      .select(['member_id', 'number'])
+      .where('owner_id', '=', ownerId)
+      .where('member_id', 'in', memberIds)
+      .execute();
+    return new Map(rows.map((row) => [row.member_id!, row.number]));
+  }
+}
+
+function likeOf(row: { id: string; name: string; number: string; member_id: string | null }): ContactLike {
+  return { id: row.id, name: row.name, number: row.number, memberId: row.member_id };
+}

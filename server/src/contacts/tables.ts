@@ -1,0 +1,18 @@
+/** A guest's address book as last imported, each entry matched to a member when one has its number. */
+export interface ContactsTable {
+  id: string;
+  owner_id: string;
+  name: string;
+  /** Digits only. */
+  number: string;
+  /** `phoneKeyOf(number)`: what member numbers are compared by. */
+  phone_key: string;
+  member_id: string | null;
+  /** 0 for members, 1 for others: pages list members first. */
+  sort_group: number;
+  created_at: string;
+}
+
+export interface ContactsTables {
+  contacts: ContactsTable;
+}

@@ -1,0 +1,67 @@
+import type { Db } from '../db/database';
+import { chunks, unique } from '../social/batches';
+
+/** What lists show of a user: enough for a row and the follow button, nothing private. */
+export interface UserCard {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userName: string;
+  userImage: string;
+  profileType: string;
+  /** The verified badge's industry, or empty text. */
+  celebrityType: string;
+}
+
+/** Cards of the given users in one query per chunk; unknown ids are left out. */
+export async function userCardsOf(db: Db, userIds: string[]): Promise<Map<string, UserCard>> {
+  const cards = new Map<string, UserCard>();
+  for (const ids of chunks(unique(userIds))) {
+    const rows = await db
+      .selectFrom('users')
+      .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+      .select([
+        'users.id',
+        'users.first_name',
+        'users.last_name',
+        'users.user_name',
+        'users.user_image',
+        'users.profile_type',
+        'celebrity_tags.name as celebrity_type',
+      ])
+      .where('users.id', 'in', ids)
+      .execute();
+    for (const row of rows) cards.set(row.id, cardOf(row));
+  }
+  return cards;
+}
+
+export interface UserCardRow {
+  id: string;
+  first_name: string;
+  last_name: string;
+  user_name: string;
+  user_image: string | null;
+  profile_type: string;
+  celebrity_type: string | null;
+}
+
+export function cardOf(row: UserCardRow): UserCard {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    userName: row.user_name,
+    userImage: row.user_image ?? '',
+    profileType: row.profile_type,
+    celebrityType: row.celebrity_type ?? '',
+  };
+}
+
+/** Cards in the order of `userIds`, skipping ids without a user. */
+export function inOrder(cards: Map<string, UserCard>, userIds: string[]): UserCard[] {
+  return userIds.flatMap((id) => {
+    const card = cards.get(id);
+    return card ? [card] : [];
+  });
+}

@@ -1,0 +1,16 @@
+export const CANNOT_FOLLOW_SELF = 'You cannot follow yourself';
+export const USER_NOT_FOUND = 'User not found';
+export const NOW_FOLLOWING = 'You are now following this user';
+export const REQUEST_SENT = 'Follow request sent';
+export const REQUEST_APPROVED = 'Follow request approved';
+export const NO_PENDING_REQUEST = 'There is no pending follow request from this user';
+export const REQUEST_DECLINED = 'Follow request declined';
+export const REQUEST_WITHDRAWN = 'Follow request withdrawn';
+export const UNFOLLOWED = 'Unfollowed successfully';
+export const FOLLOWER_REMOVED = 'Follower removed';
+export const NOT_FOLLOWING = 'You are not following this user';
+export const LISTS_FOUND = 'Followers and following';
+export const PROFILE_NOW_PRIVATE = 'Your profile is now private';
+export const PROFILE_NOW_PUBLIC = 'Your profile is now public';
+export const PUSH_ON = 'Push notifications are on';
+export const PUSH_OFF = 'Push notifications are off';

@@ -1,0 +1,56 @@
+import { authOf } from '../auth/authenticate';
+import { nowIso } from '../clock';
+import { newId } from '../db/ids';
+import type { Domain } from '../domain';
+import { answerSchema, id, objectOf, ok, refuse } from '../http/answers';
+import { supportMigrations } from './migrations';
+
+export const MESSAGE_RECEIVED =
+  'Thank you for getting in touch. We will get back to you as soon as possible.';
+export const SUBJECT_MISSING = 'Please enter subject';
+export const MESSAGE_MISSING = 'Please Enter Message';
+
+const body = objectOf(
+  {
+    userId: id,
+    subject: { type: 'string', maxLength: 200 },
+    message: { type: 'string', maxLength: 5000 },
+    barId: { type: ['string', 'null'], maxLength: 64 },
+  },
+  ['userId', 'subject', 'message'],
+);
+
+interface GetInTouch {
+  subject: string;
+  message: string;
+  barId?: string | null;
+}
+
+export const supportDomain: Domain = {
+  name: 'support',
+  migrations: supportMigrations,
+  async plugin(app) {
+    app.post<{ Body: GetInTouch }>(
+      '/mobileAPIS/users/submitGetInTouch',
+      { schema: { body, response: { 200: answerSchema() } } },
+      async (request) => {
+        const { subject, message, barId } = request.body;
+        // Blanks count as text, as the form lets them through.
+        if (subject === '') return refuse(SUBJECT_MISSING);
+        if (message === '') return refuse(MESSAGE_MISSING);
+        await app.db
+          .insertInto('support_messages')
+          .values({
+            id: newId(),
+            user_id: authOf(request).userId,
+            bar_id: barId || null,
+            subject,
+            message,
+            created_at: nowIso(app.clock),
+          })
+          .execute();
+        return ok(MESSAGE_RECEIVED);
+      },
+    );
+  },
+};

@@ -1,0 +1,7 @@
+export const TAGS_FOUND = 'Celebrity tags';
+export const REQUEST_SENT = 'Your verification request has been sent. We will review it and get back to you.';
+export const UNKNOWN_INDUSTRY = 'Please Select Defined Industry';
+export const NO_ATTACHMENTS = 'Please Add Attachments!';
+export const INVALID_EMAIL = 'Please Enter Valid Email';
+export const REQUEST_NOT_FOUND = 'Verification request not found';
+export const ALREADY_REVIEWED = 'This verification request was already reviewed';
