@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { scale, verticalScale } from '../../config/sizing';
+import { scale, verticalScale, windowSize } from '../../config/sizing';
 import { colors } from '../../config/theme';
 import { EmptyListText } from './EmptyListText';
 import { DEFAULT_END_THRESHOLD, EndReachedTracker } from './endReached';
@@ -92,6 +92,8 @@ export function List<T>({
     overscan,
     scrollMargin: headerHeight,
     paddingEnd: verticalScale(footerHeight),
+    // Until the list is measured, draw enough rows for a full screen rather than none.
+    initialRect: windowSize(),
   });
 
   const tracker = useRef(new EndReachedTracker(onEndReachedThreshold));

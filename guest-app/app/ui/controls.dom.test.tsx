@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Countdown } from './Countdown';
+import { LinkifiedText } from './LinkifiedText';
+import { List } from './list/List';
+import { Modal } from './Modal';
+import { PhotoSlider } from './PhotoSlider';
+import { SegmentedTabs } from './SegmentedTabs';
+import { Switch } from './Switch';
+import { ManualClock } from './testClock';
+
+afterEach(cleanup);
+
+describe('Countdown', () => {
+  it('shows two-digit groups with labels and ticks on the injected clock', () => {
+    const clock = new ManualClock();
+    const onFinish = vi.fn();
+    render(<Countdown seconds={2 * 3600 + 30 * 60} clock={clock} onFinish={onFinish} />);
+    const timer = screen.getByRole('timer');
+    expect(timer.textContent).toBe('02HR:30MIN:00SEC');
+    act(() => clock.advance(1000));
+    expect(timer.textContent).toBe('02HR:29MIN:59SEC');
+    act(() => clock.advance(9_000_000));
+    expect(timer.textContent).toBe('00HR:00MIN:00SEC');
+    expect(onFinish).toHaveBeenCalledOnce();
+  });
+
+  it('a negative start shows zero', () => {
+    render(<Countdown seconds={-120} clock={new ManualClock()} />);
+    expect(screen.getByRole('timer').textContent).toBe('00HR:00MIN:00SEC');
+  });
+});
+
+function Slider({ clock, images }: { clock: ManualClock; images: string[] }) {
+  const [position, setPosition] = useState(1);
+  return (
+    <>
+      <PhotoSlider
+        images={images}
+        position={position}
+        onPositionChange={setPosition}
+        interval={8000}
+        clock={clock}
+      />
+      <output>{position}</output>
+    </>
+  );
+}
+
+describe('PhotoSlider', () => {
+  const shown = () => screen.getByRole('status').textContent;
+
+  it('advances every interval and wraps to the first photo', () => {
+    const clock = new ManualClock();
+    render(<Slider clock={clock} images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    const seen = [shown()];
+    for (let step = 0; step < 3; step += 1) {
+      act(() => clock.advance(8000));
+      seen.push(shown());
+    }
+    expect(seen).toEqual(['1', '2', '0', '1']);
+  });
+
+  it('with one photo stays on it', () => {
+    const clock = new ManualClock();
+    const { container } = render(<Slider clock={clock} images={['a.jpg']} />);
+    act(() => clock.advance(24_000));
+    expect(shown()).toBe('1');
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it('stops its timer when it leaves the screen', () => {
+    const clock = new ManualClock();
+    const { unmount } = render(<Slider clock={clock} images={['a.jpg', 'b.jpg']} />);
+    unmount();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('SegmentedTabs', () => {
+  it('marks the selected segment, shows only non-zero badges and reports presses', () => {
+    const onChange = vi.fn();
+    render(
+      <SegmentedTabs
+        segments={[
+          { label: 'TROPHIES', badge: 0 },
+          { label: 'REWARDS', badge: 4 },
+        ]}
+        selectedIndex={0}
+        onChange={onChange}
+      />,
+    );
+    const [trophies, rewards] = screen.getAllByRole('tab');
+    expect(trophies.getAttribute('aria-selected')).toBe('true');
+    expect(trophies.textContent).toBe('TROPHIES');
+    expect(rewards.textContent).toBe('REWARDS4');
+    fireEvent.click(rewards);
+    expect(onChange).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('Switch', () => {
+  it('reports the flipped value and ignores presses when disabled', () => {
+    const onValueChange = vi.fn();
+    const { rerender } = render(<Switch label="Push" value={false} onValueChange={onValueChange} />);
+    fireEvent.click(screen.getByRole('switch'));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+    rerender(<Switch label="Push" value={true} disabled onValueChange={onValueChange} />);
+    fireEvent.click(screen.getByRole('switch'));
+    expect(onValueChange).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Modal', () => {
+  it('is dismissed by the backdrop only when the caller allows it', () => {
+    const onBackdropPress = vi.fn();
+    const { rerender } = render(
+      <Modal visible>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    rerender(
+      <Modal visible onBackdropPress={onBackdropPress}>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onBackdropPress).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog').textContent).toBe('body');
+  });
+});
+
+describe('LinkifiedText', () => {
+  it('hands a tapped link to the caller instead of following it', () => {
+    const onLink = vi.fn();
+    render(<LinkifiedText text="menu: moonbar.com/menu" onLink={onLink} />);
+    const link = screen.getByRole('link');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(onLink).toHaveBeenCalledWith('http://moonbar.com/menu');
+    expect(click.defaultPrevented).toBe(true);
+  });
+});
+
+describe('List', () => {
+  // How many rows are drawn needs real layout: the browser journey e2e/ui-list.e2e.ts checks it.
+  it.each([
+    {
+      name: 'the default empty block',
+      empty: undefined,
+      text: 'Check in to your favorite bar and begin exploring Moonmoths!',
+    },
+    { name: 'the screen’s own empty block', empty: <p>CLICK HERE</p>, text: 'CLICK HERE' },
+  ])('an empty list shows $name', ({ empty, text }) => {
+    render(<List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} />);
+    expect(screen.getByRole('list').textContent).toBe(text);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { splitLinks } from './linkify';
+import { nextPhotoIndex } from './photoSlider';
+import { progressFraction } from './progress';
+import { badgeText } from './segmentedTabs';
+
+describe('badgeText', () => {
+  it.each([
+    { count: undefined, expected: null },
+    { count: null, expected: null },
+    { count: 0, expected: null },
+    { count: -2, expected: null },
+    { count: Number.NaN, expected: null },
+    { count: 1, expected: '1' },
+    { count: 99, expected: '99' },
+    { count: 100, expected: '99+' },
+    { count: 2.7, expected: '2' },
+  ])('count $count shows $expected', ({ count, expected }) => {
+    expect(badgeText(count)).toBe(expected);
+  });
+});
+
+describe('progressFraction', () => {
+  it.each([
+    { value: 0, max: 99, expected: 0 },
+    { value: 91, max: 99, expected: 91 / 99 },
+    { value: 100, max: 99, expected: 1 },
+    { value: -5, max: 99, expected: 0 },
+    { value: 5, max: 0, expected: 0 },
+    { value: Number.NaN, max: 99, expected: 0 },
+  ])('$value of $max fills $expected', ({ value, max, expected }) => {
+    expect(progressFraction(value, max)).toBeCloseTo(expected);
+  });
+});
+
+describe('nextPhotoIndex', () => {
+  it.each([
+    { position: 1, count: 3, expected: 2 },
+    { position: 2, count: 3, expected: 0 },
+    { position: 0, count: 3, expected: 1 },
+    { position: 5, count: 3, expected: 0 },
+    { position: 1, count: 1, expected: 0 },
+    { position: 0, count: 1, expected: 0 },
+    { position: 1, count: 0, expected: 0 },
+  ])('from $position of $count photos to $expected', ({ position, count, expected }) => {
+    expect(nextPhotoIndex(position, count)).toBe(expected);
+  });
+});
+
+describe('splitLinks', () => {
+  it('finds web and mail addresses between plain text', () => {
+    expect(splitLinks('Menu at www.moonbar.com/menu, mail hi@moonbar.com')).toEqual([
+      { text: 'Menu at ' },
+      { text: 'www.moonbar.com/menu', href: 'http://www.moonbar.com/menu' },
+      { text: ', mail ' },
+      { text: 'hi@moonbar.com', href: 'mailto:hi@moonbar.com' },
+    ]);
+  });
+
+  it.each([
+    { text: '', expected: [] },
+    { text: 'no links here', expected: [{ text: 'no links here' }] },
+    {
+      text: 'https://moonmoths.app\nsee you',
+      expected: [{ text: 'https://moonmoths.app', href: 'https://moonmoths.app' }, { text: '\nsee you' }],
+    },
+  ])('$text', ({ text, expected }) => {
+    expect(splitLinks(text)).toEqual(expected);
+  });
+});
