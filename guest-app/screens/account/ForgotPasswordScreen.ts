@@ -1,0 +1,57 @@
+import { Screen } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { isStatusOk } from '../../backend/results';
+import { ValidateEmail } from '../../backend/utilities';
+import { firstFailure } from './checks';
+import { showDialog, toastTop } from './messages';
+import { dispatchForBody } from './settle';
+
+export interface ForgotPasswordState {
+  email: string;
+  isLoading: boolean;
+}
+
+export class ForgotPasswordScreen extends Screen<ForgotPasswordState> {
+  state: ForgotPasswordState = { email: '', isLoading: false };
+
+  constructor(private readonly deps: ScreenDeps) {
+    super();
+  }
+
+  changeEmail(email: string): void {
+    this.set({ email });
+  }
+
+  /** "SUBMIT": the field is emptied at every press; the checks use what it held. */
+  async submit(): Promise<void> {
+    const { email } = this.state;
+    this.set({ email: '' });
+    const { dialogs, keyboard } = this.deps.ports;
+    const problem = firstFailure([
+      [!email, 'Please Enter Email'],
+      [!ValidateEmail(email), 'Please Enter Valid Email'],
+    ]);
+    if (problem) return toastTop(dialogs, problem);
+
+    keyboard.dismiss();
+    this.set({ isLoading: true });
+    const answer = await dispatchForBody(
+      this.deps.store,
+      this.deps.actions.forgotPassApi({ email: email.toLowerCase() }),
+    );
+    this.set({ isLoading: false });
+    if (!answer) return;
+    const message = String(answer.message ?? '');
+    if (isStatusOk(answer)) {
+      showDialog(dialogs.alert(message));
+      this.deps.nav.goBack();
+      return;
+    }
+    toastTop(dialogs, message);
+  }
+
+  /** "BACK TO LOGIN". */
+  backToLogin(): void {
+    this.deps.nav.goBack();
+  }
+}
