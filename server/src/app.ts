@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { sql } from 'kysely';
 import { authentication } from './auth/authenticate';
 import type { Config } from './config';
 import { type AppOverrides, core } from './core';
@@ -20,6 +21,8 @@ import { healthRoutes } from './web/health';
 export interface BuildOverrides extends AppOverrides {
   /** Defaults to every domain of domains.ts. */
   domains?: Domain[];
+  /** Where log lines go instead of stdout. */
+  logStream?: NodeJS.WritableStream;
 }
 
 declare module 'fastify' {
@@ -58,7 +61,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
 
 export function buildApp(config: Config, overrides: BuildOverrides = {}): FastifyInstance {
   const app = Fastify({
-    logger: loggerOptions(config.logLevel),
+    logger: loggerOptions(config.logLevel, overrides.logStream),
     trustProxy: config.trustProxy,
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
@@ -70,5 +73,11 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
 /** Brings the database schema up to date; throws when any migration fails. */
 export async function migrateApp(app: FastifyInstance): Promise<string[]> {
   await app.ready();
-  return migrateToLatest(app.db, app.migrations);
+  let schema: string | undefined;
+  if (app.config.databaseUrl) {
+    // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(app.db);
+    schema = rows[0]?.schema;
+  }
+  return migrateToLatest(app.db, app.migrations, schema);
 }

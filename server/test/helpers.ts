@@ -76,6 +76,8 @@ export interface TestServerOptions {
   clockStart?: Date | number;
   /** Only these domains (default: all of domains.ts). */
   domains?: Domain[];
+  /** Receives the log lines (set `env: { LOG_LEVEL: 'info' }` to have some). */
+  logStream?: NodeJS.WritableStream;
 }
 
 function readJsonLines<T>(file: string): T[] {
@@ -128,9 +130,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 
   const config = loadConfig(env);
-  const app = buildApp(config, { clock, domains: options.domains });
-  await migrateApp(app);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
+  try {
+    await migrateApp(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await app.close().catch(() => {});
+    await postgres?.drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   const { port } = app.server.address() as { port: number };
   const baseUrl = `http://127.0.0.1:${port}/`;
 

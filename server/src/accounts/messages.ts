@@ -4,6 +4,7 @@ export const PASSWORD_LENGTH = 'Password should accepts not less than 8 and not 
 export const CONFIRM_PASSWORD_MISMATCH = 'Confirm Password is not Matching';
 
 export const SIGNED_UP = 'Registered successfully. Please enter the code we sent to your mobile number.';
+export const INVALID_EMAIL = 'Please Enter Valid Email';
 export const EMAIL_TAKEN = 'This email address is already registered';
 export const LOGGED_IN = 'Logged in successfully';
 export const WRONG_CREDENTIALS = 'Invalid email or password';

@@ -10,7 +10,7 @@ const userIdOnly = objectOf({ userId: id }, ['userId']);
 /** Multipart fields; `image` is the photo's bytes, `images` the text "null" when there is none. */
 export const signupBody = objectOf(
   {
-    email: { ...email, format: 'email' },
+    email,
     password,
     confirmPassword: password,
     firstName: name,

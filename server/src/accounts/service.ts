@@ -68,6 +68,9 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** A plain shape check; the address is proven only by the guest's use of it. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
 /** The one password rule, shared by sign-up, login's screen and the reset page. */
 export function passwordLengthOk(password: string): boolean {
   const length = [...password].length;
@@ -130,6 +133,7 @@ export class AccountService {
   async signup(input: SignupInput): Promise<Answer<{ userId: string }> | Answer<EmptyData>> {
     const { queries, uploads, passwords } = this.deps;
     const email = normaliseEmail(input.email);
+    if (!EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
     if (!passwordLengthOk(input.password)) return refuse(messages.PASSWORD_LENGTH);
     if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
     if (await queries.userByEmail(email)) return refuse(messages.EMAIL_TAKEN);

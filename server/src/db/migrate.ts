@@ -23,13 +23,15 @@ export function mergeMigrations(...sets: Migrations[]): Migrations {
 }
 
 /** Brings the schema up to date or throws; a half-applied schema must never serve requests. */
-export async function migrateToLatest<DB>(db: Kysely<DB>, migrations: Migrations): Promise<string[]> {
+export async function migrateToLatest<DB>(
+  db: Kysely<DB>,
+  migrations: Migrations,
+  /** PostgreSQL schema of the bookkeeping tables; needed when search_path is not "public". */
+  migrationTableSchema?: string,
+): Promise<string[]> {
   const provider: MigrationProvider = { getMigrations: async () => migrations };
-  const { error, results } = await new Migrator({
-    db,
-    provider,
-    allowUnorderedMigrations: true,
-  }).migrateToLatest();
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true, migrationTableSchema });
+  const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const cause = error instanceof Error ? error : new Error(String(error));

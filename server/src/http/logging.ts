@@ -26,9 +26,10 @@ function decodeURIComponentSafe(text: string): string {
 }
 
 /** Tokens, passwords and codes never reach the log, whatever a later log line includes. */
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: {
       paths: [
         'req.headers.token',

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  newGuestFields,
+  registerVerifiedUser,
+  signupForm,
+  startTestServer,
+  type TestServer,
+} from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ env: { LOGIN_FAILURES_PER_ACCOUNT: '3' } });
+});
+afterAll(() => server.close());
+
+const login = (email: string, password: string, userDeviceToken: string | null = null) =>
+  server.post('mobileAPIS/login', { email, password, userDeviceToken });
+
+async function unverifiedGuest() {
+  const fields = newGuestFields();
+  const reply = await server.request('mobileAPIS/signup', { form: signupForm(fields) });
+  return { ...fields, userId: reply.body.data.userId as string };
+}
+
+describe('login', () => {
+  it('answers the token, names, id, own QR value and number', async () => {
+    const guest = await registerVerifiedUser(server, { firstName: 'Stella', lastName: 'Night' });
+    const reply = await login(guest.email, guest.password);
+
+    expect(reply.body).toEqual({
+      status: true,
+      message: 'Logged in successfully',
+      data: {
+        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        id: guest.userId,
+        firstName: 'Stella',
+        lastName: 'Night',
+        QrCode: JSON.stringify({ id: guest.userId, role: 'user' }),
+        contact: guest.contact,
+      },
+    });
+    expect(reply.body.data.token).not.toBe(guest.token);
+    const profile = await server.get(`mobileAPIS/users/getProfile/${guest.userId}`, reply.body.data.token);
+    expect(profile.status).toBe(200);
+  });
+
+  it('stores only a hash of the token', async () => {
+    const guest = await registerVerifiedUser(server);
+    const rows = await server.app.db.selectFrom('access_tokens').select('token_hash').execute();
+    expect(rows.map((row) => row.token_hash)).not.toContain(guest.token);
+  });
+
+  it('compares the e-mail address without case or surrounding spaces', async () => {
+    const guest = await registerVerifiedUser(server);
+    const reply = await login(`  ${guest.email.toUpperCase()}  `, guest.password);
+    expect(reply.body.status).toBe(true);
+  });
+
+  it('says "Mobile is not verified" with the user id and number once the password matched', async () => {
+    const guest = await unverifiedGuest();
+    const reply = await login(guest.email, guest.password);
+    expect(reply.body).toEqual({
+      status: false,
+      message: 'Mobile is not verified',
+      data: { userId: guest.userId, contact: guest.contact },
+    });
+  });
+
+  it.each([
+    ['a wrong password for a verified account', async () => (await registerVerifiedUser(server)).email],
+    ['a wrong password for an unverified account', async () => (await unverifiedGuest()).email],
+    ['an unknown address', async () => 'nobody-here@example.com'],
+  ])('gives %s the one generic refusal, without account details', async (_case, emailOf) => {
+    const reply = await login(await emailOf(), 'not-the-password');
+    expect(reply.body).toEqual({ status: false, message: 'Invalid email or password', data: {} });
+  });
+
+  it('registers the push token, taking it away from an account that held it before', async () => {
+    const first = await registerVerifiedUser(server);
+    const second = await registerVerifiedUser(server);
+    await login(first.email, first.password, 'shared-device');
+    await login(second.email, second.password, 'shared-device');
+    const rows = await server.app.db
+      .selectFrom('users')
+      .select(['id', 'device_token'])
+      .where('id', 'in', [first.userId, second.userId])
+      .execute();
+    expect(Object.fromEntries(rows.map((row) => [row.id, row.device_token]))).toEqual({
+      [first.userId]: null,
+      [second.userId]: 'shared-device',
+    });
+  });
+
+  it('refuses an account after repeated failures, even with the right password, until the window passes', async () => {
+    const guest = await registerVerifiedUser(server);
+    for (let attempt = 0; attempt < 3; attempt += 1) await login(guest.email, 'wrong-password');
+    const blocked = await login(guest.email, guest.password);
+    expect(blocked.body).toEqual({
+      status: false,
+      message: 'Too many failed login attempts. Please try again later.',
+      data: {},
+    });
+    server.clock.advance(15 * 60_000);
+    expect((await login(guest.email, guest.password)).body.status).toBe(true);
+  });
+
+  it('counts only failures: a success in between starts the count again', async () => {
+    const guest = await registerVerifiedUser(server);
+    await login(guest.email, 'wrong-password');
+    await login(guest.email, 'wrong-password');
+    expect((await login(guest.email, guest.password)).body.status).toBe(true);
+    await login(guest.email, 'wrong-password');
+    expect((await login(guest.email, guest.password)).body.status).toBe(true);
+  });
+
+  it.each([
+    ['no password', { email: 'a@example.com' }],
+    ['no e-mail', { password: 'moonlight42' }],
+    ['an object for the e-mail', { email: { nested: true }, password: 'moonlight42' }],
+  ])('answers 400 for a body with %s', async (_case, body) => {
+    const reply = await server.post('mobileAPIS/login', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ status: false, data: {} });
+  });
+});
+
+describe('login rate limit per address of the caller', () => {
+  it('refuses every account from an address with too many failures', async () => {
+    const limited = await startTestServer({ env: { LOGIN_FAILURES_PER_IP: '2' } });
+    try {
+      const guest = await registerVerifiedUser(limited);
+      await limited.post('mobileAPIS/login', { email: 'x1@example.com', password: 'wrong-pass' });
+      await limited.post('mobileAPIS/login', { email: 'x2@example.com', password: 'wrong-pass' });
+      const reply = await limited.post('mobileAPIS/login', { email: guest.email, password: guest.password });
+      expect(reply.body.message).toBe('Too many failed login attempts. Please try again later.');
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PUBLIC_BASE_URL, startTestServer, type TestServer, testPicture } from './helpers';
+
+let server: TestServer;
+let stored: string;
+let original: Buffer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  original = await testPicture('png', 400, 300);
+  stored = await server.app.uploads.savePicture(original);
+  const pictures = path.join(server.config.appDist, 'MobileApp', 'images');
+  fs.mkdirSync(pictures, { recursive: true });
+  fs.writeFileSync(path.join(pictures, 'bar.jpg'), await testPicture('jpeg', 300, 300));
+  fs.writeFileSync(path.join(server.config.appDist, 'index.html'), '<!doctype html><title>app</title>');
+});
+afterAll(() => server.close());
+
+/** What the app requests: imagePre + BaseURL + path + "?tr=w-" + width. */
+const resized = (base: string, picturePath: string, width?: number) =>
+  fetch(`${server.baseUrl}img/${base}${picturePath}${width === undefined ? '' : `?tr=w-${width}`}`);
+
+async function widthOf(response: Response): Promise<number | undefined> {
+  return (await sharp(Buffer.from(await response.arrayBuffer())).metadata()).width;
+}
+
+describe('image service', () => {
+  it.each([
+    ['an upload on the public address', () => PUBLIC_BASE_URL, () => stored, 250, 250, 'image/png'],
+    [
+      'an upload on the address the app was served from',
+      () => server.baseUrl,
+      () => stored,
+      200,
+      200,
+      'image/png',
+    ],
+    [
+      'a picture of the built app',
+      () => PUBLIC_BASE_URL,
+      () => 'MobileApp/images/bar.jpg',
+      120,
+      120,
+      'image/jpeg',
+    ],
+    [
+      'a width above the picture keeps its size',
+      () => PUBLIC_BASE_URL,
+      () => stored,
+      99_999,
+      400,
+      'image/png',
+    ],
+    ['a width below the floor is raised', () => PUBLIC_BASE_URL, () => stored, 1, 16, 'image/png'],
+  ])('resizes %s', async (_case, base, picture, width, expectedWidth, type) => {
+    const response = await resized(base(), picture(), width);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(await widthOf(response)).toBe(expectedWidth);
+  });
+
+  it('answers the picture as it is without a width', async () => {
+    const response = await resized(PUBLIC_BASE_URL, stored);
+    expect(Buffer.from(await response.arrayBuffer()).equals(original)).toBe(true);
+  });
+
+  it('keeps each result on disk and serves it again from there', async () => {
+    await resized(PUBLIC_BASE_URL, stored, 77);
+    const cached = fs.readdirSync(server.config.imageCacheDir);
+    const again = await resized(PUBLIC_BASE_URL, stored, 77);
+    expect(await widthOf(again)).toBe(77);
+    expect(fs.readdirSync(server.config.imageCacheDir)).toEqual(cached);
+  });
+
+  it.each([
+    ['another host', 'http://images.example.com/uploads/x.png?tr=w-200'],
+    ['another port of this host', `http://127.0.0.1:1/${'uploads/x.png'}`],
+    ['a file address', 'file:///etc/passwd'],
+    ['credentials in the address', `${PUBLIC_BASE_URL.replace('://', '://user:pw@')}uploads/x.png`],
+    ['no address at all', 'not-an-address'],
+  ])('refuses %s with 400', async (_case, address) => {
+    const response = await fetch(`${server.baseUrl}img/${address}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({
+      status: false,
+      message: 'Only pictures of this service can be resized',
+      data: {},
+    });
+  });
+
+  it.each([
+    ['a missing upload', 'uploads/AAAAAAAAAAAAAAAAAAAAAA.png'],
+    ['a name we never generate', 'uploads/secret.txt'],
+    ['a file of the app that is not a picture', 'index.html'],
+    ['the database file', 'moonmoths.sqlite'],
+  ])('answers 404 for %s', async (_case, picturePath) => {
+    const response = await resized(PUBLIC_BASE_URL, picturePath, 100);
+    expect(response.status).toBe(404);
+  });
+});
+
+/** A GET whose path is sent exactly as written (fetch would resolve dot segments first). */
+function rawGet(rawPath: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(server.baseUrl);
+    http
+      .get({ hostname, port, path: rawPath }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      })
+      .on('error', reject);
+  });
+}
+
+describe('paths that try to leave the picture folders', () => {
+  it.each([
+    ['uploads folder', `/img/${PUBLIC_BASE_URL}uploads/../moonmoths.sqlite?tr=w-10`],
+    ['app folder', `/img/${PUBLIC_BASE_URL}MobileApp/../../moonmoths.sqlite`],
+    ['app folder, encoded', `/img/${PUBLIC_BASE_URL}MobileApp/%2e%2e/%2e%2e/hash-secret.png`],
+    ['uploads route', '/uploads/..%2Fmoonmoths.sqlite'],
+    ['app shell', '/..%2F..%2Fetc%2Fpasswd'],
+  ])('are refused: %s', async (_case, rawPath) => {
+    expect([400, 404]).toContain(await rawGet(rawPath));
+  });
+});
+
+describe('uploads', () => {
+  it('serves a stored picture with long-lived cache headers', async () => {
+    const response = await fetch(server.baseUrl + stored);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['a missing name', 'uploads/AAAAAAAAAAAAAAAAAAAAAA.png'],
+    ['a name we never generate', 'uploads/..%2fmoonmoths.sqlite'],
+  ])('answers 404 for %s', async (_case, target) => {
+    expect((await fetch(server.baseUrl + target)).status).toBe(404);
+  });
+
+  it.each([
+    ['text', Buffer.from('hello')],
+    ['a PDF', Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n')],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>')],
+  ])('refuses %s as a picture', async (_case, data) => {
+    await expect(server.app.uploads.savePicture(data)).rejects.toThrow(
+      'Please choose a JPEG, PNG, WebP or GIF picture',
+    );
+  });
+
+  it.each(['webp', 'gif'] as const)('accepts a %s picture', async (format) => {
+    const data = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } })
+      .toFormat(format)
+      .toBuffer();
+    expect(await server.app.uploads.savePicture(data)).toMatch(new RegExp(`^uploads/.{22}\\.${format}$`));
+  });
+});

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerVerifiedUser, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({
+    env: { APP_SETTINGS: '{"BaseURL":"https://api.example.com/","x":"</script>"}' },
+  });
+});
+afterAll(() => server.close());
+
+describe('service basics', () => {
+  it('answers /healthz after a database round trip', async () => {
+    const reply = await server.get('healthz');
+    expect(reply).toMatchObject({ status: 200, body: { status: true } });
+  });
+
+  it('accepts duplicate slashes in API paths', async () => {
+    const guest = await registerVerifiedUser(server);
+    const login = await server.post('//mobileAPIS//login', { email: guest.email, password: guest.password });
+    expect(login.body.status).toBe(true);
+    const profile = await server.get(`mobileAPIS//users//getProfile/${guest.userId}`, guest.token);
+    expect(profile.body.data.id).toBe(guest.userId);
+  });
+
+  it.each([
+    ['malformed JSON', '{"email": "a@b.c", ', 'application/json'],
+    ['an empty JSON body', '', 'application/json'],
+  ])('answers 400 for %s in the usual shape', async (_case, raw, type) => {
+    const reply = await server.request('mobileAPIS/login', { raw, headers: { 'content-type': type } });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ status: false, message: expect.any(String), data: {} });
+  });
+
+  it.each([
+    ['GET', 'mobileAPIS/users/noSuchThing'],
+    ['POST', 'mobileAPIS/noSuchThing'],
+    ['GET', 'api/contacts/nothing'],
+  ])('answers 404 JSON for an unknown API path (%s %s)', async (method, target) => {
+    const reply = await server.request(target, { method });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ status: false, message: 'Not found', data: {} });
+  });
+});
+
+describe('the built app', () => {
+  it('says the app is not built while APP_DIST has no index.html, on / and on app routes', async () => {
+    for (const target of ['/', 'Home']) {
+      const reply = await server.request(target);
+      expect(reply.status).toBe(200);
+      expect(reply.body).toContain('not built');
+    }
+  });
+
+  it('serves the settings script, safe to load as a script, never cached', async () => {
+    const reply = await server.request('settings.js');
+    expect(reply.headers.get('content-type')).toContain('text/javascript');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.body).not.toContain('</script>');
+    const window: { __MOONMOTHS_SETTINGS__?: unknown } = {};
+    new Function('window', reply.body)(window);
+    expect(window.__MOONMOTHS_SETTINGS__).toEqual({ BaseURL: 'https://api.example.com/', x: '</script>' });
+  });
+
+  describe('once built', () => {
+    beforeAll(() => {
+      const dist = server.config.appDist;
+      fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Moonmoths</title>');
+      fs.writeFileSync(path.join(dist, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
+      fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
+    });
+
+    it.each([
+      ['/', 'index', 'no-cache'],
+      ['index.html', 'index', 'no-cache'],
+      ['Home', 'index', 'no-cache'],
+      ['screens/bar/detail', 'index', 'no-cache'],
+      ['assets/index-a1b2c3.js', 'asset', 'public, max-age=31536000, immutable'],
+      ['manifest.webmanifest', 'manifest', 'no-cache'],
+    ])('GET %s answers the %s with cache-control %s', async (target, kind, cacheControl) => {
+      const reply = await server.request(target);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe(cacheControl);
+      const expected = { index: '<title>Moonmoths</title>', asset: 'console.log(1)', manifest: '{}' }[kind];
+      expect(reply.body).toContain(expected);
+    });
+
+    it.each(['assets/index-old.js', 'missing.png'])('answers 404 for a missing file %s', async (target) => {
+      expect((await server.request(target)).status).toBe(404);
+    });
+  });
+});
