@@ -29,6 +29,19 @@ const settingsSchema = {
     OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
     // Lowered only by the test suite; production keeps 2^17.
     SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
+    // Check-ins, loyalty and rewards.
+    CHECKIN_MAX_DISTANCE_MILES: { type: 'number', exclusiveMinimum: 0, default: 1 },
+    LOYALTY_MIN_GAP_HOURS: { type: 'number', minimum: 0, default: 6 },
+    FREE_DRINK_VALID_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
+    SCRATCH_CARD_EVERY: { type: 'integer', minimum: 1, default: 5 },
+    // Push messages: FCM when a service-account key file is named, else the outbox file.
+    PUSH_OUTBOX: { type: 'string', minLength: 1 },
+    FCM_SERVICE_ACCOUNT_FILE: { type: 'string', minLength: 1 },
+    FCM_ENDPOINT: { type: 'string', pattern: '^https?://', default: 'https://fcm.googleapis.com/' },
+    // Payments: Stripe when a secret key is set, else the local test provider.
+    STRIPE_SECRET_KEY: { type: 'string', minLength: 1 },
+    STRIPE_API_URL: { type: 'string', pattern: '^https?://' },
+    PAYMENT_CURRENCY: { type: 'string', pattern: '^[a-z]{3}$', default: 'usd' },
   },
 } as const;
 
@@ -52,6 +65,37 @@ interface RawSettings {
   OTP_SENDS_PER_ACCOUNT: number;
   OTP_SENDS_PER_IP: number;
   SCRYPT_COST: number;
+  CHECKIN_MAX_DISTANCE_MILES: number;
+  LOYALTY_MIN_GAP_HOURS: number;
+  FREE_DRINK_VALID_DAYS: number;
+  SCRATCH_CARD_EVERY: number;
+  PUSH_OUTBOX?: string;
+  FCM_SERVICE_ACCOUNT_FILE?: string;
+  FCM_ENDPOINT: string;
+  STRIPE_SECRET_KEY?: string;
+  STRIPE_API_URL?: string;
+  PAYMENT_CURRENCY: string;
+}
+
+export interface CheckinSettings {
+  maxDistanceMiles: number;
+  loyaltyMinGapHours: number;
+  freeDrinkValidDays: number;
+  scratchCardEvery: number;
+}
+
+export interface PushSettings {
+  outbox: string;
+  /** Absent: messages go to the outbox. */
+  fcmServiceAccountFile?: string;
+  fcmEndpoint: string;
+}
+
+export interface PaymentSettings {
+  /** Absent: the local test provider. */
+  stripeSecretKey?: string;
+  stripeApiUrl?: string;
+  currency: string;
 }
 
 export interface RateLimits {
@@ -85,6 +129,9 @@ export interface Config {
   uploadMaxBytes: number;
   rateLimits: RateLimits;
   scryptCost: number;
+  checkins: CheckinSettings;
+  push: PushSettings;
+  payments: PaymentSettings;
 }
 
 export class ConfigError extends Error {
@@ -137,6 +184,24 @@ export function loadConfig(
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
     },
     scryptCost: raw.SCRYPT_COST,
+    checkins: {
+      maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,
+      loyaltyMinGapHours: raw.LOYALTY_MIN_GAP_HOURS,
+      freeDrinkValidDays: raw.FREE_DRINK_VALID_DAYS,
+      scratchCardEvery: raw.SCRATCH_CARD_EVERY,
+    },
+    push: {
+      outbox: raw.PUSH_OUTBOX ? path.resolve(cwd, raw.PUSH_OUTBOX) : inData(undefined, 'push-outbox.jsonl'),
+      fcmServiceAccountFile: raw.FCM_SERVICE_ACCOUNT_FILE
+        ? path.resolve(cwd, raw.FCM_SERVICE_ACCOUNT_FILE)
+        : undefined,
+      fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
+    },
+    payments: {
+      stripeSecretKey: raw.STRIPE_SECRET_KEY,
+      stripeApiUrl: raw.STRIPE_API_URL,
+      currency: raw.PAYMENT_CURRENCY,
+    },
   };
 }
 

@@ -1,9 +1,29 @@
 import { accountsDomain } from './accounts';
+import { barsDomain } from './bars';
+import { checkinsDomain } from './checkins';
 import { contactsDomain } from './contacts';
 import type { Domain } from './domain';
+import { feedsDomain } from './feeds';
+import { notificationsDomain } from './notifications';
+import { profilesDomain } from './profiles';
+import { rewardsDomain } from './rewards';
 import { socialDomain } from './social';
 import { supportDomain } from './support';
+import { trophiesDomain } from './trophies';
 import { verificationDomain } from './verification';
 
 /** Every domain of the service, in registration order; adding one is one line here. */
-export const domains: Domain[] = [accountsDomain, socialDomain, contactsDomain, supportDomain, verificationDomain];
+export const domains: Domain[] = [
+  accountsDomain,
+  barsDomain,
+  notificationsDomain,
+  socialDomain,
+  contactsDomain,
+  supportDomain,
+  verificationDomain,
+  checkinsDomain,
+  trophiesDomain,
+  rewardsDomain,
+  profilesDomain,
+  feedsDomain,
+];

@@ -1,9 +1,14 @@
 import type { AccountsTables } from '../accounts/tables';
 import type { AuthTables } from '../auth/tables';
+import type { BarsTables } from '../bars/tables';
+import type { CheckinsTables } from '../checkins/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { NotificationsTables } from '../notifications/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
+import type { RewardsTables } from '../rewards/tables';
 import type { SocialTables } from '../social/tables';
 import type { SupportTables } from '../support/tables';
+import type { TrophiesTables } from '../trophies/tables';
 import type { VerificationTables } from '../verification/tables';
 
 /** Every table of the service; a domain adds its tables interface to this list. */
@@ -14,4 +19,9 @@ export interface Database
     SocialTables,
     VerificationTables,
     ContactsTables,
-    SupportTables {}
+    SupportTables,
+    BarsTables,
+    CheckinsTables,
+    TrophiesTables,
+    RewardsTables,
+    NotificationsTables {}

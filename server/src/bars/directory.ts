@@ -1,0 +1,167 @@
+import type { Clock } from '../clock';
+import { nowIso } from '../clock';
+import type { Db } from '../db/database';
+import { chunks, unique } from '../social/batches';
+import { checkinVisibleSql } from '../social/relations';
+import {
+  ACTIVE_BAR,
+  type BarCard,
+  type BarRecord,
+  type BarRow,
+  barCardOf,
+  type GuestEntry,
+  imagesOf,
+  type OfferRecord,
+  offerRecordOf,
+  positionOf,
+} from './records';
+
+/**
+ * Reads bars and builds the bar records answers carry, in batches: one query per kind of data for
+ * all the bars of a page, never one per bar.
+ */
+export class BarDirectory {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  barById(barId: string, db: Db = this.db): Promise<BarRow | undefined> {
+    return db.selectFrom('bars').selectAll().where('id', '=', barId).executeTakeFirst();
+  }
+
+  barOwnedBy(ownerId: string, db: Db = this.db): Promise<BarRow | undefined> {
+    return db.selectFrom('bars').selectAll().where('owner_id', '=', ownerId).executeTakeFirst();
+  }
+
+  isActive(bar: BarRow): boolean {
+    return bar.status === ACTIVE_BAR;
+  }
+
+  async rowsOf(barIds: string[]): Promise<Map<string, BarRow>> {
+    const rows = new Map<string, BarRow>();
+    for (const ids of chunks(unique(barIds))) {
+      for (const row of await this.db.selectFrom('bars').selectAll().where('id', 'in', ids).execute()) {
+        rows.set(row.id, row);
+      }
+    }
+    return rows;
+  }
+
+  async cardsOf(barIds: string[]): Promise<Map<string, BarCard>> {
+    const rows = await this.rowsOf(barIds);
+    return new Map([...rows].map(([barId, row]) => [barId, barCardOf(row)]));
+  }
+
+  /** Full bar records as `viewerId` may see them: its guests are only those the viewer may see. */
+  async recordsOf(viewerId: string, barIds: string[]): Promise<Map<string, BarRecord>> {
+    const rows = await this.rowsOf(barIds);
+    const ids = [...rows.keys()];
+    const [owners, guests, offers] = await Promise.all([
+      this.ownerPicturesOf([...rows.values()]),
+      this.visibleGuestsAt(viewerId, ids),
+      this.runningOffersOf(ids),
+    ]);
+    const records = new Map<string, BarRecord>();
+    for (const [barId, row] of rows) {
+      const owner = row.owner_id ? owners.get(row.owner_id) : undefined;
+      const geoLocation = positionOf(row);
+      records.set(barId, {
+        id: row.id,
+        barName: row.bar_name,
+        address: row.address,
+        status: row.status,
+        ...(geoLocation ? { geoLocation } : {}),
+        images: imagesOf(row),
+        url: row.url,
+        ...(owner ? { Owner: owner } : {}),
+        users: guests.get(barId) ?? [],
+        barOwnerMarketing: offers.get(barId) ?? [],
+      });
+    }
+    return records;
+  }
+
+  private async ownerPicturesOf(rows: BarRow[]): Promise<Map<string, { id: string; userImage: string }>> {
+    const owners = new Map<string, { id: string; userImage: string }>();
+    const ownerIds = rows.flatMap((row) => (row.owner_id ? [row.owner_id] : []));
+    for (const ids of chunks(unique(ownerIds))) {
+      const found = await this.db
+        .selectFrom('users')
+        .select(['id', 'user_image'])
+        .where('id', 'in', ids)
+        .execute();
+      for (const owner of found) owners.set(owner.id, { id: owner.id, userImage: owner.user_image ?? '' });
+    }
+    return owners;
+  }
+
+  /** The guests checked in now at each bar, newest first, keeping those the viewer may see. */
+  async visibleGuestsAt(viewerId: string, barIds: string[]): Promise<Map<string, GuestEntry[]>> {
+    const guests = new Map<string, GuestEntry[]>();
+    for (const ids of chunks(unique(barIds))) {
+      const rows = await this.db
+        .selectFrom('checkins as c')
+        .innerJoin('users as u', 'u.id', 'c.user_id')
+        .innerJoin('bars as b', 'b.id', 'c.bar_id')
+        .select([
+          'c.bar_id',
+          'c.check_in_time',
+          'u.id',
+          'u.user_name',
+          'u.user_image',
+          'u.first_name',
+          'u.last_name',
+          'u.contact',
+        ])
+        .where('c.bar_id', 'in', ids)
+        .where('c.check_out_time', 'is', null)
+        .where(
+          checkinVisibleSql(viewerId, {
+            ownerId: 'c.user_id',
+            type: 'c.status',
+            ownerProfileType: 'u.profile_type',
+            barOwnerId: 'b.owner_id',
+          }),
+        )
+        .orderBy('c.check_in_time', 'desc')
+        .execute();
+      for (const row of rows) {
+        const list = guests.get(row.bar_id) ?? [];
+        list.push({
+          id: row.id,
+          userName: row.user_name,
+          userImage: row.user_image ?? '',
+          checkInTime: row.check_in_time,
+          firstName: row.first_name,
+          lastName: row.last_name,
+          contact: row.contact,
+        });
+        guests.set(row.bar_id, list);
+      }
+    }
+    return guests;
+  }
+
+  /** Offers that have not ended, soonest ending first. */
+  async runningOffersOf(barIds: string[]): Promise<Map<string, OfferRecord[]>> {
+    const offers = new Map<string, OfferRecord[]>();
+    const now = nowIso(this.clock);
+    for (const ids of chunks(unique(barIds))) {
+      const rows = await this.db
+        .selectFrom('bar_offers')
+        .selectAll()
+        .where('bar_id', 'in', ids)
+        .where('end_date', '>', now)
+        .orderBy('end_date')
+        .orderBy('id')
+        .execute();
+      for (const row of rows) {
+        const list = offers.get(row.bar_id) ?? [];
+        list.push(offerRecordOf(row));
+        offers.set(row.bar_id, list);
+      }
+    }
+    return offers;
+  }
+}

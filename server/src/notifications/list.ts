@@ -1,0 +1,199 @@
+import type { BarDirectory } from '../bars/directory';
+import { type BarRecord, barRecordSchema } from '../bars/records';
+import type { Db } from '../db/database';
+import type { PageWindow } from '../feeds/paging';
+import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
+import { chunks, unique } from '../social/batches';
+import { checkinVisibleSql } from '../social/relations';
+import { NOTIFICATION_TYPES } from './types';
+
+interface PersonRecord {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userName: string;
+  userImage: string;
+}
+
+interface CheckinSummary {
+  id: string;
+  userId: string;
+  barId: string;
+  status: string;
+  checkInTime: string;
+  checkOutTime: string | null;
+}
+
+/** One entry of the notification list; which optional parts are present depends on the type. */
+export interface NotificationItem {
+  id: string;
+  notificationType: string;
+  title: string;
+  createdAt: string;
+  isRead: boolean;
+  secondUserId?: string;
+  secondUser?: PersonRecord;
+  checkinUserId?: string;
+  checkinUser?: PersonRecord;
+  checkin?: CheckinSummary;
+  firstUser: PersonRecord;
+  bar?: BarRecord;
+  campaign?: { customMessage: string };
+  barMarketing?: { message: string };
+  reportMessage?: { message: string };
+}
+
+const personSchema = objectOf({ id, firstName: text, lastName: text, userName: text, userImage: text });
+
+export const notificationItemSchema: JsonSchema = objectOf({
+  id,
+  notificationType: text,
+  title: text,
+  createdAt: text,
+  isRead: { type: 'boolean' },
+  secondUserId: id,
+  secondUser: personSchema,
+  checkinUserId: id,
+  checkinUser: personSchema,
+  checkin: objectOf({
+    id,
+    userId: id,
+    barId: id,
+    status: text,
+    checkInTime: text,
+    checkOutTime: nullableText,
+  }),
+  firstUser: personSchema,
+  bar: barRecordSchema,
+  campaign: objectOf({ customMessage: text }),
+  barMarketing: objectOf({ message: text }),
+  reportMessage: objectOf({ message: text }),
+});
+
+export const notificationListSchema = listOf(notificationItemSchema);
+
+/**
+ * A page of a user's notifications, newest first: the ids of the page come from the user's index
+ * (check-in notices the user may no longer see are passed over there), then the people, check-ins
+ * and bars they name are loaded in one batch each.
+ */
+export class NotificationList {
+  constructor(
+    private readonly db: Db,
+    private readonly bars: BarDirectory,
+  ) {}
+
+  async page(userId: string, window: PageWindow): Promise<NotificationItem[]> {
+    const rows = await this.db
+      .selectFrom('notifications as n')
+      .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
+      .leftJoin('users as cu', 'cu.id', 'c.user_id')
+      .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
+      .select([
+        'n.id',
+        'n.notification_type',
+        'n.title',
+        'n.created_at',
+        'n.is_read',
+        'n.second_user_id',
+        'n.bar_id',
+        'n.message',
+        'c.id as checkin_id',
+        'c.user_id as checkin_user_id',
+        'c.bar_id as checkin_bar_id',
+        'c.status as checkin_status',
+        'c.check_in_time',
+        'c.check_out_time',
+      ])
+      .where('n.user_id', '=', userId)
+      .where((eb) =>
+        eb.or([
+          eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
+          eb.and([
+            eb('c.id', 'is not', null),
+            checkinVisibleSql(userId, {
+              ownerId: 'c.user_id',
+              type: 'c.status',
+              ownerProfileType: 'cu.profile_type',
+              barOwnerId: 'cb.owner_id',
+            }),
+          ]),
+        ]),
+      )
+      .orderBy('n.created_at', 'desc')
+      .orderBy('n.id', 'desc')
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute();
+
+    const people = await this.peopleOf([
+      userId,
+      ...rows.flatMap((row) => [row.second_user_id, row.checkin_user_id].filter((value) => value !== null)),
+    ]);
+    const bars = await this.bars.recordsOf(
+      userId,
+      rows.flatMap((row) => [row.bar_id ?? row.checkin_bar_id].filter((value) => value !== null)),
+    );
+    const firstUser = people.get(userId) ?? {
+      id: userId,
+      firstName: '',
+      lastName: '',
+      userName: '',
+      userImage: '',
+    };
+
+    return rows.map((row) => {
+      const item: NotificationItem = {
+        id: row.id,
+        notificationType: row.notification_type,
+        title: row.title,
+        createdAt: row.created_at,
+        isRead: row.is_read === 1,
+        firstUser,
+      };
+      const secondUser = row.second_user_id ? people.get(row.second_user_id) : undefined;
+      if (row.second_user_id && secondUser)
+        Object.assign(item, { secondUserId: row.second_user_id, secondUser });
+      if (row.checkin_id && row.checkin_user_id && row.checkin_bar_id) {
+        item.checkinUserId = row.checkin_user_id;
+        item.checkinUser = people.get(row.checkin_user_id);
+        item.checkin = {
+          id: row.checkin_id,
+          userId: row.checkin_user_id,
+          barId: row.checkin_bar_id,
+          status: row.checkin_status ?? '',
+          checkInTime: row.check_in_time ?? '',
+          checkOutTime: row.check_out_time,
+        };
+      }
+      const bar = bars.get(row.bar_id ?? row.checkin_bar_id ?? '');
+      if (bar) item.bar = bar;
+      const message = row.message ?? '';
+      if (row.notification_type === NOTIFICATION_TYPES.campaign) item.campaign = { customMessage: message };
+      if (row.notification_type === NOTIFICATION_TYPES.marketingPlan) item.barMarketing = { message };
+      if (row.notification_type === NOTIFICATION_TYPES.reportMessage) item.reportMessage = { message };
+      return item;
+    });
+  }
+
+  private async peopleOf(userIds: string[]): Promise<Map<string, PersonRecord>> {
+    const people = new Map<string, PersonRecord>();
+    for (const ids of chunks(unique(userIds))) {
+      const rows = await this.db
+        .selectFrom('users')
+        .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
+        .where('id', 'in', ids)
+        .execute();
+      for (const row of rows) {
+        people.set(row.id, {
+          id: row.id,
+          firstName: row.first_name,
+          lastName: row.last_name,
+          userName: row.user_name,
+          userImage: row.user_image ?? '',
+        });
+      }
+    }
+    return people;
+  }
+}

@@ -1,0 +1,40 @@
+import { type Kysely, sql } from 'kysely';
+import type { Migrations } from '../db/migrate';
+
+export const notificationsMigrations: Migrations = {
+  '20261222_0440_notifications': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('notifications')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('notification_type', 'text', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('second_user_id', 'text', (c) => c.references('users.id').onDelete('cascade'))
+        .addColumn('checkin_id', 'text', (c) => c.references('checkins.id').onDelete('cascade'))
+        .addColumn('bar_id', 'text', (c) => c.references('bars.id').onDelete('cascade'))
+        .addColumn('message', 'text')
+        .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('push_pending', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      // A user's list, newest first, page by page.
+      await db.schema
+        .createIndex('notifications_user_time_idx')
+        .on('notifications')
+        .columns(['user_id', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('notifications_unread_idx')
+        .on('notifications')
+        .columns(['user_id', 'is_read'])
+        .execute();
+      await db.schema
+        .createIndex('notifications_push_pending_idx')
+        .on('notifications')
+        .column('created_at')
+        .where(sql.ref('push_pending'), '=', 1)
+        .execute();
+    },
+  },
+};

@@ -1,0 +1,240 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { type Clock, nowIso } from '../clock';
+import type { Db } from '../db/database';
+import { newId } from '../db/ids';
+import { fromFlag } from '../db/values';
+import type { FollowNotice, FollowNotices } from '../social/notices';
+import type { PushSender } from './push';
+import {
+  BAR_MESSAGE_TYPES,
+  barMessageText,
+  fullName,
+  NAMED_TYPES,
+  type NewNotification,
+  NOTIFICATION_TYPES,
+  PUSH_TITLE,
+  TITLES,
+} from './types';
+
+/** How many pending pushes one pass claims. */
+const DELIVERY_BATCH = 50;
+
+/**
+ * Records notifications and sends their push messages. A notification is written with the change
+ * that causes it (pass the transaction as `db`); its push goes out only after that change has
+ * committed, from the pending rows, so a rolled-back change never reaches a phone. Each pending row
+ * is claimed by one conditional update, so several instances never push the same row twice.
+ */
+export class Notifier {
+  private delivering: Promise<void> = Promise.resolve();
+  /** Set when this instance recorded notifications whose pushes have not been looked for since. */
+  private recorded = false;
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly push: PushSender,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Records one or more notifications; call `deliverSoon()` once the transaction has committed. */
+  async notify(db: Db, notifications: NewNotification | NewNotification[]): Promise<void> {
+    const list = Array.isArray(notifications) ? notifications : [notifications];
+    if (list.length === 0) return;
+    const at = nowIso(this.clock);
+    this.recorded = true;
+    await db
+      .insertInto('notifications')
+      .values(
+        list.map((notification) => ({
+          id: newId(),
+          user_id: notification.userId,
+          notification_type: notification.notificationType,
+          title: notification.title,
+          second_user_id: notification.secondUserId ?? null,
+          checkin_id: notification.checkinId ?? null,
+          bar_id: notification.barId ?? null,
+          message: notification.message ?? null,
+          is_read: 0,
+          push_pending: 1,
+          created_at: at,
+        })),
+      )
+      .execute();
+  }
+
+  /** Removes the notifications of one kind about one other user (a follow request that was answered). */
+  async withdraw(
+    db: Db,
+    match: { userId: string; notificationType: string; secondUserId: string },
+  ): Promise<void> {
+    await db
+      .deleteFrom('notifications')
+      .where('user_id', '=', match.userId)
+      .where('notification_type', '=', match.notificationType)
+      .where('second_user_id', '=', match.secondUserId)
+      .execute();
+  }
+
+  /** The follow model's notices, as the social domain sends them. */
+  readonly followNotices: FollowNotices = {
+    send: (db: Db, notice: FollowNotice) =>
+      this.notify(db, {
+        userId: notice.recipientId,
+        notificationType: notice.type,
+        title: TITLES[notice.type],
+        secondUserId: notice.otherUserId,
+      }),
+    settleRequest: (db: Db, request: { ownerId: string; requesterId: string }) =>
+      this.withdraw(db, {
+        userId: request.ownerId,
+        notificationType: NOTIFICATION_TYPES.followRequest,
+        secondUserId: request.requesterId,
+      }),
+  };
+
+  async unreadCount(userId: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('notifications')
+      .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+      .where('user_id', '=', userId)
+      .where('is_read', '=', 0)
+      .executeTakeFirst();
+    return Number(row?.count ?? 0);
+  }
+
+  async markAllRead(userId: string): Promise<void> {
+    await this.db
+      .updateTable('notifications')
+      .set({ is_read: 1 })
+      .where('user_id', '=', userId)
+      .where('is_read', '=', 0)
+      .execute();
+  }
+
+  hasRecorded(): boolean {
+    return this.recorded;
+  }
+
+  /** Starts sending what is pending without waiting for it; failures go to the log. */
+  deliverSoon(): void {
+    void this.deliverPending();
+  }
+
+  /** Sends every pending push; runs one pass at a time, so a caller can wait for all earlier ones. */
+  deliverPending(): Promise<void> {
+    this.recorded = false;
+    this.delivering = this.delivering.then(() =>
+      this.deliverAll().catch((error: unknown) => this.log.error({ err: error }, 'push delivery failed')),
+    );
+    return this.delivering;
+  }
+
+  /** Resolves when the passes started so far are done. */
+  idle(): Promise<void> {
+    return this.delivering;
+  }
+
+  private async deliverAll(): Promise<void> {
+    for (;;) {
+      const pending = await this.db
+        .selectFrom('notifications')
+        .select('id')
+        .where('push_pending', '=', 1)
+        .orderBy('created_at')
+        .limit(DELIVERY_BATCH)
+        .execute();
+      if (pending.length === 0) return;
+      for (const { id } of pending) await this.deliverOne(id);
+    }
+  }
+
+  private async deliverOne(notificationId: string): Promise<void> {
+    const claimed = await this.db
+      .updateTable('notifications')
+      .set({ push_pending: 0 })
+      .where('id', '=', notificationId)
+      .where('push_pending', '=', 1)
+      .executeTakeFirst();
+    if (claimed.numUpdatedRows === 0n) return;
+
+    const row = await this.db
+      .selectFrom('notifications as n')
+      .innerJoin('users as r', 'r.id', 'n.user_id')
+      .leftJoin('users as s', 's.id', 'n.second_user_id')
+      .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
+      .leftJoin('users as cu', 'cu.id', 'c.user_id')
+      .leftJoin('bars as b', 'b.id', 'n.bar_id')
+      .select([
+        'n.notification_type',
+        'n.title',
+        'n.message',
+        'r.device_token',
+        'r.push_notification_status',
+        'r.first_name as r_first',
+        'r.last_name as r_last',
+        's.first_name as s_first',
+        's.last_name as s_last',
+        'cu.first_name as cu_first',
+        'cu.last_name as cu_last',
+        'c.check_out_time',
+        'b.bar_name',
+      ])
+      .where('n.id', '=', notificationId)
+      .executeTakeFirst();
+    if (!row?.device_token || !fromFlag(row.push_notification_status)) return;
+
+    try {
+      await this.push.send({
+        deviceToken: row.device_token,
+        title: PUSH_TITLE,
+        body: pushText(row),
+        data: { notificationId, notificationType: row.notification_type },
+      });
+    } catch (error) {
+      // The notification stays in the list; only the message to the phone is lost.
+      this.log.error({ err: error, notificationId }, 'push message not sent');
+    }
+  }
+}
+
+interface PushRow {
+  notification_type: string;
+  title: string;
+  message: string | null;
+  r_first: string;
+  r_last: string;
+  s_first: string | null;
+  s_last: string | null;
+  cu_first: string | null;
+  cu_last: string | null;
+  check_out_time: string | null;
+  bar_name: string | null;
+}
+
+/** The text of a push message: what the list would show for the notification. */
+export function pushText(row: PushRow): string {
+  const type = row.notification_type;
+  const barName = row.bar_name ?? 'Bar';
+  if (NAMED_TYPES.has(type)) {
+    const name = fullName(
+      row.s_first === null ? undefined : { first_name: row.s_first, last_name: row.s_last ?? '' },
+    );
+    return `${name} ${row.title}`.trim();
+  }
+  if (type === NOTIFICATION_TYPES.checkin) {
+    const name = fullName({ first_name: row.cu_first ?? '', last_name: row.cu_last ?? '' });
+    const sentence = row.check_out_time === null ? 'is currently checked into' : 'checked into';
+    return `${name} ${sentence} ${barName}`.trim();
+  }
+  if (type === NOTIFICATION_TYPES.freeDrink) return `${row.title} ${barName}`;
+  if (BAR_MESSAGE_TYPES.has(type) && row.message) {
+    return barMessageText(
+      type,
+      row.message,
+      fullName({ first_name: row.r_first, last_name: row.r_last }),
+      barName,
+    );
+  }
+  return row.title;
+}

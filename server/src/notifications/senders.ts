@@ -1,0 +1,12 @@
+import fs from 'node:fs';
+import type { Clock } from '../clock';
+import type { PushSettings } from '../config';
+import { FcmPushSender, parseServiceAccount } from './fcm';
+import { OutboxPushSender, type PushSender } from './push';
+
+/** FCM when a service-account key file is configured (read once, at start), else the outbox. */
+export function pushSenderFrom(settings: PushSettings, clock: Clock): PushSender {
+  if (!settings.fcmServiceAccountFile) return new OutboxPushSender(settings.outbox, clock);
+  const serviceAccount = parseServiceAccount(fs.readFileSync(settings.fcmServiceAccountFile, 'utf8'));
+  return new FcmPushSender({ serviceAccount, endpoint: settings.fcmEndpoint }, clock);
+}

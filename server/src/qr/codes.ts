@@ -1,0 +1,29 @@
+import QRCode from 'qrcode';
+
+/** The roles a code names: a bar's code, a guest's own code, a bar owner's personal code. */
+export const QR_ROLES = { bar: 'restaurant', user: 'user', owner: 'restaurant_owner' } as const;
+
+export interface QrContent {
+  id: string;
+  role: string;
+}
+
+/** What a code holds: the JSON text the scanner reads. */
+export function qrText(content: QrContent): string {
+  return JSON.stringify({ id: content.id, role: content.role });
+}
+
+/** A PNG of the code, large enough to scan from a phone screen or a printed sheet. */
+export function qrPng(content: QrContent): Promise<Buffer> {
+  return QRCode.toBuffer(qrText(content), { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 512 });
+}
+
+export type QrPictureKind = 'users' | 'bars';
+
+/**
+ * Where the service serves a code's picture, as a path from the site root (taken from the public
+ * base address), so it loads from whatever host the app itself was reached at.
+ */
+export function qrPictureAddress(publicBaseUrl: string, kind: QrPictureKind, id: string): string {
+  return `${new URL(publicBaseUrl).pathname}qr/${kind}/${encodeURIComponent(id)}.png`;
+}
