@@ -2,18 +2,14 @@ import type { Domain } from '../domain';
 import { FollowService } from './follows';
 import { followCardsOf } from './lists';
 import { socialMigrations } from './migrations';
-import type { FollowNotices } from './notices';
 import { socialRoutes } from './routes';
 import { ProfileSwitches } from './settings';
-
-// Replaced by the notifications domain's service once it is registered.
-const pendingNotices: FollowNotices = { send: async () => {}, settleRequest: async () => {} };
 
 export const socialDomain: Domain = {
   name: 'social',
   migrations: socialMigrations,
   async plugin(app) {
-    const follows = new FollowService(app.db, app.clock, pendingNotices);
+    const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
     // The own profile carries both lists; the app counts them.
     app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
     await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth/authenticate';
+import { ok, refuse } from '../http/answers';
+import type { FeedPipeline } from './pipeline';
+import * as schemas from './schemas';
+
+interface FeedQuery {
+  userId: string;
+  pageNumber: number;
+  perPage: number;
+}
+
+export function feedRoutes(feeds: FeedPipeline) {
+  return async (app: FastifyInstance) => {
+    const feedSchema = (answer: unknown) => ({ querystring: schemas.feedQuery, response: { 200: answer } });
+
+    app.get<{ Querystring: FeedQuery }>(
+      '/mobileAPIS/users/globalNewsfeed',
+      { schema: feedSchema(schemas.globalFeedAnswer) },
+      async (request) => {
+        const { pageNumber, perPage } = request.query;
+        return ok(
+          'Global newsfeed',
+          await feeds.page(authOf(request).userId, { kind: 'everyone' }, pageNumber, perPage),
+        );
+      },
+    );
+
+    app.get<{ Querystring: FeedQuery }>(
+      '/mobileAPIS/users/friendsNewsfeed',
+      { schema: feedSchema(schemas.friendsFeedAnswer) },
+      async (request) => {
+        const { pageNumber, perPage } = request.query;
+        const entries = await feeds.page(authOf(request).userId, { kind: 'followed' }, pageNumber, perPage);
+        return ok(
+          'Friends newsfeed',
+          entries.map((checkin) => ({ id: checkin.id, userId: checkin.userId, checkin })),
+        );
+      },
+    );
+
+    // `userId` names whose feed this is (the own one, or the profile shown); the viewer is the token's user.
+    for (const path of ['/mobileAPIS/users/getUserNewsFeeds', '/mobileAPIS/users/getUserNewsFeeds/']) {
+      app.get<{ Querystring: FeedQuery }>(
+        path,
+        { config: { actingUserFields: [] }, schema: feedSchema(schemas.userFeedAnswer) },
+        async (request) => {
+          const viewerId = authOf(request).userId;
+          const { userId, pageNumber, perPage } = request.query;
+          if (!(await userExists(app, userId))) return refuse('User not found');
+          const entries = await feeds.page(viewerId, { kind: 'user', userId }, pageNumber, perPage);
+          // Without `userNam` the own profile reads "You are ..."; others see the name.
+          const named = entries.map((entry) =>
+            viewerId === userId ? entry : { ...entry, user: { ...entry.user, userNam: entry.user.userName } },
+          );
+          return ok('User newsfeed', { data: named });
+        },
+      );
+    }
+
+    app.get<{ Querystring: FeedQuery & { profileId: string } }>(
+      '/mobileAPIS/users/getUserProfileNewsFeeds',
+      { schema: { querystring: schemas.profileFeedQuery, response: { 200: schemas.profileFeedAnswer } } },
+      async (request) => {
+        const { profileId, pageNumber, perPage } = request.query;
+        if (!(await userExists(app, profileId))) return refuse('User not found');
+        const entries = await feeds.page(
+          authOf(request).userId,
+          { kind: 'user', userId: profileId },
+          pageNumber,
+          perPage,
+        );
+        return ok('User newsfeed', { data: entries.map((entry) => ({ ...entry, bar: [entry.bar] })) });
+      },
+    );
+  };
+}
+
+async function userExists(app: FastifyInstance, userId: string): Promise<boolean> {
+  return Boolean(await app.db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst());
+}

@@ -1,0 +1,106 @@
+import type { Clock } from '../clock';
+import { nowIso } from '../clock';
+import { digitsOf } from '../contacts/phone';
+import type { Db } from '../db/database';
+import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import { UploadRefused, type UploadStore } from '../uploads/store';
+import { parseBirthDate } from './dob';
+import * as messages from './messages';
+
+export interface ProfileEdit {
+  firstName: string;
+  lastName: string;
+  contact: string;
+  dob: string;
+  bio: string;
+  image?: Buffer;
+}
+
+export interface EditedProfile {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userImage: string;
+  contact: string;
+  dob: string;
+  bio: string;
+}
+
+/** The edit screen also reads the stored names at the top level, as `fName` and `lName`. */
+export type EditAnswer = Answer<EditedProfile> & { fName: string; lName: string };
+
+const MIN_CONTACT_DIGITS = 10;
+
+/** Why the form is refused, in the order the edit screen checks it, or undefined. */
+function formProblem(edit: ProfileEdit, todayMs: number): string | undefined {
+  if (!edit.firstName.trim()) return messages.FIRST_NAME_MISSING;
+  if (!edit.lastName.trim()) return messages.LAST_NAME_MISSING;
+  if (!edit.contact.trim()) return messages.CONTACT_MISSING;
+  if (digitsOf(edit.contact).length < MIN_CONTACT_DIGITS) return messages.CONTACT_INVALID;
+  if (!edit.dob.trim()) return messages.DOB_MISSING;
+  if (!parseBirthDate(edit.dob, todayMs)) return messages.DOB_INVALID;
+  return undefined;
+}
+
+export class ProfileEditor {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly uploads: UploadStore,
+  ) {}
+
+  async update(userId: string, edit: ProfileEdit): Promise<EditAnswer | Answer<EmptyData>> {
+    const problem = formProblem(edit, this.clock.now());
+    if (problem) return refuse(problem);
+    const before = await this.db
+      .selectFrom('users')
+      .select('user_image')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!before) return refuse(messages.USER_NOT_FOUND);
+
+    let picture: string | undefined;
+    if (edit.image) {
+      try {
+        picture = await this.uploads.savePicture(edit.image);
+      } catch (error) {
+        if (error instanceof UploadRefused) return refuse(error.message);
+        throw error;
+      }
+    }
+    const profile = {
+      firstName: edit.firstName.trim(),
+      lastName: edit.lastName.trim(),
+      contact: edit.contact.trim(),
+      dob: parseBirthDate(edit.dob, this.clock.now())!,
+      bio: edit.bio,
+    };
+    try {
+      await this.db
+        .updateTable('users')
+        .set({
+          first_name: profile.firstName,
+          last_name: profile.lastName,
+          contact: profile.contact,
+          dob: profile.dob,
+          bio: profile.bio,
+          ...(picture ? { user_image: picture } : {}),
+          updated_at: nowIso(this.clock),
+        })
+        .where('id', '=', userId)
+        .execute();
+    } catch (error) {
+      if (picture) await this.uploads.remove(picture);
+      throw error;
+    }
+    // Stored names are never reused, so nothing else can point at the replaced picture.
+    if (picture && before.user_image) await this.uploads.remove(before.user_image);
+
+    const userImage = picture ?? before.user_image ?? '';
+    return {
+      ...ok(messages.PROFILE_UPDATED, { id: userId, ...profile, userImage }),
+      fName: profile.firstName,
+      lName: profile.lastName,
+    };
+  }
+}

@@ -1,0 +1,13 @@
+import type { Domain } from '../domain';
+import { ProfileEditor } from './edit';
+import { PasswordChanger } from './password';
+import { profileRoutes } from './routes';
+
+export const profilesDomain: Domain = {
+  name: 'profiles',
+  async plugin(app) {
+    const editor = new ProfileEditor(app.db, app.clock, app.uploads);
+    const passwords = new PasswordChanger(app.db, app.clock, app.passwords);
+    await app.register(profileRoutes(editor, passwords));
+  },
+};

@@ -1,0 +1,136 @@
+import type { Db } from '../db/database';
+import { followFlagsOf } from '../social/follow-state';
+import { type FollowListEntry, followCountsOf, followListsOf } from '../social/lists';
+import { checkinVisibleSql, followStateOf, relationOf } from '../social/relations';
+import { canSeeProfileContent } from '../social/visibility';
+
+/** Stands in a list for a record the viewer may not see, so the count still shows. */
+export type Hidden = Record<string, never>;
+
+export interface OtherProfile {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userImage: string;
+  bio: string;
+  celebrityType: string;
+  profileType: string;
+  checkin: ({ id: string } | Hidden)[];
+  userTrophy: ({ id: string } | Hidden)[];
+  following: (FollowListEntry | Hidden)[];
+  followers: (FollowListEntry | Hidden)[];
+  isFollowing: boolean;
+  isRequested: boolean;
+  isMutualFollowing: boolean;
+}
+
+export interface OtherProfileAnswer {
+  status: true;
+  message: string;
+  profileType: string;
+  celebrityData: { id: string; name: string } | Hidden;
+  data: OtherProfile;
+}
+
+function placeholders(count: number): Hidden[] {
+  return Array.from({ length: count }, () => ({}));
+}
+
+/**
+ * Another user's profile as the viewer may see it. A private profile shows its header and counts
+ * to everyone, but its check-ins, trophies and lists only to accepted followers; a check-in the
+ * viewer may not see is counted without its id.
+ */
+export async function otherProfileOf(
+  db: Db,
+  viewerId: string,
+  profileId: string,
+): Promise<OtherProfileAnswer | undefined> {
+  const user = await db
+    .selectFrom('users')
+    .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+    .select([
+      'users.id',
+      'users.first_name',
+      'users.last_name',
+      'users.user_image',
+      'users.bio',
+      'users.profile_type',
+      'celebrity_tags.id as tag_id',
+      'celebrity_tags.name as tag_name',
+    ])
+    .where('users.id', '=', profileId)
+    .executeTakeFirst();
+  if (!user) return undefined;
+
+  const [relation, state] = await Promise.all([
+    relationOf(db, viewerId, profileId),
+    followStateOf(db, viewerId, profileId),
+  ]);
+  const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
+  const [checkin, userTrophy, lists] = await Promise.all([
+    checkinsOf(db, viewerId, profileId, contentVisible),
+    trophiesOf(db, profileId, contentVisible),
+    contentVisible
+      ? followListsOf(db, viewerId, profileId)
+      : followCountsOf(db, profileId).then((counts) => ({
+          following: placeholders(counts.following),
+          followers: placeholders(counts.followers),
+        })),
+  ]);
+
+  return {
+    status: true,
+    message: 'Profile found',
+    profileType: user.profile_type,
+    celebrityData: user.tag_id && user.tag_name ? { id: user.tag_id, name: user.tag_name } : {},
+    data: {
+      id: user.id,
+      firstName: user.first_name,
+      lastName: user.last_name,
+      userImage: user.user_image ?? '',
+      bio: user.bio,
+      celebrityType: user.tag_name ?? '',
+      profileType: user.profile_type,
+      checkin,
+      userTrophy,
+      following: lists.following,
+      followers: lists.followers,
+      ...followFlagsOf(state),
+      isMutualFollowing: relation.viewerFollowsOwner && relation.ownerFollowsViewer,
+    },
+  };
+}
+
+async function checkinsOf(db: Db, viewerId: string, ownerId: string, contentVisible: boolean) {
+  const total = await db
+    .selectFrom('checkins')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', ownerId)
+    .executeTakeFirst();
+  const count = Number(total?.count ?? 0);
+  if (!contentVisible) return placeholders(count);
+  const visible = await db
+    .selectFrom('checkins as c')
+    .innerJoin('users as u', 'u.id', 'c.user_id')
+    .innerJoin('bars as b', 'b.id', 'c.bar_id')
+    .select('c.id')
+    .where('c.user_id', '=', ownerId)
+    .where(
+      checkinVisibleSql(viewerId, {
+        ownerId: 'c.user_id',
+        type: 'c.status',
+        ownerProfileType: 'u.profile_type',
+        barOwnerId: 'b.owner_id',
+      }),
+    )
+    .orderBy('c.check_in_time', 'desc')
+    .orderBy('c.id', 'desc')
+    .execute();
+  return [...visible.map((row) => ({ id: row.id })), ...placeholders(count - visible.length)];
+}
+
+async function trophiesOf(db: Db, ownerId: string, contentVisible: boolean) {
+  const rows = await db.selectFrom('user_trophies').select('id').where('user_id', '=', ownerId).execute();
+  return contentVisible ? rows.map((row) => ({ id: row.id })) : placeholders(rows.length);
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth/authenticate';
+import { refuse } from '../http/answers';
+import type { ProfileEdit, ProfileEditor } from './edit';
+import * as messages from './messages';
+import { otherProfileOf } from './other-profile';
+import type { PasswordChange, PasswordChanger } from './password';
+import * as schemas from './schemas';
+
+type EditFields = Omit<ProfileEdit, 'image'> & { image?: unknown };
+
+export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Querystring: { userId: string; profileId: string } }>(
+      '/mobileAPIS/users/getUserProfile',
+      { schema: { querystring: schemas.profileQuery, response: { 200: schemas.otherProfileAnswer } } },
+      async (request) => {
+        const profile = await otherProfileOf(app.db, authOf(request).userId, request.query.profileId);
+        return profile ?? refuse(messages.USER_NOT_FOUND);
+      },
+    );
+
+    app.post<{ Body: EditFields }>(
+      '/mobileAPIS/users/updateProfile',
+      { schema: { body: schemas.editBody, response: { 200: schemas.editAnswer } } },
+      async (request) => {
+        const { image, ...fields } = request.body;
+        return editor.update(authOf(request).userId, {
+          ...fields,
+          image: Buffer.isBuffer(image) ? image : undefined,
+        });
+      },
+    );
+
+    app.post<{ Body: PasswordChange }>(
+      '/mobileAPIS/users/changePassword',
+      { schema: { body: schemas.passwordBody, response: { 200: schemas.plainAnswer } } },
+      async (request) => passwords.change(authOf(request).userId, request.body),
+    );
+  };
+}
