@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { createTestDeps } from '../../platform/testing/fakes';
+import { ConnectScreen } from './ConnectScreen';
+
+async function openConnect(session: Record<string, string> = {}) {
+  const deps = createTestDeps({ session, flags: { screenName: 'cameraScanner' } });
+  const screen = new ConnectScreen(deps);
+  await screen.open();
+  return { deps, screen };
+}
+
+describe('connect with friends', () => {
+  it.each([
+    [{ firstName: 'maria' }, 'Hi, Maria. Did'],
+    [{ firstName: 'mcKenzie' }, 'Hi, McKenzie. Did'],
+    [{}, 'Hi, . Did'],
+  ])('greets %j as "%s…"', async (session, start) => {
+    const { screen } = await openConnect(session);
+    expect(screen.greeting.startsWith(start)).toBe(true);
+  });
+
+  it('offers the contacts search, the way on to welcome, and the own QR code', async () => {
+    const { deps, screen } = await openConnect();
+    screen.openContacts();
+    screen.skip();
+    screen.myQr();
+    expect(deps.nav.calls).toEqual([
+      { method: 'navigate', name: 'ContactWithFriends', params: { index: 0 } },
+      { method: 'navigate', name: 'welcome' },
+      { method: 'navigate', name: 'qrCodeScreen' },
+    ]);
+    expect(deps.flags.screenName).toBe('');
+  });
+});
