@@ -93,7 +93,7 @@ function splitTopLevel(tree: string): string[] {
 
 function visible(navigator: Navigator): NavigationHandle {
   const path = navigator.visibleEntries();
-  return path[path.length - 1].screen!.nav as NavigationHandle;
+  return (path[path.length - 1].screen as RecordingScreen).nav;
 }
 function chromeOf(navigator: Navigator): NavigationHandle {
   const main = navigator.getSnapshot().entries.findLast((entry) => entry.main);

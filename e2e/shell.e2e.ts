@@ -1,0 +1,34 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The route names of the visible screens, outermost first. */
+function visibleRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('section.mm-entry:visible')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route') ?? ''));
+}
+
+test('a fresh start shows the splash, then onboarding, without adding history', async ({ page }) => {
+  await page.goto('/healthz');
+  await page.goto('/');
+  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+  expect(await visibleRoutes(page)).toEqual(['splash']);
+  const historyAtStart = await page.evaluate(() => history.length);
+
+  await expect(page.locator('section[data-route="OnBoarding"]')).toBeVisible({ timeout: 10_000 });
+  expect(await visibleRoutes(page)).toEqual(['OnBoarding']);
+  // The splash replaced itself: it is gone, not hidden below.
+  await expect(page.locator('section[data-route="splash"]')).toHaveCount(0);
+  expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+
+  // At the bottom of the root stack, Back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/healthz$/);
+});
+
+test('a later start without a session goes from the splash to login', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('section[data-route="OnBoarding"]')).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+  await expect(page.locator('section[data-route="login"]')).toBeVisible({ timeout: 10_000 });
+});

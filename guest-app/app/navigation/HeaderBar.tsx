@@ -1,0 +1,94 @@
+import { scale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+import { useServices } from '../services';
+import { chromeImages } from './chrome-images';
+
+export interface HeaderBarProps {
+  titleHead?: string;
+  /** Title font size in design units. */
+  size?: number;
+  /** Title letter spacing in design units. */
+  letterSpacing?: number;
+  /** "profile" shows a back arrow running goBack; anything else a menu icon running onPress. */
+  choice?: string;
+  onPress?: () => void;
+  goBack?: () => void;
+}
+
+export interface DrawerHeaderProps extends HeaderBarProps {
+  /** The QR icon's action, run after the QR screen is told to open the scanner. */
+  goToQrPage?: () => void;
+}
+
+export const HEADER_HEIGHT = 47;
+const ICON_SIZE = 24;
+
+/** The full header bar: menu or back arrow, centred title, and the QR icon. */
+export function DrawerHeader({ goToQrPage, ...props }: DrawerHeaderProps) {
+  const { flags } = useServices();
+  const openQr = () => {
+    flags.screenName = 'cameraScanner';
+    goToQrPage?.();
+  };
+  return (
+    <HeaderFrame {...props}>
+      <IconButton label="QR code" image={chromeImages.qrIcon} side="right" onPress={openQr} />
+    </HeaderFrame>
+  );
+}
+
+/** The short header bar, without the QR icon. */
+export function DrawerHeader1(props: HeaderBarProps) {
+  return <HeaderFrame {...props} />;
+}
+
+function HeaderFrame({
+  titleHead,
+  size,
+  letterSpacing,
+  choice,
+  onPress,
+  goBack,
+  children,
+}: HeaderBarProps & { children?: React.ReactNode }) {
+  const isBack = choice === 'profile';
+  return (
+    <header className="mm-header" style={{ height: HEADER_HEIGHT, backgroundColor: colors.themeBgColor }}>
+      {isBack ? (
+        <IconButton label="Back" image={chromeImages.backArrow} side="left" onPress={goBack} />
+      ) : (
+        <IconButton label="Menu" image={chromeImages.menu} side="left" onPress={onPress} />
+      )}
+      <h1
+        className="mm-header-title"
+        style={{
+          ...fonts.MediumFont,
+          color: colors.white,
+          fontSize: scale(size ?? 18),
+          letterSpacing: letterSpacing === undefined ? undefined : scale(letterSpacing),
+        }}
+      >
+        {titleHead}
+      </h1>
+      {children}
+    </header>
+  );
+}
+
+function IconButton({
+  label,
+  image,
+  side,
+  onPress,
+}: {
+  label: string;
+  image: string;
+  side: 'left' | 'right';
+  onPress?: () => void;
+}) {
+  return (
+    <button type="button" aria-label={label} className={`mm-icon-button mm-icon-${side}`} onClick={onPress}>
+      <img src={image} alt="" width={ICON_SIZE} height={ICON_SIZE} draggable={false} />
+    </button>
+  );
+}

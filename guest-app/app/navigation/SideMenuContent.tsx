@@ -1,0 +1,25 @@
+import type { NavigationHandle } from '../services';
+import { chromeImages } from './chrome-images';
+
+export interface SideMenuContentProps {
+  /** Requests start in the inner stack; drawer operations act on this main area's side menu. */
+  nav: NavigationHandle;
+  /** Tells the listener each time the main area regains focus; returns the unsubscribe. */
+  onMainAreaFocus(listener: () => void): () => void;
+}
+
+/** The drawer's content. It is mounted with the main area and lives as long as it does. */
+export function SideMenuContent({ nav }: SideMenuContentProps) {
+  return (
+    <div className="mm-side-menu">
+      <button
+        type="button"
+        aria-label="Close menu"
+        className="mm-icon-button"
+        onClick={() => nav.toggleDrawer()}
+      >
+        <img src={chromeImages.close} alt="" width={24} height={24} />
+      </button>
+    </div>
+  );
+}

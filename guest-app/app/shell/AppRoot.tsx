@@ -1,0 +1,25 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { colors } from '../config/theme';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { ServicesContext } from '../services';
+import type { ApplicationRoot } from './application-root';
+
+/**
+ * The drawn root: the top safe-area strip in the theme colour, the navigator, and the message host
+ * (toasts and dialogs) over everything.
+ */
+export function AppRoot({ root, messages }: { root: ApplicationRoot; messages: ReactNode }) {
+  const services = useSyncExternalStore(root.subscribe, root.getServices, root.getServices);
+  useEffect(() => root.firstShown(), [root]);
+  return (
+    <ServicesContext.Provider value={services ?? null}>
+      <div className="mm-app">
+        <div className="mm-safe-top" style={{ backgroundColor: colors.themeBgColor }} />
+        <div className="mm-app-body">
+          <NavigatorView navigator={root.navigator} catalog={root.catalog} />
+        </div>
+        {messages}
+      </div>
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,18 @@
+import { createActions } from '../../backend/actions';
+import { createRequestLayer } from '../../backend/requests';
+import { createAppStore } from '../../backend/store';
+import type { CoreServices } from '../navigation/screen-module';
+import type { AppServices } from '../services';
+
+export type BackendServices = Pick<AppServices, 'store' | 'requests' | 'actions'>;
+
+/** The store, request layer and actions; loaded while the splash shows, so start-up stays light. */
+export function createBackendServices({ ports, settings, session }: CoreServices): BackendServices {
+  const requests = createRequestLayer({
+    http: ports.http,
+    settings,
+    dialogs: ports.dialogs,
+    currentToken: () => session.accessToken(),
+  });
+  return { store: createAppStore(), requests, actions: createActions(requests) };
+}

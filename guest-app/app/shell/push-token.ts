@@ -1,0 +1,57 @@
+import type { PushMessaging, PushPermission } from '../../platform/ports';
+import type { SessionRecord } from '../session/sessionRecord';
+
+export interface PushTokenDeps {
+  session: Pick<SessionRecord, 'read' | 'write'>;
+  push: PushMessaging;
+  log?: (...parts: unknown[]) => void;
+}
+
+const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
+
+/** Asks for notification permission; the answer is only logged. */
+export async function requestPushPermission({ push, log = console.log }: PushTokenDeps): Promise<void> {
+  try {
+    const permission = await push.requestPermission();
+    if (GRANTED.includes(permission)) log('Authorization status:', permission);
+  } catch (error) {
+    log('Push permission request failed', error);
+  }
+}
+
+/**
+ * The start-up push-token work: refresh `fcmToken` from the messaging service, and try once more
+ * when no token is held at all. `hold` receives each token as soon as it is held, so a caller that
+ * does not wait still sees the latest one.
+ */
+export async function refreshPushToken(
+  { session, push, log = console.log }: PushTokenDeps,
+  hold: (token: string) => void,
+): Promise<string | null> {
+  let held: string | null = null;
+  const keep = (token: string | null) => {
+    if (!token) return;
+    held = token;
+    hold(token);
+  };
+  try {
+    keep(await session.read('fcmToken'));
+    const fetched = await push.getToken();
+    if (fetched) {
+      await session.write('fcmToken', fetched);
+      keep(fetched);
+    }
+  } catch (error) {
+    log('Push token refresh failed', error);
+  }
+  if (held) return held;
+  try {
+    push.onTokenRefresh((token) => log(`Updated Token=${token}`));
+    const again = await push.getToken();
+    keep(again);
+    if (again) await session.write('fcmToken', again);
+  } catch (error) {
+    log('Push token fetch failed', error);
+  }
+  return held;
+}

@@ -1,0 +1,23 @@
+import { scale } from '../config/sizing';
+import { colors, fonts } from '../config/theme';
+import { chromeImages } from '../navigation/chrome-images';
+import type { CoreScreenDeps } from '../navigation/screen-module';
+import { SplashScreen } from './splash';
+
+export function createCoreScreen(deps: CoreScreenDeps): SplashScreen {
+  return new SplashScreen(deps);
+}
+
+export function View(_props: { screen: SplashScreen }) {
+  return (
+    <div className="mm-screen mm-splash" style={{ backgroundColor: colors.themeBgColor }}>
+      <img src={chromeImages.appIcon} alt="" width={scale(140)} height={scale(160)} draggable={false} />
+      <p
+        className="mm-splash-name"
+        style={{ ...fonts.MediumFont, color: colors.white, fontSize: scale(20), marginTop: scale(18) }}
+      >
+        M O O N M O T H S
+      </p>
+    </div>
+  );
+}

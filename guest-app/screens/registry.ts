@@ -1,0 +1,60 @@
+import type { ScreenRegistry } from '../app/navigation/screen-catalog';
+import type { ScreenLoader } from '../app/navigation/screen-module';
+import * as splash from '../app/shell/splash-screen';
+
+/** Routes whose screen is not built yet. */
+const comingSoon: ScreenLoader = () => import('../app/navigation/placeholder-screen');
+
+/**
+ * Route name -> the screen module's loader. Each screen's code loads when its route is first
+ * opened; only the splash is part of the start-up code. A new screen replaces its `comingSoon`.
+ */
+export const screenRegistry: ScreenRegistry = {
+  splash: async () => splash,
+  drawer: () => import('../app/navigation/main-area'),
+
+  // account
+  OnBoarding: comingSoon,
+  login: comingSoon,
+  signup: comingSoon,
+  forgot: comingSoon,
+  OTP: comingSoon,
+  welcome: comingSoon,
+  Editprofile: comingSoon,
+  ChangePassword: comingSoon,
+
+  // check-in and dashboard
+  Home: comingSoon,
+  qrCodeScreen: comingSoon,
+  checkIn: comingSoon,
+  StatusCheckinHistry: comingSoon,
+
+  // rewards and trophies
+  reward: comingSoon,
+  freeDrink: comingSoon,
+  ScratchScreen: comingSoon,
+  trophy: comingSoon,
+  SendTrophies: comingSoon,
+
+  // social
+  Connect: comingSoon,
+  NewsFeed: comingSoon,
+  Notification: comingSoon,
+  Follower: comingSoon,
+  MyProfile: comingSoon,
+  Friend: comingSoon,
+  PublicProfile: comingSoon,
+  Verification: comingSoon,
+  ContactWithFriends: comingSoon,
+
+  // map
+  MapBarActive: comingSoon,
+  MapViewCustomerList: comingSoon,
+  Bar: comingSoon,
+
+  // info
+  TermAndCondition: comingSoon,
+  about: comingSoon,
+  FAQ: comingSoon,
+  GetInTouch: comingSoon,
+};

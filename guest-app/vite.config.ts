@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
+const backend = 'http://127.0.0.1:8080';
+/** Paths the backend serves; the dev server passes them on. */
+const backendPaths = ['/mobileAPIS', '/api', '/img', '/uploads', '/settings.js', '/pages'];
+const proxy = Object.fromEntries(
+  backendPaths.map((path) => [path, { target: backend, changeOrigin: false }]),
+);
+
+export default defineConfig({
+  root: appRoot,
+  publicDir: 'web/public',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    rolldownOptions: {
+      input: { index: `${appRoot}index.html`, sw: `${appRoot}web/sw.ts` },
+      output: {
+        // The service worker keeps a fixed address; everything else is content-hashed.
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+});

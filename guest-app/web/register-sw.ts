@@ -1,0 +1,24 @@
+/** Registers the service worker in a production build; failures only cost offline start. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('/sw.js')
+      .catch((error) => console.warn('Service worker not registered', error));
+  });
+}
+
+/**
+ * A chunk that cannot be loaded usually means a new deployment replaced the one this page was
+ * built with: reload once to pick up the new shell, rather than leaving a blank screen.
+ */
+export function reloadOnStaleChunks(): void {
+  const key = 'moonmoths-reloaded-for-chunks';
+  window.addEventListener('vite:preloadError', (event) => {
+    if (sessionStorage.getItem(key)) return;
+    sessionStorage.setItem(key, '1');
+    event.preventDefault();
+    window.location.reload();
+  });
+  window.addEventListener('load', () => setTimeout(() => sessionStorage.removeItem(key), 10_000));
+}

@@ -1,0 +1,90 @@
+/// <reference lib="webworker" />
+/**
+ * Service worker: lets the installed app start offline without ever pinning an old shell.
+ * - Page loads go to the network first; the cached shell is used only when the network fails, so a
+ *   new deployment is picked up on the next start.
+ * - Hashed build assets never change, so they are served from the cache once fetched; a client
+ *   still running an older shell keeps finding the chunks it was built with.
+ * - API, image and page requests are not touched.
+ */
+const sw = globalThis as unknown as ServiceWorkerGlobalScope;
+
+const SHELL_CACHE = 'moonmoths-shell';
+const ASSET_CACHE = 'moonmoths-assets';
+const SHELL_URL = '/';
+const ASSET_PREFIX = '/assets/';
+/** Small files beside the shell that an offline start needs, refreshed whenever online. */
+const SHELL_FILES = ['/settings.js', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png'];
+
+sw.addEventListener('install', (event) => {
+  event.waitUntil(cacheShell().then(() => sw.skipWaiting()));
+});
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('moonmoths-') && name !== SHELL_CACHE && name !== ASSET_CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => sw.clients.claim()),
+  );
+});
+
+sw.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== sw.location.origin) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(networkFirst(request, SHELL_URL));
+  } else if (url.pathname.startsWith(ASSET_PREFIX)) {
+    event.respondWith(cacheFirst(request));
+  } else if (SHELL_FILES.includes(url.pathname)) {
+    event.respondWith(networkFirst(request, url.pathname));
+  }
+});
+
+/** Fetches the shell and the assets it names, so the next start works offline. */
+async function cacheShell(): Promise<void> {
+  const shell = await fetch(SHELL_URL, { cache: 'no-cache' });
+  if (!shell.ok) return;
+  const html = await shell.clone().text();
+  await (await caches.open(SHELL_CACHE)).put(SHELL_URL, shell);
+  const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]);
+  await (await caches.open(ASSET_CACHE)).addAll(assets);
+  const files = await caches.open(SHELL_CACHE);
+  await Promise.all(
+    SHELL_FILES.map((file) =>
+      fetch(file, { cache: 'no-cache' })
+        .then((response) => (response.ok ? files.put(file, response) : undefined))
+        .catch(() => undefined),
+    ),
+  );
+}
+
+async function networkFirst(request: Request, cacheKey: string): Promise<Response> {
+  const cache = await caches.open(SHELL_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(cacheKey, response.clone());
+    return response;
+  } catch (error) {
+    const cached = await cache.match(cacheKey);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(ASSET_CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
