@@ -1,0 +1,81 @@
+import type { Contacts, PhoneContact } from '../ports/contacts';
+import { chooseFiles } from './documentPicker';
+
+/** The browser's contact picker (Chrome on Android), where it exists. */
+interface ContactPickerEntry {
+  name?: string[];
+  tel?: string[];
+}
+interface ContactPicker {
+  select(properties: Array<'name' | 'tel'>, options: { multiple: boolean }): Promise<ContactPickerEntry[]>;
+}
+
+export function contactPickerOf(nav: Navigator | undefined): ContactPicker | null {
+  const candidate = (nav as (Navigator & { contacts?: ContactPicker }) | undefined)?.contacts;
+  return candidate && typeof candidate.select === 'function' ? candidate : null;
+}
+
+export function fromPickerEntry(entry: ContactPickerEntry, recordID: string): PhoneContact {
+  const displayName = (entry.name?.[0] ?? '').trim();
+  return {
+    recordID,
+    displayName,
+    givenName: displayName,
+    familyName: '',
+    middleName: '',
+    phoneNumbers: (entry.tel ?? []).filter(Boolean).map((number) => ({ label: 'mobile', number })),
+  };
+}
+
+const sameContact = (a: PhoneContact, b: PhoneContact) =>
+  a.displayName === b.displayName &&
+  a.phoneNumbers.map((phone) => phone.number).join('|') ===
+    b.phoneNumbers.map((phone) => phone.number).join('|');
+
+export interface WebContactsOptions {
+  picker?: ContactPicker | null;
+  chooseVCardFiles?: () => Promise<File[]>;
+}
+
+/**
+ * A browser cannot read the address book unasked: the guest shares contacts through the contact
+ * picker or a vCard file, and they are kept in memory for the rest of the session.
+ */
+export function createWebContacts(options: WebContactsOptions = {}): Contacts {
+  const picker = options.picker !== undefined ? options.picker : contactPickerOf(globalThis.navigator);
+  const chooseVCardFiles =
+    options.chooseVCardFiles ??
+    (() => chooseFiles({ accept: '.vcf,.vcard,text/vcard,text/x-vcard', multiple: true }));
+  const known: PhoneContact[] = [];
+  let nextId = 2;
+
+  const keep = (picked: PhoneContact[]) => {
+    const added: PhoneContact[] = [];
+    for (const contact of picked) {
+      if (known.some((existing) => sameContact(existing, contact))) continue;
+      const base = contact.recordID || 'contact';
+      const taken = known.some((existing) => existing.recordID === base);
+      const stored = { ...contact, recordID: taken ? `${base}-${nextId++}` : base };
+      known.push(stored);
+      added.push(stored);
+    }
+    return added;
+  };
+
+  return {
+    importSource: picker ? 'picker' : 'file',
+    requestPermission: async () => 'granted',
+    getAll: async () => known.map((contact) => ({ ...contact, phoneNumbers: [...contact.phoneNumbers] })),
+    getCount: async () => known.length,
+    async importContacts() {
+      if (picker) {
+        const entries = await picker.select(['name', 'tel'], { multiple: true });
+        return keep(entries.map((entry, index) => fromPickerEntry(entry, `picked-${index + 1}`)));
+      }
+      const files = await chooseVCardFiles();
+      const { parseVCards } = await import('./contactsVCard');
+      const texts = await Promise.all(files.map((file) => file.text()));
+      return keep(texts.flatMap(parseVCards));
+    },
+  };
+}

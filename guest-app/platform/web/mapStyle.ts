@@ -1,0 +1,15 @@
+import type { StyleSpecification } from 'maplibre-gl';
+
+/** Colour of land where no tiles are drawn. */
+export const MAP_BACKGROUND = '#0f0f14';
+
+/**
+ * The built-in style: a dark background and no sources, so the map fetches nothing. A deployment
+ * that has tiles names its own style with the MapStyleURL setting.
+ */
+export const darkMapStyle: StyleSpecification = {
+  version: 8,
+  name: 'Moonmoths dark',
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': MAP_BACKGROUND } }],
+};
