@@ -77,6 +77,7 @@ export function List<T>({
   label,
   style,
 }: ListProps<T>) {
+  const areaRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const headerHeight = useElementHeight(headerRef, header != null);
@@ -118,12 +119,15 @@ export function List<T>({
   useEffect(checkEnd, [checkEnd, totalSize]);
 
   const pullThreshold = verticalScale(PULL_THRESHOLD);
-  const pull = usePullToRefresh(scrollRef, Boolean(onRefresh), pullThreshold, onRefresh);
+  const pull = usePullToRefresh(areaRef, scrollRef, Boolean(onRefresh), pullThreshold, onRefresh);
   const offset = pull > 0 ? pull : refreshing ? pullThreshold : 0;
 
   const rows = virtualizer.getVirtualItems();
   return (
-    <div style={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden', ...style }}>
+    <div
+      ref={areaRef}
+      style={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden', ...style }}
+    >
       {offset > 0 && (
         <div
           style={{
@@ -151,6 +155,8 @@ export function List<T>({
           inset: 0,
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
+          // As on the phone, list text is not selectable; a selection would also turn a mouse pull into a drag.
+          userSelect: onRefresh ? 'none' : undefined,
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
         }}

@@ -2,10 +2,13 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { PullGesture } from './pullToRefresh';
 
 /**
- * Lets the user pull a scrolled-to-top list down with a finger or the mouse. Returns how far the
- * content is pulled right now (pixels); letting go beyond `threshold` calls `onRefresh`.
+ * Lets the user pull a scrolled-to-top list down with a finger or the mouse. Presses are taken on
+ * `areaRef` (the list with its refresh indicator, so a pull may start while the content is still
+ * springing back) and the scroll position is read from `scrollRef`. Returns how far the content is
+ * pulled right now (pixels); letting go beyond `threshold` calls `onRefresh`.
  */
 export function usePullToRefresh(
+  areaRef: RefObject<HTMLElement | null>,
   scrollRef: RefObject<HTMLElement | null>,
   enabled: boolean,
   threshold: number,
@@ -16,11 +19,12 @@ export function usePullToRefresh(
   refresh.current = onRefresh;
 
   useEffect(() => {
-    const element = scrollRef.current;
-    if (!element || !enabled) return;
+    const element = areaRef.current;
+    const scroller = scrollRef.current;
+    if (!element || !scroller || !enabled) return;
     const gesture = new PullGesture(threshold);
 
-    const begin = (y: number) => gesture.start(y, element.scrollTop);
+    const begin = (y: number) => gesture.start(y, scroller.scrollTop);
     const follow = (y: number) => {
       const distance = gesture.move(y);
       setPull(distance);
@@ -67,7 +71,7 @@ export function usePullToRefresh(
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
-  }, [scrollRef, enabled, threshold]);
+  }, [areaRef, scrollRef, enabled, threshold]);
 
   return pull;
 }
