@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices } from '../../platform/testing/fakes';
+import { ServicesContext } from '../services';
+import { DrawerHeader, DrawerHeader1, HEADER_HEIGHT } from './HeaderBar';
+
+afterEach(cleanup);
+
+function renderWithServices(element: React.ReactElement) {
+  const services = createTestServices();
+  render(<ServicesContext.Provider value={services}>{element}</ServicesContext.Provider>);
+  return services;
+}
+
+describe('header bar', () => {
+  it('marks the QR screen for the camera before running goToQrPage', () => {
+    const seen: string[] = [];
+    const services = renderWithServices(
+      <DrawerHeader titleHead="DASHBOARD" goToQrPage={() => seen.push(services.flags.screenName)} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
+    expect(seen).toEqual(['cameraScanner']);
+  });
+
+  it.each([
+    ['profile', 'Back', 'goBack'],
+    ['menu', 'Menu', 'onPress'],
+    [undefined, 'Menu', 'onPress'],
+  ] as const)('with choice %s shows %s running %s', (choice, label, action) => {
+    const handlers = { goBack: vi.fn(), onPress: vi.fn() };
+    renderWithServices(<DrawerHeader1 titleHead="TROPHIES" choice={choice} {...handlers} />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(handlers[action]).toHaveBeenCalledTimes(1);
+    expect(handlers[action === 'goBack' ? 'onPress' : 'goBack']).not.toHaveBeenCalled();
+  });
+
+  it('draws the title at the given size and spacing, 47 points high, without a QR icon when short', () => {
+    renderWithServices(<DrawerHeader1 titleHead="REWARDS" size={16} letterSpacing={2} />);
+    const title = screen.getByRole('heading', { name: 'REWARDS' });
+    expect([title.style.fontSize, title.style.letterSpacing]).toEqual(['16px', '2px']);
+    expect(title.parentElement!.style.height).toBe(`${HEADER_HEIGHT}px`);
+    expect(screen.queryByRole('button', { name: 'QR code' })).toBeNull();
+  });
+});
