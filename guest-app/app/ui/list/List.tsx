@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { scale, verticalScale, windowSize } from '../../config/sizing';
 import { colors } from '../../config/theme';
-import { EmptyListText } from './EmptyListText';
+import { EmptyState } from '../../widgets/EmptyState';
 import { DEFAULT_END_THRESHOLD, EndReachedTracker } from './endReached';
 import { PULL_THRESHOLD } from './pullToRefresh';
 import { RefreshSpinner } from './RefreshSpinner';
@@ -42,7 +42,7 @@ export interface ListProps<T> {
   footerHeight?: number;
   /** Scrolls with the items, above them. */
   header?: ReactNode;
-  /** Shown in place of the items when there are none. */
+  /** Shown in place of the items when there are none; the app's empty-state block by default. */
   empty?: ReactNode;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
@@ -71,7 +71,7 @@ export function List<T>({
   refreshColor = colors.themeButtonColor,
   footerHeight = 0,
   header,
-  empty = <EmptyListText />,
+  empty = <EmptyState />,
   overscan = 8,
   paddingHorizontal = 0,
   label,
