@@ -69,7 +69,7 @@ export async function otherProfileOf(
   ]);
   const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
   const [checkin, userTrophy, lists] = await Promise.all([
-    checkinsOf(db, viewerId, profileId, contentVisible),
+    checkinsOf(db, viewerId, profileId),
     trophiesOf(db, profileId, contentVisible),
     contentVisible
       ? followListsOf(db, viewerId, profileId)
@@ -102,14 +102,14 @@ export async function otherProfileOf(
   };
 }
 
-async function checkinsOf(db: Db, viewerId: string, ownerId: string, contentVisible: boolean) {
+/** The bar of a check-in sees it even on a private profile, so each check-in is judged on its own. */
+async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
   const total = await db
     .selectFrom('checkins')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('user_id', '=', ownerId)
     .executeTakeFirst();
   const count = Number(total?.count ?? 0);
-  if (!contentVisible) return placeholders(count);
   const visible = await db
     .selectFrom('checkins as c')
     .innerJoin('users as u', 'u.id', 'c.user_id')
