@@ -192,7 +192,13 @@ export function Gallery() {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Countdown seconds={2 * 3600 + 30 * 60} clock={browserClock} />
           <div style={{ background: colors.themeButtonColor, padding: scale(8), borderRadius: scale(6) }}>
-            <Countdown seconds={4 * 3600 + 45 * 60} clock={browserClock} digitSize={16} />
+            <Countdown
+              seconds={4 * 3600 + 45 * 60}
+              clock={browserClock}
+              digitSize={16}
+              digitColor={colors.themeBgColor}
+              labelColor={colors.themeBgColor}
+            />
           </div>
           <Countdown seconds={-30} clock={browserClock} digitSize={16} />
         </div>
