@@ -10,7 +10,7 @@ import { type Migrations, migrateToLatest } from './db/migrate';
 import { allMigrations } from './db/migrations';
 import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
-import { errorHandling } from './http/error-handler';
+import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions } from './http/logging';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
@@ -38,6 +38,7 @@ async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
     attachFieldsToBody: 'keyValues',
     limits: { fileSize: app.config.uploadMaxBytes, files: 10, fields: 50, parts: 60 },
   });
+  app.addHook('preValidation', markFormRead);
   for (const domain of domains) await app.register(domain.plugin);
 }
 

@@ -110,6 +110,14 @@ describe('sign-up', () => {
     }
   });
 
+  it.each(['not-an-address', 'two@@example.com', 'spaces in@example.com', 'nodot@example'])(
+    'refuses the address %s',
+    async (email) => {
+      const reply = await signup(signupForm({ email }));
+      expect(reply.body).toEqual({ status: false, message: 'Please Enter Valid Email', data: {} });
+    },
+  );
+
   it('refuses a confirmation that differs from the password', async () => {
     const reply = await signup(signupForm({ password: 'moonlight42', confirmPassword: 'moonlight43' }));
     expect(reply.body).toMatchObject({ status: false, message: 'Confirm Password is not Matching' });

@@ -28,6 +28,12 @@ describe('service basics', () => {
   it.each([
     ['malformed JSON', '{"email": "a@b.c", ', 'application/json'],
     ['an empty JSON body', '', 'application/json'],
+    ['a multipart form without a boundary', 'abc', 'multipart/form-data'],
+    [
+      'a multipart form cut short',
+      '--xx\r\nContent-Disposition: form-data; name="email"\r\n\r\na',
+      'multipart/form-data; boundary=xx',
+    ],
   ])('answers 400 for %s in the usual shape', async (_case, raw, type) => {
     const reply = await server.request('mobileAPIS/login', { raw, headers: { 'content-type': type } });
     expect(reply.status).toBe(400);

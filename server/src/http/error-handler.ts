@@ -1,8 +1,20 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { uploadTooLargeMessage } from '../uploads/messages';
 import { refuse } from './answers';
 import { ApiError } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once a multipart body was read; a failure before that is a malformed form. */
+    formRead: boolean;
+  }
+}
+
+/** A preValidation hook to add right after the multipart parser's own. */
+export async function markFormRead(request: FastifyRequest): Promise<void> {
+  request.formRead = true;
+}
 
 export function errorBody(message: string) {
   return { status: false, message, data: {} };
@@ -11,6 +23,7 @@ export function errorBody(message: string) {
 /** Every failure answers `{ status: false, message, data: {} }`; only 5xx details stay in the log. */
 export const errorHandling = fp(
   async (app: FastifyInstance) => {
+    app.decorateRequest('formRead', false);
     app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       if (error instanceof ApiError) return reply.code(error.statusCode).send(errorBody(error.message));
       if ('validation' in error && error.validation) {
@@ -19,6 +32,10 @@ export const errorHandling = fp(
       // A picture over the size limit is a refusal the guest should read, not a transport failure.
       if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
         return reply.code(200).send(refuse(uploadTooLargeMessage(app.config.uploadMaxBytes)));
+      }
+      // The form parser reports a broken body with a plain error.
+      if (!error.statusCode && !request.formRead && request.isMultipart?.()) {
+        return reply.code(400).send(errorBody('Invalid request: the form could not be read'));
       }
       const statusCode = error.statusCode ?? 500;
       if (statusCode >= 400 && statusCode < 500) return reply.code(statusCode).send(errorBody(error.message));
