@@ -14,12 +14,12 @@ export const screenRegistry: ScreenRegistry = {
   drawer: () => import('../app/navigation/main-area'),
 
   // account
-  OnBoarding: comingSoon,
-  login: comingSoon,
-  signup: comingSoon,
-  forgot: comingSoon,
-  OTP: comingSoon,
-  welcome: comingSoon,
+  OnBoarding: () => import('./account/OnBoardingView'),
+  login: () => import('./account/LoginView'),
+  signup: () => import('./account/SignUpView'),
+  forgot: () => import('./account/ForgotPasswordView'),
+  OTP: () => import('./account/OtpView'),
+  welcome: () => import('./account/WelcomeView'),
   Editprofile: comingSoon,
   ChangePassword: comingSoon,
 
@@ -37,7 +37,7 @@ export const screenRegistry: ScreenRegistry = {
   SendTrophies: comingSoon,
 
   // social
-  Connect: comingSoon,
+  Connect: () => import('./social/ConnectView'),
   NewsFeed: comingSoon,
   Notification: comingSoon,
   Follower: comingSoon,

@@ -1,0 +1,58 @@
+import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
+import { colors, fonts } from '../../app/config/theme';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { AccountButton } from './form/AccountButton';
+import { AccountField } from './form/AccountField';
+import { AccountLink } from './form/AccountLink';
+import { AccountScreen } from './form/AccountScreen';
+import { AccountTitle } from './form/AccountTitle';
+
+export function createScreen(deps: ScreenDeps): ForgotPasswordScreen {
+  return new ForgotPasswordScreen(deps);
+}
+
+const EXPLANATION =
+  'No worries, resetting your password is easy! \n Enter the email you registered with below and we’ll set you up with a new one.';
+
+export function View({ screen }: { screen: ForgotPasswordScreen }) {
+  const state = useScreenState(screen);
+  return (
+    <AccountScreen background="signUpBackground" top={170}>
+      <LoadingIndicator loading={state.isLoading} />
+      <AccountTitle bottom={18}>
+        FORGOT
+        <br />
+        PASSWORD?
+      </AccountTitle>
+      <p
+        style={{
+          ...fonts.LightFont,
+          margin: `0 0 ${verticalScale(34)}px`,
+          padding: `0 ${scale(36)}px`,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          fontSize: moderateScale(14),
+          lineHeight: 1.5,
+          color: colors.white,
+        }}
+      >
+        {EXPLANATION}
+      </p>
+      <AccountField
+        value={state.email}
+        onChangeText={(text) => screen.changeEmail(text)}
+        placeholder="EMAIL ADDRESS "
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="next"
+      />
+      <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
+      <AccountLink onPress={() => screen.backToLogin()} style={{ marginTop: verticalScale(26) }}>
+        BACK TO LOGIN
+      </AccountLink>
+    </AccountScreen>
+  );
+}

@@ -1,0 +1,59 @@
+import { verticalScale } from '../../app/config/sizing';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { AccountButton } from './form/AccountButton';
+import { AccountField } from './form/AccountField';
+import { AccountLink } from './form/AccountLink';
+import { AccountScreen } from './form/AccountScreen';
+import { AccountTitle } from './form/AccountTitle';
+import { OrDivider } from './form/OrDivider';
+import { RoundCheckBox } from './form/RoundCheckBox';
+import { LoginScreen } from './LoginScreen';
+import { PASSWORD_MAX_LENGTH } from './passwordRule';
+
+export function createScreen(deps: ScreenDeps): LoginScreen {
+  return new LoginScreen(deps);
+}
+
+export function View({ screen }: { screen: LoginScreen }) {
+  const state = useScreenState(screen);
+  return (
+    <AccountScreen background="accountBackground" top={150}>
+      <LoadingIndicator loading={state.loading} />
+      <AccountTitle>SIGN IN</AccountTitle>
+      <AccountField
+        value={state.email}
+        onChangeText={(text) => screen.changeEmail(text)}
+        placeholder="EMAIL ADDRESS "
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="done"
+        onSubmit={() => screen.closeKeyboard()}
+      />
+      <AccountField
+        value={state.password}
+        onChangeText={(text) => screen.changePassword(text)}
+        placeholder="PASSWORD"
+        secure
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoComplete="current-password"
+      />
+      <AccountButton onPress={() => void screen.signIn()}>CHECK IN</AccountButton>
+      <div style={{ marginTop: verticalScale(22) }}>
+        <RoundCheckBox
+          label="REMEMBER ME"
+          checked={state.checked}
+          onPress={() => void screen.toggleRememberMe()}
+        />
+      </div>
+      <AccountLink onPress={() => screen.forgotPassword()} style={{ marginTop: verticalScale(18) }}>
+        I FORGOT MY PASSWORD
+      </AccountLink>
+      <OrDivider />
+      <AccountButton look="outline" top={0} onPress={() => screen.createAccount()}>
+        CREATE AN ACCOUNT
+      </AccountButton>
+    </AccountScreen>
+  );
+}

@@ -1,0 +1,58 @@
+import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
+import { colors, fonts } from '../../app/config/theme';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { SlidePager } from '../../app/ui/SlidePager';
+import { accountImages } from './form/accountImages';
+import { OnBoardingScreen } from './OnBoardingScreen';
+
+export function createScreen(deps: ScreenDeps): OnBoardingScreen {
+  return new OnBoardingScreen(deps);
+}
+
+export function View({ screen }: { screen: OnBoardingScreen }) {
+  const state = useScreenState(screen);
+  const slides = screen.slides.map((name) => (
+    <img
+      key={name}
+      src={accountImages[name]}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  ));
+  const height = verticalScale(46);
+  const done = (
+    <button
+      type="button"
+      className="mm-account-button"
+      onClick={() => screen.done()}
+      style={{
+        ...fonts.MediumFont,
+        minWidth: scale(150),
+        height,
+        borderRadius: height / 2,
+        border: 'none',
+        background: colors.themeButtonColor,
+        color: colors.white,
+        fontSize: moderateScale(17),
+        letterSpacing: 1,
+        boxShadow: '0 6px 18px rgba(28, 15, 44, 0.35)',
+      }}
+    >
+      Done
+    </button>
+  );
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <SlidePager
+        slides={slides}
+        index={state.index}
+        onIndexChange={(index) => screen.changeSlide(index)}
+        activeDotColor={colors.themeBgColor}
+        lastSlideContent={done}
+        label="Welcome to Moonmoths"
+      />
+    </div>
+  );
+}

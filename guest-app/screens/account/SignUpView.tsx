@@ -1,0 +1,133 @@
+import { useRef } from 'react';
+import { moderateScale, verticalScale } from '../../app/config/sizing';
+import { colors, fonts } from '../../app/config/theme';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { DatePicker } from '../../app/ui/DatePicker';
+import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { AccountButton } from './form/AccountButton';
+import { AccountField } from './form/AccountField';
+import { AccountLink } from './form/AccountLink';
+import { AccountScreen } from './form/AccountScreen';
+import { AccountTitle } from './form/AccountTitle';
+import { DateField } from './form/DateField';
+import { PhotoPicker } from './form/PhotoPicker';
+import { PASSWORD_MAX_LENGTH } from './passwordRule';
+import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen';
+
+export function createScreen(deps: ScreenDeps): SignUpScreen {
+  return new SignUpScreen(deps);
+}
+
+type FieldName = 'firstName' | 'lastName' | 'email' | 'mobileNumber' | 'password' | 'confirmPassword';
+
+const smallText = {
+  ...fonts.MediumFont,
+  fontSize: moderateScale(12),
+  letterSpacing: 0.5,
+  color: colors.white,
+};
+
+export function View({ screen }: { screen: SignUpScreen }) {
+  const state = useScreenState(screen);
+  const fields = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const bind = (name: FieldName) => (element: HTMLInputElement | null) => {
+    fields.current[name] = element;
+  };
+  const focus = (name: FieldName) => () => fields.current[name]?.focus();
+
+  return (
+    <AccountScreen background="signUpBackground" top={60}>
+      <LoadingIndicator loading={state.loading} />
+      <AccountTitle bottom={22}>SIGN UP</AccountTitle>
+      <PhotoPicker uri={state.photo?.uri} onPress={() => void screen.pickPhoto()} />
+      <AccountField
+        ref={bind('firstName')}
+        value={state.firstName}
+        onChangeText={(text) => screen.changeFirstName(text)}
+        placeholder="FIRST NAME"
+        maxLength={NAME_MAX_LENGTH}
+        autoCapitalize="sentences"
+        autoComplete="given-name"
+        enterKeyHint="next"
+        onSubmit={focus('lastName')}
+      />
+      <AccountField
+        ref={bind('lastName')}
+        value={state.lastName}
+        onChangeText={(text) => screen.changeLastName(text)}
+        placeholder="LAST NAME"
+        maxLength={NAME_MAX_LENGTH}
+        autoComplete="family-name"
+        enterKeyHint="next"
+        onSubmit={focus('email')}
+      />
+      <AccountField
+        ref={bind('email')}
+        value={state.email}
+        onChangeText={(text) => screen.changeEmail(text)}
+        placeholder="EMAIL ADDRESS"
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="next"
+        onSubmit={focus('mobileNumber')}
+      />
+      <AccountField
+        ref={bind('mobileNumber')}
+        value={state.mobileNumber ?? ''}
+        onChangeText={(text) => screen.changeMobileNumber(text)}
+        placeholder="MOBILE NUMBER"
+        inputMode="numeric"
+        maxLength={MOBILE_MAX_LENGTH}
+        autoComplete="tel-national"
+        enterKeyHint="next"
+        onSubmit={focus('password')}
+      />
+      <DateField value={state.dob} placeholder="DATE OF BIRTH" onPress={() => screen.showDatePicker()} />
+      <AccountField
+        ref={bind('password')}
+        value={state.password}
+        onChangeText={(text) => screen.changePassword(text)}
+        placeholder="PASSWORD"
+        secure
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoComplete="new-password"
+        enterKeyHint="next"
+        onSubmit={focus('confirmPassword')}
+      />
+      <AccountField
+        ref={bind('confirmPassword')}
+        value={state.confirmPassword}
+        onChangeText={(text) => screen.changeConfirmPassword(text)}
+        placeholder="CONFIRM PASSWORD"
+        secure
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoComplete="new-password"
+        enterKeyHint="done"
+        gap={10}
+      />
+      <p style={{ ...smallText, margin: `${verticalScale(4)}px 0 ${verticalScale(2)}px` }}>
+        By using this app, you accept our
+      </p>
+      <AccountLink gold size={12} onPress={() => screen.openTerms()}>
+        Terms &amp; Conditions.
+      </AccountLink>
+      <AccountButton top={20} onPress={() => void screen.submit()}>
+        SUBMIT
+      </AccountButton>
+      <p style={{ ...smallText, margin: `${verticalScale(20)}px 0 0`, whiteSpace: 'pre' }}>
+        ALREADY HAVE AN ACCOUNT?
+        <AccountLink gold size={12} onPress={() => screen.logIn()}>
+          {' LOG IN.'}
+        </AccountLink>
+      </p>
+      <DatePicker
+        visible={state.datePickerVisible}
+        maximumDate={screen.today()}
+        today={screen.today()}
+        onConfirm={(date) => screen.confirmDate(date)}
+        onCancel={() => screen.cancelDatePicker()}
+      />
+    </AccountScreen>
+  );
+}

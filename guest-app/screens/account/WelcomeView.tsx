@@ -1,0 +1,47 @@
+import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
+import { colors, fonts } from '../../app/config/theme';
+import { chromeImages } from '../../app/navigation/chrome-images';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { WelcomeScreen } from './WelcomeScreen';
+
+export function createScreen(deps: ScreenDeps): WelcomeScreen {
+  return new WelcomeScreen(deps);
+}
+
+export function View({ screen }: { screen: WelcomeScreen }) {
+  useScreenState(screen);
+  return (
+    <div
+      className="mm-screen"
+      style={{ alignItems: 'center', justifyContent: 'center', backgroundColor: colors.themeBgColor }}
+    >
+      <img src={chromeImages.appIcon} alt="" width={scale(140)} height={scale(160)} draggable={false} />
+      <p
+        style={{
+          ...fonts.MediumFont,
+          margin: `${verticalScale(26)}px 0 ${verticalScale(8)}px`,
+          fontSize: moderateScale(13),
+          letterSpacing: 6,
+          color: colors.themeButtonColor,
+        }}
+      >
+        WELCOME
+      </p>
+      <p
+        style={{
+          ...fonts.HeavyFont,
+          margin: 0,
+          padding: `0 ${scale(20)}px`,
+          textAlign: 'center',
+          fontSize: moderateScale(24),
+          letterSpacing: 2,
+          color: colors.white,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {screen.nameLine}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { moderateScale } from '../../../app/config/sizing';
+import { colors, fonts } from '../../../app/config/theme';
+
+export interface AccountLinkProps {
+  children: ReactNode;
+  onPress(): void;
+  gold?: boolean;
+  size?: number;
+  style?: CSSProperties;
+}
+
+/** A tappable text of the account screens. */
+export function AccountLink({ children, onPress, gold = false, size = 13, style }: AccountLinkProps) {
+  return (
+    <button
+      type="button"
+      className="mm-account-link"
+      onClick={onPress}
+      style={{
+        ...fonts.MediumFont,
+        color: gold ? colors.themeButtonColor : colors.white,
+        fontSize: moderateScale(size),
+        letterSpacing: 1,
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

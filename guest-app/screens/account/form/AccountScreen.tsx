@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { verticalScale } from '../../../app/config/sizing';
+import { type AccountBackground, accountImages } from './accountImages';
+import './account.css';
+
+export interface AccountScreenProps {
+  background: AccountBackground;
+  /** Space above the content, design units. */
+  top?: number;
+  children: ReactNode;
+}
+
+/** A full-screen background picture with the form scrolling over it. */
+export function AccountScreen({ background, top = 110, children }: AccountScreenProps) {
+  return (
+    <div className="mm-screen mm-account" style={{ backgroundImage: `url("${accountImages[background]}")` }}>
+      <div className="mm-account-scroll">
+        <div
+          className="mm-account-content"
+          style={{ paddingTop: verticalScale(top), paddingBottom: verticalScale(40) }}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
+import { colors, fonts } from '../../app/config/theme';
+import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { useScreenState } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import connectLogo from '../../MobileApp/images/connect-logo.svg';
+import phoneTile from '../../MobileApp/images/phone-tile.svg';
+import { ConnectScreen } from './ConnectScreen';
+
+export function createScreen(deps: ScreenDeps): ConnectScreen {
+  return new ConnectScreen(deps);
+}
+
+const noAction = () => {};
+
+export function View({ screen }: { screen: ConnectScreen }) {
+  useScreenState(screen);
+  const tile = scale(150);
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <DrawerHeader
+        titleHead="MOONMOTHS"
+        size={18}
+        letterSpacing={5}
+        onPress={noAction}
+        goToQrPage={() => screen.myQr()}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${verticalScale(34)}px ${scale(20)}px ${verticalScale(24)}px`,
+        }}
+      >
+        <img src={connectLogo} alt="" width={scale(160)} height={scale(120)} draggable={false} />
+        <h1
+          style={{
+            ...fonts.HeavyFont,
+            margin: `${verticalScale(22)}px 0 ${verticalScale(16)}px`,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            fontSize: moderateScale(26),
+            lineHeight: 1.25,
+            letterSpacing: 3,
+            color: colors.white,
+          }}
+        >
+          {'CONNECT \n WITH FRIENDS'}
+        </h1>
+        <p
+          style={{
+            ...fonts.LightFont,
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            fontSize: moderateScale(14),
+            lineHeight: 1.55,
+            color: colors.white,
+          }}
+        >
+          {screen.greeting}
+        </p>
+        <button
+          type="button"
+          className="mm-connect-tile"
+          onClick={() => screen.openContacts()}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: verticalScale(6),
+            width: tile,
+            height: tile,
+            marginTop: verticalScale(34),
+            borderRadius: scale(18),
+            border: `1.5px solid ${colors.themeButtonColor}`,
+            background: 'rgba(255, 255, 255, 0.06)',
+            color: colors.white,
+          }}
+        >
+          <img src={phoneTile} alt="" width={scale(64)} height={scale(64)} draggable={false} />
+          <span style={{ ...fonts.MediumFont, fontSize: moderateScale(15), color: colors.white }}>Phone</span>
+          <span
+            style={{
+              ...fonts.HeavyFont,
+              fontSize: moderateScale(12),
+              letterSpacing: 2,
+              color: colors.themeButtonColor,
+            }}
+          >
+            CONTACTS
+          </span>
+        </button>
+      </div>
+      <button
+        type="button"
+        onClick={() => screen.skip()}
+        style={{
+          ...fonts.HeavyFont,
+          flexShrink: 0,
+          width: '100%',
+          height: verticalScale(56),
+          border: 'none',
+          background: colors.themeButtonColor,
+          color: colors.themeBgColor,
+          fontSize: moderateScale(16),
+          letterSpacing: 3,
+        }}
+      >
+        SKIP
+      </button>
+    </div>
+  );
+}
