@@ -35,11 +35,13 @@ describe('login', () => {
         id: guest.userId,
         firstName: 'Stella',
         lastName: 'Night',
-        QrCode: JSON.stringify({ id: guest.userId, role: 'user' }),
+        QrCode: `/qr/users/${guest.userId}.png`,
         contact: guest.contact,
       },
     });
     expect(reply.body.data.token).not.toBe(guest.token);
+    const qrPicture = await fetch(new URL(reply.body.data.QrCode, server.baseUrl));
+    expect(qrPicture.headers.get('content-type')).toBe('image/png');
     const profile = await server.get(`mobileAPIS/users/getProfile/${guest.userId}`, reply.body.data.token);
     expect(profile.status).toBe(200);
   });

@@ -8,11 +8,12 @@ import { fromFlag, isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
+import { qrPictureAddress } from '../qr/codes';
 import type { RateLimiter } from '../rate-limit/limiter';
 import { UploadRefused, type UploadStore } from '../uploads/store';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
-import { AccountQueries, type User } from './queries';
+import { AccountQueries } from './queries';
 import { VerificationCodes } from './verification';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
@@ -80,11 +81,6 @@ export function passwordLengthOk(password: string): boolean {
 /** The app sends the text "null" (or JSON null) when it has no push token. */
 function usableDeviceToken(value: string | null | undefined): string | undefined {
   return value && value !== 'null' ? value : undefined;
-}
-
-/** What a guest's own QR code holds: the JSON text that scanners read. */
-export function ownQrValue(user: Pick<User, 'id' | 'role'>): string {
-  return JSON.stringify({ id: user.id, role: user.role });
 }
 
 interface AccountServiceDeps {
@@ -256,7 +252,8 @@ export class AccountService {
       id: user.id,
       firstName: user.first_name,
       lastName: user.last_name,
-      QrCode: ownQrValue(user),
+      // The own-code screen shows this as a picture; the picture holds {"id","role"}.
+      QrCode: qrPictureAddress(config.publicBaseUrl, 'users', user.id),
       contact: user.contact,
     });
   }
