@@ -108,3 +108,63 @@ export function readPushOutbox(server: TestServer): PushLine[] {
     .filter(Boolean)
     .map((line) => JSON.parse(line) as PushLine);
 }
+
+export interface Guest {
+  userId: string;
+  token: string;
+}
+
+/** The scan the app sends for a bar's code, from the bar's position unless told otherwise. */
+export function scanBar(
+  server: TestServer,
+  guest: Guest,
+  barId: string,
+  position: { latitude: number | string; longitude: number | string } = {
+    latitude: BAR_POSITION.lat,
+    longitude: BAR_POSITION.lng,
+  },
+) {
+  return server.post(
+    'mobileAPIS/users/scanQrCode',
+    { scannerUserId: guest.userId, barId, role: 'restaurant', ...position, timeZone: 'America/New_York' },
+    guest.token,
+  );
+}
+
+export function checkOut(server: TestServer, guest: Guest, checkinId: string, barId = '') {
+  return server.post(
+    'mobileAPIS/users/userCheckOut',
+    { checkinId, userId: guest.userId, barId },
+    guest.token,
+  );
+}
+
+export function setCheckinType(server: TestServer, guest: Guest, checkinId: string, status: string) {
+  return server.post('mobileAPIS/users/userCheckinStatus', { status, ckeckinId: checkinId }, guest.token);
+}
+
+/** Checks in at the bar and out again; answers the check-in id. */
+export async function visit(server: TestServer, guest: Guest, barId: string): Promise<string> {
+  const scan = await scanBar(server, guest, barId);
+  if (scan.body?.status !== true) throw new Error(`scan refused: ${JSON.stringify(scan.body)}`);
+  const checkinId: string = scan.body.data.createdUserCheckin.id;
+  await checkOut(server, guest, checkinId, barId);
+  return checkinId;
+}
+
+export async function follow(server: TestServer, follower: Guest, following: Guest): Promise<void> {
+  const answer = await server.post(
+    'mobileAPIS/users/followUser',
+    { followerId: follower.userId, followingId: following.userId },
+    follower.token,
+  );
+  if (answer.body?.status !== true) throw new Error(`follow refused: ${JSON.stringify(answer.body)}`);
+}
+
+/** Friends follow each other. */
+export async function befriend(server: TestServer, a: Guest, b: Guest): Promise<void> {
+  await follow(server, a, b);
+  await follow(server, b, a);
+}
+
+export const HOUR = 3_600_000;

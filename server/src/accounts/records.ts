@@ -1,3 +1,4 @@
+import { offerRecordSchema } from '../bars/records';
 import { id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
 
 /**
@@ -54,6 +55,7 @@ const guestEntrySchema = objectOf({
   userName: text,
   userImage: text,
   checkInTime: text,
+  contact: text,
 });
 
 export const barSummarySchema = objectOf({
@@ -63,6 +65,11 @@ export const barSummarySchema = objectOf({
   geoLocation: objectOf({ lat: { type: 'number' }, lng: { type: 'number' } }),
   Owner: objectOf({ id, userImage: text }),
   users: listOf(guestEntrySchema),
+  // What the bar screen reads when a recent check-in is opened.
+  status: text,
+  images: listOf(text),
+  url: text,
+  barOwnerMarketing: listOf(offerRecordSchema),
 });
 
 export const checkinRecordSchema: JsonSchema = objectOf({

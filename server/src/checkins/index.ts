@@ -1,8 +1,22 @@
 import type { Domain } from '../domain';
+import { RewardGrants } from '../rewards/grants';
 import { checkinsMigrations } from './migrations';
+import { checkinRoutes } from './routes';
+import { CheckinService } from './service';
 
 export const checkinsDomain: Domain = {
   name: 'checkins',
   migrations: checkinsMigrations,
-  async plugin() {},
+  async plugin(app) {
+    const checkins = new CheckinService(
+      app.db,
+      app.clock,
+      app.config.checkins,
+      app.bars,
+      new RewardGrants(app.notifications),
+      app.notifications,
+    );
+    app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
+    await app.register(checkinRoutes(checkins));
+  },
 };

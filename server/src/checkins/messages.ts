@@ -1,0 +1,23 @@
+/** Texts of the check-in answers. The first two are compared by the app and must stay exact. */
+export const ALREADY_CHECKED_IN = 'User is Already Checked In';
+export const OWNER_CODE_CHECKED_IN = 'Checkin Success!';
+
+export const CHECKED_IN = 'You are checked in';
+export const INVALID_CODE = 'This QR code is not a Moonmoths code. Please scan the code of a bar.';
+export const UNKNOWN_BAR = 'This bar is not on Moonmoths. Please scan the code of a Moonmoths bar.';
+export const INACTIVE_BAR = 'This bar is not taking check-ins at the moment.';
+export const OWNER_WITHOUT_BAR = 'This code does not belong to a bar that is taking check-ins.';
+export const INVALID_POSITION = 'Your location could not be read. Please try again.';
+export const USER_FOUND = 'User found';
+export const USER_NOT_FOUND = 'User not found';
+export const CHECKED_OUT = 'You are checked out';
+export const NOT_CHECKED_IN = 'You are not checked in';
+export const CHECKIN_NOT_FOUND = 'Check-in not found';
+export const TYPE_UPDATED = 'Your check-in type has been updated';
+export const HISTORY_FOUND = 'Check-in history';
+export const LOYALTY_FOUND = 'Loyalty';
+
+export function tooFar(maxMiles: number): string {
+  const limit = maxMiles === 1 ? '1 mile' : `${maxMiles} miles`;
+  return `You are too far from the bar to check in. Check-ins are taken within ${limit} of the bar.`;
+}

@@ -1,0 +1,50 @@
+import { barRecordSchema } from '../bars/records';
+import { pagingProperties } from '../feeds/paging';
+import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import { CHECKIN_TYPES } from '../social/visibility';
+import { checkinRecordSchema } from './records';
+
+/** A code's fields arrive as scanned, so they are checked by the service and refused with a message. */
+const codeField = { type: 'string', maxLength: 200 } as const;
+const coordinate = { type: ['number', 'string', 'null'], maxLength: 40 } as const;
+
+export const scanBody = objectOf(
+  {
+    scannerUserId: id,
+    role: codeField,
+    barId: codeField,
+    userId: codeField,
+    latitude: coordinate,
+    longitude: coordinate,
+    timeZone: { type: 'string', maxLength: 100 },
+  },
+  ['scannerUserId'],
+);
+
+export const checkOutBody = objectOf(
+  { checkinId: id, userId: id, barId: { type: 'string', maxLength: 200 } },
+  ['checkinId', 'userId'],
+);
+
+export const typeBody = objectOf(
+  { status: { type: 'string', enum: Object.values(CHECKIN_TYPES) }, ckeckinId: id },
+  ['status', 'ckeckinId'],
+);
+
+/** `token` is the access token the history screen also sends in the body; the header is what counts. */
+export const listBody = objectOf(
+  { userId: id, token: { type: 'string', maxLength: 4096 }, ...pagingProperties },
+  ['userId'],
+);
+
+const scannedUserSchema = objectOf({ id, firstName: text, lastName: text, userName: text, userImage: text });
+
+export const scanAnswer = answerSchema(
+  objectOf({ createdUserCheckin: checkinRecordSchema, scannerUserCheckin: scannedUserSchema }),
+);
+export const plainAnswer = answerSchema();
+export const typeAnswer = answerSchema(objectOf({ id, status: text }));
+export const historyAnswer = answerSchema(listOf(checkinRecordSchema));
+
+const barProperties = (barRecordSchema as { properties: Record<string, JsonSchema> }).properties;
+export const loyaltyAnswer = answerSchema(listOf(objectOf({ ...barProperties, total: { type: 'integer' } })));

@@ -1,0 +1,319 @@
+import type { BarDirectory } from '../bars/directory';
+import { distanceMiles, reportedPosition } from '../bars/geo';
+import { type BarRecord, type BarRow, positionOf } from '../bars/records';
+import { type Clock, isoAt } from '../clock';
+import type { CheckinSettings } from '../config';
+import type { Db } from '../db/database';
+import { newId } from '../db/ids';
+import { isUniqueViolation } from '../db/values';
+import type { PageWindow } from '../feeds/paging';
+import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import { forbidden } from '../http/errors';
+import type { Notifier } from '../notifications/notifier';
+import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
+import { QR_ROLES } from '../qr/codes';
+import type { RewardGrants } from '../rewards/grants';
+import { friendIdsOf } from '../social/relations';
+import { CHECKIN_TYPES } from '../social/visibility';
+import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry } from './loyalty';
+import * as messages from './messages';
+import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
+
+export interface ScanInput {
+  scannerUserId: string;
+  role?: string;
+  barId?: string;
+  userId?: string;
+  latitude?: unknown;
+  longitude?: unknown;
+}
+
+export interface ScannedUser {
+  id: string;
+  firstName: string;
+  lastName: string;
+  userName: string;
+  userImage: string;
+}
+
+export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: ScannedUser };
+
+export type LoyaltyEntry = BarRecord & { total: number };
+
+/** A refusal raised inside a transaction, so it rolls back and becomes the answer. */
+class Refusal extends Error {}
+
+/** The types whose check-ins the guest's friends may see, and so hear about. */
+const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([CHECKIN_TYPES.public, CHECKIN_TYPES.friendsOnly]);
+
+/**
+ * Check-in and check-out, the check-in type, the history and the loyalty view. A check-in, its
+ * loyalty count and whatever it earns are written in one transaction; one open check-in per guest
+ * is a database constraint, so two scans at once open one check-in.
+ */
+export class CheckinService {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly settings: CheckinSettings,
+    private readonly bars: BarDirectory,
+    private readonly grants: RewardGrants,
+    private readonly notifier: Notifier,
+  ) {}
+
+  async scan(input: ScanInput): Promise<Answer<ScanData> | Answer<EmptyData>> {
+    if (input.role === QR_ROLES.bar) {
+      if (!input.barId) return refuse(messages.INVALID_CODE);
+      const bar = await this.bars.barById(input.barId);
+      if (!bar) return refuse(messages.UNKNOWN_BAR);
+      if (!this.bars.isActive(bar)) return refuse(messages.INACTIVE_BAR);
+      return this.checkIn(input, bar, messages.CHECKED_IN);
+    }
+    if (input.role === QR_ROLES.owner) {
+      if (!input.userId) return refuse(messages.INVALID_CODE);
+      const bar = await this.bars.barOwnedBy(input.userId);
+      if (!bar || !this.bars.isActive(bar)) return refuse(messages.OWNER_WITHOUT_BAR);
+      return this.checkIn(input, bar, messages.OWNER_CODE_CHECKED_IN);
+    }
+    if (input.role === QR_ROLES.user) {
+      if (!input.userId) return refuse(messages.INVALID_CODE);
+      const user = await this.db
+        .selectFrom('users')
+        .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
+        .where('id', '=', input.userId)
+        .executeTakeFirst();
+      if (!user) return refuse(messages.USER_NOT_FOUND);
+      return ok(messages.USER_FOUND, {
+        scannerUserCheckin: {
+          id: user.id,
+          firstName: user.first_name,
+          lastName: user.last_name,
+          userName: user.user_name,
+          userImage: user.user_image ?? '',
+        },
+      });
+    }
+    return refuse(messages.INVALID_CODE);
+  }
+
+  private async checkIn(input: ScanInput, bar: BarRow, successMessage: string) {
+    const reported = reportedPosition(input.latitude, input.longitude);
+    if (reported.kind === 'invalid') return refuse(messages.INVALID_POSITION);
+    const barPosition = positionOf(bar);
+    if (
+      reported.kind === 'known' &&
+      barPosition &&
+      distanceMiles(reported.position, barPosition) > this.settings.maxDistanceMiles
+    ) {
+      return refuse(messages.tooFar(this.settings.maxDistanceMiles));
+    }
+
+    const guestId = input.scannerUserId;
+    if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
+    let row: CheckinRow;
+    try {
+      row = await this.db.transaction().execute((trx) => this.recordCheckin(trx, guestId, bar.id));
+    } catch (error) {
+      // A scan that raced another one loses at the one-open-check-in index.
+      if (isUniqueViolation(error)) return refuse(messages.ALREADY_CHECKED_IN);
+      throw error;
+    }
+    this.notifier.deliverSoon();
+    const records = await this.bars.recordsOf(guestId, [bar.id]);
+    return ok(successMessage, { createdUserCheckin: checkinRecordOf(row, records.get(bar.id)) });
+  }
+
+  /** The check-in, its loyalty count and its free drink or scratch card, as one change. */
+  private async recordCheckin(trx: Db, guestId: string, barId: string): Promise<CheckinRow> {
+    const now = this.clock.now();
+    const at = isoAt(now);
+    const loyalty = await trx
+      .selectFrom('loyalty')
+      .select(['last_counted_at'])
+      .where('user_id', '=', guestId)
+      .where('bar_id', '=', barId)
+      .executeTakeFirst();
+    const counted = countsTowardsLoyalty(loyalty?.last_counted_at, now, this.settings);
+    const row: CheckinRow = {
+      id: newId(),
+      user_id: guestId,
+      bar_id: barId,
+      status: CHECKIN_TYPES.barOnly,
+      check_in_time: at,
+      check_out_time: null,
+      counted: counted ? 1 : 0,
+      friends_notified: 0,
+    };
+    await trx.insertInto('checkins').values(row).execute();
+
+    if (!counted) {
+      await trx
+        .updateTable('loyalty')
+        .set({ last_checkin_at: at })
+        .where('user_id', '=', guestId)
+        .where('bar_id', '=', barId)
+        .execute();
+      return row;
+    }
+
+    const { total } = await trx
+      .insertInto('loyalty')
+      .values({ user_id: guestId, bar_id: barId, total: 1, last_counted_at: at, last_checkin_at: at })
+      .onConflict((conflict) =>
+        conflict.columns(['user_id', 'bar_id']).doUpdateSet((eb) => ({
+          total: eb('loyalty.total', '+', 1),
+          last_counted_at: at,
+          last_checkin_at: at,
+        })),
+      )
+      .returning('total')
+      .executeTakeFirstOrThrow();
+    const grant = { userId: guestId, checkinId: row.id, now };
+    if (earnsFreeDrink(total)) {
+      await this.grants.freeDrink(trx, { ...grant, barId, expiresAt: freeDrinkExpiry(now, this.settings) });
+    }
+    const overall = await trx
+      .selectFrom('loyalty')
+      .select((eb) => eb.fn.sum<number | string>('total').as('total'))
+      .where('user_id', '=', guestId)
+      .executeTakeFirst();
+    if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
+      await this.grants.scratchCard(trx, grant);
+    return row;
+  }
+
+  openCheckinOf(guestId: string, db: Db = this.db): Promise<CheckinRow | undefined> {
+    return db
+      .selectFrom('checkins')
+      .selectAll()
+      .where('user_id', '=', guestId)
+      .where('check_out_time', 'is', null)
+      .executeTakeFirst();
+  }
+
+  async checkOut(guestId: string, checkinId: string): Promise<Answer<EmptyData>> {
+    const result = await this.db
+      .updateTable('checkins')
+      .set({ check_out_time: isoAt(this.clock.now()) })
+      .where('id', '=', checkinId)
+      .where('user_id', '=', guestId)
+      .where('check_out_time', 'is', null)
+      .executeTakeFirst();
+    if (result.numUpdatedRows > 0n) return ok(messages.CHECKED_OUT);
+    await this.checkinOwnedBy(guestId, checkinId);
+    return refuse(messages.NOT_CHECKED_IN);
+  }
+
+  /**
+   * Sets the check-in type. The first time an open check-in becomes visible to friends, they are
+   * told; a check-in that stays "private" tells nobody.
+   */
+  async setType(
+    guestId: string,
+    checkinId: string,
+    type: string,
+  ): Promise<Answer<{ id: string; status: string }>> {
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
+        if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND);
+        await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
+        if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
+        const firstTime = await trx
+          .updateTable('checkins')
+          .set({ friends_notified: 1 })
+          .where('id', '=', checkinId)
+          .where('friends_notified', '=', 0)
+          .executeTakeFirst();
+        if (firstTime.numUpdatedRows === 0n) return;
+        const friendIds = await friendIdsOf(trx, guestId);
+        await this.notifier.notify(
+          trx,
+          friendIds.map((friendId) => ({
+            userId: friendId,
+            notificationType: NOTIFICATION_TYPES.checkin,
+            title: TITLES.checkin,
+            checkinId,
+            barId: checkin.bar_id,
+          })),
+        );
+      });
+    } catch (error) {
+      if (error instanceof Refusal) return refuse(error.message, { id: checkinId, status: '' });
+      throw error;
+    }
+    this.notifier.deliverSoon();
+    return ok(messages.TYPE_UPDATED, { id: checkinId, status: type });
+  }
+
+  /** The guest's own check-in, or undefined; another guest's is refused with 403. */
+  private async checkinOwnedBy(guestId: string, checkinId: string, db: Db = this.db) {
+    const checkin = await db
+      .selectFrom('checkins')
+      .selectAll()
+      .where('id', '=', checkinId)
+      .executeTakeFirst();
+    if (checkin && checkin.user_id !== guestId) throw forbidden();
+    return checkin;
+  }
+
+  /** A page of the guest's check-ins, newest first, read along the guest's time index. */
+  async history(guestId: string, window: PageWindow): Promise<CheckinRecord[]> {
+    const rows = await this.db
+      .selectFrom('checkins')
+      .selectAll()
+      .where('user_id', '=', guestId)
+      .orderBy('check_in_time', 'desc')
+      .orderBy('id', 'desc')
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute();
+    return this.withBars(guestId, rows);
+  }
+
+  /** Every check-in of the guest, newest first, for the own profile (the app counts them). */
+  async allOf(guestId: string): Promise<CheckinRecord[]> {
+    const rows = await this.db
+      .selectFrom('checkins')
+      .selectAll()
+      .where('user_id', '=', guestId)
+      .orderBy('check_in_time', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return this.withBars(guestId, rows);
+  }
+
+  /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
+  async loyalty(guestId: string): Promise<LoyaltyEntry[]> {
+    const rows = await this.db
+      .selectFrom('loyalty')
+      .select(['bar_id', 'total'])
+      .where('user_id', '=', guestId)
+      .orderBy('last_checkin_at', 'desc')
+      .orderBy('bar_id')
+      .execute();
+    const bars = await this.bars.recordsOf(
+      guestId,
+      rows.map((row) => row.bar_id),
+    );
+    return rows.flatMap((row) => {
+      const bar = bars.get(row.bar_id);
+      return bar ? [{ ...bar, total: row.total }] : [];
+    });
+  }
+
+  private async withBars(viewerId: string, rows: CheckinRow[]): Promise<CheckinRecord[]> {
+    const bars = await this.bars.recordsOf(
+      viewerId,
+      rows.map((row) => row.bar_id),
+    );
+    return rows.map((row) => checkinRecordOf(row, bars.get(row.bar_id)));
+  }
+
+  /** The check-in parts of the own profile answer. */
+  async profilePart(guestId: string) {
+    const checkin = await this.allOf(guestId);
+    const open = checkin.find((record) => record.checkOutTime === null);
+    return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), checkin };
+  }
+}
