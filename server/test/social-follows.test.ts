@@ -137,6 +137,50 @@ describe('ending a follow', () => {
   });
 });
 
+async function noticesOf(user: RegisteredUser): Promise<[string, string][]> {
+  const reply = await server.get(
+    `mobileAPIS/users/getAllNotifications?userId=${user.userId}&pageNumber=0&perPage=50&timeZone=UTC`,
+    user.token,
+  );
+  return reply.body.data.map((item: { notificationType: string; secondUserId: string }) => [
+    item.notificationType,
+    item.secondUserId,
+  ]);
+}
+
+describe('follow notifications', () => {
+  it('tells a public account about a new follower, once', async () => {
+    const a = await registerVerifiedUser(server);
+    const b = await registerVerifiedUser(server);
+    await Promise.all([follow(server, a, b), follow(server, a, b)]);
+    expect(await noticesOf(b)).toEqual([['following', a.userId]]);
+  });
+
+  it('asks a private account, and tells the asker when it is confirmed', async () => {
+    const owner = await registerPrivateUser(server);
+    const asker = await registerVerifiedUser(server);
+    await follow(server, asker, owner);
+    expect(await noticesOf(owner)).toEqual([['followRequest', asker.userId]]);
+    await approve(server, owner, asker);
+    // The answered request no longer asks for "Confirm".
+    expect(await noticesOf(owner)).toEqual([]);
+    expect(await noticesOf(asker)).toEqual([['requestAccepted', owner.userId]]);
+  });
+
+  it('takes back the request when it is declined', async () => {
+    const owner = await registerPrivateUser(server);
+    const asker = await registerVerifiedUser(server);
+    await follow(server, asker, owner);
+    await server.post(
+      'mobileAPIS/users/rejectFollowerRequest',
+      { followerId: asker.userId, followingId: owner.userId },
+      owner.token,
+    );
+    expect(await noticesOf(owner)).toEqual([]);
+    expect(await noticesOf(asker)).toEqual([]);
+  });
+});
+
 describe('side menu switches', () => {
   it('makes a profile private and public again', async () => {
     const user = await registerVerifiedUser(server);
