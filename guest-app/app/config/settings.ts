@@ -28,6 +28,11 @@ export interface Settings {
   PaymentCompanyLabel: string;
   DefaultBillingAddress: BillingAddress;
   appName: string;
+  /**
+   * Address of the map style (tiles and layers) the maps draw. Empty: a plain dark background,
+   * so no map data is fetched from outside.
+   */
+  MapStyleURL?: string;
 }
 
 declare global {
@@ -70,6 +75,7 @@ export function defaultSettings(origin: string): Settings {
     PaymentCompanyLabel: 'Moonmoths',
     DefaultBillingAddress: { ...emptyBillingAddress },
     appName: 'Moonmoths',
+    MapStyleURL: '',
   };
 }
 
