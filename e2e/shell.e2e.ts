@@ -25,10 +25,21 @@ test('a fresh start shows the splash, then onboarding, without adding history', 
   await expect(page).toHaveURL(/\/healthz$/);
 });
 
-test('a later start without a session goes from the splash to login', async ({ page }) => {
+test('a later start without a session goes to login, and Back returns from a screen opened on top', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('section[data-route="OnBoarding"]')).toBeVisible({ timeout: 10_000 });
   await page.reload();
   await expect(page.getByText('M O O N M O T H S')).toBeVisible();
   await expect(page.locator('section[data-route="login"]')).toBeVisible({ timeout: 10_000 });
+  const historyOnLogin = await page.evaluate(() => history.length);
+
+  await page.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+  await expect(page.locator('section[data-route="signup"]')).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(historyOnLogin + 1);
+
+  await page.goBack();
+  await expect(page.locator('section[data-route="signup"]')).toHaveCount(0);
+  expect(await visibleRoutes(page)).toEqual(['login']);
 });

@@ -1,0 +1,55 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { systemClock } from '../app/clock';
+import { createFlags } from '../app/config/flags';
+import { loadSettings } from '../app/config/settings';
+import { initSizing } from '../app/config/sizing';
+import { syncHistory } from '../app/navigation/history-sync';
+import type { CoreServices } from '../app/navigation/screen-module';
+import { createSessionRecord } from '../app/session/sessionRecord';
+import { AppRoot } from '../app/shell/AppRoot';
+import { ApplicationRoot } from '../app/shell/application-root';
+import { installBackgroundMessageHandler } from '../app/shell/start-up';
+import { createWebPorts } from '../platform/web';
+import { createWebDialogs } from '../platform/web/dialogs';
+import { screenRegistry } from '../screens/registry';
+import { registerServiceWorker, reloadOnStaleChunks } from './register-sw';
+import './global.css';
+
+/** The app column's widest size on a desktop screen; phones use their full width. */
+const MAX_APP_WIDTH = 480;
+
+reloadOnStaleChunks();
+const settings = loadSettings(window.location.origin, window.__MOONMOTHS_SETTINGS__);
+const webDialogs = createWebDialogs();
+const ports = createWebPorts({ dialogs: webDialogs.dialogs });
+installBackgroundMessageHandler(ports.push);
+initSizing(Math.min(ports.metrics.width, MAX_APP_WIDTH), ports.metrics.height);
+document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
+
+const core: CoreServices = {
+  settings,
+  flags: createFlags(),
+  session: createSessionRecord(ports),
+  ports,
+  clock: systemClock,
+};
+const root = new ApplicationRoot({
+  core,
+  registry: screenRegistry,
+  loadBackend: () =>
+    import('../app/shell/backend-services').then((module) => module.createBackendServices(core)),
+});
+root.start();
+syncHistory(root.navigator, window.history, (onPop) => {
+  const listener = (event: PopStateEvent) => onPop(event.state);
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+});
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <AppRoot root={root} messages={webDialogs.host} />
+  </StrictMode>,
+);
+registerServiceWorker();
