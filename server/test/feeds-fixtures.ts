@@ -1,16 +1,16 @@
-import { newId } from '../src/db/ids';
+import { checkOut, scanBar, setCheckinType } from './checkins-helpers';
 import type { RegisteredUser, TestServer } from './helpers';
 
 export interface CheckinFixture {
   /** "Public", "Friends only" or "private". */
   type?: string;
-  /** Open check-ins have no check-out time; a guest has at most one. */
+  /** Open check-ins are not checked out; a guest has at most one. */
   open?: boolean;
 }
 
 /**
- * A check-in written straight to the database, one minute after the previous one, so feeds have
- * a known order. Check-ins themselves are made by the scanning endpoints; feeds only read them.
+ * A check-in made as the app makes one (scan, type, check-out), one minute after the previous one,
+ * so feeds have a known order.
  */
 export async function insertCheckin(
   server: TestServer,
@@ -19,20 +19,11 @@ export async function insertCheckin(
   { type = 'Public', open = false }: CheckinFixture = {},
 ): Promise<string> {
   server.clock.advance(60_000);
-  const id = newId();
-  const at = new Date(server.clock.now()).toISOString();
-  await server.app.db
-    .insertInto('checkins')
-    .values({
-      id,
-      user_id: guest.userId,
-      bar_id: barId,
-      status: type,
-      check_in_time: at,
-      check_out_time: open ? null : new Date(server.clock.now() + 30_000).toISOString(),
-      counted: 1,
-      friends_notified: 0,
-    })
-    .execute();
-  return id;
+  const scan = await scanBar(server, guest, barId);
+  if (scan.body?.status !== true) throw new Error(`scan refused: ${JSON.stringify(scan.body)}`);
+  const checkinId: string = scan.body.data.createdUserCheckin.id;
+  const typed = await setCheckinType(server, guest, checkinId, type);
+  if (typed.body?.status !== true) throw new Error(`type refused: ${JSON.stringify(typed.body)}`);
+  if (!open) await checkOut(server, guest, checkinId, barId);
+  return checkinId;
 }
