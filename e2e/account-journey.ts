@@ -1,0 +1,137 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+/** The visible screen of a route (screens below the top stay mounted, hidden). */
+export function screenOf(page: Page, route: string): Locator {
+  return page.locator(`section.mm-entry[data-route="${route}"]:visible`).last();
+}
+
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.mm-toast', { hasText: text });
+}
+
+export interface TestAccount {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  /** Ten digits as typed. */
+  digits: string;
+  /** As the app formats them: "(555) 010-2000". */
+  formatted: string;
+}
+
+let sequence = 0;
+
+/** An account no other journey of this run uses. */
+export function newAccount(firstName: string, lastName: string): TestAccount {
+  sequence += 1;
+  const stamp = `${Date.now()}`.slice(-6);
+  const digits = `555${stamp}${sequence % 10}`;
+  return {
+    firstName,
+    lastName,
+    email: `${firstName.toLowerCase()}.${stamp}${sequence}@example.com`,
+    password: 'moonlight8',
+    digits,
+    formatted: `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6)}`,
+  };
+}
+
+function outboxLines<T>(name: string): T[] {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the journeys through e2e/playwright.config.ts');
+  let text = '';
+  try {
+    text = readFileSync(join(dataDir, name), 'utf8');
+  } catch {
+    return [];
+  }
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as T);
+}
+
+/** The newest verification code texted to the number, once it has arrived. */
+export async function codeSentTo(account: TestAccount): Promise<string> {
+  let code = '';
+  await expect
+    .poll(() => {
+      const texts = outboxLines<{ to: string; text: string }>('sms-outbox.jsonl').filter((sms) =>
+        sms.to.replace(/\D/g, '').endsWith(account.digits),
+      );
+      code = texts.at(-1)?.text.match(/\b(\d{4})\b/)?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+export function mailsTo(email: string): Array<{ to: string; subject: string; text: string }> {
+  return outboxLines<{ to: string; subject: string; text: string }>('mail-outbox.jsonl').filter(
+    (mail) => mail.to === email,
+  );
+}
+
+/** Registers the account through the API, and verifies its number unless told not to. */
+export async function registerAccount(
+  request: APIRequestContext,
+  account: TestAccount,
+  { verified = true } = {},
+): Promise<void> {
+  const signup = await request.post('mobileAPIS/signup', {
+    multipart: {
+      images: 'null',
+      'Content-Type': 'image/jpeg',
+      email: account.email,
+      password: account.password,
+      firstName: account.firstName,
+      lastName: account.lastName,
+      userName: `${account.firstName} ${account.lastName}`,
+      contact: `+1${account.formatted}`,
+      dob: 'Jun 15 1995',
+      confirmPassword: account.password,
+      userDeviceToken: 'null',
+    },
+  });
+  const answer = await signup.json();
+  expect(answer.status, answer.message).toBe(true);
+  if (!verified) return;
+  const verify = await request.post('mobileAPIS/otpverification', {
+    data: { otp: await codeSentTo(account), userId: answer.data.userId },
+  });
+  expect((await verify.json()).status).toBe(true);
+}
+
+/** A second start of the app: onboarding has been seen, no one is signed in. */
+export async function openAtLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  const login = screenOf(page, 'login');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  return login;
+}
+
+/** Types the code into the four boxes, the focus moving on by itself. */
+export async function enterCode(otp: Locator, code: string): Promise<void> {
+  await expect(otp.getByLabel('Digit 1')).toBeFocused();
+  await otp.page().keyboard.type(code);
+  await expect(otp.getByLabel('Digit 4')).toHaveValue(code.slice(-1));
+}
+
+/** The main area: a header bar over the inner stack and the tab bar with its five buttons. */
+export async function expectMainArea(page: Page): Promise<void> {
+  const main = screenOf(page, 'drawer');
+  await expect(main).toBeVisible();
+  await expect(main.locator('header.mm-header:visible').first()).toBeVisible();
+  await expect(main.getByRole('navigation', { name: 'Main' }).getByRole('button')).toHaveCount(5);
+}
+
+/** Saves a picture of the screen as it is now, for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}

@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import {
+  codeSentTo,
+  enterCode,
+  expectMainArea,
+  mailsTo,
+  newAccount,
+  openAtLogin,
+  registerAccount,
+  screenOf,
+  snapshot,
+  toast,
+} from './account-journey';
+
+test('"REMEMBER ME" refills the fields after a reload, and the guest signs in', async ({ page, request }) => {
+  const guest = newAccount('Grace', 'Hopper');
+  await registerAccount(request, guest);
+
+  let login = await openAtLogin(page);
+  await snapshot(page, 'login');
+  await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await login.getByPlaceholder('PASSWORD').fill(guest.password);
+  const rememberMe = login.getByRole('checkbox', { name: 'REMEMBER ME' });
+  await rememberMe.click();
+  await expect(rememberMe).toBeChecked();
+
+  await page.reload();
+  login = screenOf(page, 'login');
+  await expect(login.getByPlaceholder('EMAIL ADDRESS')).toHaveValue(guest.email, { timeout: 10_000 });
+  await expect(login.getByPlaceholder('PASSWORD')).toHaveValue(guest.password);
+  await expect(login.getByRole('checkbox', { name: 'REMEMBER ME' })).toBeChecked();
+
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  await expect(screenOf(page, 'welcome').getByText('GRACE HOPPER')).toBeVisible();
+  await expectMainArea(page);
+});
+
+test('a wrong password is refused with the message from the service', async ({ page, request }) => {
+  const guest = newAccount('Alan', 'Turing');
+  await registerAccount(request, guest);
+
+  const login = await openAtLogin(page);
+  await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await login.getByPlaceholder('PASSWORD').fill('not-my-password');
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  await expect(toast(page, 'Invalid email or password')).toBeVisible();
+  await snapshot(page, 'login-refused');
+  await expect(screenOf(page, 'login')).toBeVisible();
+
+  await login.getByPlaceholder('PASSWORD').fill('short');
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  await expect(
+    toast(page, 'Password should accepts not less than 8 and not more than 15 characters'),
+  ).toBeVisible();
+});
+
+test('"I FORGOT MY PASSWORD" sends a reset mail and returns to login', async ({ page, request }) => {
+  const guest = newAccount('Mary', 'Somerville');
+  await registerAccount(request, guest);
+
+  const login = await openAtLogin(page);
+  await login.getByRole('button', { name: 'I FORGOT MY PASSWORD' }).click();
+  const forgot = screenOf(page, 'forgot');
+  await expect(forgot.getByText('No worries, resetting your password is easy!')).toBeVisible();
+  await snapshot(page, 'forgot');
+  await forgot.getByPlaceholder('EMAIL ADDRESS').fill(guest.email.toUpperCase());
+  await forgot.getByRole('button', { name: 'SUBMIT' }).click();
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button').click();
+  await expect(screenOf(page, 'login')).toBeVisible();
+  await expect.poll(() => mailsTo(guest.email).length).toBe(1);
+});
+
+test('an unverified guest sent from login to verification signs in as that same account', async ({
+  page,
+  request,
+}) => {
+  const earlier = newAccount('Otto', 'Other');
+  await registerAccount(request, earlier);
+  const guest = newAccount('bea', 'Newcomer');
+  await registerAccount(request, guest, { verified: false });
+
+  // An earlier sign-up attempt on this phone left its credentials in the session record.
+  let login = await openAtLogin(page);
+  await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+  const signup = screenOf(page, 'signup');
+  await signup.getByPlaceholder('EMAIL ADDRESS').fill(earlier.email);
+  await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(earlier.password);
+  await signup.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(toast(page, 'Please Enter First Name')).toBeVisible();
+  await signup.getByRole('button', { name: 'LOG IN.' }).click();
+
+  login = screenOf(page, 'login');
+  await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await login.getByPlaceholder('PASSWORD').fill(guest.password);
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  await expect(toast(page, 'Mobile is not verified')).toBeVisible();
+
+  const otp = screenOf(page, 'OTP');
+  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await enterCode(otp, await codeSentTo(guest));
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(screenOf(page, 'Connect').getByText('Hi, Bea. Did you know')).toBeVisible();
+});

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './account-journey';
+
+test('a first launch leads through onboarding, sign-up and verification into the main area', async ({
+  page,
+}) => {
+  const guest = newAccount('ada', 'Lovelace');
+
+  await page.goto('/');
+  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+  const onboarding = screenOf(page, 'OnBoarding');
+  await expect(onboarding).toBeVisible({ timeout: 10_000 });
+  await snapshot(page, 'onboarding-1');
+
+  // "Done" waits on the last slide.
+  const done = onboarding.getByRole('button', { name: 'Done' });
+  const pager = onboarding.getByRole('region', { name: 'Welcome to Moonmoths' });
+  await expect(done).toHaveCount(0);
+  await pager.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(done).toHaveCount(0);
+  await snapshot(page, 'onboarding-2');
+  await page.keyboard.press('ArrowRight');
+  await expect(done).toBeVisible();
+  await snapshot(page, 'onboarding-3');
+  await done.click();
+
+  const login = screenOf(page, 'login');
+  await expect(login.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
+  await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+
+  const signup = screenOf(page, 'signup');
+  await expect(signup.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  await snapshot(page, 'signup');
+  await signup.getByPlaceholder('FIRST NAME').fill(guest.firstName);
+  await signup.getByPlaceholder('LAST NAME').fill(guest.lastName);
+  await signup.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  const mobile = signup.getByPlaceholder('MOBILE NUMBER');
+  await mobile.pressSequentially(guest.digits);
+  await expect(mobile).toHaveValue(guest.formatted);
+  await mobile.press('9');
+  await expect(mobile).toHaveValue(guest.formatted);
+
+  await signup.getByRole('button', { name: 'DATE OF BIRTH' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choose a date' });
+  await picker.getByLabel('Choose the Year').selectOption('1995');
+  await picker.getByLabel('Choose the Month').selectOption({ label: 'June' });
+  await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
+  await snapshot(page, 'signup-date-picker');
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(picker).toBeHidden();
+  await expect(signup.getByRole('button', { name: 'DATE OF BIRTH' })).toHaveText('Jun 15 1995');
+
+  await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
+  await signup.getByPlaceholder('CONFIRM PASSWORD').fill(guest.password);
+  await snapshot(page, 'signup-filled');
+  await signup.getByRole('button', { name: 'SUBMIT' }).click();
+
+  const otp = screenOf(page, 'OTP');
+  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await expect(otp.getByText('VERIFICATION CODE TO')).toBeVisible();
+  await enterCode(otp, await codeSentTo(guest));
+  await snapshot(page, 'verification');
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+
+  const connect = screenOf(page, 'Connect');
+  await expect(connect.getByText('Hi, Ada. Did you know')).toBeVisible();
+  await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
+  await snapshot(page, 'connect');
+  await connect.getByRole('button', { name: 'SKIP' }).click();
+
+  const welcome = screenOf(page, 'welcome');
+  await expect(welcome.getByText('WELCOME')).toBeVisible();
+  await expect(welcome.getByText('ADA LOVELACE')).toBeVisible();
+  await snapshot(page, 'welcome');
+  await expectMainArea(page);
+  await expect(page.locator('section.mm-entry[data-route="welcome"]')).toHaveCount(0);
+});
