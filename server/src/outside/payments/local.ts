@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import type { ChargeOutcome, ChargeRequest, PaymentProvider } from './provider';
+
+/** Stripe's documented test tokens: one that succeeds, one whose card is declined. */
+export const TEST_TOKENS = { visa: 'tok_visa', declined: 'tok_chargeDeclined' } as const;
+
+export const CARD_DECLINED = 'Your card was declined.';
+export const UNKNOWN_TOKEN = 'This payment method cannot be used. Please use another card.';
+
+/**
+ * The embedded stand-in for the payment provider: `tok_visa` is charged, `tok_chargeDeclined` is
+ * declined and any other token refused. Like the real provider it answers a repeated idempotency
+ * key with the first outcome, without a second charge; `charges` lists what it charged.
+ */
+export class LocalTestPayments implements PaymentProvider {
+  readonly charges: (ChargeRequest & { chargeId: string })[] = [];
+  private readonly outcomes = new Map<string, ChargeOutcome>();
+
+  async charge(request: ChargeRequest): Promise<ChargeOutcome> {
+    const earlier = this.outcomes.get(request.idempotencyKey);
+    if (earlier) return earlier;
+    const outcome = this.decide(request);
+    this.outcomes.set(request.idempotencyKey, outcome);
+    return outcome;
+  }
+
+  private decide(request: ChargeRequest): ChargeOutcome {
+    if (request.token === TEST_TOKENS.declined) return { status: 'declined', message: CARD_DECLINED };
+    if (request.token !== TEST_TOKENS.visa) return { status: 'declined', message: UNKNOWN_TOKEN };
+    const chargeId = `ch_local_${randomBytes(12).toString('hex')}`;
+    this.charges.push({ ...request, chargeId });
+    return { status: 'succeeded', chargeId };
+  }
+}
