@@ -43,3 +43,23 @@ test('a later start without a session goes to login, and Back returns from a scr
   await expect(page.locator('section[data-route="signup"]')).toHaveCount(0);
   expect(await visibleRoutes(page)).toEqual(['login']);
 });
+
+test('once loaded, the shell starts again without a network', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+    const health = await page.evaluate(() =>
+      fetch('/healthz').then(
+        () => 'reached',
+        () => 'unreachable',
+      ),
+    );
+    expect(health).toBe('unreachable');
+  } finally {
+    await context.setOffline(false);
+  }
+});
