@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './account-journey';
 
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 test('a first launch leads through onboarding, sign-up and verification into the main area', async ({
   page,
 }) => {
@@ -32,6 +35,17 @@ test('a first launch leads through onboarding, sign-up and verification into the
   const signup = screenOf(page, 'signup');
   await expect(signup.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   await snapshot(page, 'signup');
+  const chooser = page.waitForEvent('filechooser');
+  await signup.getByRole('button', { name: 'Choose a photo' }).click();
+  await (await chooser).setFiles({
+    name: 'ada.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(ONE_PIXEL_PNG, 'base64'),
+  });
+  await expect(signup.getByRole('button', { name: 'Choose a photo' }).locator('img').first()).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
   await signup.getByPlaceholder('FIRST NAME').fill(guest.firstName);
   await signup.getByPlaceholder('LAST NAME').fill(guest.lastName);
   await signup.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);

@@ -14,6 +14,8 @@ export const NAME_MAX_LENGTH = 15;
 /** "(123) 456-7890": ten digits, formatted. */
 export const MOBILE_MAX_LENGTH = 14;
 export const DOB_FORMAT = 'MMM DD YYYY';
+/** Picked photos are scaled down to fit this square (pixels) before upload. */
+const PHOTO_MAX_SIZE = 800;
 
 export interface SignUpState {
   firstName: string;
@@ -100,7 +102,11 @@ export class SignUpScreen extends Screen<SignUpState> {
   /** The round picture: cancelling or a picker error leaves the photo as it was. */
   async pickPhoto(): Promise<void> {
     try {
-      const picked = await this.deps.ports.imagePicker.pickImage({ title: 'Select Image' });
+      const picked = await this.deps.ports.imagePicker.pickImage({
+        title: 'Select Image',
+        maxWidth: PHOTO_MAX_SIZE,
+        maxHeight: PHOTO_MAX_SIZE,
+      });
       if (picked) this.set({ photo: picked });
     } catch (error) {
       console.warn('The photo could not be picked', error);
