@@ -63,3 +63,12 @@ test('the guest pans the map and its region is reported; the still map only take
   await expect(page.getByTestId('still-presses')).not.toHaveText('0');
   expect(await still.getByAltText('directions pin').boundingBox()).toEqual(pinBefore);
 });
+
+test('draws the style a deployment names, markers included', async ({ page }) => {
+  const style = page.waitForResponse((response) => response.url().endsWith('/styled-map.json'));
+  await page.goto('/#styled-map');
+  expect((await style).ok()).toBe(true);
+  const map = page.getByTestId('map-view').first();
+  await expect(map.locator('[data-map-marker]')).toHaveCount(3);
+  await page.screenshot({ path: test.info().outputPath('styled-map.png'), clip: (await map.boundingBox())! });
+});

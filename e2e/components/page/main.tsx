@@ -46,7 +46,7 @@ const bars = [
   { key: 'south-west', latitude: 40.7118, longitude: -74.0069, friends: false },
 ];
 
-function MapScene() {
+function MapScene({ styleURL }: { styleURL?: string }) {
   const [region, setRegion] = useState<Region>({ ...centre, latitudeDelta: 0.0043, longitudeDelta: 0.0034 });
   const [pressed, setPressed] = useState('');
   const [stillPresses, setStillPresses] = useState(0);
@@ -73,6 +73,7 @@ function MapScene() {
         region={region}
         onRegionChange={setRegion}
         markers={markers}
+        styleURL={styleURL}
         style={{ width: '100%', height: 400 }}
       />
       <MapView
@@ -221,6 +222,7 @@ const scenes: Record<string, () => ReactNode> = {
   qr: QrScene,
   picture: QrScene,
   map: MapScene,
+  'styled-map': () => <MapScene styleURL="/styled-map.json" />,
   scratch: ScratchScene,
   webview: WebViewScene,
   payments: PaymentsScene,
