@@ -3,7 +3,12 @@ import { createWebPayments } from './payments';
 import { PaymentSheets } from './paymentsSheets';
 import { toMinorUnits } from './paymentsStripe';
 
-const request = { items: [{ label: 'Gold', amount: '4.99' }, { label: 'Moonmoths', amount: '4.99' }] };
+const request = {
+  items: [
+    { label: 'Gold', amount: '4.99' },
+    { label: 'Moonmoths', amount: '4.99' },
+  ],
+};
 
 function localPayments() {
   const sheets = new PaymentSheets();
@@ -17,7 +22,11 @@ describe('local payments', () => {
     const paid = payments.tokenizeCard({ billingAddress: { name: 'Ann' } });
     await vi.waitFor(() => expect(sheets.getSnapshot()).not.toBeNull());
     const sheet = sheets.getSnapshot()!;
-    expect(sheet).toMatchObject({ kind: 'card', publishableKey: '', options: { billingAddress: { name: 'Ann' } } });
+    expect(sheet).toMatchObject({
+      kind: 'card',
+      publishableKey: '',
+      options: { billingAddress: { name: 'Ann' } },
+    });
     if (sheet.kind === 'card') sheet.finish({ tokenId: 'tok_visa' });
     expect(await paid).toEqual({ tokenId: 'tok_visa' });
     expect(sheets.getSnapshot()).toBeNull();

@@ -29,7 +29,10 @@ describe('camera', () => {
   it('asks for the rear camera and reports a browser without cameras as insecure', async () => {
     const { devices, getUserMedia } = media('ok');
     await openRearCamera(devices);
-    expect(getUserMedia).toHaveBeenCalledWith({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    expect(getUserMedia).toHaveBeenCalledWith({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
     await expect(openRearCamera(undefined)).rejects.toMatchObject({ failure: { kind: 'insecure' } });
   });
 
@@ -38,11 +41,14 @@ describe('camera', () => {
     ['NotAllowedError', 'denied'],
     ['NotFoundError', 'unavailable'],
     ['NotReadableError', 'granted'],
-  ])('permission when the camera answers %s is %s, and a granted stream is closed', async (outcome, permission) => {
-    const { devices, stop } = media(outcome);
-    expect(await requestCameraPermission(devices, undefined)).toBe(permission);
-    expect(stop).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
-  });
+  ])(
+    'permission when the camera answers %s is %s, and a granted stream is closed',
+    async (outcome, permission) => {
+      const { devices, stop } = media(outcome);
+      expect(await requestCameraPermission(devices, undefined)).toBe(permission);
+      expect(stop).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
+    },
+  );
 
   it('trusts a permission the browser already knows without opening the camera', async () => {
     const { devices, getUserMedia } = media('ok');
