@@ -62,7 +62,8 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
   await snapshot(page, 'signup-date-picker');
   await picker.getByRole('button', { name: 'Confirm' }).click();
-  await expect(picker).toBeHidden();
+  // Gone from the page once it has faded out.
+  await expect(page.locator('[role="dialog"][aria-label="Choose a date"]')).toHaveCount(0);
   await expect(signup.getByRole('button', { name: 'DATE OF BIRTH' })).toHaveText('Jun 15 1995');
 
   await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
