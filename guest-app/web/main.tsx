@@ -12,6 +12,7 @@ import { ApplicationRoot } from '../app/shell/application-root';
 import { installBackgroundMessageHandler } from '../app/shell/start-up';
 import { createWebPorts } from '../platform/web';
 import { createWebDialogs } from '../platform/web/dialogs';
+import { readScreenMetrics } from '../platform/web/screenMetrics';
 import { screenRegistry } from '../screens/registry';
 import { registerServiceWorker, reloadOnStaleChunks } from './register-sw';
 import './global.css';
@@ -22,9 +23,15 @@ const MAX_APP_WIDTH = 480;
 reloadOnStaleChunks();
 const settings = loadSettings(window.location.origin, window.__MOONMOTHS_SETTINGS__);
 const webDialogs = createWebDialogs();
-const ports = createWebPorts({ dialogs: webDialogs.dialogs });
+const screenSize = readScreenMetrics();
+// On a desktop the app is a phone-wide column, and every size follows that column.
+const metrics = Object.freeze({
+  width: Math.min(screenSize.width, MAX_APP_WIDTH),
+  height: screenSize.height,
+});
+const ports = createWebPorts({ dialogs: webDialogs.dialogs, metrics });
 installBackgroundMessageHandler(ports.push);
-initSizing(Math.min(ports.metrics.width, MAX_APP_WIDTH), ports.metrics.height);
+initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
 
 const core: CoreServices = {
