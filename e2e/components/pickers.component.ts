@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import { PICTURE_CODE } from './codes';
 
 async function choose(
   page: Page,
@@ -59,4 +61,11 @@ test('contacts come from a vCard file where the browser has no contact picker', 
     givenName: 'Mary Ann',
     phoneNumbers: [{ number: '+1 555 0100' }],
   });
+});
+
+test('the scanner port decodes a still picture of a code', async ({ page }) => {
+  await page.goto('/#pickers');
+  const buffer = await QRCode.toBuffer(PICTURE_CODE, { width: 400 });
+  await choose(page, 'Decode a picture', [{ name: 'code.png', mimeType: 'image/png', buffer }]);
+  expect(await picked(page)).toBe(PICTURE_CODE);
 });

@@ -9,6 +9,7 @@ import { createWebContacts } from '../../../guest-app/platform/web/contacts';
 import { createWebDocumentPicker } from '../../../guest-app/platform/web/documentPicker';
 import { createWebPayments } from '../../../guest-app/platform/web/payments';
 import { createWebPhotoPicker } from '../../../guest-app/platform/web/photoPicker';
+import { createWebQrScanner } from '../../../guest-app/platform/web/qrScanner';
 
 /** Dev-only page: one scene per platform component, chosen by the address's hash. */
 
@@ -183,6 +184,7 @@ function PickersScene() {
       documents: createWebDocumentPicker(),
       photos: createWebPhotoPicker(),
       contacts: createWebContacts({ picker: null }),
+      scanner: createWebQrScanner(),
     }),
     [],
   );
@@ -212,6 +214,15 @@ function PickersScene() {
         onClick={async () => setPicked(JSON.stringify(await ports.contacts.importContacts()))}
       >
         Import contacts
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          const [picture] = await ports.photos.pickPhotos({ multiple: false });
+          if (picture) setPicked(JSON.stringify(await ports.scanner.decodeImage(picture.file)));
+        }}
+      >
+        Decode a picture
       </button>
       <Output id="picked">{picked}</Output>
     </>
