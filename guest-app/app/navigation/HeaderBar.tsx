@@ -1,3 +1,4 @@
+import { CAMERA_SCANNER } from '../config/flags';
 import { scale } from '../config/sizing';
 import { colors, fonts } from '../config/theme';
 import { useServices } from '../services';
@@ -27,7 +28,7 @@ const ICON_SIZE = 24;
 export function DrawerHeader({ goToQrPage, ...props }: DrawerHeaderProps) {
   const { flags } = useServices();
   const openQr = () => {
-    flags.screenName = 'cameraScanner';
+    flags.screenName = CAMERA_SCANNER;
     goToQrPage?.();
   };
   return (
