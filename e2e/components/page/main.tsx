@@ -232,7 +232,7 @@ function PickersScene() {
 const scenes: Record<string, () => ReactNode> = {
   qr: QrScene,
   picture: QrScene,
-  map: MapScene,
+  map: () => <MapScene />,
   'styled-map': () => <MapScene styleURL="/styled-map.json" />,
   scratch: ScratchScene,
   webview: WebViewScene,
