@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTIFICATION_TYPES, TITLES } from '../src/notifications/types';
-import { type DomainServer, readPushOutbox, startDomainServer } from './checkins-helpers';
+import {
+  BAR_POSITION,
+  createBar,
+  type DomainServer,
+  readPushOutbox,
+  startDomainServer,
+} from './checkins-helpers';
 import { registerVerifiedUser } from './helpers';
 
 let server: DomainServer;
@@ -146,5 +152,42 @@ describe('push messages', () => {
     ).rejects.toThrow('the change failed');
     await server.api.notifications.deliverPending();
     expect(readPushOutbox(server).filter((message) => message.to === deviceToken)).toHaveLength(0);
+  });
+});
+
+describe('bar messages', () => {
+  it.each([
+    ['Campaign', 'campaign', 'customMessage'],
+    ['MarketingPlan', 'barMarketing', 'message'],
+    ['reportMessage', 'reportMessage', 'message'],
+  ] as const)('a %s carries its text under %s and the bar record', async (type, part, field) => {
+    const luna = await registerVerifiedUser(server, { firstName: 'Luna', lastName: 'Moth' });
+    const bar = await createBar(server, { barName: 'Moth Club', images: ['uploads/club.jpg'] });
+    const text = 'Hi User Name,&nbsp;tonight at [Bar Name]: two for one';
+    await server.api.notifications.notify(server.app.db, {
+      userId: luna.userId,
+      notificationType: type,
+      title: 'A message from Moth Club',
+      barId: bar.id,
+      message: text,
+    });
+    const item = (
+      await server.get(
+        `mobileAPIS/users/getAllNotifications?userId=${luna.userId}&pageNumber=0&perPage=10`,
+        luna.token,
+      )
+    ).body.data[0];
+    expect(item).toMatchObject({
+      notificationType: type,
+      [part]: { [field]: text },
+      firstUser: { firstName: 'Luna', lastName: 'Moth' },
+      bar: {
+        id: bar.id,
+        barName: 'Moth Club',
+        images: ['uploads/club.jpg'],
+        geoLocation: BAR_POSITION,
+        users: [],
+      },
+    });
   });
 });

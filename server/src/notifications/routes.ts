@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { pageWindow, pagingProperties } from '../feeds/paging';
-import { answerSchema, id, objectOf, ok, text } from '../http/answers';
+import { answerSchema, id, objectOf, ok } from '../http/answers';
 import type { NotificationList } from './list';
 import { notificationListSchema } from './list';
 import type { Notifier } from './notifier';
@@ -28,7 +28,7 @@ export function notificationRoutes(notifier: Notifier, list: NotificationList) {
 
     app.get<{ Querystring: { userId: string } }>(
       '/mobileAPIS/users/updateNotificationReadStatus',
-      { schema: { querystring: userIdQuery, response: { 200: answerSchema(objectOf({ message: text })) } } },
+      { schema: { querystring: userIdQuery, response: { 200: answerSchema() } } },
       async (request) => {
         await notifier.markAllRead(authOf(request).userId);
         return ok(NOTIFICATIONS_READ);
