@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalTestPayments } from '../src/outside/payments/local';
+import { purchaseKey } from '../src/trophies/service';
 import {
   befriend,
   createTrophy,
@@ -98,6 +99,39 @@ describe('buying a trophy', () => {
       .where('user_id', '=', luna.userId)
       .execute();
     expect(purchases).toEqual([{ status: 'succeeded' }]);
+  });
+
+  it('completes a purchase its first request left unfinished, once it has been abandoned', async () => {
+    const trophy = await createTrophy(server, { priceCents: 300 });
+    const luna = await guest();
+    const at = new Date(server.clock.now()).toISOString();
+    await server.app.db
+      .insertInto('purchases')
+      .values({
+        id: `abandoned-${trophy.id}`,
+        idempotency_key: purchaseKey({ userId: luna.userId, trophyId: trophy.id, token: 'tok_visa' }),
+        user_id: luna.userId,
+        trophy_id: trophy.id,
+        amount_cents: 300,
+        currency: 'usd',
+        status: 'pending',
+        charge_id: null,
+        message: '',
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+
+    const tooSoon = await buy(luna, trophy.id, 'tok_visa');
+    expect(tooSoon.body).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/still being processed/),
+    });
+    server.clock.advance(10 * 60_000);
+    expect((await buy(luna, trophy.id, 'tok_visa')).body.status).toBe(true);
+    expect((await buy(luna, trophy.id, 'tok_visa')).body.status).toBe(true);
+    expect(chargesFor(trophy.name)).toHaveLength(1);
+    expect((await collection(luna)).data).toHaveLength(1);
   });
 
   it.each([

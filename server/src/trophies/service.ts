@@ -16,6 +16,13 @@ import type { PurchasesTable } from './tables';
 
 type Purchase = Selectable<PurchasesTable>;
 
+/**
+ * A purchase still "pending" after this long was left by a request that never finished (a crash
+ * between charge and record); the next attempt charges again under the same idempotency key, which
+ * the provider answers with the first charge's outcome.
+ */
+const ABANDONED_AFTER_MS = 5 * 60_000;
+
 export interface PurchaseInput {
   userId: string;
   trophyId: string;
@@ -182,7 +189,7 @@ export class TrophyService {
 
   /**
    * The purchase row for this key, made "pending" for this request to charge: a new one, or a
-   * failed one being retried. Any other existing row is answered as it stands.
+   * failed or abandoned one being retried. Any other existing row is answered as it stands.
    */
   private async startPurchase(key: string, input: PurchaseInput, amountCents: number): Promise<Purchase> {
     const at = nowIso(this.clock);
@@ -210,13 +217,19 @@ export class TrophyService {
       .selectAll()
       .where('idempotency_key', '=', key)
       .executeTakeFirstOrThrow();
-    if (existing.status !== 'failed')
+    const abandoned =
+      existing.status === 'pending' &&
+      Date.parse(existing.updated_at) <= this.clock.now() - ABANDONED_AFTER_MS;
+    if (existing.status !== 'failed' && !abandoned) {
       return { ...existing, status: existing.status === 'pending' ? 'busy' : existing.status };
+    }
+    // Taken over by one request only: the row must still be as it was read.
     const retried = await this.db
       .updateTable('purchases')
       .set({ status: 'pending', updated_at: at })
       .where('id', '=', existing.id)
-      .where('status', '=', 'failed')
+      .where('status', '=', existing.status)
+      .where('updated_at', '=', existing.updated_at)
       .executeTakeFirst();
     return { ...existing, status: retried.numUpdatedRows > 0n ? 'pending' : 'busy' };
   }
