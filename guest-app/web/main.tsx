@@ -12,6 +12,7 @@ import { ApplicationRoot } from '../app/shell/application-root';
 import { installBackgroundMessageHandler } from '../app/shell/start-up';
 import { createWebPorts } from '../platform/web';
 import { createWebDialogs } from '../platform/web/dialogs';
+import { createWebPayments } from '../platform/web/payments';
 import { readScreenMetrics } from '../platform/web/screenMetrics';
 import { screenRegistry } from '../screens/registry';
 import { registerServiceWorker, reloadOnStaleChunks } from './register-sw';
@@ -29,7 +30,12 @@ const metrics = Object.freeze({
   width: Math.min(screenSize.width, MAX_APP_WIDTH),
   height: screenSize.height,
 });
-const ports = createWebPorts({ dialogs: webDialogs.dialogs, metrics });
+const webPayments = createWebPayments({
+  cardPublishableKey: settings.CardPublishableKey,
+  applePayPublishableKey: settings.ApplePayPublishableKey,
+  applePayMerchantId: settings.ApplePayMerchantId,
+});
+const ports = createWebPorts({ dialogs: webDialogs.dialogs, payments: webPayments.payments, metrics });
 installBackgroundMessageHandler(ports.push);
 initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
@@ -56,7 +62,15 @@ syncHistory(root.navigator, window.history, (onPop) => {
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <AppRoot root={root} messages={webDialogs.host} />
+    <AppRoot
+      root={root}
+      messages={
+        <>
+          <webPayments.Host />
+          {webDialogs.host}
+        </>
+      }
+    />
   </StrictMode>,
 );
 registerServiceWorker();
