@@ -6,7 +6,8 @@ import { checkinRecordSchema } from './records';
 
 /** A code's fields arrive as scanned, so they are checked by the service and refused with a message. */
 const codeField = { type: 'string', maxLength: 200 } as const;
-const coordinate = { type: ['number', 'string', 'null'], maxLength: 40 } as const;
+/** A number, or an empty text while the phone has no position; read by `reportedPosition`. */
+const coordinate = {} as const;
 
 export const scanBody = objectOf(
   {

@@ -12,7 +12,6 @@ const purchaseBody = objectOf(
     userId: id,
     trophyId: id,
     token: { type: 'string', minLength: 1, maxLength: 500 },
-    isApple: { type: ['string', 'boolean'] },
   },
   ['userId', 'trophyId', 'token'],
 );
