@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { sql } from 'kysely';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
@@ -140,7 +141,8 @@ export class Notifier {
       const pending = await this.db
         .selectFrom('notifications')
         .select('id')
-        .where('push_pending', '=', 1)
+        // A literal, so the planner can use the partial index on pending rows.
+        .where('push_pending', '=', sql.lit(1))
         .orderBy('created_at')
         .limit(DELIVERY_BATCH)
         .execute();
