@@ -42,6 +42,15 @@ const settingsSchema = {
     STRIPE_SECRET_KEY: { type: 'string', minLength: 1 },
     STRIPE_API_URL: { type: 'string', pattern: '^https?://' },
     PAYMENT_CURRENCY: { type: 'string', pattern: '^[a-z]{3}$', default: 'usd' },
+    // The bars map.
+    NEARBY_RADIUS_MILES: { type: 'number', exclusiveMinimum: 0, maximum: 500, default: 25 },
+    // The demo seeded into an empty database at start (Austin, Texas by default).
+    SEED_DEMO: { type: 'boolean', default: true },
+    DEMO_LATITUDE: { type: 'number', minimum: -90, maximum: 90, default: 30.2672 },
+    DEMO_LONGITUDE: { type: 'number', minimum: -180, maximum: 180, default: -97.7431 },
+    DEMO_TIME_ZONE: { type: 'string', minLength: 1, default: 'America/Chicago' },
+    DEMO_GUEST_EMAIL: { type: 'string', minLength: 3, default: 'demo@moonmoths.app' },
+    DEMO_GUEST_PASSWORD: { type: 'string', minLength: 8, maxLength: 15, default: 'Moonmoths1!' },
   },
 } as const;
 
@@ -75,6 +84,13 @@ interface RawSettings {
   STRIPE_SECRET_KEY?: string;
   STRIPE_API_URL?: string;
   PAYMENT_CURRENCY: string;
+  NEARBY_RADIUS_MILES: number;
+  SEED_DEMO: boolean;
+  DEMO_LATITUDE: number;
+  DEMO_LONGITUDE: number;
+  DEMO_TIME_ZONE: string;
+  DEMO_GUEST_EMAIL: string;
+  DEMO_GUEST_PASSWORD: string;
 }
 
 export interface CheckinSettings {
@@ -96,6 +112,17 @@ export interface PaymentSettings {
   stripeSecretKey?: string;
   stripeApiUrl?: string;
   currency: string;
+}
+
+export interface DemoSettings {
+  /** Seed the demo into a database without users. */
+  enabled: boolean;
+  latitude: number;
+  longitude: number;
+  /** IANA zone of the demo bars' opening and happy hours. */
+  timeZone: string;
+  guestEmail: string;
+  guestPassword: string;
 }
 
 export interface RateLimits {
@@ -132,6 +159,9 @@ export interface Config {
   checkins: CheckinSettings;
   push: PushSettings;
   payments: PaymentSettings;
+  /** Bars within this distance of a guest are "nearby". */
+  nearbyRadiusMiles: number;
+  demo: DemoSettings;
 }
 
 export class ConfigError extends Error {
@@ -202,6 +232,15 @@ export function loadConfig(
       stripeApiUrl: raw.STRIPE_API_URL,
       currency: raw.PAYMENT_CURRENCY,
     },
+    nearbyRadiusMiles: raw.NEARBY_RADIUS_MILES,
+    demo: {
+      enabled: raw.SEED_DEMO,
+      latitude: raw.DEMO_LATITUDE,
+      longitude: raw.DEMO_LONGITUDE,
+      timeZone: checkTimeZone(raw.DEMO_TIME_ZONE),
+      guestEmail: raw.DEMO_GUEST_EMAIL.trim().toLowerCase(),
+      guestPassword: raw.DEMO_GUEST_PASSWORD,
+    },
   };
 }
 
@@ -212,6 +251,15 @@ function withoutEmpty(env: Record<string, string | undefined>): Record<string, s
       (entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '',
     ),
   );
+}
+
+function checkTimeZone(name: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+  } catch {
+    throw new ConfigError(`Bad setting: DEMO_TIME_ZONE is not a time zone: ${name}`);
+  }
+  return name;
 }
 
 function normaliseBaseUrl(value: string): string {

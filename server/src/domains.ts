@@ -1,9 +1,11 @@
 import { accountsDomain } from './accounts';
 import { barsDomain } from './bars';
 import { checkinsDomain } from './checkins';
+import { cmsDomain } from './cms';
 import { contactsDomain } from './contacts';
 import type { Domain } from './domain';
 import { feedsDomain } from './feeds';
+import { mapDomain } from './map';
 import { notificationsDomain } from './notifications';
 import { profilesDomain } from './profiles';
 import { rewardsDomain } from './rewards';
@@ -26,4 +28,6 @@ export const domains: Domain[] = [
   rewardsDomain,
   profilesDomain,
   feedsDomain,
+  mapDomain,
+  cmsDomain,
 ];

@@ -1,11 +1,14 @@
 import { buildApp, migrateApp } from './app';
 import { loadConfig } from './config';
+import { seedDemoIfEmpty } from './seed/seed';
 
 async function main() {
   const config = loadConfig();
   const app = buildApp(config);
   const applied = await migrateApp(app);
   if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
+  const seed = await seedDemoIfEmpty(app);
+  if (seed.seeded) app.log.info({ bars: seed.bars, trophies: seed.trophies, guest: seed.guestEmail }, 'demo seeded');
   const address = await app.listen({ host: config.host, port: config.port });
   app.log.info(`Moonmoths is serving at ${address} (public address ${config.publicBaseUrl})`);
 

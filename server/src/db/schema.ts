@@ -2,6 +2,7 @@ import type { AccountsTables } from '../accounts/tables';
 import type { AuthTables } from '../auth/tables';
 import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
+import type { CmsTables } from '../cms/tables';
 import type { ContactsTables } from '../contacts/tables';
 import type { NotificationsTables } from '../notifications/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
@@ -24,4 +25,5 @@ export interface Database
     CheckinsTables,
     TrophiesTables,
     RewardsTables,
-    NotificationsTables {}
+    NotificationsTables,
+    CmsTables {}

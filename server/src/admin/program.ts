@@ -1,0 +1,305 @@
+import fs from 'node:fs/promises';
+import { Command, InvalidArgumentError, Option } from 'commander';
+import type { FastifyInstance } from 'fastify';
+import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
+import { createBarWithOwner, listBars } from './bars';
+import { AdminError } from './errors';
+import { dayOf, parseMoment } from './local-time';
+import { addHappyHour, addOffer } from './offers';
+import { editPage, listPages } from './pages';
+import { readPictureFiles } from './pictures';
+import { writeQrPicture } from './qr';
+import { createTrophy, priceInCents } from './trophies';
+import { pendingVerificationRequests, reviewVerificationRequest } from './verification';
+
+export interface AdminIo {
+  /** Opens the service's database and services; closed after each command. */
+  open(): Promise<FastifyInstance>;
+  print(line: string): void;
+}
+
+function decimal(value: string): number {
+  const parsed = Number(value);
+  if (value.trim() === '' || !Number.isFinite(parsed)) throw new InvalidArgumentError('Not a number.');
+  return parsed;
+}
+
+function collect(value: string, previous: string[]): string[] {
+  return [...previous, value];
+}
+
+async function readText(file: string): Promise<string> {
+  try {
+    return await fs.readFile(file, 'utf8');
+  } catch (error) {
+    throw new AdminError(`Cannot read ${file}: ${(error as Error).message}`);
+  }
+}
+
+/** The operator commands; each opens the service, does one thing and closes it again. */
+export function adminProgram(io: AdminIo): Command {
+  const program = new Command('admin')
+    .description(
+      'Moonmoths operator commands: bars, offers, messages, trophies, verification, pages, QR codes.',
+    )
+    .showHelpAfterError()
+    .exitOverride();
+
+  const withApp =
+    <A extends unknown[]>(work: (app: FastifyInstance, ...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      const app = await io.open();
+      try {
+        await work(app, ...args);
+      } finally {
+        await app.close();
+      }
+    };
+
+  program
+    .command('create-bar')
+    .description('Create a bar with its owner account, pictures, menu address and position.')
+    .requiredOption('--name <name>', 'the bar’s name')
+    .requiredOption('--lat <degrees>', 'latitude', decimal)
+    .requiredOption('--lng <degrees>', 'longitude', decimal)
+    .option('--address <text>', 'postal address', '')
+    .option('--menu-url <url>', 'web address of the menu (https://...)', '')
+    .option('--picture <file>', 'a photo of the bar; repeat for more, the first is the cover', collect, [])
+    .option('--inactive', 'create it hidden from the map and closed to check-ins')
+    .requiredOption('--owner-email <email>', 'the owner’s e-mail address (their login)')
+    .requiredOption('--owner-first-name <name>', 'the owner’s first name')
+    .option('--owner-last-name <name>', 'the owner’s last name', '')
+    .option('--owner-contact <number>', 'the owner’s phone number', '')
+    .option('--owner-picture <file>', 'the owner’s picture, shown as the bar’s logo')
+    .option('--owner-password <password>', 'the owner’s password (default: generated and printed once)')
+    .action(
+      withApp(async (app, options) => {
+        const [pictures, ownerPicture] = await Promise.all([
+          readPictureFiles(options.picture),
+          options.ownerPicture ? readPictureFiles([options.ownerPicture]) : Promise.resolve([]),
+        ]);
+        const created = await createBarWithOwner(app, {
+          name: options.name,
+          address: options.address,
+          lat: options.lat,
+          lng: options.lng,
+          url: options.menuUrl,
+          status: options.inactive ? 'inactive' : undefined,
+          pictures,
+          owner: {
+            email: options.ownerEmail,
+            firstName: options.ownerFirstName,
+            lastName: options.ownerLastName,
+            contact: options.ownerContact,
+            picture: ownerPicture[0],
+            password: options.ownerPassword,
+          },
+        });
+        io.print(`Bar created: ${created.barId}`);
+        io.print(`Owner account: ${created.ownerId} (${options.ownerEmail})`);
+        if (created.generatedPassword) io.print(`Owner password (shown once): ${created.generatedPassword}`);
+      }),
+    );
+
+  program
+    .command('list-bars')
+    .description('List every bar: id, status, position, owner and running offers.')
+    .action(
+      withApp(async (app) => {
+        const bars = await listBars(app);
+        if (bars.length === 0) io.print('No bars yet (see create-bar).');
+        for (const bar of bars) {
+          const position = bar.lat === null || bar.lng === null ? 'no position' : `${bar.lat}, ${bar.lng}`;
+          io.print(
+            [
+              bar.id,
+              bar.barName,
+              bar.status,
+              position,
+              bar.ownerEmail || 'no owner',
+              `${bar.runningOffers} offers`,
+            ].join('\t'),
+          );
+        }
+      }),
+    );
+
+  program
+    .command('add-offer')
+    .description(
+      'Add an offer of any kind to a bar ("Pin Drop", "Happy Hour", ...); see also add-happy-hour.',
+    )
+    .argument('<barId>', 'the bar (see list-bars)')
+    .requiredOption('--type <type>', 'kind of offer, e.g. "Pin Drop"')
+    .requiredOption(
+      '--ends <moment>',
+      'when it ends: "YYYY-MM-DD HH:mm" (with --time-zone) or ISO with offset',
+    )
+    .option('--starts <moment>', 'when it starts, in the same forms')
+    .option('--time-zone <zone>', 'time zone of local times, e.g. America/Chicago')
+    .option('--name <name>', 'name shown with it', '')
+    .option('--discount <percent>', 'discount in percent', decimal)
+    .option('--message <text>', 'text shown when a "Custom Happy Hour" is tapped', '')
+    .action(
+      withApp(async (app, barId: string, options) => {
+        const id = await addOffer(app, {
+          barId,
+          type: options.type,
+          name: options.name,
+          discount: options.discount,
+          startDate: options.starts ? parseMoment(options.starts, options.timeZone) : null,
+          endDate: parseMoment(options.ends, options.timeZone),
+          customMessage: options.message,
+        });
+        io.print(`Offer added: ${id}`);
+      }),
+    );
+
+  program
+    .command('add-happy-hour')
+    .description('Add a happy hour that runs every day between two times until a last day.')
+    .argument('<barId>', 'the bar (see list-bars)')
+    .requiredOption('--from <HH:mm>', 'daily start, local time')
+    .requiredOption('--until <HH:mm>', 'daily end, local time (earlier than --from: past midnight)')
+    .requiredOption('--ends-on <YYYY-MM-DD>', 'last day')
+    .requiredOption('--time-zone <zone>', 'the bar’s time zone, e.g. America/Chicago')
+    .option('--starts-on <YYYY-MM-DD>', 'first day (default: today)')
+    .option('--name <name>', 'e.g. "Half-price cocktails" or "Buy-one-get-one-free"', '')
+    .option('--discount <percent>', 'discount in percent', decimal)
+    .option('--message <text>', 'makes it a "Custom Happy Hour" showing this text when tapped')
+    .action(
+      withApp(async (app, barId: string, options) => {
+        const id = await addHappyHour(app, {
+          barId,
+          name: options.name,
+          discount: options.discount,
+          from: options.from,
+          until: options.until,
+          startsOn: options.startsOn ?? dayOf(app.clock.now(), options.timeZone),
+          endsOn: options.endsOn,
+          timeZone: options.timeZone,
+          customMessage: options.message,
+        });
+        io.print(`Happy hour added: ${id}`);
+      }),
+    );
+
+  program
+    .command('send-message')
+    .description('Send a campaign, marketing or report message to a bar’s guests (notification and push).')
+    .argument('<barId>', 'the bar (see list-bars)')
+    .addOption(
+      new Option('--kind <kind>', 'kind of message')
+        .choices(Object.keys(BAR_MESSAGE_KINDS))
+        .makeOptionMandatory(),
+    )
+    .requiredOption('--text <text>', 'the message; "User Name" and "[Bar Name]" are filled in by the app')
+    .option('--current-guests', 'only the guests checked in now (default: everyone who ever checked in)')
+    .action(
+      withApp(async (app, barId: string, options) => {
+        const sent = await sendBarMessage(app, {
+          barId,
+          kind: options.kind,
+          text: options.text,
+          currentGuestsOnly: Boolean(options.currentGuests),
+        });
+        io.print(`Message sent to ${sent} guest${sent === 1 ? '' : 's'}.`);
+      }),
+    );
+
+  program
+    .command('create-trophy')
+    .description('Add a trophy to the catalogue (won from scratch cards, and sold unless --not-for-sale).')
+    .requiredOption('--name <name>', 'display name')
+    .requiredOption('--price <dollars>', 'price in US dollars, e.g. 4.99')
+    .requiredOption('--icon <file>', 'small picture (lists)')
+    .option('--image <file>', 'large picture (rewards, scratch cards); default: the icon')
+    .option('--not-for-sale', 'only won from scratch cards, never sold')
+    .action(
+      withApp(async (app, options) => {
+        const priceCents = priceInCents(options.price);
+        const [icon, image] = await readPictureFiles([options.icon, options.image ?? options.icon]);
+        const id = await createTrophy(app, {
+          name: options.name,
+          priceCents,
+          icon,
+          image,
+          forSale: !options.notForSale,
+        });
+        io.print(`Trophy created: ${id}`);
+      }),
+    );
+
+  program
+    .command('verification-requests')
+    .description('List the verification requests waiting for review, with their attached files.')
+    .action(
+      withApp(async (app) => {
+        const requests = await pendingVerificationRequests(app);
+        if (requests.length === 0) io.print('No verification requests are waiting.');
+        for (const request of requests) {
+          io.print(
+            `${request.id}\t${request.fullName || '(no name)'} <${request.email || request.userEmail}>\t${request.tag}\t${request.createdAt}`,
+          );
+          for (const file of request.attachments) io.print(`  ${file}`);
+        }
+      }),
+    );
+
+  program
+    .command('review-verification')
+    .description('Approve (the user gets the verified badge) or reject a verification request.')
+    .argument('<requestId>', 'the request (see verification-requests)')
+    .addOption(new Option('--approve', 'approve it').conflicts('reject'))
+    .addOption(new Option('--reject', 'reject it').conflicts('approve'))
+    .action(
+      withApp(async (app, requestId: string, options) => {
+        if (!options.approve && !options.reject) throw new AdminError('Say --approve or --reject');
+        io.print(await reviewVerificationRequest(app, requestId, Boolean(options.approve)));
+      }),
+    );
+
+  program
+    .command('list-pages')
+    .description('List the content pages, their addresses and when they were last edited.')
+    .action(
+      withApp(async (app) => {
+        for (const page of await listPages(app)) {
+          io.print(`${page.pageName}\t${page.address}\t${page.updatedAt ?? 'not written yet'}`);
+        }
+      }),
+    );
+
+  program
+    .command('edit-page')
+    .description('Write a content page ("About Us", "FAQ", "Terms & Conditions") from Markdown.')
+    .argument('<page>', 'page name or address name (about-us, faq, termsAndConditions)')
+    .addOption(new Option('--file <file>', 'Markdown file with the page text').conflicts('text'))
+    .addOption(new Option('--text <markdown>', 'the page text itself'))
+    .option('--title <title>', 'heading of the page (default: as before, or the page name)')
+    .action(
+      withApp(async (app, page: string, options) => {
+        if (!options.file && options.text === undefined)
+          throw new AdminError('Give the text with --file or --text');
+        const content = options.file ? await readText(options.file) : options.text;
+        io.print(`Page saved: ${await editPage(app, { page, title: options.title, content })}`);
+      }),
+    );
+
+  program
+    .command('qr-code')
+    .description('Write the QR code of a bar, or the personal code of a bar owner, as a PNG file.')
+    .addOption(new Option('--bar <barId>', 'the bar’s code').conflicts('owner'))
+    .addOption(new Option('--owner <idOrEmail>', 'the owner’s personal code'))
+    .requiredOption('--out <file>', 'the PNG file to write')
+    .action(
+      withApp(async (app, options) => {
+        if (!options.bar && !options.owner) throw new AdminError('Say --bar <barId> or --owner <idOrEmail>');
+        const subject = options.bar ? { bar: options.bar as string } : { owner: options.owner as string };
+        const content = await writeQrPicture(app, subject, options.out);
+        io.print(`QR code written to ${options.out} (${JSON.stringify(content)})`);
+      }),
+    );
+
+  return program;
+}

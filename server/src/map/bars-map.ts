@@ -1,0 +1,71 @@
+import type { BarDirectory } from '../bars/directory';
+import type { Position } from '../bars/geo';
+import type { BarRecord, GuestEntry, OfferRecord } from '../bars/records';
+import type { Db } from '../db/database';
+import { relationsOf } from '../social/relations';
+import { areFriendsBy, NO_RELATION } from '../social/visibility';
+import { barsNear } from './nearby';
+
+/** A guest as the map's guest list shows them: the picture doubles as the thumbnail. */
+export interface MapGuest extends GuestEntry {
+  hasThumbnail: boolean;
+  thumbnailPath: string;
+}
+
+export interface MapBar extends Omit<BarRecord, 'users'> {
+  users: MapGuest[];
+  isFriendCheckedIn: boolean;
+}
+
+/** An offer listed with the fields of its bar, so opening it shows the bar. */
+export type MapOffer = Omit<MapBar, 'id'> & OfferRecord & { barId: string };
+
+export interface BarsMap {
+  bars: MapBar[];
+  offers: MapOffer[];
+}
+
+export interface BarsMapDeps {
+  db: Db;
+  bars: BarDirectory;
+  radiusMiles: number;
+  /** Path of the public base address ("/" or "/moonmoths/"), for picture addresses. */
+  basePath: string;
+}
+
+/**
+ * The bars around a position as `viewerId` may see them: nearest first, each with the guests the
+ * viewer may see, whether a friend is among them, and the offers that have not ended.
+ */
+export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre: Position): Promise<BarsMap> {
+  const nearby = await barsNear(deps.db, centre, deps.radiusMiles);
+  const records = await deps.bars.recordsOf(
+    viewerId,
+    nearby.map((bar) => bar.id),
+  );
+  const ordered = nearby.flatMap((bar) => {
+    const record = records.get(bar.id);
+    return record ? [record] : [];
+  });
+  const guestIds = ordered.flatMap((record) => record.users.map((guest) => guest.id));
+  const relations = await relationsOf(deps.db, viewerId, guestIds);
+  const isFriend = (guestId: string) => areFriendsBy(relations.get(guestId) ?? NO_RELATION);
+
+  const bars = ordered.map(
+    (record): MapBar => ({
+      ...record,
+      users: record.users.map((guest) => withThumbnail(guest, deps.basePath)),
+      isFriendCheckedIn: record.users.some((guest) => isFriend(guest.id)),
+    }),
+  );
+  const offers = bars.flatMap(({ id: barId, ...bar }) =>
+    bar.barOwnerMarketing.map((offer): MapOffer => ({ ...bar, ...offer, barId })),
+  );
+  return { bars, offers };
+}
+
+function withThumbnail(guest: GuestEntry, basePath: string): MapGuest {
+  return guest.userImage
+    ? { ...guest, hasThumbnail: true, thumbnailPath: basePath + guest.userImage }
+    : { ...guest, hasThumbnail: false, thumbnailPath: '' };
+}

@@ -1,0 +1,73 @@
+import { distanceMiles, type Position } from '../bars/geo';
+import { ACTIVE_BAR } from '../bars/records';
+import type { Db } from '../db/database';
+import { chunks } from '../social/batches';
+import { checkinVisibleSql, friendIdsOf } from '../social/relations';
+
+/** A friend checked in now, placed at the bar: the service never learns a device's position. */
+export interface FriendAtBar {
+  id: string;
+  userName: string;
+  userImage: string;
+  geoLocation: Position;
+  barId: string;
+  barName: string;
+}
+
+/**
+ * The viewer's friends who are checked in now at an active bar within `radiusMiles`, nearest
+ * first, keeping only check-ins the viewer may see (a "bar only" check-in stays hidden).
+ */
+export async function friendsCheckedInNear(
+  db: Db,
+  viewerId: string,
+  centre: Position,
+  radiusMiles: number,
+): Promise<FriendAtBar[]> {
+  const friendIds = await friendIdsOf(db, viewerId);
+  const found: (FriendAtBar & { miles: number })[] = [];
+  for (const ids of chunks(friendIds)) {
+    const rows = await db
+      .selectFrom('checkins as c')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .innerJoin('bars as b', 'b.id', 'c.bar_id')
+      .select([
+        'u.id',
+        'u.user_name',
+        'u.user_image',
+        'b.id as bar_id',
+        'b.bar_name',
+        'b.latitude',
+        'b.longitude',
+      ])
+      .where('c.user_id', 'in', ids)
+      .where('c.check_out_time', 'is', null)
+      .where('b.status', '=', ACTIVE_BAR)
+      .where(
+        checkinVisibleSql(viewerId, {
+          ownerId: 'c.user_id',
+          type: 'c.status',
+          ownerProfileType: 'u.profile_type',
+          barOwnerId: 'b.owner_id',
+        }),
+      )
+      .execute();
+    for (const row of rows) {
+      if (row.latitude === null || row.longitude === null) continue;
+      const geoLocation = { lat: row.latitude, lng: row.longitude };
+      const miles = distanceMiles(centre, geoLocation);
+      if (miles > radiusMiles) continue;
+      found.push({
+        id: row.id,
+        userName: row.user_name,
+        userImage: row.user_image ?? '',
+        geoLocation,
+        barId: row.bar_id,
+        barName: row.bar_name,
+        miles,
+      });
+    }
+  }
+  found.sort((a, b) => a.miles - b.miles || (a.id < b.id ? -1 : 1));
+  return found.map(({ miles: _miles, ...friend }) => friend);
+}
