@@ -7,8 +7,7 @@ async function main() {
   const app = buildApp(config);
   const applied = await migrateApp(app);
   if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
-  const seed = await seedDemoIfEmpty(app);
-  if (seed.seeded) app.log.info({ bars: seed.bars, trophies: seed.trophies, guest: seed.guestEmail }, 'demo seeded');
+  await seedDemoIfEmpty(app);
   const address = await app.listen({ host: config.host, port: config.port });
   app.log.info(`Moonmoths is serving at ${address} (public address ${config.publicBaseUrl})`);
 
