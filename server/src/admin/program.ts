@@ -6,6 +6,7 @@ import { createBarWithOwner, listBars } from './bars';
 import { AdminError } from './errors';
 import { dayOf, parseMoment } from './local-time';
 import { addHappyHour, addOffer } from './offers';
+import type { AdminSession } from './open-app';
 import { editPage, listPages } from './pages';
 import { readPictureFiles } from './pictures';
 import { writeQrPicture } from './qr';
@@ -14,7 +15,7 @@ import { pendingVerificationRequests, reviewVerificationRequest } from './verifi
 
 export interface AdminIo {
   /** Opens the service's database and services; closed after each command. */
-  open(): Promise<FastifyInstance>;
+  open(): Promise<AdminSession>;
   print(line: string): void;
 }
 
@@ -48,11 +49,11 @@ export function adminProgram(io: AdminIo): Command {
   const withApp =
     <A extends unknown[]>(work: (app: FastifyInstance, ...args: A) => Promise<void>) =>
     async (...args: A) => {
-      const app = await io.open();
+      const session = await io.open();
       try {
-        await work(app, ...args);
+        await work(session.app, ...args);
       } finally {
-        await app.close();
+        await session.close();
       }
     };
 

@@ -1,0 +1,77 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testPicture } from './helpers';
+
+const run = promisify(execFile);
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-admin-'));
+
+afterAll(() => {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** `npm run admin -- ...` as an operator runs it, on its own database. */
+async function admin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  const env = { ...process.env, DATA_DIR: dataDir, SCRYPT_COST: '10', LOG_LEVEL: 'silent', DATABASE_URL: '' };
+  try {
+    const { stdout, stderr } = await run('npx', ['tsx', 'server/src/admin/cli.ts', ...args], {
+      cwd: repoRoot,
+      env,
+    });
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+describe('the admin command line', () => {
+  it('creates a bar from local files and lists it; refuses with a message and exit code 1', {
+    timeout: 60_000,
+  }, async () => {
+    const picture = path.join(dataDir, 'cover.png');
+    fs.writeFileSync(picture, await testPicture('png'));
+
+    const created = await admin(
+      'create-bar',
+      '--name',
+      'Lantern & Lace',
+      '--lat',
+      '30.26',
+      '--lng',
+      '-97.74',
+      '--picture',
+      picture,
+      '--menu-url',
+      'https://example.com/menu',
+      '--owner-email',
+      'theo@example.com',
+      '--owner-first-name',
+      'Theo',
+    );
+    expect(created.code).toBe(0);
+    const barId = created.stdout.match(/^Bar created: (\S+)$/m)?.[1];
+    expect(barId).toBeDefined();
+    expect(created.stdout).toMatch(/^Owner password \(shown once\): .{15}$/m);
+
+    const listed = await admin('list-bars');
+    expect(listed.stdout.trim().split('\n')).toEqual([
+      [barId, 'Lantern & Lace', 'active', '30.26, -97.74', 'theo@example.com', '0 offers'].join('\t'),
+    ]);
+
+    const refused = await admin(
+      'add-offer',
+      'no-such-bar',
+      '--type',
+      'Pin Drop',
+      '--ends',
+      '2030-01-01T00:00:00Z',
+    );
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain('No bar has the id no-such-bar');
+  });
+});
