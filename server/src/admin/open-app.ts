@@ -15,7 +15,9 @@ export interface AdminSession {
  * The service without a listener, so operator commands reach the same database, uploads, rules
  * and outside services as the running service. The schema is brought up to date first.
  */
-export async function openAdminApp(env: Record<string, string | undefined> = process.env): Promise<AdminSession> {
+export async function openAdminApp(
+  env: Record<string, string | undefined> = process.env,
+): Promise<AdminSession> {
   let domainsApp: FastifyInstance | undefined;
   const probe: Domain = {
     name: 'admin',
