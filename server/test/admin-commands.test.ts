@@ -72,6 +72,7 @@ describe('send-message', () => {
       }),
     ]);
 
+    server.clock.advance(60_000);
     expect(
       await sendBarMessage(server.api, {
         barId,
