@@ -43,7 +43,7 @@ export function adminProgram(io: AdminIo): Command {
     .description(
       'Moonmoths operator commands: bars, offers, messages, trophies, verification, pages, QR codes.',
     )
-    .showHelpAfterError()
+    .showHelpAfterError('(add --help for the options)')
     .exitOverride();
 
   const withApp =

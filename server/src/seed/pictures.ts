@@ -26,7 +26,7 @@ export function barPhoto(name: string, hue: number, variant: number): Promise<Bu
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="${NIGHT}"/><stop offset="1" stop-color="${hsl(hue, 55, 28)}"/></linearGradient></defs>
 <rect width="800" height="500" fill="url(#sky)"/>
-<circle cx="${moonX}" cy="110" r="54" fill="#F6E7C1"/><circle cx="${moonX + 24}" cy="96" r="50" fill="${NIGHT}" opacity="0.85"/>
+<circle cx="${moonX}" cy="110" r="54" fill="#F6E7C1"/><circle cx="${moonX + 24}" cy="96" r="50" fill="${NIGHT}"/>
 <rect x="0" y="330" width="800" height="170" fill="${hsl(hue, 40, 16)}"/>
 <rect x="40" y="340" width="720" height="26" rx="6" fill="${hsl(hue, 60, 42)}"/>
 ${lamps}

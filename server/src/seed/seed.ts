@@ -25,7 +25,11 @@ async function hasUsers(db: Db): Promise<boolean> {
   return Boolean(await db.selectFrom('users').select('id').limit(1).executeTakeFirst());
 }
 
-const initials = (firstName: string, lastName: string) => `${firstName[0] ?? ''}${lastName[0] ?? ''}`;
+/** The first letters of the first and last words, leaving out a leading "The". */
+function monogram(name: string): string {
+  const words = name.replace(/^The /, '').split(/\s+/).filter(Boolean);
+  return `${words[0]?.[0] ?? ''}${words.length > 1 ? (words.at(-1)?.[0] ?? '') : ''}`;
+}
 
 /** A position so many miles north and east of another. */
 function offset(centre: { lat: number; lng: number }, north: number, east: number) {
@@ -54,11 +58,7 @@ export async function seedDemoIfEmpty(app: FastifyInstance): Promise<SeedOutcome
     Promise.all(
       DEMO_BARS.map((bar) => Promise.all([0, 1, 2].map((variant) => barPhoto(bar.name, bar.hue, variant)))),
     ),
-    Promise.all(
-      DEMO_BARS.map((bar) =>
-        badge(initials(bar.name.replace(/^The /, ''), bar.name.split(' ').at(-1) ?? ''), bar.hue),
-      ),
-    ),
+    Promise.all(DEMO_BARS.map((bar) => badge(monogram(bar.name), bar.hue))),
     Promise.all(
       DEMO_TROPHIES.map((trophy) =>
         Promise.all([trophyPicture(trophy.hue, 256), trophyPicture(trophy.hue, 512)]),
@@ -66,7 +66,7 @@ export async function seedDemoIfEmpty(app: FastifyInstance): Promise<SeedOutcome
     ),
     Promise.all(
       [DEMO_GUEST, ...DEMO_PEOPLE].map((person) =>
-        badge(initials(person.firstName, person.lastName), person.hue, 240),
+        badge(monogram(`${person.firstName} ${person.lastName}`), person.hue, 240),
       ),
     ),
   ]);
