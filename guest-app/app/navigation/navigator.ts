@@ -428,6 +428,11 @@ export class EntryNavigation implements NavigationHandle {
     return this.origin.entry?.key;
   }
 
+  /** Whether the entry lives in a main area's inner stack, below the header's menu. */
+  get inMainArea(): boolean {
+    return this.origin.stack.owner !== undefined;
+  }
+
   /** For a main area's entry: the handle its tab bar and side menu use (requests start inside). */
   mainAreaChrome(): NavigationHandle | undefined {
     const main = this.origin.entry?.main;
