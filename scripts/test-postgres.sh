@@ -24,4 +24,4 @@ run_as_postgres "'$bindir/pg_ctl' -D '$dir/data' -o \"-p $port -k '$dir' -c list
 trap "run_as_postgres \"'$bindir/pg_ctl' -D '$dir/data' -m immediate stop\" >/dev/null 2>&1 || true; rm -rf '$dir'" EXIT
 run_as_postgres "'$bindir/createdb' -h 127.0.0.1 -p $port -U postgres moonmoths_test"
 
-TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/moonmoths_test" npx vitest run --project server
+TEST_DATABASE_URL="postgres://postgres@127.0.0.1:$port/moonmoths_test" npx vitest run --project server "$@"

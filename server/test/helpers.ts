@@ -13,7 +13,7 @@ import type { Domain } from '../src/domain';
 /**
  * Test harness: the real service on 127.0.0.1 with a fresh DATA_DIR and database, a clock that
  * only moves when told, cheap password hashing and rate limits high enough to stay out of the way.
- * Set TEST_DATABASE_URL (postgres://...) to run against PostgreSQL, one fresh schema per server.
+ * Set TEST_DATABASE_URL (postgres://...) to run against PostgreSQL, one fresh database per server.
  */
 
 /** Answers are read loosely in tests; a test that wants types passes its own. */
@@ -89,29 +89,35 @@ function readJsonLines<T>(file: string): T[] {
     .map((line) => JSON.parse(line) as T);
 }
 
-async function freshPostgresSchema(url: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: url });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
-  const withPath = new URL(url);
-  withPath.searchParams.set('options', `-c search_path=${schema}`);
+/**
+ * A database of its own per test server, not a schema: Kysely's migrator looks for its tables across
+ * every schema of the database, and fails when another test file drops its schema meanwhile.
+ */
+async function freshPostgresDatabase(url: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const runAsAdmin = async (statement: string) => {
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    try {
+      await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  await runAsAdmin(`create database ${name}`);
+  const databaseUrl = new URL(url);
+  databaseUrl.pathname = `/${name}`;
   return {
-    databaseUrl: withPath.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
-    },
+    databaseUrl: databaseUrl.toString(),
+    // The pool's connections may still be closing on the server side.
+    drop: () => runAsAdmin(`drop database ${name} with (force)`),
   };
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-test-'));
   const postgres = process.env.TEST_DATABASE_URL
-    ? await freshPostgresSchema(process.env.TEST_DATABASE_URL)
+    ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL)
     : undefined;
   const clock = new SettableClock(options.clockStart);
   const env: Record<string, string | undefined> = {
