@@ -3,8 +3,8 @@ import type { Actions } from '../backend/actions';
 import type { RequestLayer } from '../backend/requests';
 import type { AppStore } from '../backend/store';
 import type { Ports } from '../platform/ports';
-import type { Settings } from './config/settings';
 import type { ViewStateFlags } from './config/flags';
+import type { Settings } from './config/settings';
 import type { RouteName, RouteParams } from './navigation/routes';
 import type { SessionRecord } from './session/sessionRecord';
 
