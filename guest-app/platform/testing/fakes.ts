@@ -73,45 +73,13 @@ export function deferred<T>(): Deferred<T> {
 
 // ---------------------------------------------------------------- storage
 
-export interface FakeKeyValueStore extends KeyValueStore {
+export interface FakeSecureStore extends SecureStore {
   readonly entries: Map<string, string>;
   /** Makes every following operation reject with this error (until set back to undefined). */
   failWith?: Error;
 }
 
-export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
-  const entries = new Map(Object.entries(initial));
-  const store: FakeKeyValueStore = {
-    entries,
-    failWith: undefined,
-    async getItem(name) {
-      if (store.failWith) throw store.failWith;
-      return entries.get(name) ?? null;
-    },
-    async setItem(name, value) {
-      if (store.failWith) throw store.failWith;
-      entries.set(name, value);
-    },
-    async multiSet(pairs) {
-      if (store.failWith) throw store.failWith;
-      for (const [name, value] of pairs) entries.set(name, value);
-    },
-    async removeItem(name) {
-      if (store.failWith) throw store.failWith;
-      entries.delete(name);
-    },
-    async multiRemove(names) {
-      if (store.failWith) throw store.failWith;
-      for (const name of names) entries.delete(name);
-    },
-  };
-  return store;
-}
-
-export interface FakeSecureStore extends SecureStore {
-  readonly entries: Map<string, string>;
-  failWith?: Error;
-}
+export interface FakeKeyValueStore extends KeyValueStore, FakeSecureStore {}
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
   const entries = new Map(Object.entries(initial));
@@ -132,6 +100,21 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     },
   };
   return store;
+}
+
+/** The secure-store fake with the two batch operations of device storage. */
+export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+  const store = createFakeSecureStore(initial);
+  return Object.assign(store, {
+    async multiSet(pairs: Array<[string, string]>) {
+      if (store.failWith) throw store.failWith;
+      for (const [name, value] of pairs) store.entries.set(name, value);
+    },
+    async multiRemove(names: string[]) {
+      if (store.failWith) throw store.failWith;
+      for (const name of names) store.entries.delete(name);
+    },
+  });
 }
 
 // ---------------------------------------------------------------- HTTP
