@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { chunks, unique } from '../social/batches';
-import { checkinVisibleSql } from '../social/relations';
+import { checkinsVisibleTo } from '../social/relations';
 import {
   ACTIVE_BAR,
   type BarCard,
@@ -100,10 +100,7 @@ export class BarDirectory {
   async visibleGuestsAt(viewerId: string, barIds: string[]): Promise<Map<string, GuestEntry[]>> {
     const guests = new Map<string, GuestEntry[]>();
     for (const ids of chunks(unique(barIds))) {
-      const rows = await this.db
-        .selectFrom('checkins as c')
-        .innerJoin('users as u', 'u.id', 'c.user_id')
-        .innerJoin('bars as b', 'b.id', 'c.bar_id')
+      const rows = await checkinsVisibleTo(this.db, viewerId)
         .select([
           'c.bar_id',
           'c.check_in_time',
@@ -116,14 +113,6 @@ export class BarDirectory {
         ])
         .where('c.bar_id', 'in', ids)
         .where('c.check_out_time', 'is', null)
-        .where(
-          checkinVisibleSql(viewerId, {
-            ownerId: 'c.user_id',
-            type: 'c.status',
-            ownerProfileType: 'u.profile_type',
-            barOwnerId: 'b.owner_id',
-          }),
-        )
         .orderBy('c.check_in_time', 'desc')
         .execute();
       for (const row of rows) {

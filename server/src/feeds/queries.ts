@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { chunks } from '../social/batches';
-import { checkinVisibleSql } from '../social/relations';
+import { checkinsVisibleTo, checkinsWithGuestAndBar } from '../social/relations';
 import type { PageWindow } from './paging';
 
 /** Which check-ins a feed draws from, before visibility. */
@@ -20,19 +20,7 @@ export async function feedPageIds(
   scope: FeedScope,
   page: PageWindow,
 ): Promise<string[]> {
-  let query = db
-    .selectFrom('checkins as c')
-    .innerJoin('users as u', 'u.id', 'c.user_id')
-    .innerJoin('bars as b', 'b.id', 'c.bar_id')
-    .select('c.id')
-    .where(
-      checkinVisibleSql(viewerId, {
-        ownerId: 'c.user_id',
-        type: 'c.status',
-        ownerProfileType: 'u.profile_type',
-        barOwnerId: 'b.owner_id',
-      }),
-    );
+  let query = checkinsVisibleTo(db, viewerId).select('c.id');
   if (scope.kind === 'user') query = query.where('c.user_id', '=', scope.userId);
   if (scope.kind === 'followed') {
     query = query.where((eb) =>
@@ -78,10 +66,7 @@ export interface FeedCheckinRow {
 export async function feedCheckinsOf(db: Db, ids: string[]): Promise<Map<string, FeedCheckinRow>> {
   const found = new Map<string, FeedCheckinRow>();
   for (const batch of chunks(ids)) {
-    const rows = await db
-      .selectFrom('checkins as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
-      .innerJoin('bars as b', 'b.id', 'c.bar_id')
+    const rows = await checkinsWithGuestAndBar(db)
       .select([
         'c.id',
         'c.user_id',

@@ -2,7 +2,7 @@ import { distanceMiles, type Position } from '../bars/geo';
 import { ACTIVE_BAR } from '../bars/records';
 import type { Db } from '../db/database';
 import { chunks } from '../social/batches';
-import { checkinVisibleSql, friendIdsOf } from '../social/relations';
+import { checkinsVisibleTo, friendIdsOf } from '../social/relations';
 
 /** A friend checked in now, placed at the bar: the service never learns a device's position. */
 export interface FriendAtBar {
@@ -27,10 +27,7 @@ export async function friendsCheckedInNear(
   const friendIds = await friendIdsOf(db, viewerId);
   const found: (FriendAtBar & { miles: number })[] = [];
   for (const ids of chunks(friendIds)) {
-    const rows = await db
-      .selectFrom('checkins as c')
-      .innerJoin('users as u', 'u.id', 'c.user_id')
-      .innerJoin('bars as b', 'b.id', 'c.bar_id')
+    const rows = await checkinsVisibleTo(db, viewerId)
       .select([
         'u.id',
         'u.user_name',
@@ -43,14 +40,6 @@ export async function friendsCheckedInNear(
       .where('c.user_id', 'in', ids)
       .where('c.check_out_time', 'is', null)
       .where('b.status', '=', ACTIVE_BAR)
-      .where(
-        checkinVisibleSql(viewerId, {
-          ownerId: 'c.user_id',
-          type: 'c.status',
-          ownerProfileType: 'u.profile_type',
-          barOwnerId: 'b.owner_id',
-        }),
-      )
       .execute();
     for (const row of rows) {
       if (row.latitude === null || row.longitude === null) continue;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
 import { type FollowListEntry, followCountsOf, followListsOf } from '../social/lists';
-import { checkinVisibleSql, followStateOf, relationOf } from '../social/relations';
+import { checkinsVisibleTo, followStateOf, relationOf } from '../social/relations';
 import { canSeeProfileContent } from '../social/visibility';
 
 /** Stands in a list for a record the viewer may not see, so the count still shows. */
@@ -110,20 +110,9 @@ async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
     .where('user_id', '=', ownerId)
     .executeTakeFirst();
   const count = Number(total?.count ?? 0);
-  const visible = await db
-    .selectFrom('checkins as c')
-    .innerJoin('users as u', 'u.id', 'c.user_id')
-    .innerJoin('bars as b', 'b.id', 'c.bar_id')
+  const visible = await checkinsVisibleTo(db, viewerId)
     .select('c.id')
     .where('c.user_id', '=', ownerId)
-    .where(
-      checkinVisibleSql(viewerId, {
-        ownerId: 'c.user_id',
-        type: 'c.status',
-        ownerProfileType: 'u.profile_type',
-        barOwnerId: 'b.owner_id',
-      }),
-    )
     .orderBy('c.check_in_time', 'desc')
     .orderBy('c.id', 'desc')
     .execute();

@@ -198,6 +198,26 @@ export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): Ra
       or (${type} = ${CHECKIN_TYPES.friendsOnly} and ${viewerFollows} and ${ownerFollows}))))`;
 }
 
+/** Check-ins as `c`, joined to their guest as `u` and their bar as `b`. */
+export function checkinsWithGuestAndBar(db: Db) {
+  return db
+    .selectFrom('checkins as c')
+    .innerJoin('users as u', 'u.id', 'c.user_id')
+    .innerJoin('bars as b', 'b.id', 'c.bar_id');
+}
+
+/** `checkinsWithGuestAndBar`, keeping only the check-ins `viewerId` may see. */
+export function checkinsVisibleTo(db: Db, viewerId: string) {
+  return checkinsWithGuestAndBar(db).where(
+    checkinVisibleSql(viewerId, {
+      ownerId: 'c.user_id',
+      type: 'c.status',
+      ownerProfileType: 'u.profile_type',
+      barOwnerId: 'b.owner_id',
+    }),
+  );
+}
+
 /** The same private-profile rule for queries that list a user's content. */
 export function profileContentVisibleSql(
   viewerId: string,
