@@ -1,14 +1,4 @@
-/** Billing address prefilled in the card form of a trophy purchase. */
-export interface BillingAddress {
-  name: string;
-  line1: string;
-  line2: string;
-  city: string;
-  state: string;
-  country: string;
-  postalCode: string;
-  email: string;
-}
+import { type BillingAddress, emptyBillingAddress } from '../../platform/ports/payments';
 
 /** Deployment values shared by the whole app; read-only for the life of the process. */
 export interface Settings {
@@ -42,17 +32,6 @@ declare global {
   }
 }
 
-const emptyBillingAddress: BillingAddress = {
-  name: '',
-  line1: '',
-  line2: '',
-  city: '',
-  state: '',
-  country: '',
-  postalCode: '',
-  email: '',
-};
-
 const SLASH_ENDED = ['BaseURL', 'imagePre', 'StaticPageURL'] as const;
 
 function withSlash(address: string): string {
@@ -73,7 +52,7 @@ export function defaultSettings(origin: string): Settings {
     ApplePayPublishableKey: '',
     ApplePayMerchantId: '',
     PaymentCompanyLabel: 'Moonmoths',
-    DefaultBillingAddress: { ...emptyBillingAddress },
+    DefaultBillingAddress: emptyBillingAddress(),
     appName: 'Moonmoths',
     MapStyleURL: '',
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { CardFormOptions, PaymentToken } from '../ports/payments';
-import { billingAddressProblem, emptyBillingAddress, testCardToken } from '../web/paymentsTestCards';
+import { type CardFormOptions, emptyBillingAddress, type PaymentToken } from '../ports/payments';
+import { billingAddressProblem, testCardToken } from '../web/paymentsTestCards';
 import { BillingAddressFields } from './BillingAddressFields';
 import { CardSheetFrame } from './CardSheetFrame';
 import { fieldInput, fieldLabel, fieldRow, noteText } from './paymentsLook';

@@ -1,8 +1,9 @@
 import type { Stripe, StripeCardElement } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
 import { moderateScale } from '../../app/config/sizing';
+import { emptyBillingAddress } from '../ports/payments';
 import { stripeFor, tokenOf } from '../web/paymentsStripe';
-import { billingAddressProblem, emptyBillingAddress } from '../web/paymentsTestCards';
+import { billingAddressProblem } from '../web/paymentsTestCards';
 import { BillingAddressFields } from './BillingAddressFields';
 import type { CardFormProps } from './CardForm';
 import { CardSheetFrame } from './CardSheetFrame';

@@ -11,6 +11,19 @@ export interface BillingAddress {
   email: string;
 }
 
+/** A billing address with every field blank except those given. */
+export const emptyBillingAddress = (prefill: Partial<BillingAddress> = {}): BillingAddress => ({
+  name: '',
+  line1: '',
+  line2: '',
+  city: '',
+  state: '',
+  country: '',
+  postalCode: '',
+  email: '',
+  ...prefill,
+});
+
 export interface CardFormOptions {
   /** Prefills the billing fields. */
   billingAddress?: Partial<BillingAddress>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { billingAddressProblem, emptyBillingAddress, testCardToken } from './paymentsTestCards';
+import { emptyBillingAddress } from '../ports/payments';
+import { billingAddressProblem, testCardToken } from './paymentsTestCards';
 
 const today = new Date(2026, 5, 15); // June 2026
 

@@ -62,15 +62,3 @@ export function billingAddressProblem(
   }
   return null;
 }
-
-export const emptyBillingAddress = (prefill: Partial<BillingAddress> = {}): BillingAddress => ({
-  name: '',
-  line1: '',
-  line2: '',
-  city: '',
-  state: '',
-  country: '',
-  postalCode: '',
-  email: '',
-  ...prefill,
-});
