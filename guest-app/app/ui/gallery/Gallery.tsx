@@ -3,6 +3,7 @@ import appIcon from '../../../MobileApp/images/app-icon-round.svg';
 import slide1 from '../../../MobileApp/images/slide1.svg';
 import slide2 from '../../../MobileApp/images/slide2.svg';
 import slide4 from '../../../MobileApp/images/slide4.svg';
+import { systemClock } from '../../clock';
 import { moderateScale, scale, verticalScale, widthPercent } from '../../config/sizing';
 import { colors, fonts } from '../../config/theme';
 import { BottomSheet } from '../BottomSheet';
@@ -18,7 +19,6 @@ import { SearchField } from '../SearchField';
 import { SegmentedTabs } from '../SegmentedTabs';
 import { SlidePager } from '../SlidePager';
 import { Switch } from '../Switch';
-import { browserClock } from './browserClock';
 
 const label: CSSProperties = {
   color: colors.white,
@@ -190,17 +190,17 @@ export function Gallery() {
 
       <Section title="Countdown (running, on gold, at zero)">
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Countdown seconds={2 * 3600 + 30 * 60} clock={browserClock} />
+          <Countdown seconds={2 * 3600 + 30 * 60} clock={systemClock} />
           <div style={{ background: colors.themeButtonColor, padding: scale(8), borderRadius: scale(6) }}>
             <Countdown
               seconds={4 * 3600 + 45 * 60}
-              clock={browserClock}
+              clock={systemClock}
               digitSize={16}
               digitColor={colors.themeBgColor}
               labelColor={colors.themeBgColor}
             />
           </div>
-          <Countdown seconds={-30} clock={browserClock} digitSize={16} />
+          <Countdown seconds={-30} clock={systemClock} digitSize={16} />
         </div>
       </Section>
 
@@ -210,7 +210,7 @@ export function Gallery() {
           position={position}
           onPositionChange={setPosition}
           interval={8000}
-          clock={browserClock}
+          clock={systemClock}
           height={170}
           overlay={
             <div
@@ -244,7 +244,7 @@ export function Gallery() {
               refreshing={refreshing}
               onRefresh={() => {
                 setRefreshing(true);
-                browserClock.setTimeout(() => setRefreshing(false), 1200);
+                systemClock.setTimeout(() => setRefreshing(false), 1200);
               }}
               onEndReached={() => setEnds((count) => count + 1)}
               header={
