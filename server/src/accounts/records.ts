@@ -5,6 +5,7 @@ import { id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
  * The records nested in the profile answer, kept small: only the fields the screens read. The
  * schemas also decide what is sent, so a field missing here never leaves the service.
  */
+/** A person as answers name them (profile lists, notifications, friends, a scanned code). */
 export interface UserSummary {
   id: string;
   firstName: string;

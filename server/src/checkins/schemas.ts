@@ -1,3 +1,4 @@
+import { userSummarySchema } from '../accounts/records';
 import { barRecordSchema } from '../bars/records';
 import { pagingProperties } from '../feeds/paging';
 import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
@@ -38,10 +39,8 @@ export const listBody = objectOf(
   ['userId'],
 );
 
-const scannedUserSchema = objectOf({ id, firstName: text, lastName: text, userName: text, userImage: text });
-
 export const scanAnswer = answerSchema(
-  objectOf({ createdUserCheckin: checkinRecordSchema, scannerUserCheckin: scannedUserSchema }),
+  objectOf({ createdUserCheckin: checkinRecordSchema, scannerUserCheckin: userSummarySchema }),
 );
 export const plainAnswer = answerSchema();
 export const typeAnswer = answerSchema(objectOf({ id, status: text }));

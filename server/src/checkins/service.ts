@@ -1,3 +1,4 @@
+import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
 import { type BarRecord, type BarRow, positionOf } from '../bars/records';
@@ -28,15 +29,7 @@ export interface ScanInput {
   longitude?: unknown;
 }
 
-export interface ScannedUser {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
-}
-
-export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: ScannedUser };
+export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
 
 export type LoyaltyEntry = BarRecord & { total: number };
 

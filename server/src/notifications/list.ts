@@ -1,3 +1,4 @@
+import { type UserSummary, userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { type BarRecord, barRecordSchema } from '../bars/records';
 import type { Db } from '../db/database';
@@ -6,14 +7,6 @@ import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../ht
 import { chunks, unique } from '../social/batches';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
-
-interface PersonRecord {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
-}
 
 interface CheckinSummary {
   id: string;
@@ -32,18 +25,16 @@ export interface NotificationItem {
   createdAt: string;
   isRead: boolean;
   secondUserId?: string;
-  secondUser?: PersonRecord;
+  secondUser?: UserSummary;
   checkinUserId?: string;
-  checkinUser?: PersonRecord;
+  checkinUser?: UserSummary;
   checkin?: CheckinSummary;
-  firstUser: PersonRecord;
+  firstUser: UserSummary;
   bar?: BarRecord;
   campaign?: { customMessage: string };
   barMarketing?: { message: string };
   reportMessage?: { message: string };
 }
-
-const personSchema = objectOf({ id, firstName: text, lastName: text, userName: text, userImage: text });
 
 export const notificationItemSchema: JsonSchema = objectOf({
   id,
@@ -52,9 +43,9 @@ export const notificationItemSchema: JsonSchema = objectOf({
   createdAt: text,
   isRead: { type: 'boolean' },
   secondUserId: id,
-  secondUser: personSchema,
+  secondUser: userSummarySchema,
   checkinUserId: id,
-  checkinUser: personSchema,
+  checkinUser: userSummarySchema,
   checkin: objectOf({
     id,
     userId: id,
@@ -63,7 +54,7 @@ export const notificationItemSchema: JsonSchema = objectOf({
     checkInTime: text,
     checkOutTime: nullableText,
   }),
-  firstUser: personSchema,
+  firstUser: userSummarySchema,
   bar: barRecordSchema,
   campaign: objectOf({ customMessage: text }),
   barMarketing: objectOf({ message: text }),
@@ -176,8 +167,8 @@ export class NotificationList {
     });
   }
 
-  private async peopleOf(userIds: string[]): Promise<Map<string, PersonRecord>> {
-    const people = new Map<string, PersonRecord>();
+  private async peopleOf(userIds: string[]): Promise<Map<string, UserSummary>> {
+    const people = new Map<string, UserSummary>();
     for (const ids of chunks(unique(userIds))) {
       const rows = await this.db
         .selectFrom('users')

@@ -1,3 +1,4 @@
+import { type UserSummary, userSummarySchema } from '../accounts/records';
 import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
 
 export interface TrophyRecord {
@@ -17,18 +18,10 @@ export interface UserTrophyEntry {
   trophy: TrophyRecord;
   /** "scratchCard", "gifted" or "purchased". */
   userTrophyType: string;
-  giftedFrom?: { id: string; userName: string; firstName: string; lastName: string; userImage: string };
+  giftedFrom?: UserSummary;
   giftedDate: string | null;
   purchasedDate: string | null;
   reward?: { id: string; redeemedAt: string | null };
-}
-
-export interface FriendEntry {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
 }
 
 export const USER_TROPHY_TYPES = {
@@ -51,18 +44,10 @@ export const userTrophyEntrySchema: JsonSchema = objectOf({
   id,
   trophy: trophyRecordSchema,
   userTrophyType: text,
-  giftedFrom: objectOf({ id, userName: text, firstName: text, lastName: text, userImage: text }),
+  giftedFrom: userSummarySchema,
   giftedDate: nullableText,
   purchasedDate: nullableText,
   reward: objectOf({ id, redeemedAt: nullableText }),
 });
 
-export const friendEntrySchema = objectOf({
-  id,
-  firstName: text,
-  lastName: text,
-  userName: text,
-  userImage: text,
-});
-
-export const friendListSchema = listOf(friendEntrySchema);
+export const friendListSchema = listOf(userSummarySchema);

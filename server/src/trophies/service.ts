@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Selectable } from 'kysely';
+import type { UserSummary } from '../accounts/records';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
@@ -11,7 +12,7 @@ import { PaymentError, type PaymentProvider } from '../outside/payments';
 import { userCardsOf } from '../profiles/cards';
 import { areFriends, friendIdsOf } from '../social/relations';
 import * as messages from './messages';
-import { type CatalogueEntry, type FriendEntry, USER_TROPHY_TYPES, type UserTrophyEntry } from './records';
+import { type CatalogueEntry, USER_TROPHY_TYPES, type UserTrophyEntry } from './records';
 import type { PurchasesTable } from './tables';
 
 type Purchase = Selectable<PurchasesTable>;
@@ -297,7 +298,7 @@ export class TrophyService {
   }
 
   /** The guest's friends (mutual follows), by name. */
-  async friendsOf(userId: string): Promise<FriendEntry[]> {
+  async friendsOf(userId: string): Promise<UserSummary[]> {
     const cards = await userCardsOf(this.db, await friendIdsOf(this.db, userId));
     return [...cards.values()]
       .map((card) => ({
