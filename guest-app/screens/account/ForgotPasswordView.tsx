@@ -5,7 +5,7 @@ import type { ScreenDeps } from '../../app/services';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { AccountButton } from './form/AccountButton';
-import { AccountField } from './form/AccountField';
+import { EmailField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';
 import { AccountTitle } from './form/AccountTitle';
@@ -41,12 +41,10 @@ export function View({ screen }: { screen: ForgotPasswordScreen }) {
       >
         {EXPLANATION}
       </p>
-      <AccountField
+      <EmailField
         value={state.email}
         onChangeText={(text) => screen.changeEmail(text)}
         placeholder="EMAIL ADDRESS "
-        inputMode="email"
-        autoComplete="email"
         enterKeyHint="next"
       />
       <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>

@@ -3,14 +3,13 @@ import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { AccountButton } from './form/AccountButton';
-import { AccountField } from './form/AccountField';
+import { EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';
 import { AccountTitle } from './form/AccountTitle';
 import { OrDivider } from './form/OrDivider';
 import { RoundCheckBox } from './form/RoundCheckBox';
 import { LoginScreen } from './LoginScreen';
-import { PASSWORD_MAX_LENGTH } from './passwordRule';
 
 export function createScreen(deps: ScreenDeps): LoginScreen {
   return new LoginScreen(deps);
@@ -22,21 +21,17 @@ export function View({ screen }: { screen: LoginScreen }) {
     <AccountScreen background="accountBackground" top={150}>
       <LoadingIndicator loading={state.loading} />
       <AccountTitle>SIGN IN</AccountTitle>
-      <AccountField
+      <EmailField
         value={state.email}
         onChangeText={(text) => screen.changeEmail(text)}
         placeholder="EMAIL ADDRESS "
-        inputMode="email"
-        autoComplete="email"
         enterKeyHint="done"
         onSubmit={() => screen.closeKeyboard()}
       />
-      <AccountField
+      <PasswordField
         value={state.password}
         onChangeText={(text) => screen.changePassword(text)}
         placeholder="PASSWORD"
-        secure
-        maxLength={PASSWORD_MAX_LENGTH}
         autoComplete="current-password"
       />
       <AccountButton onPress={() => void screen.signIn()}>CHECK IN</AccountButton>

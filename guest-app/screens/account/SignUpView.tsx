@@ -6,13 +6,12 @@ import type { ScreenDeps } from '../../app/services';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { AccountButton } from './form/AccountButton';
-import { AccountField } from './form/AccountField';
+import { AccountField, EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';
 import { AccountTitle } from './form/AccountTitle';
 import { DateField } from './form/DateField';
 import { PhotoPicker } from './form/PhotoPicker';
-import { PASSWORD_MAX_LENGTH } from './passwordRule';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen';
 
 export function createScreen(deps: ScreenDeps): SignUpScreen {
@@ -62,13 +61,11 @@ export function View({ screen }: { screen: SignUpScreen }) {
         enterKeyHint="next"
         onSubmit={focus('email')}
       />
-      <AccountField
+      <EmailField
         ref={bind('email')}
         value={state.email}
         onChangeText={(text) => screen.changeEmail(text)}
         placeholder="EMAIL ADDRESS"
-        inputMode="email"
-        autoComplete="email"
         enterKeyHint="next"
         onSubmit={focus('mobileNumber')}
       />
@@ -84,24 +81,20 @@ export function View({ screen }: { screen: SignUpScreen }) {
         onSubmit={focus('password')}
       />
       <DateField value={state.dob} placeholder="DATE OF BIRTH" onPress={() => screen.showDatePicker()} />
-      <AccountField
+      <PasswordField
         ref={bind('password')}
         value={state.password}
         onChangeText={(text) => screen.changePassword(text)}
         placeholder="PASSWORD"
-        secure
-        maxLength={PASSWORD_MAX_LENGTH}
         autoComplete="new-password"
         enterKeyHint="next"
         onSubmit={focus('confirmPassword')}
       />
-      <AccountField
+      <PasswordField
         ref={bind('confirmPassword')}
         value={state.confirmPassword}
         onChangeText={(text) => screen.changeConfirmPassword(text)}
         placeholder="CONFIRM PASSWORD"
-        secure
-        maxLength={PASSWORD_MAX_LENGTH}
         autoComplete="new-password"
         enterKeyHint="done"
         gap={10}

@@ -1,6 +1,7 @@
 import type { HTMLAttributes, KeyboardEvent, Ref } from 'react';
 import { moderateScale, scale, verticalScale } from '../../../app/config/sizing';
 import { fonts } from '../../../app/config/theme';
+import { PASSWORD_MAX_LENGTH } from '../passwordRule';
 
 export const FIELD_WIDTH = 305;
 const FIELD_HEIGHT = 50;
@@ -77,4 +78,19 @@ export function AccountField({
       onKeyDown={onKeyDown}
     />
   );
+}
+
+/** An e-mail address: the e-mail keyboard and the browser's address autofill. */
+export function EmailField(props: Omit<AccountFieldProps, 'inputMode' | 'autoComplete'>) {
+  return <AccountField {...props} inputMode="email" autoComplete="email" />;
+}
+
+export interface PasswordFieldProps extends Omit<AccountFieldProps, 'secure' | 'maxLength' | 'autoComplete'> {
+  /** Which password the browser's password manager offers or saves. */
+  autoComplete: 'current-password' | 'new-password';
+}
+
+/** A password: hidden, and no longer than the password rule allows. */
+export function PasswordField(props: PasswordFieldProps) {
+  return <AccountField {...props} secure maxLength={PASSWORD_MAX_LENGTH} />;
 }
