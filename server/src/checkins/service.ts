@@ -12,6 +12,7 @@ import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
 import type { Notifier } from '../notifications/notifier';
 import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
+import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
 import type { RewardGrants } from '../rewards/grants';
 import { friendIdsOf } from '../social/relations';
@@ -70,21 +71,9 @@ export class CheckinService {
     }
     if (input.role === QR_ROLES.user) {
       if (!input.userId) return refuse(messages.INVALID_CODE);
-      const user = await this.db
-        .selectFrom('users')
-        .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
-        .where('id', '=', input.userId)
-        .executeTakeFirst();
+      const user = (await userSummariesOf(this.db, [input.userId])).get(input.userId);
       if (!user) return refuse(messages.USER_NOT_FOUND);
-      return ok(messages.USER_FOUND, {
-        scannerUserCheckin: {
-          id: user.id,
-          firstName: user.first_name,
-          lastName: user.last_name,
-          userName: user.user_name,
-          userImage: user.user_image ?? '',
-        },
-      });
+      return ok(messages.USER_FOUND, { scannerUserCheckin: user });
     }
     return refuse(messages.INVALID_CODE);
   }

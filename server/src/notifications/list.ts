@@ -4,7 +4,7 @@ import { type BarRecord, barRecordSchema } from '../bars/records';
 import type { Db } from '../db/database';
 import type { PageWindow } from '../feeds/paging';
 import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
-import { chunks, unique } from '../social/batches';
+import { userSummariesOf } from '../profiles/cards';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
 
@@ -117,7 +117,7 @@ export class NotificationList {
       .offset(window.offset)
       .execute();
 
-    const people = await this.peopleOf([
+    const people = await userSummariesOf(this.db, [
       userId,
       ...rows.flatMap((row) => [row.second_user_id, row.checkin_user_id].filter((value) => value !== null)),
     ]);
@@ -165,26 +165,5 @@ export class NotificationList {
       if (row.notification_type === NOTIFICATION_TYPES.reportMessage) item.reportMessage = { message };
       return item;
     });
-  }
-
-  private async peopleOf(userIds: string[]): Promise<Map<string, UserSummary>> {
-    const people = new Map<string, UserSummary>();
-    for (const ids of chunks(unique(userIds))) {
-      const rows = await this.db
-        .selectFrom('users')
-        .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
-        .where('id', 'in', ids)
-        .execute();
-      for (const row of rows) {
-        people.set(row.id, {
-          id: row.id,
-          firstName: row.first_name,
-          lastName: row.last_name,
-          userName: row.user_name,
-          userImage: row.user_image ?? '',
-        });
-      }
-    }
-    return people;
   }
 }

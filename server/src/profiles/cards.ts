@@ -1,3 +1,4 @@
+import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
 import { chunks, unique } from '../social/batches';
 
@@ -56,6 +57,22 @@ export function cardOf(row: UserCardRow): UserCard {
     profileType: row.profile_type,
     celebrityType: row.celebrity_type ?? '',
   };
+}
+
+function summaryOf(card: UserCard): UserSummary {
+  return {
+    id: card.id,
+    firstName: card.firstName,
+    lastName: card.lastName,
+    userName: card.userName,
+    userImage: card.userImage,
+  };
+}
+
+/** The person records of the given users, read as their cards; unknown ids are left out. */
+export async function userSummariesOf(db: Db, userIds: string[]): Promise<Map<string, UserSummary>> {
+  const cards = await userCardsOf(db, userIds);
+  return new Map([...cards].map(([userId, card]) => [userId, summaryOf(card)]));
 }
 
 /** Cards in the order of `userIds`, skipping ids without a user. */

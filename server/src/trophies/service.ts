@@ -9,7 +9,7 @@ import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Notifier } from '../notifications/notifier';
 import { fullName, NOTIFICATION_TYPES, TITLES } from '../notifications/types';
 import { PaymentError, type PaymentProvider } from '../outside/payments';
-import { userCardsOf } from '../profiles/cards';
+import { userSummariesOf } from '../profiles/cards';
 import { areFriends, friendIdsOf } from '../social/relations';
 import * as messages from './messages';
 import { type CatalogueEntry, USER_TROPHY_TYPES, type UserTrophyEntry } from './records';
@@ -299,16 +299,10 @@ export class TrophyService {
 
   /** The guest's friends (mutual follows), by name. */
   async friendsOf(userId: string): Promise<UserSummary[]> {
-    const cards = await userCardsOf(this.db, await friendIdsOf(this.db, userId));
-    return [...cards.values()]
-      .map((card) => ({
-        id: card.id,
-        firstName: card.firstName,
-        lastName: card.lastName,
-        userName: card.userName,
-        userImage: card.userImage,
-      }))
-      .sort((a, b) => `${a.firstName} ${a.lastName}`.localeCompare(`${b.firstName} ${b.lastName}`));
+    const friends = await userSummariesOf(this.db, await friendIdsOf(this.db, userId));
+    return [...friends.values()].sort((a, b) =>
+      `${a.firstName} ${a.lastName}`.localeCompare(`${b.firstName} ${b.lastName}`),
+    );
   }
 }
 
