@@ -1,5 +1,5 @@
-import { offerRecordSchema } from '../bars/records';
-import { id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import { barRecordSchema, type GuestEntry } from '../bars/records';
+import { id, type JsonSchema, objectOf, text } from '../http/answers';
 
 /**
  * The records nested in the profile answer, kept small: only the fields the screens read. The
@@ -12,10 +12,6 @@ export interface UserSummary {
   lastName: string;
   userName: string;
   userImage: string;
-}
-
-export interface GuestEntry extends UserSummary {
-  checkInTime: string;
 }
 
 export interface BarSummary {
@@ -49,37 +45,14 @@ export const userSummarySchema = objectOf({
   userImage: text,
 });
 
-const guestEntrySchema = objectOf({
-  id,
-  firstName: text,
-  lastName: text,
-  userName: text,
-  userImage: text,
-  checkInTime: text,
-  contact: text,
-});
-
-export const barSummarySchema = objectOf({
-  id,
-  barName: text,
-  address: text,
-  geoLocation: objectOf({ lat: { type: 'number' }, lng: { type: 'number' } }),
-  Owner: objectOf({ id, userImage: text }),
-  users: listOf(guestEntrySchema),
-  // What the bar screen reads when a recent check-in is opened.
-  status: text,
-  images: listOf(text),
-  url: text,
-  barOwnerMarketing: listOf(offerRecordSchema),
-});
-
 export const checkinRecordSchema: JsonSchema = objectOf({
   id,
   userId: id,
   barId: id,
   status: text,
   checkInTime: text,
-  bar: barSummarySchema,
+  // The whole bar record: the bar screen opens from a recent check-in.
+  bar: barRecordSchema,
 });
 
 export const trophySummarySchema = objectOf({ id });
