@@ -239,30 +239,25 @@ export class CheckinService {
     return checkin;
   }
 
-  /** A page of the guest's check-ins, newest first, read along the guest's time index. */
-  async history(guestId: string, window: PageWindow): Promise<CheckinRecord[]> {
-    const rows = await this.db
+  /** The guest's check-ins, newest first, read along the guest's time index. */
+  private newestCheckinsOf(guestId: string) {
+    return this.db
       .selectFrom('checkins')
       .selectAll()
       .where('user_id', '=', guestId)
       .orderBy('check_in_time', 'desc')
-      .orderBy('id', 'desc')
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute();
+      .orderBy('id', 'desc');
+  }
+
+  /** A page of the guest's check-ins, newest first. */
+  async history(guestId: string, window: PageWindow): Promise<CheckinRecord[]> {
+    const rows = await this.newestCheckinsOf(guestId).limit(window.limit).offset(window.offset).execute();
     return this.withBars(guestId, rows);
   }
 
   /** Every check-in of the guest, newest first, for the own profile (the app counts them). */
   async allOf(guestId: string): Promise<CheckinRecord[]> {
-    const rows = await this.db
-      .selectFrom('checkins')
-      .selectAll()
-      .where('user_id', '=', guestId)
-      .orderBy('check_in_time', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
-    return this.withBars(guestId, rows);
+    return this.withBars(guestId, await this.newestCheckinsOf(guestId).execute());
   }
 
   /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
