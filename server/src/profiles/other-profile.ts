@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
 import { type FollowListEntry, followCountsOf, followListsOf } from '../social/lists';
 import { checkinsVisibleTo, followStateOf, relationOf } from '../social/relations';
-import { canSeeProfileContent } from '../social/visibility';
+import { areFriendsBy, canSeeProfileContent } from '../social/visibility';
 
 /** Stands in a list for a record the viewer may not see, so the count still shows. */
 export type Hidden = Record<string, never>;
@@ -97,7 +97,7 @@ export async function otherProfileOf(
       following: lists.following,
       followers: lists.followers,
       ...followFlagsOf(state),
-      isMutualFollowing: relation.viewerFollowsOwner && relation.ownerFollowsViewer,
+      isMutualFollowing: areFriendsBy(relation),
     },
   };
 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import { chunks, unique } from './batches';
 import type { FollowState } from './follow-state';
 import {
+  areFriendsBy,
   CHECKIN_TYPES,
   type CheckinFacts,
   canSeeCheckin,
@@ -55,7 +56,7 @@ export async function isAcceptedFollower(db: Db, followerId: string, followingId
 export async function areFriends(db: Db, a: string, b: string): Promise<boolean> {
   if (a === b) return false;
   const relation = await relationOf(db, a, b);
-  return relation.viewerFollowsOwner && relation.ownerFollowsViewer;
+  return areFriendsBy(relation);
 }
 
 export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
