@@ -1,9 +1,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { chromiumLaunch, phoneScreen, serialRun } from './browser';
 import { CAMERA_CODE } from './components/codes';
 import { writeQrVideo } from './components/fakeCamera';
-import { chromiumPath } from './playwright.config';
 
 /**
  * Platform components in headless Chromium, on a test page built and served by Vite; the fake
@@ -15,30 +15,17 @@ const cameraVideo = writeQrVideo(join(tmpdir(), 'moonmoths-components', 'qr-code
 export default defineConfig({
   testDir: './components',
   testMatch: '**/*.component.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: 0,
-  timeout: 60_000,
-  reporter: [['list']],
+  ...serialRun,
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
+    ...phoneScreen,
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${cameraVideo}`,
-      ],
-    },
+    launchOptions: chromiumLaunch(
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraVideo}`,
+    ),
   },
   webServer: {
     command:
