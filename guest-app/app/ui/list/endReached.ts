@@ -9,6 +9,9 @@ export interface ScrollMetrics {
 /** Default distance from the end, in visible lengths of the list, at which the end counts as reached. */
 export const DEFAULT_END_THRESHOLD = 0.5;
 
+/** Less than this many pixels from the end counts as the end itself. */
+const END_SLACK_PX = 1;
+
 /**
  * Decides when a list reports its end. The end is reported once each time the trailing edge comes
  * within `threshold` visible lengths of the content's end; it is reported again only after new
@@ -33,7 +36,10 @@ export class EndReachedTracker {
     }
     if (itemCount === 0 || viewportLength <= 0) return false;
     const distanceFromEnd = contentLength - (scrollOffset + viewportLength);
-    if (distanceFromEnd > Math.max(0, this.threshold) * viewportLength) {
+    // Browsers round the content and viewport lengths to whole pixels but not the scroll offset,
+    // so a list scrolled all the way down may still seem a fraction of a pixel short of its end.
+    const atEnd = distanceFromEnd < END_SLACK_PX;
+    if (!atEnd && distanceFromEnd > Math.max(0, this.threshold) * viewportLength) {
       this.armed = true;
       return false;
     }

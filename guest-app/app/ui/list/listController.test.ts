@@ -16,6 +16,8 @@ describe('EndReachedTracker', () => {
     { name: 'just outside half a screen', threshold: 0.5, offset: 1249, expected: false },
     { name: 'threshold 0 needs the very end', threshold: 0, offset: 1499, expected: false },
     { name: 'threshold 0 at the very end', threshold: 0, offset: 1500, expected: true },
+    // A fractional scroll offset at the bottom of a list whose lengths the browser rounded.
+    { name: 'threshold 0 a fraction of a pixel short', threshold: 0, offset: 1499.2, expected: true },
     { name: 'threshold 2 fires two screens early', threshold: 2, offset: 500, expected: true },
   ])('$name', ({ threshold, offset, expected }) => {
     expect(new EndReachedTracker(threshold).check(page(offset))).toBe(expected);
