@@ -3,13 +3,21 @@ import { scale } from '../config/sizing';
 import { fonts } from '../config/theme';
 
 export const EMPTY_STATE_TEXT = 'Check in to your favorite bar and begin exploring Moonmoths!';
+/** In points, not design units: the block keeps the same margin on every screen width. */
+export const EMPTY_STATE_MARGIN = 10;
 
 /** The block lists show when they have nothing to show. */
 export function EmptyState({ style }: { style?: CSSProperties }) {
   return (
     <p
       className="mm-empty-state"
-      style={{ ...fonts.MediumFont, margin: scale(10), fontSize: scale(15), textAlign: 'center', ...style }}
+      style={{
+        ...fonts.MediumFont,
+        margin: EMPTY_STATE_MARGIN,
+        fontSize: scale(15),
+        textAlign: 'center',
+        ...style,
+      }}
     >
       {EMPTY_STATE_TEXT}
     </p>
