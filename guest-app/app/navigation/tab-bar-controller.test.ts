@@ -96,10 +96,13 @@ describe('bottom tab bar', () => {
     expect(icons()[4]).toBe(bell);
   });
 
-  it('ignores a failed unread-count request', async () => {
-    const { controller, flags } = setup(flagsWith(), () => Promise.resolve(null));
+  it.each([
+    ['a failed request', () => Promise.resolve(null)],
+    ['an unreadable user id', () => Promise.reject(new Error('storage unavailable'))],
+  ])('ignores an unread-count request ending in %s', async (_case, fetchUnreadCount) => {
+    const { controller, flags } = setup(flagsWith(), fetchUnreadCount);
     controller.shown();
-    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(controller.state.badge).toBe(false);
     expect(flags.isNotificationCount).toBe('false');
   });

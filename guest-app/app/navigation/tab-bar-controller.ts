@@ -81,13 +81,16 @@ export class TabBarController extends Screen<TabBarState> {
   shown(): void {
     if (this.shownOnce) return;
     this.shownOnce = true;
-    // A failed request is ignored: the badge stays as it is.
-    this.deps.fetchUnreadCount().then((count) => {
-      if (count === null) return;
-      noteUnreadCount(this.deps.flags, count);
-      this.set({ badge: true });
-      this.redraw();
-    });
+    // A failed request (or an unreadable user id) is ignored: the badge stays as it is.
+    this.deps.fetchUnreadCount().then(
+      (count) => {
+        if (count === null) return;
+        noteUnreadCount(this.deps.flags, count);
+        this.set({ badge: true });
+        this.redraw();
+      },
+      () => {},
+    );
   }
 
   /** Applies the flags that screens set for the tab bar; called before each redraw. */
