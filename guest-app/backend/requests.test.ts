@@ -386,6 +386,34 @@ describe('address building', () => {
   });
 });
 
+/** What each function shows besides completing; every other function shows nothing. */
+const FAILURE_ALERTS = new Set(['postApi', 'postApiSignup']);
+const SUCCESS_MESSAGES: Record<string, Partial<Shown>> = {
+  RequestpostApi: { alerts: [BODY.message] },
+  getInTouchApi: { toasts: [{ text: BODY.message, duration: 'long', position: 'top' }] },
+};
+type Shown = Pick<FakeDialogs, 'alerts' | 'toasts' | 'alertDialogs'>;
+const shown = (): Shown => ({
+  alerts: dialogs.alerts,
+  toasts: dialogs.toasts,
+  alertDialogs: dialogs.alertDialogs,
+});
+const nothing: Shown = { alerts: [], toasts: [], alertDialogs: [] };
+
+describe('messages of each request function', () => {
+  it.each(rows)('%s', async (name, call) => {
+    await call(layer);
+    expect(shown()).toEqual({ ...nothing, ...SUCCESS_MESSAGES[name] });
+
+    dialogs = createFakeDialogs();
+    layer = createRequestLayer({ http: createFetchHttp(), settings: { BaseURL: server.baseURL }, dialogs });
+    server.handle(() => ({ status: 500, body: { status: false, message: 'Server error' } }));
+    expect(isFailure(await call(layer))).toBe(true);
+    const failureAlert = FAILURE_ALERTS.has(name) ? ['Request failed with status code 500'] : [];
+    expect(shown()).toEqual({ ...nothing, alerts: failureAlert });
+  });
+});
+
 describe('failures and messages', () => {
   it('completes with a failure record carrying the answer outside 200-299', async () => {
     server.handle(() => ({ status: 401, body: { status: false, message: 'Invalid token' } }));
