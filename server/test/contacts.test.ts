@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneKeySql } from '../src/contacts/phone';
+import { MAX_IMPORTED_CONTACTS } from '../src/contacts/schemas';
 import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 import { follow, registerPrivateUser } from './social-fixtures';
 
@@ -111,6 +112,26 @@ describe('importing contacts', () => {
       user.token,
     );
     expect(reply.body.data.map((entry: { name: string }) => entry.name)).toEqual(['New Friend']);
+  });
+
+  it('takes the largest address book in the iOS record form, though it is over 1 MiB', async () => {
+    const user = await registerVerifiedUser(server);
+    const number = (prefix: string, index: number) => `(555) ${prefix}-${String(index).padStart(4, '0')}`;
+    const book = Array.from({ length: MAX_IMPORTED_CONTACTS }, (_, index) => ({
+      recordID: `177C371E-701D-42F8-A03B-C61CA316${String(index).padStart(4, '0')}`,
+      displayName: `Contact Person ${index}`,
+      givenName: 'Contact',
+      familyName: `Person ${index}`,
+      middleName: '',
+      phoneNumbers: [
+        { label: 'mobile', number: number('564', index) },
+        { label: 'home', number: number('111', index) },
+      ],
+    }));
+    expect(JSON.stringify(book).length).toBeGreaterThan(1024 * 1024);
+    const reply = await importContacts(user, book);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.newContact).toHaveLength(MAX_IMPORTED_CONTACTS);
   });
 
   it('finds members by the index on their number', async () => {

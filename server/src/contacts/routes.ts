@@ -9,6 +9,7 @@ export function contactsRoutes(contacts: ContactsService) {
     app.post<{ Params: { userId: string }; Body: { data: PhoneContact[] } }>(
       '/mobileAPIS/users/importContacts/:userId',
       {
+        bodyLimit: schemas.MAX_IMPORT_BODY_BYTES,
         schema: {
           params: schemas.importParams,
           body: schemas.importBody,

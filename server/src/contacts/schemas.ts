@@ -3,6 +3,12 @@ import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../ht
 
 /** Largest address book one import takes. */
 export const MAX_IMPORTED_CONTACTS = 5000;
+/**
+ * Body size of the import: the iOS form sends whole address-book records (about 250 bytes each
+ * with two numbers, more with long names), so the largest book takes more than the 1 MiB that
+ * other requests get.
+ */
+export const MAX_IMPORT_BODY_BYTES = 8 * 1024 * 1024;
 
 const deviceToken = { type: ['string', 'null'], maxLength: 4096 } as const;
 
