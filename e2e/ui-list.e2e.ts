@@ -10,6 +10,7 @@ const galleryRoot = fileURLToPath(new URL('../guest-app/app/ui/gallery', import.
 const outDir = mkdtempSync(join(tmpdir(), 'moonmoths-gallery-'));
 let server: PreviewServer;
 let listPage: string;
+let stripPage: string;
 
 test.beforeAll(async () => {
   await build({ root: galleryRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -20,6 +21,7 @@ test.beforeAll(async () => {
     preview: { host: '127.0.0.1', port: 5181, strictPort: false },
   });
   listPage = `${server.resolvedUrls?.local[0]}?demo=list`;
+  stripPage = `${server.resolvedUrls?.local[0]}?demo=strip`;
 });
 
 test.afterAll(async () => {
@@ -113,4 +115,36 @@ test('pulling the list down from its top refreshes it, by mouse and by touch', a
   await page.mouse.up();
   await settle(page);
   await expect(refreshes).toHaveText('refreshed: 2');
+});
+
+test('the card strip scrolls a card to its start, and tries once more when the card was not laid out', async ({
+  page,
+}) => {
+  await page.goto(stripPage);
+  const strip = page.getByRole('list', { name: 'Bars' });
+  const card = (name: string) => strip.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) });
+  const startOfStrip = async () => {
+    const box = await strip.boundingBox();
+    if (!box) throw new Error('the strip has no box');
+    return box.x;
+  };
+  const first = await card('Bar 1').boundingBox();
+  if (!first) throw new Error('the first card has no box');
+  const padding = first.x - (await startOfStrip());
+
+  const expectAtStart = async (name: string) => {
+    await expect(card(name)).toBeInViewport();
+    await expect
+      .poll(async () => Math.round(((await card(name).boundingBox())?.x ?? 0) - (await startOfStrip())))
+      .toBe(Math.round(padding));
+  };
+
+  await page.getByRole('button', { name: 'Show Bar 45' }).click();
+  await expectAtStart('Bar 45');
+  await page.getByRole('button', { name: 'Show Bar 1' }).click();
+  await expectAtStart('Bar 1');
+
+  // The strip is not drawn when this request arrives: only the retry can bring the card in.
+  await page.getByRole('button', { name: 'Show Bar 30 while hidden' }).click();
+  await expectAtStart('Bar 30');
 });

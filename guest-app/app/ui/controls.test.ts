@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { scrollWithOneRetry } from './cardStrip';
 import { splitLinks } from './linkify';
 import { nextPhotoIndex } from './photoSlider';
 import { progressFraction } from './progress';
 import { badgeText } from './segmentedTabs';
+import { ManualClock } from './testClock';
 
 describe('badgeText', () => {
   it.each([
@@ -66,5 +68,32 @@ describe('splitLinks', () => {
     },
   ])('$text', ({ text, expected }) => {
     expect(splitLinks(text)).toEqual(expected);
+  });
+});
+
+describe('scrollWithOneRetry', () => {
+  it.each([
+    { name: 'a card laid out scrolls at once', results: [true], tries: [0] },
+    { name: 'a card not laid out yet is tried again after 500 ms', results: [false, true], tries: [0, 500] },
+    { name: 'a second failure is the last try', results: [false, false, true], tries: [0, 500] },
+  ])('$name', ({ results, tries }) => {
+    const clock = new ManualClock();
+    const at: number[] = [];
+    scrollWithOneRetry(() => {
+      at.push(clock.now());
+      return results[at.length - 1];
+    }, clock);
+    clock.advance(5000);
+    expect(at).toEqual(tries);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a dropped request is not tried again', () => {
+    const clock = new ManualClock();
+    let tries = 0;
+    const drop = scrollWithOneRetry(() => ++tries > 5, clock);
+    drop();
+    clock.advance(5000);
+    expect(tries).toBe(1);
   });
 });

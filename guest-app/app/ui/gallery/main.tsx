@@ -1,11 +1,18 @@
-import { StrictMode } from 'react';
+import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initSizing } from '../../config/sizing';
 import { Gallery } from './Gallery';
 import { ListDemo } from './ListDemo';
+import { StripDemo } from './StripDemo';
 
 initSizing(Math.min(window.innerWidth, 375), window.innerHeight);
 const demo = new URLSearchParams(window.location.search).get('demo');
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
-createRoot(root).render(<StrictMode>{demo === 'list' ? <ListDemo /> : <Gallery />}</StrictMode>);
+const demos: Record<string, ComponentType> = { list: ListDemo, strip: StripDemo };
+const Demo = (demo && demos[demo]) || Gallery;
+createRoot(root).render(
+  <StrictMode>
+    <Demo />
+  </StrictMode>,
+);
