@@ -61,7 +61,12 @@ test('"I FORGOT MY PASSWORD" sends a reset mail and returns to login', async ({ 
   const login = await openAtLogin(page);
   await login.getByRole('button', { name: 'I FORGOT MY PASSWORD' }).click();
   const forgot = screenOf(page, 'forgot');
-  await expect(forgot.getByText('No worries, resetting your password is easy!')).toBeVisible();
+  const explanation = forgot.getByText('No worries, resetting your password is easy!');
+  await expect(explanation).toBeVisible();
+  // As rendered, blanks around the line break included.
+  expect(await explanation.innerText()).toBe(
+    'No worries, resetting your password is easy! \n Enter the email you registered with below and we’ll set you up with a new one.',
+  );
   await snapshot(page, 'forgot');
   await forgot.getByPlaceholder('EMAIL ADDRESS').fill(guest.email.toUpperCase());
   await forgot.getByRole('button', { name: 'SUBMIT' }).click();

@@ -79,7 +79,15 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await otp.getByRole('button', { name: 'VERIFY' }).click();
 
   const connect = screenOf(page, 'Connect');
-  await expect(connect.getByText('Hi, Ada. Did you know')).toBeVisible();
+  const greeting = connect.getByText('Hi, Ada. Did you know');
+  await expect(greeting).toBeVisible();
+  // As rendered, blanks around the line breaks included.
+  expect(await connect.getByRole('heading', { name: 'CONNECT WITH FRIENDS' }).innerText()).toBe(
+    'CONNECT \n WITH FRIENDS',
+  );
+  expect(await greeting.innerText()).toBe(
+    'Hi, Ada. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  one of the two options below.',
+  );
   await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
   await snapshot(page, 'connect');
   await connect.getByRole('button', { name: 'SKIP' }).click();

@@ -33,7 +33,8 @@ export function View({ screen }: { screen: ForgotPasswordScreen }) {
           margin: `0 0 ${verticalScale(34)}px`,
           padding: `0 ${scale(36)}px`,
           textAlign: 'center',
-          whiteSpace: 'pre-line',
+          // Shown as written: the blanks around the line break are part of the text.
+          whiteSpace: 'pre-wrap',
           fontSize: moderateScale(14),
           lineHeight: 1.5,
           color: colors.white,

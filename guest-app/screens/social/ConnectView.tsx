@@ -42,7 +42,8 @@ export function View({ screen }: { screen: ConnectScreen }) {
             ...fonts.HeavyFont,
             margin: `${verticalScale(22)}px 0 ${verticalScale(16)}px`,
             textAlign: 'center',
-            whiteSpace: 'pre-line',
+            // Shown as written: the blanks around the line break are part of the text.
+            whiteSpace: 'pre-wrap',
             fontSize: moderateScale(26),
             lineHeight: 1.25,
             letterSpacing: 3,
