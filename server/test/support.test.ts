@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_MESSAGE_LENGTH, MAX_SUBJECT_LENGTH, MESSAGE_TOO_LONG, SUBJECT_TOO_LONG } from '../src/support';
 import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -26,11 +27,16 @@ describe('get in touch', () => {
   });
 
   it.each([
-    [{ subject: '', message: 'Hi' }, 'Please enter subject'],
-    [{ subject: 'Hi', message: '' }, 'Please Enter Message'],
-  ])('refuses %o', async (body, message) => {
+    ['an empty subject', { subject: '', message: 'Hi' }, 'Please enter subject'],
+    ['an empty message', { subject: 'Hi', message: '' }, 'Please Enter Message'],
+    // The form does not limit the length, so a long text is a refusal the app shows, not a 400.
+    ['a long subject', { subject: 's'.repeat(MAX_SUBJECT_LENGTH + 1), message: 'Hi' }, SUBJECT_TOO_LONG],
+    ['a long message', { subject: 'Hi', message: 'm'.repeat(MAX_MESSAGE_LENGTH + 1) }, MESSAGE_TOO_LONG],
+  ])('refuses %s with a message the app shows', async (_case, body, message) => {
     const before = (await stored()).length;
-    expect((await send(body, guest.token)).body).toMatchObject({ status: false, message });
+    const reply = await send(body, guest.token);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ status: false, message });
     expect(await stored()).toHaveLength(before);
   });
 

@@ -9,12 +9,17 @@ export const MESSAGE_RECEIVED =
   'Thank you for getting in touch. We will get back to you as soon as possible.';
 export const SUBJECT_MISSING = 'Please enter subject';
 export const MESSAGE_MISSING = 'Please Enter Message';
+export const MAX_SUBJECT_LENGTH = 200;
+export const MAX_MESSAGE_LENGTH = 5000;
+export const SUBJECT_TOO_LONG = `Please keep the subject to ${MAX_SUBJECT_LENGTH} characters.`;
+export const MESSAGE_TOO_LONG = `Please keep the message to ${MAX_MESSAGE_LENGTH} characters.`;
 
+// The form's fields have no length limit: a long text is refused with a message the app shows.
 const body = objectOf(
   {
     userId: id,
-    subject: { type: 'string', maxLength: 200 },
-    message: { type: 'string', maxLength: 5000 },
+    subject: { type: 'string' },
+    message: { type: 'string' },
     barId: { type: ['string', 'null'], maxLength: 64 },
   },
   ['userId', 'subject', 'message'],
@@ -38,6 +43,8 @@ export const supportDomain: Domain = {
         // Blanks count as text, as the form lets them through.
         if (subject === '') return refuse(SUBJECT_MISSING);
         if (message === '') return refuse(MESSAGE_MISSING);
+        if (subject.length > MAX_SUBJECT_LENGTH) return refuse(SUBJECT_TOO_LONG);
+        if (message.length > MAX_MESSAGE_LENGTH) return refuse(MESSAGE_TOO_LONG);
         await app.db
           .insertInto('support_messages')
           .values({
