@@ -1,4 +1,4 @@
-import type { Dialogs, Ports } from './ports';
+import type { Dialogs, Payments, Ports } from './ports';
 import { createWebBackgroundTask } from './web/backgroundTask';
 import { createWebContacts } from './web/contacts';
 import { createConsoleCrashReporter } from './web/crashReporter';
@@ -24,7 +24,7 @@ export type { Ports } from './ports';
  * The browser's platform services. Dialogs and payments come from the shell, which owns the hosts
  * that draw them; heavy decoders and libraries load inside the adapters on first use.
  */
-export function createWebPorts(overrides: { dialogs: Dialogs } & Partial<Ports>): Ports {
+export function createWebPorts(overrides: { dialogs: Dialogs; payments: Payments } & Partial<Ports>): Ports {
   const platform = overrides.platform ?? createWebPlatformInfo();
   const links = overrides.links ?? createWebLinkOpener();
   return {

@@ -142,10 +142,7 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
-/**
- * All ports together. Later components add their ports here (camera QR scanner, map, contacts,
- * pickers, web view, scratch view, payments) as optional members until every adapter exists.
- */
+/** All ports together. The map, scratch and web views are components, not ports. */
 export interface Ports {
   keyValue: KeyValueStore;
   secure: SecureStore;
@@ -161,13 +158,13 @@ export interface Ports {
   location: Location;
   platform: PlatformInfo;
   links: LinkOpener;
-  qrScanner?: import('./qrScanner').QrScanner;
-  mapsApp?: import('./map').MapsApp;
-  contacts?: import('./contacts').Contacts;
-  sms?: import('./smsComposer').SmsComposer;
-  documentPicker?: import('./documentPicker').DocumentPicker;
-  photoPicker?: import('./photoPicker').PhotoPicker;
-  payments?: import('./payments').Payments;
+  qrScanner: import('./qrScanner').QrScanner;
+  mapsApp: import('./map').MapsApp;
+  contacts: import('./contacts').Contacts;
+  sms: import('./smsComposer').SmsComposer;
+  documentPicker: import('./documentPicker').DocumentPicker;
+  photoPicker: import('./photoPicker').PhotoPicker;
+  payments: import('./payments').Payments;
 }
 
 // The map, scratch and web views are components (platform/components); their props live beside

@@ -39,8 +39,25 @@ import type {
   ToastPosition,
 } from '../ports';
 import { createFakeClock, type FakeClock } from './clock';
+import {
+  createFakeContacts,
+  createFakeDocumentPicker,
+  createFakeMapsApp,
+  createFakePayments,
+  createFakePhotoPicker,
+  createFakeQrScanner,
+  createFakeSmsComposer,
+  type FakeContacts,
+  type FakeDocumentPicker,
+  type FakeMapsApp,
+  type FakePayments,
+  type FakePhotoPicker,
+  type FakeQrScanner,
+  type FakeSmsComposer,
+} from './deviceFakes';
 
 export { createFakeClock, type FakeClock } from './clock';
+export * from './deviceFakes';
 
 const realSetImmediate: ((callback: () => void) => unknown) | undefined = globalThis.setImmediate;
 const realSetTimeout = globalThis.setTimeout;
@@ -538,6 +555,13 @@ export interface FakePorts extends Ports {
   location: FakeLocation;
   platform: FakePlatformInfo;
   links: FakeLinkOpener;
+  qrScanner: FakeQrScanner;
+  mapsApp: FakeMapsApp;
+  contacts: FakeContacts;
+  sms: FakeSmsComposer;
+  documentPicker: FakeDocumentPicker;
+  photoPicker: FakePhotoPicker;
+  payments: FakePayments;
 }
 
 export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
@@ -556,6 +580,13 @@ export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
     location: createFakeLocation(),
     platform: createFakePlatform(),
     links: createFakeLinks(),
+    qrScanner: createFakeQrScanner(),
+    mapsApp: createFakeMapsApp(),
+    contacts: createFakeContacts(),
+    sms: createFakeSmsComposer(),
+    documentPicker: createFakeDocumentPicker(),
+    photoPicker: createFakePhotoPicker(),
+    payments: createFakePayments(),
     ...overrides,
   };
 }
