@@ -14,6 +14,7 @@ import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions } from './http/logging';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
+import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
 import { healthRoutes } from './web/health';
@@ -36,7 +37,7 @@ declare module 'fastify' {
 async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',
-    limits: { fileSize: app.config.uploadMaxBytes, files: 10, fields: 50, parts: 60 },
+    limits: { fileSize: app.config.uploadMaxBytes, files: MAX_FILES_PER_FORM, fields: 50, parts: 60 },
   });
   app.addHook('preValidation', markFormRead);
   for (const domain of domains) await app.register(domain.plugin);

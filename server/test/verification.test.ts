@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../src/db/ids';
+import { MAX_FILES_PER_FORM, tooManyFilesMessage } from '../src/uploads/messages';
 import { verificationServiceOf } from '../src/verification';
 import {
   type RegisteredUser,
@@ -139,6 +140,23 @@ describe('verification request', () => {
       token: user.token,
     });
     expect(reply.body).toMatchObject({ status: false, message });
+    expect(await requestsOf(user.userId)).toEqual([]);
+  });
+
+  it('refuses more files than a form carries with a message the app shows, and stores nothing', async () => {
+    // Five attached files and one pick of six more: the form itself sets no limit.
+    const user = await registerVerifiedUser(server);
+    const files = Array.from({ length: MAX_FILES_PER_FORM + 1 }, (_, index) => ({
+      data: PDF,
+      type: 'application/pdf',
+      name: `page-${index}.pdf`,
+    }));
+    const reply = await server.request('mobileAPIS/users/verificationRequest', {
+      form: requestForm(user, { celebrityTagId: 'Celebrity' }, files),
+      token: user.token,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ status: false, message: tooManyFilesMessage(MAX_FILES_PER_FORM) });
     expect(await requestsOf(user.userId)).toEqual([]);
   });
 

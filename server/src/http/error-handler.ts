@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { uploadTooLargeMessage } from '../uploads/messages';
+import { MAX_FILES_PER_FORM, tooManyFilesMessage, uploadTooLargeMessage } from '../uploads/messages';
 import { refuse } from './answers';
 import { ApiError } from './errors';
 
@@ -32,6 +32,10 @@ export const errorHandling = fp(
       // A picture over the size limit is a refusal the guest should read, not a transport failure.
       if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
         return reply.code(200).send(refuse(uploadTooLargeMessage(app.config.uploadMaxBytes)));
+      }
+      // So is a form with more files than it may carry: the verification form sets no limit.
+      if (error.code === 'FST_FILES_LIMIT') {
+        return reply.code(200).send(refuse(tooManyFilesMessage(MAX_FILES_PER_FORM)));
       }
       // The form parser reports a broken body with a plain error.
       if (!error.statusCode && !request.formRead && request.isMultipart?.()) {

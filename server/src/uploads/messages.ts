@@ -7,3 +7,10 @@ export function uploadTooLargeMessage(maxBytes: number): string {
       : `${Math.floor(maxBytes / 1024)} KB`;
   return `The picture is too large (at most ${limit})`;
 }
+
+/** Files one form may carry; more is refused as a whole. */
+export const MAX_FILES_PER_FORM = 10;
+
+export function tooManyFilesMessage(maxFiles: number): string {
+  return `Please attach at most ${maxFiles} files`;
+}
