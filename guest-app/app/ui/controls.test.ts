@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { scrollWithOneRetry } from './cardStrip';
+import { initialsOf } from './initials';
 import { splitLinks } from './linkify';
 import { nextPhotoIndex } from './photoSlider';
 import { progressFraction } from './progress';
@@ -95,5 +96,20 @@ describe('scrollWithOneRetry', () => {
     drop();
     clock.advance(5000);
     expect(tries).toBe(1);
+  });
+});
+
+describe('initialsOf', () => {
+  it.each([
+    { name: '  Mary Ann Lee  ', expected: 'ML' },
+    { name: 'Cher', expected: 'C' },
+    { name: '', expected: '' },
+    // A guest whose first and last names are both missing: a lone blank.
+    { name: ' ', expected: '' },
+    { name: 'Ann  Lee', expected: 'AL' },
+    { name: 'mary lee', expected: 'ml' },
+    { name: '𝒜my Ó', expected: '𝒜Ó' },
+  ])('"$name" gives "$expected"', ({ name, expected }) => {
+    expect(initialsOf(name)).toBe(expected);
   });
 });

@@ -10,6 +10,7 @@ import { BottomSheet } from '../BottomSheet';
 import { buttonStyle } from '../buttons';
 import { Countdown } from '../Countdown';
 import { DatePicker } from '../DatePicker';
+import { InitialsAvatar } from '../InitialsAvatar';
 import { LinkifiedText } from '../LinkifiedText';
 import { List } from '../list/List';
 import { Modal, ModalPanel } from '../Modal';
@@ -168,6 +169,14 @@ export function Gallery() {
           <SearchField onChangeText={setSearch} />
           <SearchField onChangeText={() => {}} value="Moon Bar" placeholder="Search 37 contacts" />
           {search && <span style={label}>typed: {search}</span>}
+        </div>
+      </Section>
+
+      <Section title="InitialsAvatar (two words, one word, blank, wide letters)">
+        <div style={{ display: 'flex', gap: scale(12), alignItems: 'center' }}>
+          {['  Mary Ann Lee ', 'Cher', '', 'Wm Wm', '山田 太郎'].map((name) => (
+            <InitialsAvatar key={name} name={name} size={60} />
+          ))}
         </div>
       </Section>
 
