@@ -196,8 +196,11 @@ describe('searching members', () => {
     ['%', [] as string[]],
     ['_100', ['unknown']],
     ['  ', []],
+    // Longer than any name: the field sets no limit, so this is an empty answer, not a 400.
+    ['orla'.repeat(40), []],
   ])('matches %j literally', async (text, expected) => {
     const reply = await search(text);
+    expect(reply.status).toBe(200);
     const ids = reply.body.contacts.map((entry: { id: string }) => entry.id);
     expect(ids).toEqual(expected.map(() => unknown.userId));
   });

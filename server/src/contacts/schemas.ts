@@ -23,8 +23,9 @@ export const importBody = objectOf(
 );
 export const importParams = objectOf({ userId: id }, ['userId']);
 export const pageBody = objectOf({ userId: id, ...pagingProperties, deviceToken }, ['userId']);
+// The search field has no length limit and searches on every keystroke: a long text finds nobody.
 export const searchQuery = objectOf(
-  { id, searchText: { type: 'string', maxLength: 100, default: '' }, deviceToken },
+  { id, searchText: { type: 'string', maxLength: 1000, default: '' }, deviceToken },
   ['id'],
 );
 
