@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeClock, type FakeClock } from '../../platform/testing/clock';
 import { Countdown } from './Countdown';
 import { LinkifiedText } from './LinkifiedText';
 import { List } from './list/List';
@@ -9,13 +10,12 @@ import { Modal } from './Modal';
 import { PhotoSlider } from './PhotoSlider';
 import { SegmentedTabs } from './SegmentedTabs';
 import { Switch } from './Switch';
-import { ManualClock } from './testClock';
 
 afterEach(cleanup);
 
 describe('Countdown', () => {
   it('shows two-digit groups with labels and ticks on the injected clock', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const onFinish = vi.fn();
     render(<Countdown seconds={2 * 3600 + 30 * 60} clock={clock} onFinish={onFinish} />);
     const timer = screen.getByRole('timer');
@@ -28,12 +28,12 @@ describe('Countdown', () => {
   });
 
   it('a negative start shows zero', () => {
-    render(<Countdown seconds={-120} clock={new ManualClock()} />);
+    render(<Countdown seconds={-120} clock={createFakeClock(0)} />);
     expect(screen.getByRole('timer').textContent).toBe('00HR:00MIN:00SEC');
   });
 });
 
-function Slider({ clock, images }: { clock: ManualClock; images: string[] }) {
+function Slider({ clock, images }: { clock: FakeClock; images: string[] }) {
   const [position, setPosition] = useState(1);
   return (
     <>
@@ -53,7 +53,7 @@ describe('PhotoSlider', () => {
   const shown = () => screen.getByRole('status').textContent;
 
   it('advances every interval and wraps to the first photo', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     render(<Slider clock={clock} images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     const seen = [shown()];
     for (let step = 0; step < 3; step += 1) {
@@ -64,7 +64,7 @@ describe('PhotoSlider', () => {
   });
 
   it('with one photo stays on it', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const { container } = render(<Slider clock={clock} images={['a.jpg']} />);
     act(() => clock.advance(24_000));
     expect(shown()).toBe('1');
@@ -72,10 +72,10 @@ describe('PhotoSlider', () => {
   });
 
   it('stops its timer when it leaves the screen', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const { unmount } = render(<Slider clock={clock} images={['a.jpg', 'b.jpg']} />);
     unmount();
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeClock } from '../../platform/testing/clock';
 import { scrollWithOneRetry } from './cardStrip';
 import { initialsOf } from './initials';
 import { splitLinks } from './linkify';
 import { nextPhotoIndex } from './photoSlider';
 import { progressFraction } from './progress';
 import { badgeText } from './segmentedTabs';
-import { ManualClock } from './testClock';
 
 describe('badgeText', () => {
   it.each([
@@ -78,7 +78,7 @@ describe('scrollWithOneRetry', () => {
     { name: 'a card not laid out yet is tried again after 500 ms', results: [false, true], tries: [0, 500] },
     { name: 'a second failure is the last try', results: [false, false, true], tries: [0, 500] },
   ])('$name', ({ results, tries }) => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const at: number[] = [];
     scrollWithOneRetry(() => {
       at.push(clock.now());
@@ -86,11 +86,11 @@ describe('scrollWithOneRetry', () => {
     }, clock);
     clock.advance(5000);
     expect(at).toEqual(tries);
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 
   it('a dropped request is not tried again', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     let tries = 0;
     const drop = scrollWithOneRetry(() => ++tries > 5, clock);
     drop();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createFakeClock } from '../../platform/testing/clock';
 import { CountdownTimer, splitRemaining, twoDigits } from './countdown';
-import { ManualClock } from './testClock';
 
 describe('splitRemaining', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('splitRemaining', () => {
 
 describe('CountdownTimer', () => {
   it('ticks each second down to zero, then stops and finishes once', () => {
-    const clock = new ManualClock(1_000_000);
+    const clock = createFakeClock(1_000_000);
     const ticks: number[] = [];
     const onFinish = vi.fn();
     const timer = new CountdownTimer(clock, 3, (ms) => ticks.push(ms), onFinish);
@@ -37,19 +37,19 @@ describe('CountdownTimer', () => {
     clock.advance(10_000);
     expect(ticks).toEqual([2000, 1000, 0]);
     expect(onFinish).toHaveBeenCalledOnce();
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 
   it.each([0, -30])('starting at %i finishes at once without a timer', (seconds) => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const onFinish = vi.fn();
     new CountdownTimer(clock, seconds, () => {}, onFinish).start();
     expect(onFinish).toHaveBeenCalledOnce();
-    expect(clock.pendingTimers).toBe(0);
+    expect(clock.pendingTimers()).toBe(0);
   });
 
   it('stopped early it never finishes', () => {
-    const clock = new ManualClock();
+    const clock = createFakeClock(0);
     const onFinish = vi.fn();
     const timer = new CountdownTimer(clock, 2, () => {}, onFinish);
     timer.start();
