@@ -97,6 +97,18 @@ describe('scanning a bar code', () => {
     ['a bar code without a bar id', async () => ({ barId: '', role: 'restaurant' }), /not a Moonmoths code/],
     ['a code of another role', async () => ({ barId: 'x', role: 'pizza' }), /not a Moonmoths code/],
     ['a code without a role', async () => ({ barId: 'x' }), /not a Moonmoths code/],
+    // Some other system's code of the same shape: refused with a message, not a 400.
+    [
+      'a code whose id is a record',
+      async () => ({ barId: { id: 7 }, role: 'restaurant' }),
+      /not a Moonmoths code/,
+    ],
+    [
+      'a code with a very long id',
+      async () => ({ userId: 'x'.repeat(500), role: 'user' }),
+      /not a Moonmoths code/,
+    ],
+    ['a code whose id is a number', async () => ({ barId: 12345, role: 'restaurant' }), /not on Moonmoths/],
     [
       'a position 2 miles away',
       async () => ({

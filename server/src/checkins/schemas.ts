@@ -5,8 +5,11 @@ import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../ht
 import { CHECKIN_TYPES } from '../social/visibility';
 import { checkinRecordSchema } from './records';
 
-/** A code's fields arrive as scanned, so they are checked by the service and refused with a message. */
-const codeField = { type: 'string', maxLength: 200 } as const;
+/**
+ * A code's fields arrive as scanned, of any type, so the service checks them and refuses a code
+ * that is not ours with a message (the app then offers to scan again).
+ */
+const codeField = {} as const;
 /** A number, or an empty text while the phone has no position; read by `reportedPosition`. */
 const coordinate = {} as const;
 

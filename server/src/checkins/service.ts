@@ -21,13 +21,22 @@ import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 
+/** The scan as the app sends it: the code's fields come as scanned, of any type. */
 export interface ScanInput {
   scannerUserId: string;
-  role?: string;
-  barId?: string;
-  userId?: string;
+  role?: unknown;
+  barId?: unknown;
+  userId?: unknown;
   latitude?: unknown;
   longitude?: unknown;
+}
+
+const MAX_CODE_FIELD_LENGTH = 200;
+
+/** A code's field as a text; anything else (an object, a long text) makes the code not ours. */
+function codeText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.length <= MAX_CODE_FIELD_LENGTH ? value : undefined;
 }
 
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
@@ -56,22 +65,25 @@ export class CheckinService {
   ) {}
 
   async scan(input: ScanInput): Promise<Answer<ScanData> | Answer<EmptyData>> {
-    if (input.role === QR_ROLES.bar) {
-      if (!input.barId) return refuse(messages.INVALID_CODE);
-      const bar = await this.bars.barById(input.barId);
+    const role = codeText(input.role);
+    if (role === QR_ROLES.bar) {
+      const barId = codeText(input.barId);
+      if (!barId) return refuse(messages.INVALID_CODE);
+      const bar = await this.bars.barById(barId);
       if (!bar) return refuse(messages.UNKNOWN_BAR);
       if (!this.bars.isActive(bar)) return refuse(messages.INACTIVE_BAR);
       return this.checkIn(input, bar, messages.CHECKED_IN);
     }
-    if (input.role === QR_ROLES.owner) {
-      if (!input.userId) return refuse(messages.INVALID_CODE);
-      const bar = await this.bars.barOwnedBy(input.userId);
+    const personId = codeText(input.userId);
+    if (role === QR_ROLES.owner) {
+      if (!personId) return refuse(messages.INVALID_CODE);
+      const bar = await this.bars.barOwnedBy(personId);
       if (!bar || !this.bars.isActive(bar)) return refuse(messages.OWNER_WITHOUT_BAR);
       return this.checkIn(input, bar, messages.OWNER_CODE_CHECKED_IN);
     }
-    if (input.role === QR_ROLES.user) {
-      if (!input.userId) return refuse(messages.INVALID_CODE);
-      const user = (await userSummariesOf(this.db, [input.userId])).get(input.userId);
+    if (role === QR_ROLES.user) {
+      if (!personId) return refuse(messages.INVALID_CODE);
+      const user = (await userSummariesOf(this.db, [personId])).get(personId);
       if (!user) return refuse(messages.USER_NOT_FOUND);
       return ok(messages.USER_FOUND, { scannerUserCheckin: user });
     }
