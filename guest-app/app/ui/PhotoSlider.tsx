@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { verticalScale } from '../config/sizing';
 import { colors } from '../config/theme';
 import type { Clock } from '../services';
 import { PageDots } from './PageDots';
 import { nextPhotoIndex } from './photoSlider';
+import { RemoteImage } from './RemoteImage';
 import { clampIndex } from './swipe';
 import { usePagerSwipe } from './usePagerSwipe';
 
@@ -73,7 +74,7 @@ export function PhotoSlider({
     >
       <div style={swipe.trackStyle}>
         {images.map((image, index) => (
-          <Photo
+          <RemoteImage
             // The same address may appear twice; the place in the row tells them apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={`${index}:${image}`}
@@ -81,6 +82,7 @@ export function PhotoSlider({
             placeholder={placeholder}
             hidden={index !== shown}
             eager={Math.abs(index - shown) <= 1}
+            style={{ flex: '0 0 100%', height: '100%' }}
           />
         ))}
       </div>
@@ -88,49 +90,6 @@ export function PhotoSlider({
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: verticalScale(10) }}>
         <PageDots count={count} index={shown} activeColor={activeDotColor} color={dotColor} size={7} />
       </div>
-    </div>
-  );
-}
-
-function Photo({
-  src,
-  placeholder,
-  hidden,
-  eager,
-}: {
-  src: string;
-  placeholder?: string;
-  hidden: boolean;
-  eager: boolean;
-}) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const address = failed && placeholder ? placeholder : src;
-  return (
-    <div
-      aria-hidden={hidden}
-      style={{
-        flex: '0 0 100%',
-        height: '100%',
-        backgroundImage: placeholder && !loaded ? `url("${placeholder}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <img
-        src={address}
-        alt=""
-        draggable={false}
-        loading={eager ? 'eager' : 'lazy'}
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: failed && !placeholder ? 'none' : 'block',
-        }}
-      />
     </div>
   );
 }

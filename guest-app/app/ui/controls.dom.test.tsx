@@ -8,6 +8,7 @@ import { LinkifiedText } from './LinkifiedText';
 import { List } from './list/List';
 import { Modal } from './Modal';
 import { PhotoSlider } from './PhotoSlider';
+import { RemoteImage } from './RemoteImage';
 import { SegmentedTabs } from './SegmentedTabs';
 import { Switch } from './Switch';
 
@@ -157,5 +158,35 @@ describe('List', () => {
   ])('an empty list shows $name', ({ empty, text }) => {
     render(<List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} />);
     expect(screen.getByRole('list').textContent).toBe(text);
+  });
+});
+
+describe('RemoteImage', () => {
+  const box = (container: HTMLElement) => container.firstElementChild as HTMLElement;
+
+  it.each([
+    { name: 'while loading the placeholder shows', event: null, placeholder: true, picture: true },
+    { name: 'once loaded the picture alone shows', event: 'load', placeholder: false, picture: true },
+    {
+      name: 'a failed picture gives way to the placeholder',
+      event: 'error',
+      placeholder: true,
+      picture: false,
+    },
+  ] as const)('$name', ({ event, placeholder, picture }) => {
+    const { container } = render(<RemoteImage src="/u/ann.jpg" placeholder="/icon.svg" />);
+    const img = container.querySelector('img');
+    if (event === 'load') fireEvent.load(img!);
+    if (event === 'error') fireEvent.error(img!);
+    expect(box(container).style.backgroundImage.includes('/icon.svg')).toBe(placeholder);
+    expect(container.querySelector('img') !== null).toBe(picture);
+  });
+
+  it('a new address starts over after a failed one', () => {
+    const { container, rerender } = render(<RemoteImage src="/u/gone.jpg" placeholder="/icon.svg" />);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<RemoteImage src="/u/ann.jpg" placeholder="/icon.svg" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/u/ann.jpg');
+    expect(box(container).dataset.imageState).toBe('loading');
   });
 });
