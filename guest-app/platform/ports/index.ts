@@ -43,8 +43,11 @@ export type ToastDuration = 'short' | 'long';
 /** Toasts and modal dialogs. */
 export interface Dialogs {
   toast(text: string, duration?: ToastDuration, position?: ToastPosition): void;
-  /** Modal with one "OK" button that only closes it; not dismissed by tapping outside. */
-  alertDialog(title: string, message: string): Promise<void>;
+  /**
+   * Modal with one button ("OK" unless `buttonText` names another, such as "Retry") that only
+   * closes it; not dismissed by tapping outside.
+   */
+  alertDialog(title: string, message: string, options?: { buttonText?: string }): Promise<void>;
   /** Plain alert with the platform's default confirm button. */
   alert(text: string): Promise<void>;
   /** Yes/no question; resolves true when confirmed. */

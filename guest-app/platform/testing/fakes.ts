@@ -262,7 +262,7 @@ export function createFakeHttp(): FakeHttp {
 export interface FakeDialogs extends Dialogs {
   readonly toasts: Array<{ text: string; duration?: ToastDuration; position?: ToastPosition }>;
   readonly alerts: string[];
-  readonly alertDialogs: Array<{ title: string; message: string }>;
+  readonly alertDialogs: Array<{ title: string; message: string; buttonText?: string }>;
   readonly confirms: Array<{
     title: string;
     message: string;
@@ -282,8 +282,12 @@ export function createFakeDialogs(): FakeDialogs {
     toast(text, duration, position) {
       dialogs.toasts.push({ text, duration, position });
     },
-    async alertDialog(title, message) {
-      dialogs.alertDialogs.push({ title, message });
+    async alertDialog(title, message, options) {
+      dialogs.alertDialogs.push(
+        options?.buttonText === undefined
+          ? { title, message }
+          : { title, message, buttonText: options.buttonText },
+      );
     },
     async alert(text) {
       dialogs.alerts.push(text);

@@ -30,6 +30,20 @@ describe('web dialogs', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('names the one button of an alert dialog when asked, and still ignores outside taps', async () => {
+    const dialogs = setup();
+    const closed = vi.fn();
+    act(() => {
+      dialogs.alertDialog('Scan Again', 'Bar not found', { buttonText: 'Retry' }).then(closed);
+    });
+    expect(screen.getByRole('heading').textContent).toBe('Scan Again');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(closed).toHaveBeenCalled();
+  });
+
   it('shows queued dialogs one after another', async () => {
     const dialogs = setup();
     act(() => {

@@ -14,8 +14,8 @@ export function createWebDialogs(timers?: Timers): WebDialogs {
   const center = new MessageCenter(timers);
   const dialogs: Dialogs = {
     toast: (text, duration, position) => center.toast(text, duration, position),
-    alertDialog: async (title, message) => {
-      await center.ask(title, message, [{ label: 'OK', value: true }]);
+    alertDialog: async (title, message, options) => {
+      await center.ask(title, message, [{ label: options?.buttonText ?? 'OK', value: true }]);
     },
     alert: async (text) => {
       await center.ask('', text, [{ label: 'OK', value: true }]);
