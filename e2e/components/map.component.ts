@@ -8,7 +8,7 @@ test('shows a marker per point, anchored at its top centre, with no tiles from o
   await page.goto('/#map');
   const map = page.getByTestId('map-view').first();
   await expect(map.locator('canvas.maplibregl-canvas')).toHaveCount(1);
-  await expect(map.locator('[data-map-marker]')).toHaveCount(3);
+  await expect(map.locator('[data-map-marker]')).toHaveCount(4);
   await expect(map.getByAltText('pin north-east')).toHaveAttribute('src', '/friends-pin.svg');
 
   const mapBox = (await map.boundingBox())!;
@@ -39,7 +39,7 @@ test('the guest pans the map and its region is reported; the still map only take
 }) => {
   await page.goto('/#map');
   const [live, still] = [page.getByTestId('map-view').first(), page.getByTestId('map-view').nth(1)];
-  await expect(live.locator('[data-map-marker]')).toHaveCount(3);
+  await expect(live.locator('[data-map-marker]')).toHaveCount(4);
   const before = JSON.parse((await page.getByTestId('region').textContent())!);
   const box = (await live.boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + 300);
@@ -69,6 +69,23 @@ test('draws the style a deployment names, markers included', async ({ page }) =>
   await page.goto('/#styled-map');
   expect((await style).ok()).toBe(true);
   const map = page.getByTestId('map-view').first();
-  await expect(map.locator('[data-map-marker]')).toHaveCount(3);
+  await expect(map.locator('[data-map-marker]')).toHaveCount(4);
   await page.screenshot({ path: test.info().outputPath('styled-map.png'), clip: (await map.boundingBox())! });
+});
+
+test('a region the screen sets moves the map there, centred, and is not reported back', async ({ page }) => {
+  await page.goto('/#map');
+  const map = page.getByTestId('map-view').first();
+  await expect(map.getByAltText('pin london')).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Go to London' }).click();
+  await expect(map.getByAltText('pin london')).toBeInViewport();
+  const mapBox = (await map.boundingBox())!;
+  const pin = (await map.getByAltText('pin london').boundingBox())!;
+  expect(Math.abs(pin.x + pin.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(2);
+  expect(Math.abs(pin.y - (mapBox.y + mapBox.height / 2))).toBeLessThan(2);
+  // Only the guest's own moves are reported: the region is still the one the screen set.
+  expect(JSON.parse((await page.getByTestId('region').textContent())!)).toMatchObject({
+    latitude: 51.5072,
+    longitudeDelta: 0.0017,
+  });
 });

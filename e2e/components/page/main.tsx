@@ -41,6 +41,7 @@ function QrScene() {
 }
 
 const centre = { latitude: 40.7128, longitude: -74.006 };
+const london = { latitude: 51.5072, longitude: -0.1276 };
 const bars = [
   { key: 'centre', latitude: centre.latitude, longitude: centre.longitude, friends: false },
   { key: 'north-east', latitude: 40.7139, longitude: -74.0051, friends: true },
@@ -68,12 +69,17 @@ function MapScene({ styleURL }: { styleURL?: string }) {
       })),
     [],
   );
+  const londonPin: MapMarker = {
+    key: 'london',
+    coordinate: london,
+    content: <img src="/pin.svg" width={60} height={60} alt="pin london" />,
+  };
   return (
     <>
       <MapView
         region={region}
         onRegionChange={setRegion}
-        markers={markers}
+        markers={[...markers, londonPin]}
         styleURL={styleURL}
         style={{ width: '100%', height: 400 }}
       />
@@ -90,6 +96,12 @@ function MapScene({ styleURL }: { styleURL?: string }) {
         onPress={() => setStillPresses((n) => n + 1)}
         style={{ width: '100%', height: 150, marginTop: 8 }}
       />
+      <button
+        type="button"
+        onClick={() => setRegion({ ...london, latitudeDelta: 0.97, longitudeDelta: 0.0017 })}
+      >
+        Go to London
+      </button>
       <Output id="pressed">{pressed}</Output>
       <Output id="still-presses">{stillPresses}</Output>
       <Output id="region">{JSON.stringify(region)}</Output>
