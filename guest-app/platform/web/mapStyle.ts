@@ -1,4 +1,7 @@
-import type { StyleSpecification } from 'maplibre-gl';
+import type { MapOptions } from 'maplibre-gl';
+
+/** A style given as an object rather than an address. */
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 
 /** Colour of land where no tiles are drawn. */
 export const MAP_BACKGROUND = '#0f0f14';
@@ -7,7 +10,7 @@ export const MAP_BACKGROUND = '#0f0f14';
  * The built-in style: a dark background and no sources, so the map fetches nothing. A deployment
  * that has tiles names its own style with the MapStyleURL setting.
  */
-export const darkMapStyle: StyleSpecification = {
+export const darkMapStyle: MapStyle = {
   version: 8,
   name: 'Moonmoths dark',
   sources: {},
