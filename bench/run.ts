@@ -1,0 +1,43 @@
+// `npm run bench`: figures, one `name value` line each, measured side by side in one run.
+// `npm run bench -- --quick` (CI): small sizes and short loads.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildIfNeeded } from '../scripts/build-if-needed.mjs';
+import { buildServerIfNeeded } from '../scripts/build-server.mjs';
+import { PasswordHasher } from '../server/src/auth/passwords';
+import { apiFigures, loginFigures, profileFigures } from './api';
+import { bundleFigures, firstScreenScripts } from './bundle';
+import { BENCH_PASSWORD, generate } from './generate';
+import { startService } from './processes';
+
+const quick = process.argv.includes('--quick');
+const print = (lines: string[]) => {
+  for (const line of lines) console.log(line);
+};
+
+buildIfNeeded();
+await buildServerIfNeeded();
+
+const workDir = mkdtempSync(join(tmpdir(), 'moonmoths-bench-'));
+try {
+  const dataDir = join(workDir, 'api');
+  const data = await generate({
+    sqliteFile: join(dataDir, 'moonmoths.sqlite'),
+    checkins: quick ? 15_000 : 30_000,
+    passwordHash: await new PasswordHasher(17).hash(BENCH_PASSWORD),
+    profileSizes: [10, 1_000, 10_000],
+    cycleGuests: 100,
+  });
+  const service = await startService(dataDir);
+  try {
+    print(bundleFigures(await firstScreenScripts(service.baseUrl)));
+    print(await profileFigures(service.baseUrl, data));
+  } finally {
+    await service.stop();
+  }
+  await apiFigures(dataDir, data, { seconds: quick ? 2 : 10, connections: 100 }, print);
+  print(await loginFigures(dataDir, data, { seconds: quick ? 4 : 10 }));
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}
