@@ -1,4 +1,5 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
 
 const SECRET_QUERY_KEYS = /^(token|password|otp|code)$/i;
 
@@ -58,3 +59,20 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     },
   };
 }
+
+/**
+ * Each request is logged at `debug`, not `info`: two log lines per request cost the hot routes
+ * close to half their throughput, and at `info` the log keeps what needs a person (start,
+ * warnings, errors). Set LOG_LEVEL=debug to see every request.
+ */
+export const requestLogging = fp(
+  async (app: FastifyInstance) => {
+    app.addHook('onRequest', async (request) => {
+      request.log.debug({ req: request }, 'incoming request');
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    });
+  },
+  { name: 'request-logging' },
+);
