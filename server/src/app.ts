@@ -11,7 +11,7 @@ import { allMigrations } from './db/migrations';
 import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
-import { loggerOptions, requestLogging } from './http/logging';
+import { loggerOptions, RequestsAtDebug } from './http/logging';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
@@ -48,7 +48,6 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
   async (app, { config, overrides }) => {
     const domains = overrides.domains ?? allDomains;
     app.decorate('migrations', allMigrations(domains));
-    await app.register(requestLogging);
     await app.register(core, { config, overrides });
     await app.register(errorHandling);
     await app.register(authentication);
@@ -65,7 +64,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
 export function buildApp(config: Config, overrides: BuildOverrides = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, overrides.logStream),
-    disableRequestLogging: true,
+    logController: new RequestsAtDebug(),
     trustProxy: config.trustProxy,
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },

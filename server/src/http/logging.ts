@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
-import fp from 'fastify-plugin';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
 const SECRET_QUERY_KEYS = /^(token|password|otp|code)$/i;
 
@@ -65,14 +64,14 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
  * close to half their throughput, and at `info` the log keeps what needs a person (start,
  * warnings, errors). Set LOG_LEVEL=debug to see every request.
  */
-export const requestLogging = fp(
-  async (app: FastifyInstance) => {
-    app.addHook('onRequest', async (request) => {
-      request.log.debug({ req: request }, 'incoming request');
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      request.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
-    });
-  },
-  { name: 'request-logging' },
-);
+export class RequestsAtDebug extends LogController {
+  override incomingRequest(request: FastifyRequest) {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(error: Error | null | undefined, _request: FastifyRequest, reply: FastifyReply) {
+    if (error)
+      reply.log.error({ res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
