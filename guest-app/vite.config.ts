@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
 const backend = 'http://127.0.0.1:8080';
@@ -12,7 +13,14 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   root: appRoot,
   publicDir: 'web/public',
-  plugins: [react()],
+  // Every text file also as .br and .gz beside it, which the service sends to browsers that take them.
+  plugins: [
+    react(),
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|svg|wasm|webmanifest)$/,
+    }),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -51,7 +52,10 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(core, { config, overrides });
     await app.register(errorHandling);
     await app.register(authentication);
-    await app.register(fastifyStatic, { serve: false });
+    // Answers of 1 KB or more go out compressed when the client takes it; the app's files are
+    // compressed at build, and sent as their .br or .gz twin.
+    await app.register(compress, { global: true });
+    await app.register(fastifyStatic, { serve: false, preCompressed: true });
     await app.register(api, { domains });
     await app.register(uploadsRoutes);
     await app.register(imageRoutes);
