@@ -22,10 +22,13 @@ await buildServerIfNeeded();
 const workDir = mkdtempSync(join(tmpdir(), 'moonmoths-bench-'));
 try {
   const dataDir = join(workDir, 'api');
+  const hasher = new PasswordHasher(17);
+  const passwordHash = await hasher.hash(BENCH_PASSWORD);
+  await hasher.close();
   const data = await generate({
     sqliteFile: join(dataDir, 'moonmoths.sqlite'),
     checkins: quick ? 15_000 : 30_000,
-    passwordHash: await new PasswordHasher(17).hash(BENCH_PASSWORD),
+    passwordHash,
     profileSizes: [10, 1_000, 10_000],
     cycleGuests: 100,
   });

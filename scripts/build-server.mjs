@@ -12,7 +12,7 @@ export const serverDist = join(serverDir, 'dist');
 export const serverEntry = join(serverDist, 'index.js');
 
 /** Files read at run time next to the module that reads them (`new URL(name, import.meta.url)`). */
-const ASSETS = ['rewards/scratch-card.svg'];
+const ASSETS = ['rewards/scratch-card.svg', 'auth/hash-worker.mjs'];
 
 function newestSource(path) {
   const stats = statSync(path);

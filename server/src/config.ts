@@ -29,6 +29,7 @@ const settingsSchema = {
     OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
     // Lowered only by the test suite; production keeps 2^17.
     SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
+    HASH_THREADS: { type: 'integer', minimum: 1, maximum: 64, default: 4 },
     // Check-ins, loyalty and rewards.
     CHECKIN_MAX_DISTANCE_MILES: { type: 'number', exclusiveMinimum: 0, default: 1 },
     LOYALTY_MIN_GAP_HOURS: { type: 'number', minimum: 0, default: 6 },
@@ -74,6 +75,7 @@ interface RawSettings {
   OTP_SENDS_PER_ACCOUNT: number;
   OTP_SENDS_PER_IP: number;
   SCRYPT_COST: number;
+  HASH_THREADS: number;
   CHECKIN_MAX_DISTANCE_MILES: number;
   LOYALTY_MIN_GAP_HOURS: number;
   FREE_DRINK_VALID_DAYS: number;
@@ -156,6 +158,8 @@ export interface Config {
   uploadMaxBytes: number;
   rateLimits: RateLimits;
   scryptCost: number;
+  /** Password hashes computed at once, each in a thread of its own. */
+  hashThreads: number;
   checkins: CheckinSettings;
   push: PushSettings;
   payments: PaymentSettings;
@@ -214,6 +218,7 @@ export function loadConfig(
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
     },
     scryptCost: raw.SCRYPT_COST,
+    hashThreads: raw.HASH_THREADS,
     checkins: {
       maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,
       loyaltyMinGapHours: raw.LOYALTY_MIN_GAP_HOURS,
