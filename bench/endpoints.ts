@@ -82,19 +82,20 @@ function checkinCycle(data: Generated): LoadRequest[] {
 }
 
 export function hotEndpoints(data: Generated): Endpoint[] {
-  const { heavy, typical } = data;
-  const get = (path: string, token = heavy.token): LoadRequest => ({ path, token });
-  const post = (path: string, body: unknown, token = heavy.token): LoadRequest => ({ path, body, token });
+  const { typical } = data;
+  const reader = data.profiles.get(10) ?? data.heavy;
+  const get = (path: string, token = typical.token): LoadRequest => ({ path, token });
+  const post = (path: string, body: unknown, token = typical.token): LoadRequest => ({ path, body, token });
   const near = `lat=${CENTRE.lat}&lng=${CENTRE.lng}`;
   return [
-    { name: 'profile', kind: 'record', requests: [get(`mobileAPIS/users/getProfile/${heavy.userId}`)] },
+    { name: 'profile', kind: 'record', requests: [get(`mobileAPIS/users/getProfile/${typical.userId}`)] },
     {
       name: 'other-profile',
       kind: 'record',
       requests: [
         get(
-          `mobileAPIS/users/getUserProfile?userId=${typical.userId}&profileId=${heavy.userId}`,
-          typical.token,
+          `mobileAPIS/users/getUserProfile?userId=${reader.userId}&profileId=${typical.userId}`,
+          reader.token,
         ),
       ],
     },
@@ -107,48 +108,46 @@ export function hotEndpoints(data: Generated): Endpoint[] {
     {
       name: 'global-feed',
       kind: 'list',
-      requests: [get(`mobileAPIS/users/globalNewsfeed?userId=${heavy.userId}&${page}`)],
+      requests: [get(`mobileAPIS/users/globalNewsfeed?userId=${typical.userId}&${page}`)],
     },
     {
       name: 'friends-feed',
       kind: 'list',
-      requests: [get(`mobileAPIS/users/friendsNewsfeed?userId=${heavy.userId}&${page}`)],
+      requests: [get(`mobileAPIS/users/friendsNewsfeed?userId=${typical.userId}&${page}`)],
     },
     {
       name: 'notifications',
       kind: 'list',
-      requests: [get(`mobileAPIS/users/getAllNotifications?userId=${heavy.userId}&${page}`)],
+      requests: [get(`mobileAPIS/users/getAllNotifications?userId=${typical.userId}&${page}`)],
     },
     {
       name: 'history',
       kind: 'list',
       requests: [
-        post('mobileAPIS/users/getCheckinHistory/', { userId: heavy.userId, pageNumber: 0, perPage: 20 }),
+        post('mobileAPIS/users/getCheckinHistory/', { userId: typical.userId, pageNumber: 0, perPage: 20 }),
       ],
     },
     {
       name: 'loyalty',
       kind: 'list',
-      requests: [post('mobileAPIS/users/getLoyalty/', { userId: heavy.userId })],
+      requests: [post('mobileAPIS/users/getLoyalty/', { userId: typical.userId })],
     },
     {
       name: 'nearby-bars',
       kind: 'list',
       requests: [
-        get(`mobileAPIS/users/getNearByBars?${near}&userId=${heavy.userId}&timeZone=America/Chicago`),
+        get(`mobileAPIS/users/getNearByBars?${near}&userId=${typical.userId}&timeZone=America/Chicago`),
       ],
     },
     {
       name: 'nearby-friends',
       kind: 'list',
-      requests: [post('mobileAPIS/users/getNearByFriendsTwo', { ...CENTRE, userId: heavy.userId })],
+      requests: [post('mobileAPIS/users/getNearByFriendsTwo', { ...CENTRE, userId: typical.userId })],
     },
     {
       name: 'contacts-import',
       kind: 'list',
-      requests: [
-        post(`mobileAPIS/users/importContacts/${typical.userId}`, { data: contactBook(data) }, typical.token),
-      ],
+      requests: [post(`mobileAPIS/users/importContacts/${typical.userId}`, { data: contactBook(data) })],
     },
   ];
 }

@@ -26,6 +26,9 @@ export const CENTRE = { lat: 30.2672, lng: -97.7431 };
 export const BENCH_PASSWORD = 'Moonmoths1!';
 const HEAVY_CHECKINS = 1_000;
 const HEAVY_FOLLOWS = 1_000;
+/** A regular guest of the city, the one the hot endpoints act as. */
+const TYPICAL_CHECKINS = 150;
+const TYPICAL_FOLLOWS = 100;
 const FOLLOWS_PER_GUEST = 20;
 const OPEN_CHECKINS = 400;
 const DAY_MS = 86_400_000;
@@ -40,13 +43,13 @@ export interface Actor {
 
 export interface Generated {
   heavy: Actor;
-  /** A guest with a typical history, the viewer of most loads. */
+  /** A regular guest (150 check-ins, 100 follows each way), the viewer of most loads. */
   typical: Actor;
   profiles: Map<number, Actor>;
   cycle: Actor[];
   /** Bar ids, nearest the centre first. */
   bars: string[];
-  /** An unredeemed free drink of the heavy guest. */
+  /** An unredeemed free drink of the typical guest. */
   freeDrinkId: string;
   /** Phone numbers of members, for contact imports. */
   memberContacts: string[];
@@ -237,6 +240,7 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
     };
     const pastTime = () => now - DAY_MS - random.int(365 * DAY_MS);
     for (let n = 0; n < HEAVY_CHECKINS; n++) addCheckin(0, pastTime(), false);
+    for (let n = 0; n < TYPICAL_CHECKINS; n++) addCheckin(1, pastTime(), false);
     profileSizes.forEach((size, index) => {
       for (let n = 0; n < size; n++) addCheckin(2 + index, pastTime(), false);
     });
@@ -244,11 +248,8 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
     const ordinary = guestCount - firstOrdinary;
     for (let n = 0; n < OPEN_CHECKINS && n < ordinary; n++)
       addCheckin(firstOrdinary + n, now - n * 60_000, true);
-    while (checkinNumber < options.checkins) {
-      // The typical guest: a check-in now and then.
-      const guest = checkinNumber % 97 === 0 ? 1 : firstOrdinary + random.int(ordinary);
-      addCheckin(guest, pastTime(), false);
-    }
+    while (checkinNumber < options.checkins)
+      addCheckin(firstOrdinary + random.int(ordinary), pastTime(), false);
     await insertAll(db, 'checkins', checkins);
     await insertAll(db, 'loyalty', [...loyalty.values()]);
 
@@ -270,6 +271,11 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
       follow(0, n);
       follow(n, 0);
     }
+    for (let n = 0; n < TYPICAL_FOLLOWS; n++) {
+      const other = firstOrdinary + n * 7;
+      follow(1, other);
+      follow(other, 1);
+    }
     for (let from = 1; from < guestCount; from++) {
       for (let k = 0; k < FOLLOWS_PER_GUEST; k++) follow(from, 1 + random.int(guestCount - 1));
     }
@@ -279,7 +285,7 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
     const notifications: Insertable<Database['notifications']>[] = [];
     const notificationCount = Math.max(1_000, Math.round(options.checkins / 2));
     for (let n = 0; n < notificationCount; n++) {
-      const guest = n % 10 === 0 ? 0 : random.int(guestCount);
+      const guest = n % 10 === 0 ? 0 : n % 10 === 1 ? 1 : random.int(guestCount);
       notifications.push({
         id: idOf('n', n),
         user_id: guestIds[guest],
@@ -312,7 +318,7 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
       })),
     );
     const rewardCount = Math.max(50, Math.round(options.checkins / 20));
-    const drinkOwner = (n: number) => (n % 10 === 0 ? 0 : random.int(guestCount));
+    const drinkOwner = (n: number) => (n % 10 === 0 ? 1 : random.int(guestCount));
     await insertAll(
       db,
       'free_drinks',

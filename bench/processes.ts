@@ -55,9 +55,13 @@ export function startHelloWorld(): Promise<Running> {
 }
 
 /** The compiled service as `npm start` runs it, with its default log level unless told. */
-export function startService(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
+export function startService(
+  dataDir: string,
+  env: Record<string, string> = {},
+  nodeArgs: string[] = [],
+): Promise<Running> {
   return startProcess(
-    ['--enable-source-maps', serverEntry],
+    ['--enable-source-maps', ...nodeArgs, serverEntry],
     {
       HOST: '127.0.0.1',
       PORT: '0',
