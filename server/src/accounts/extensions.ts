@@ -1,13 +1,24 @@
 import type { CheckinRecord, TrophySummary, UserSummary } from './records';
 
-/** What other domains add to the profile answer; each part fills the fields it owns. */
+/** How many entries of each list the own profile carries; the counts give the rest. */
+export const PROFILE_LIST_LIMIT = 10;
+
+/**
+ * What other domains add to the profile answer; each part fills the fields it owns. Each list holds
+ * its newest `PROFILE_LIST_LIMIT` entries and its count the whole number, so the answer stays small
+ * however long a guest's history grows.
+ */
 export interface ProfileExtras {
   isCheckedin: boolean;
   CheckedinData?: CheckinRecord;
   checkin: CheckinRecord[];
+  checkinCount: number;
   userTrophy: TrophySummary[];
+  userTrophyCount: number;
   following: UserSummary[];
+  followingCount: number;
   followers: UserSummary[];
+  followersCount: number;
 }
 
 export type ProfilePart = (userId: string) => Promise<Partial<ProfileExtras>>;
@@ -35,9 +46,13 @@ export class AccountExtensions {
     const extras: ProfileExtras = {
       isCheckedin: false,
       checkin: [],
+      checkinCount: 0,
       userTrophy: [],
+      userTrophyCount: 0,
       following: [],
+      followingCount: 0,
       followers: [],
+      followersCount: 0,
     };
     const parts = await Promise.all(this.profileParts.map((part) => part(userId)));
     return Object.assign(extras, ...parts);

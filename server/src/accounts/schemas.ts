@@ -42,6 +42,8 @@ export const loginAnswer = answerSchema(
   objectOf({ token: text, id, firstName: text, lastName: text, QrCode: text, contact: text, userId: id }),
 );
 
+const count = { type: 'integer' } as const;
+
 export const profileAnswer: JsonSchema = {
   type: 'object',
   required: ['status', 'message'],
@@ -63,9 +65,13 @@ export const profileAnswer: JsonSchema = {
       profileType: text,
       pushNotificationStatus: { type: 'boolean' },
       checkin: listOf(checkinRecordSchema),
+      checkinCount: count,
       userTrophy: listOf(trophySummarySchema),
+      userTrophyCount: count,
       following: listOf(userSummarySchema),
+      followingCount: count,
       followers: listOf(userSummarySchema),
+      followersCount: count,
     }),
   },
 };

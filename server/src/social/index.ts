@@ -1,6 +1,7 @@
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
-import { followCardsOf } from './lists';
+import { profileFollowsOf } from './lists';
 import { socialMigrations } from './migrations';
 import { socialRoutes } from './routes';
 import { ProfileSwitches } from './settings';
@@ -10,8 +11,7 @@ export const socialDomain: Domain = {
   migrations: socialMigrations,
   async plugin(app) {
     const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
-    // The own profile carries both lists; the app counts them.
-    app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
+    app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId, PROFILE_LIST_LIMIT));
     await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
   },
 };
