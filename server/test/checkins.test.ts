@@ -438,11 +438,19 @@ describe('the own profile of a long history', () => {
     await follow(server, luna, fans[0]);
 
     const { data, CheckedinData, isCheckedin } = await profile(luna);
-    expect(data.checkin.map((entry: { id: string }) => entry.id)).toEqual([open, ...visits.slice(-9).reverse()]);
+    expect(data.checkin.map((entry: { id: string }) => entry.id)).toEqual([
+      open,
+      ...visits.slice(-9).reverse(),
+    ]);
     expect(data.checkin[0].bar).toMatchObject({ id: bar.id, barName: bar.barName, address: bar.address });
     expect(isCheckedin).toBe(true);
     expect(CheckedinData.id).toBe(open);
-    expect(data).toMatchObject({ checkinCount: 12, followersCount: 11, followingCount: 1, userTrophyCount: 0 });
+    expect(data).toMatchObject({
+      checkinCount: 12,
+      followersCount: 11,
+      followingCount: 1,
+      userTrophyCount: 0,
+    });
     expect(data.followers).toHaveLength(10);
     expect(data.following.map((entry: { id: string }) => entry.id)).toEqual([fans[0].userId]);
   });
