@@ -22,6 +22,16 @@ import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 
+/** The guest's check-ins, newest first, read along the guest's time index. */
+export function newestCheckinsQuery(db: Db, guestId: string) {
+  return db
+    .selectFrom('checkins')
+    .selectAll()
+    .where('user_id', '=', guestId)
+    .orderBy('check_in_time', 'desc')
+    .orderBy('id', 'desc');
+}
+
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 export interface ScanInput {
   scannerUserId: string;
@@ -252,14 +262,8 @@ export class CheckinService {
     return checkin;
   }
 
-  /** The guest's check-ins, newest first, read along the guest's time index. */
   private newestCheckinsOf(guestId: string) {
-    return this.db
-      .selectFrom('checkins')
-      .selectAll()
-      .where('user_id', '=', guestId)
-      .orderBy('check_in_time', 'desc')
-      .orderBy('id', 'desc');
+    return newestCheckinsQuery(this.db, guestId);
   }
 
   /** A page of the guest's check-ins, newest first. */
