@@ -9,6 +9,7 @@ import { PasswordHasher } from '../server/src/auth/passwords';
 import { apiFigures, loginFigures, profileFigures } from './api';
 import { bundleFigures, firstScreenScripts } from './bundle';
 import { BENCH_PASSWORD, generate } from './generate';
+import { growthFigures } from './growth';
 import { startService } from './processes';
 
 const quick = process.argv.includes('--quick');
@@ -41,6 +42,13 @@ try {
   }
   await apiFigures(dataDir, data, { seconds: quick ? 2 : 10, connections: 100 }, print);
   print(await loginFigures(dataDir, data, { seconds: quick ? 4 : 10 }));
+  await growthFigures(
+    workDir,
+    quick ? [10_000] : [10_000, 100_000, 1_000_000],
+    passwordHash,
+    quick ? 2 : 5,
+    print,
+  );
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }
