@@ -102,3 +102,34 @@ export async function loginFigures(dataDir: string, data: Generated, { seconds }
     await service.stop();
   }
 }
+
+/** `api-scale <name> <processes> <ratio to one process>`: the service as PROCESSES workers. */
+export async function scaleFigures(
+  dataDir: string,
+  data: Generated,
+  { seconds, processCounts }: { seconds: number; processCounts: number[] },
+  print: (lines: string[]) => void,
+) {
+  const endpoints = hotEndpoints(data).filter((endpoint) =>
+    ['profile', 'global-feed'].includes(endpoint.name),
+  );
+  const single = new Map<string, number>();
+  for (const processes of processCounts) {
+    const service = await startService(dataDir, { PROCESSES: String(processes) });
+    try {
+      for (const endpoint of endpoints) {
+        const result = await load({
+          baseUrl: service.baseUrl,
+          requests: endpoint.requests,
+          connections: 200,
+          seconds,
+        });
+        if (processes === 1) single.set(endpoint.name, result.requestsPerSecond);
+        const ratio = result.requestsPerSecond / (single.get(endpoint.name) ?? result.requestsPerSecond);
+        print([`api-scale ${endpoint.name} ${processes} ${ratio.toFixed(2)}`]);
+      }
+    } finally {
+      await service.stop();
+    }
+  }
+}

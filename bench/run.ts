@@ -1,12 +1,12 @@
 // `npm run bench`: figures, one `name value` line each, measured side by side in one run.
 // `npm run bench -- --quick` (CI): small sizes and short loads.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildIfNeeded } from '../scripts/build-if-needed.mjs';
 import { buildServerIfNeeded } from '../scripts/build-server.mjs';
 import { PasswordHasher } from '../server/src/auth/passwords';
-import { apiFigures, loginFigures, profileFigures } from './api';
+import { apiFigures, loginFigures, profileFigures, scaleFigures } from './api';
 import { bundleFigures, firstScreenScripts } from './bundle';
 import { BENCH_PASSWORD, generate } from './generate';
 import { growthFigures } from './growth';
@@ -42,6 +42,8 @@ try {
   }
   await apiFigures(dataDir, data, { seconds: quick ? 2 : 10, connections: 100 }, print);
   print(await loginFigures(dataDir, data, { seconds: quick ? 4 : 10 }));
+  const processCounts = (quick ? [1, 2] : [1, 2, 4, 8]).filter((count) => count <= availableParallelism());
+  await scaleFigures(dataDir, data, { seconds: quick ? 2 : 5, processCounts }, print);
   await growthFigures(
     workDir,
     quick ? [10_000] : [10_000, 100_000, 1_000_000],

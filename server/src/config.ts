@@ -7,6 +7,7 @@ const settingsSchema = {
   properties: {
     PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8080 },
     HOST: { type: 'string', minLength: 1, default: '0.0.0.0' },
+    PROCESSES: { type: 'integer', minimum: 0, maximum: 256, default: 1 },
     DATA_DIR: { type: 'string', minLength: 1, default: 'data' },
     PUBLIC_BASE_URL: { type: 'string', pattern: '^https?://' },
     DATABASE_URL: { type: 'string', pattern: '^postgres(ql)?://' },
@@ -58,6 +59,7 @@ const settingsSchema = {
 interface RawSettings {
   PORT: number;
   HOST: string;
+  PROCESSES: number;
   DATA_DIR: string;
   PUBLIC_BASE_URL?: string;
   DATABASE_URL?: string;
@@ -138,6 +140,8 @@ export interface RateLimits {
 export interface Config {
   port: number;
   host: string;
+  /** Processes serving the port (node's cluster); 0 means one per core. */
+  processes: number;
   /** Absolute. */
   dataDir: string;
   /** Always ends in "/". */
@@ -196,6 +200,7 @@ export function loadConfig(
   return {
     port: raw.PORT,
     host: raw.HOST,
+    processes: raw.PROCESSES,
     dataDir,
     publicBaseUrl: normaliseBaseUrl(raw.PUBLIC_BASE_URL ?? `http://localhost:${raw.PORT}/`),
     databaseUrl: raw.DATABASE_URL,
