@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from '../src/db/schema';
 import { registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -16,6 +18,25 @@ describe('service basics', () => {
   it('answers /healthz after a database round trip', async () => {
     const reply = await server.get('healthz');
     expect(reply).toMatchObject({ status: 200, body: { status: true } });
+  });
+
+  it('answers /healthz 503 while the database does not answer', async () => {
+    const working = server.app.db;
+    const unreachable = new Kysely<Database>({
+      dialect: new SqliteDialect({
+        database: async () => {
+          throw new Error('connection refused');
+        },
+      }),
+    });
+    Object.assign(server.app, { db: unreachable });
+    try {
+      const reply = await server.get('healthz');
+      expect(reply).toMatchObject({ status: 503, body: { status: false, message: 'Database unreachable' } });
+    } finally {
+      Object.assign(server.app, { db: working });
+    }
+    expect((await server.get('healthz')).status).toBe(200);
   });
 
   it('accepts duplicate slashes in API paths', async () => {

@@ -9,11 +9,19 @@ import { withStatementCache } from './statement-cache';
 
 export type Db = Kysely<Database>;
 
+const CONNECT_TIMEOUT_MS = 5_000;
+
 /** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
 export function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqliteFile'>): Db {
   if (config.databaseUrl) {
     return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.databaseUrl }) }),
+      // A database that does not answer fails requests (and /healthz) instead of holding them forever.
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({
+          connectionString: config.databaseUrl,
+          connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+        }),
+      }),
     });
   }
   fs.mkdirSync(path.dirname(config.sqliteFile), { recursive: true });
