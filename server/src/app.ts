@@ -14,11 +14,14 @@ import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions, RequestsAtDebug } from './http/logging';
 import './http/route-config';
+import { loadShedding } from './http/load-shedding';
 import { imageRoutes } from './images/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
 import { healthRoutes } from './web/health';
+import { metricsRoutes } from './web/metrics';
+import { openApi } from './web/openapi';
 
 export interface BuildOverrides extends AppOverrides {
   /** Defaults to every domain of domains.ts. */
@@ -51,6 +54,8 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     app.decorate('migrations', allMigrations(domains));
     await app.register(core, { config, overrides });
     await app.register(errorHandling);
+    await app.register(loadShedding);
+    await app.register(openApi);
     await app.register(authentication);
     // Answers of 1 KB or more go out compressed when the client takes it; the app's files are
     // compressed at build, and sent as their .br or .gz twin.
@@ -60,6 +65,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(uploadsRoutes);
     await app.register(imageRoutes);
     await app.register(healthRoutes);
+    await app.register(metricsRoutes);
     await app.register(appShellRoutes);
   },
   { name: 'moonmoths' },

@@ -22,6 +22,9 @@ const settingsSchema = {
       default: 'info',
     },
     TRUST_PROXY: { type: 'boolean', default: false },
+    METRICS_TOKEN: { type: 'string', minLength: 16 },
+    OPENAPI: { type: 'boolean', default: true },
+    SHED_EVENT_LOOP_DELAY_MS: { type: 'integer', minimum: 0, default: 1000 },
     UPLOAD_MAX_BYTES: { type: 'integer', minimum: 1024, default: 8 * 1024 * 1024 },
     RATE_LIMIT_WINDOW_MINUTES: { type: 'integer', minimum: 1, default: 15 },
     LOGIN_FAILURES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 10 },
@@ -70,6 +73,9 @@ interface RawSettings {
   HASH_SECRET?: string;
   LOG_LEVEL: string;
   TRUST_PROXY: boolean;
+  METRICS_TOKEN?: string;
+  OPENAPI: boolean;
+  SHED_EVENT_LOOP_DELAY_MS: number;
   UPLOAD_MAX_BYTES: number;
   RATE_LIMIT_WINDOW_MINUTES: number;
   LOGIN_FAILURES_PER_ACCOUNT: number;
@@ -159,6 +165,12 @@ export interface Config {
   hashSecret?: string;
   logLevel: string;
   trustProxy: boolean;
+  /** Absent: no /metrics. */
+  metricsToken?: string;
+  /** Serve /openapi.json. */
+  openApi: boolean;
+  /** Event-loop lag above which requests are answered 503; 0 never sheds. */
+  shedEventLoopDelayMs: number;
   uploadMaxBytes: number;
   rateLimits: RateLimits;
   scryptCost: number;
@@ -214,6 +226,9 @@ export function loadConfig(
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
     trustProxy: raw.TRUST_PROXY,
+    metricsToken: raw.METRICS_TOKEN,
+    openApi: raw.OPENAPI,
+    shedEventLoopDelayMs: raw.SHED_EVENT_LOOP_DELAY_MS,
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
     rateLimits: {
       windowMs: raw.RATE_LIMIT_WINDOW_MINUTES * 60_000,

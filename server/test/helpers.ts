@@ -132,6 +132,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     LOGIN_FAILURES_PER_IP: '100000',
     OTP_SENDS_PER_ACCOUNT: '1000',
     OTP_SENDS_PER_IP: '100000',
+    // Test files share a machine and start servers at once; shedding has its own test.
+    SHED_EVENT_LOOP_DELAY_MS: '0',
     ...options.env,
   };
 

@@ -18,6 +18,8 @@ it('serves one port from several processes, migrating once, and stops them all o
       DATA_DIR: dataDir,
       SEED_DEMO: 'false',
       SCRYPT_COST: '10',
+      // Workers starting side by side lag; shedding has its own test.
+      SHED_EVENT_LOOP_DELAY_MS: '0',
       // The processes share the embedded database here, whichever database the suite runs on.
       DATABASE_URL: '',
     },

@@ -11,6 +11,13 @@ export type Db = Kysely<Database>;
 
 const CONNECT_TIMEOUT_MS = 5_000;
 
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** The PostgreSQL pool behind a database, for its metrics; undefined on SQLite. */
+export function poolOf(db: Db): pg.Pool | undefined {
+  return pools.get(db);
+}
+
 /** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
 export function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqliteFile'>): Db {
   if (config.databaseUrl) {
