@@ -12,7 +12,7 @@ class ServiceBusy extends ApiError {
   }
 }
 
-const SAMPLE_MS = 100;
+const SAMPLE_MS = 1_000;
 
 /** Seconds a shed caller is asked to wait (`Retry-After`). */
 const RETRY_AFTER_SECONDS = 10;
@@ -29,7 +29,8 @@ export const loadShedding = fp(
       maxEventLoopDelay: maxDelay,
       retryAfter: RETRY_AFTER_SECONDS,
       customError: ServiceBusy,
-      // Short windows: the one holding the start-up's schema compilation passes within 100 ms.
+      // A lag is the mean over one-second windows: a busy loop still samples a few times a second
+      // (shorter windows can hold no sample at all, which the shedder reads as drowning).
       sampleInterval: SAMPLE_MS,
     });
   },
