@@ -41,7 +41,9 @@ declare module 'fastify' {
 export const core = fp<{ config: Config; overrides: AppOverrides }>(
   async (app: FastifyInstance, { config, overrides }) => {
     const clock = overrides.clock ?? systemClock;
-    const db = createDatabase(config);
+    const db = createDatabase(config, (error) =>
+      app.log.warn({ err: error }, 'the database ended an idle connection; the pool opens another'),
+    );
     app.decorate('config', config);
     app.decorate('clock', clock);
     app.decorate('db', db);

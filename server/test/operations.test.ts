@@ -76,6 +76,8 @@ describe('operating settings', () => {
     );
     expect(metrics.body).toMatch(/push_queue_depth \d+/);
     expect(metrics.body).toContain('nodejs_eventloop_lag_seconds');
+    if (process.env.TEST_DATABASE_URL)
+      expect(metrics.body).toMatch(/db_pool_connections\{state="total"\} [1-9]/);
   });
 
   it.each([

@@ -18,18 +18,25 @@ export function poolOf(db: Db): pg.Pool | undefined {
   return pools.get(db);
 }
 
-/** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
-export function createDatabase(config: Pick<Config, 'databaseUrl' | 'sqliteFile'>): Db {
+/**
+ * PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR.
+ * `onIdleError` hears of pooled connections the server ended (a restart, a failover); the pool
+ * replaces them, and without a listener the process would crash.
+ */
+export function createDatabase(
+  config: Pick<Config, 'databaseUrl' | 'sqliteFile'>,
+  onIdleError: (error: Error) => void = () => {},
+): Db {
   if (config.databaseUrl) {
-    return new Kysely<Database>({
-      // A database that does not answer fails requests (and /healthz) instead of holding them forever.
-      dialect: new PostgresDialect({
-        pool: new pg.Pool({
-          connectionString: config.databaseUrl,
-          connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-        }),
-      }),
+    // A database that does not answer fails requests (and /healthz) instead of holding them forever.
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });
+    pool.on('error', onIdleError);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return db;
   }
   fs.mkdirSync(path.dirname(config.sqliteFile), { recursive: true });
   const sqlite = new SQLite(config.sqliteFile);
