@@ -83,14 +83,25 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
   return app;
 }
 
-/** Brings the database schema up to date; throws when any migration fails. */
+/** Any number, the same in every instance: the PostgreSQL advisory lock held while migrating. */
+const MIGRATION_LOCK = 7_261_203;
+
+/**
+ * Brings the database schema up to date; throws when any migration fails. On PostgreSQL the whole
+ * run holds an advisory lock, so instances starting at once apply each migration once: the later
+ * ones wait, then find nothing left to do.
+ */
 export async function migrateApp(app: FastifyInstance): Promise<string[]> {
   await app.ready();
-  let schema: string | undefined;
-  if (app.config.databaseUrl) {
-    // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(app.db);
-    schema = rows[0]?.schema;
-  }
-  return migrateToLatest(app.db, app.migrations, schema);
+  if (!app.config.databaseUrl) return migrateToLatest(app.db, app.migrations);
+  return app.db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    try {
+      // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
+      const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(connection);
+      return await migrateToLatest(connection, app.migrations, rows[0]?.schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+    }
+  });
 }
