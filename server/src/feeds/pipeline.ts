@@ -3,7 +3,7 @@ import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
 import { visibleCheckins } from '../social/relations';
 import { pageWindow } from './paging';
-import { type FeedCheckinRow, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
+import { type FeedCheckinRow, type FeedCursor, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
 
 /** The user who checked in, as feed entries show them. */
 export interface FeedUser {
@@ -40,8 +40,11 @@ export class FeedPipeline {
     scope: FeedScope,
     pageNumber: number,
     perPage: number,
+    before?: FeedCursor,
   ): Promise<FeedCheckin[]> {
-    const ids = await feedPageIds(this.db, viewerId, scope, pageWindow(pageNumber, perPage));
+    // After a named entry the page starts there: no rows are walked to skip earlier pages.
+    const window = pageWindow(before ? 0 : pageNumber, perPage);
+    const ids = await feedPageIds(this.db, viewerId, scope, window, before);
     const rows = await feedCheckinsOf(this.db, ids);
     const visible = await visibleCheckins(
       this.db,

@@ -26,18 +26,34 @@ function followedIds(db: Db, viewerId: string) {
     .where('state', '=', 'accepted');
 }
 
-/** Visible check-ins newest first, along the time index. */
-function newestVisible(db: Db, viewerId: string) {
-  return checkinsVisibleTo(db, viewerId)
+/** Where a page starts when the app names the last entry it has: strictly older than it. */
+export interface FeedCursor {
+  checkInTime: string;
+  id: string;
+}
+
+/** Visible check-ins newest first, along the time index; after `before` when given. */
+function newestVisible(db: Db, viewerId: string, before?: FeedCursor) {
+  let query = checkinsVisibleTo(db, viewerId)
     .select(['c.id', 'c.check_in_time'])
     .orderBy('c.check_in_time', 'desc')
     .orderBy('c.id', 'desc');
+  if (before) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('c.check_in_time', '<', before.checkInTime),
+        eb.and([eb('c.check_in_time', '=', before.checkInTime), eb('c.id', '<', before.id)]),
+      ]),
+    );
+  }
+  return query;
 }
 
 /**
  * The query of one page of ids, newest first. The visibility rule is part of the query, so the
  * database filters while it walks an index and a page is full whenever enough check-ins are visible.
- * `authors` (the friends feed's viewer and followed users) picks the merge when there are few.
+ * `authors` (the friends feed's viewer and followed users) picks the merge when there are few;
+ * `before` starts the page after an entry the app holds.
  */
 export function feedPageQuery(
   db: Db,
@@ -45,20 +61,22 @@ export function feedPageQuery(
   scope: FeedScope,
   page: PageWindow,
   authors?: string[],
+  before?: FeedCursor,
 ) {
   if (scope.kind === 'user') {
-    return newestVisible(db, viewerId)
+    return newestVisible(db, viewerId, before)
       .where('c.user_id', '=', scope.userId)
       .limit(page.limit)
       .offset(page.offset);
   }
-  if (scope.kind === 'everyone') return newestVisible(db, viewerId).limit(page.limit).offset(page.offset);
+  if (scope.kind === 'everyone')
+    return newestVisible(db, viewerId, before).limit(page.limit).offset(page.offset);
   if (authors && authors.length <= MERGED_AUTHORS_LIMIT) {
     // Each author's newest check-ins up to the end of the page, merged.
     const perAuthor = authors.map((authorId) =>
       db
         .selectFrom(
-          newestVisible(db, viewerId)
+          newestVisible(db, viewerId, before)
             .where('c.user_id', '=', authorId)
             .limit(page.offset + page.limit)
             .as('newest'),
@@ -75,7 +93,7 @@ export function feedPageQuery(
       .limit(page.limit)
       .offset(page.offset);
   }
-  return newestVisible(db, viewerId)
+  return newestVisible(db, viewerId, before)
     .where((eb) =>
       eb.or([
         eb('c.user_id', '=', viewerId),
@@ -107,9 +125,10 @@ export async function feedPageIds(
   viewerId: string,
   scope: FeedScope,
   page: PageWindow,
+  before?: FeedCursor,
 ): Promise<string[]> {
   const authors = scope.kind === 'followed' ? await mergedAuthors(db, viewerId) : undefined;
-  const rows = await feedPageQuery(db, viewerId, scope, page, authors).execute();
+  const rows = await feedPageQuery(db, viewerId, scope, page, authors, before).execute();
   return rows.map((row) => row.id);
 }
 

@@ -2,12 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { ok, refuse } from '../http/answers';
 import type { FeedPipeline } from './pipeline';
+import type { FeedCursor } from './queries';
 import * as schemas from './schemas';
 
 interface FeedQuery {
   userId: string;
   pageNumber: number;
   perPage: number;
+  beforeTime?: string;
+  beforeId?: string;
+}
+
+/** The entry a page starts after, when the app names one (both fields). */
+function cursorOf({ beforeTime, beforeId }: FeedQuery): FeedCursor | undefined {
+  return beforeTime && beforeId ? { checkInTime: beforeTime, id: beforeId } : undefined;
 }
 
 export function feedRoutes(feeds: FeedPipeline) {
@@ -21,7 +29,13 @@ export function feedRoutes(feeds: FeedPipeline) {
         const { pageNumber, perPage } = request.query;
         return ok(
           'Global newsfeed',
-          await feeds.page(authOf(request).userId, { kind: 'everyone' }, pageNumber, perPage),
+          await feeds.page(
+            authOf(request).userId,
+            { kind: 'everyone' },
+            pageNumber,
+            perPage,
+            cursorOf(request.query),
+          ),
         );
       },
     );
@@ -31,7 +45,13 @@ export function feedRoutes(feeds: FeedPipeline) {
       { schema: feedSchema(schemas.friendsFeedAnswer) },
       async (request) => {
         const { pageNumber, perPage } = request.query;
-        const entries = await feeds.page(authOf(request).userId, { kind: 'followed' }, pageNumber, perPage);
+        const entries = await feeds.page(
+          authOf(request).userId,
+          { kind: 'followed' },
+          pageNumber,
+          perPage,
+          cursorOf(request.query),
+        );
         return ok(
           'Friends newsfeed',
           entries.map((checkin) => ({ id: checkin.id, userId: checkin.userId, checkin })),
@@ -48,7 +68,13 @@ export function feedRoutes(feeds: FeedPipeline) {
           const viewerId = authOf(request).userId;
           const { userId, pageNumber, perPage } = request.query;
           if (!(await userExists(app, userId))) return refuse('User not found');
-          const entries = await feeds.page(viewerId, { kind: 'user', userId }, pageNumber, perPage);
+          const entries = await feeds.page(
+            viewerId,
+            { kind: 'user', userId },
+            pageNumber,
+            perPage,
+            cursorOf(request.query),
+          );
           // Without `userNam` the own profile reads "You are ..."; others see the name.
           const named = entries.map((entry) =>
             viewerId === userId ? entry : { ...entry, user: { ...entry.user, userNam: entry.user.userName } },
@@ -69,6 +95,7 @@ export function feedRoutes(feeds: FeedPipeline) {
           { kind: 'user', userId: profileId },
           pageNumber,
           perPage,
+          cursorOf(request.query),
         );
         return ok('User newsfeed', { data: entries.map((entry) => ({ ...entry, bar: [entry.bar] })) });
       },

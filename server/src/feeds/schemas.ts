@@ -2,11 +2,13 @@ import { barRecordSchema } from '../bars/records';
 import { answerSchema, id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
 import { pagingProperties } from './paging';
 
-export const feedQuery = objectOf({ userId: id, ...pagingProperties }, ['userId']);
-export const profileFeedQuery = objectOf({ profileId: id, userId: id, ...pagingProperties }, [
-  'profileId',
-  'userId',
-]);
+/** Optional: the last entry the app holds, so the next page starts after it instead of at an offset. */
+const cursorProperties = { beforeTime: { type: 'string', maxLength: 40 }, beforeId: id };
+export const feedQuery = objectOf({ userId: id, ...pagingProperties, ...cursorProperties }, ['userId']);
+export const profileFeedQuery = objectOf(
+  { profileId: id, userId: id, ...pagingProperties, ...cursorProperties },
+  ['profileId', 'userId'],
+);
 
 const feedUserSchema = objectOf({ id, firstName: text, lastName: text, userImage: text });
 
