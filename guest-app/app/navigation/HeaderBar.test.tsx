@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '../../platform/testing/fakes';
 import { ServicesContext } from '../services';
+import { createTestServices } from '../testing/harness';
 import { DrawerHeader, DrawerHeader1, HEADER_HEIGHT } from './HeaderBar';
 
 afterEach(cleanup);

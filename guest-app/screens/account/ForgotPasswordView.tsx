@@ -1,8 +1,8 @@
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { AccountButton } from './form/AccountButton';
 import { EmailField } from './form/AccountField';

@@ -1,7 +1,7 @@
-import { verticalScale } from '../../app/config/sizing';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { verticalScale } from '../../style/sizing';
 import { AccountButton } from './form/AccountButton';
 import { EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';

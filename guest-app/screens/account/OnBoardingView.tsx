@@ -1,8 +1,8 @@
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { SlidePager } from '../../app/ui/SlidePager';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { accountImages } from './form/accountImages';
 import { OnBoardingScreen } from './OnBoardingScreen';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { moderateScale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { AccountButton } from './form/AccountButton';
 import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { moderateScale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { AccountButton } from './form/AccountButton';
 import { AccountField, EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';

@@ -1,8 +1,8 @@
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { chromeImages } from '../../app/navigation/chrome-images';
+import { chromeImages } from '../../app/navigation/chromeImages';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export function createScreen(deps: ScreenDeps): WelcomeScreen {

@@ -1,10 +1,10 @@
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import connectLogo from '../../MobileApp/images/connect-logo.svg';
 import phoneTile from '../../MobileApp/images/phone-tile.svg';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { ConnectScreen } from './ConnectScreen';
 
 export function createScreen(deps: ScreenDeps): ConnectScreen {

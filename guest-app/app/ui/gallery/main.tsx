@@ -1,6 +1,6 @@
 import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initSizing } from '../../config/sizing';
+import { initSizing } from '../../../style/sizing';
 import { Gallery } from './Gallery';
 import { ListDemo } from './ListDemo';
 import { StripDemo } from './StripDemo';

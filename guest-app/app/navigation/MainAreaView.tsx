@@ -5,7 +5,7 @@ import { StackView, useNavigatorSnapshot } from './NavigatorView';
 import { EntryNavigation } from './navigator';
 import { SideMenuContainer } from './SideMenuContainer';
 import { SideMenuContent } from './SideMenuContent';
-import { TabBarController } from './tab-bar-controller';
+import { TabBarController } from './tabBarController';
 
 /**
  * The main area (`drawer`): the side menu around the tab area and its inner stack. The tab bar and
