@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -10,9 +9,7 @@ import { AccountScreen } from './form/AccountScreen';
 import { OtpCodeInput } from './form/OtpCodeInput';
 import { OtpScreen } from './OtpScreen';
 
-export function createScreen(deps: ScreenDeps): OtpScreen {
-  return new OtpScreen(deps);
-}
+export const createScreen = screenFactory(OtpScreen);
 
 function Line({ children, size = 15, gold = false }: { children: ReactNode; size?: number; gold?: boolean }) {
   return (

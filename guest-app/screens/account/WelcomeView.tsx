@@ -1,13 +1,10 @@
 import { chromeImages } from '../../app/navigation/chromeImages';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { WelcomeScreen } from './WelcomeScreen';
 
-export function createScreen(deps: ScreenDeps): WelcomeScreen {
-  return new WelcomeScreen(deps);
-}
+export const createScreen = screenFactory(WelcomeScreen);
 
 export function View({ screen }: { screen: WelcomeScreen }) {
   useScreenState(screen);
