@@ -15,6 +15,7 @@ import { createWebPayments } from '../platform/web/payments';
 import { readScreenMetrics } from '../platform/web/screenMetrics';
 import { screenRegistry } from '../screens/registry';
 import { initSizing } from '../style/sizing';
+import { applyThemeVariables } from '../style/theme';
 import { registerServiceWorker, reloadOnStaleChunks } from './registerSw';
 import './global.css';
 
@@ -22,8 +23,9 @@ import './global.css';
 const MAX_APP_WIDTH = 480;
 
 reloadOnStaleChunks();
+applyThemeVariables(document.documentElement);
 const settings = loadSettings(window.location.origin, window.__MOONMOTHS_SETTINGS__);
-const webDialogs = createAppDialogs();
+const appDialogs = createAppDialogs();
 const screenSize = readScreenMetrics();
 // On a desktop the app is a phone-wide column, and every size follows that column.
 const metrics = Object.freeze({
@@ -35,7 +37,7 @@ const webPayments = createWebPayments({
   applePayPublishableKey: settings.ApplePayPublishableKey,
   applePayMerchantId: settings.ApplePayMerchantId,
 });
-const ports = createWebPorts({ dialogs: webDialogs.dialogs, payments: webPayments.payments, metrics });
+const ports = createWebPorts({ dialogs: appDialogs.dialogs, payments: webPayments.payments, metrics });
 installBackgroundMessageHandler(ports.push);
 initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
@@ -67,7 +69,7 @@ createRoot(document.getElementById('root')!).render(
       messages={
         <>
           <webPayments.Host />
-          {webDialogs.host}
+          {appDialogs.host}
         </>
       }
     />
