@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -18,14 +19,10 @@ export function poolOf(db: Db): pg.Pool | undefined {
   return pools.get(db);
 }
 
-/**
- * PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR.
- * `onIdleError` hears of pooled connections the server ended (a restart, a failover); the pool
- * replaces them, and without a listener the process would crash.
- */
+/** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
 export function createDatabase(
   config: Pick<Config, 'databaseUrl' | 'sqliteFile'>,
-  onIdleError: (error: Error) => void = () => {},
+  log?: Pick<FastifyBaseLogger, 'warn'>,
 ): Db {
   if (config.databaseUrl) {
     // A database that does not answer fails requests (and /healthz) instead of holding them forever.
@@ -33,7 +30,9 @@ export function createDatabase(
       connectionString: config.databaseUrl,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });
-    pool.on('error', onIdleError);
+    // An idle connection the server ends (restart, failover, dropped database) emits 'error' on
+    // the pool; unheard, it would take the whole process down. The pool replaces it on next use.
+    pool.on('error', (error) => log?.warn({ err: error }, 'idle database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     pools.set(db, pool);
     return db;
