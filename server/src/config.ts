@@ -11,6 +11,7 @@ const settingsSchema = {
     DATA_DIR: { type: 'string', minLength: 1, default: 'data' },
     PUBLIC_BASE_URL: { type: 'string', pattern: '^https?://' },
     DATABASE_URL: { type: 'string', pattern: '^postgres(ql)?://' },
+    SQLITE_CACHE_MB: { type: 'integer', minimum: 1, maximum: 65536, default: 64 },
     SMS_OUTBOX: { type: 'string', minLength: 1 },
     MAIL_OUTBOX: { type: 'string', minLength: 1 },
     APP_DIST: { type: 'string', minLength: 1, default: 'guest-app/dist' },
@@ -66,6 +67,7 @@ interface RawSettings {
   DATA_DIR: string;
   PUBLIC_BASE_URL?: string;
   DATABASE_URL?: string;
+  SQLITE_CACHE_MB: number;
   SMS_OUTBOX?: string;
   MAIL_OUTBOX?: string;
   APP_DIST: string;
@@ -155,6 +157,8 @@ export interface Config {
   /** Absent: the embedded SQLite file. */
   databaseUrl?: string;
   sqliteFile: string;
+  /** Page cache of the SQLite connection, in MiB. */
+  sqliteCacheMb: number;
   smsOutbox: string;
   mailOutbox: string;
   uploadsDir: string;
@@ -217,6 +221,7 @@ export function loadConfig(
     publicBaseUrl: normaliseBaseUrl(raw.PUBLIC_BASE_URL ?? `http://localhost:${raw.PORT}/`),
     databaseUrl: raw.DATABASE_URL,
     sqliteFile: path.join(dataDir, 'moonmoths.sqlite'),
+    sqliteCacheMb: raw.SQLITE_CACHE_MB,
     smsOutbox: raw.SMS_OUTBOX ? path.resolve(cwd, raw.SMS_OUTBOX) : inData(undefined, 'sms-outbox.jsonl'),
     mailOutbox: raw.MAIL_OUTBOX ? path.resolve(cwd, raw.MAIL_OUTBOX) : inData(undefined, 'mail-outbox.jsonl'),
     uploadsDir: path.join(dataDir, 'uploads'),

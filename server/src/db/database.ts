@@ -11,6 +11,7 @@ import { withStatementCache } from './statement-cache';
 export type Db = Kysely<Database>;
 
 const CONNECT_TIMEOUT_MS = 5_000;
+const DEFAULT_SQLITE_CACHE_MB = 64;
 
 const pools = new WeakMap<Db, pg.Pool>();
 
@@ -21,7 +22,7 @@ export function poolOf(db: Db): pg.Pool | undefined {
 
 /** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
 export function createDatabase(
-  config: Pick<Config, 'databaseUrl' | 'sqliteFile'>,
+  config: Pick<Config, 'databaseUrl' | 'sqliteFile'> & Partial<Pick<Config, 'sqliteCacheMb'>>,
   log?: Pick<FastifyBaseLogger, 'warn'>,
 ): Db {
   if (config.databaseUrl) {
@@ -42,5 +43,7 @@ export function createDatabase(
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // SQLite's own default is 2 MiB: too little for the indexes of a city's check-ins.
+  sqlite.pragma(`cache_size = -${(config.sqliteCacheMb ?? DEFAULT_SQLITE_CACHE_MB) * 1024}`);
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }
