@@ -1,5 +1,8 @@
 import path from 'node:path';
 import envSchema from 'env-schema';
+import type { SessionLifetimes } from './auth/tokens';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** Settings as read from the environment; every one has a default except the optional ones. */
 const settingsSchema = {
@@ -27,6 +30,8 @@ const settingsSchema = {
     LOGIN_FAILURES_PER_IP: { type: 'integer', minimum: 1, default: 100 },
     OTP_SENDS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
     OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
+    SESSION_IDLE_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
+    SESSION_MAX_DAYS: { type: 'number', exclusiveMinimum: 0, default: 180 },
     // Lowered only by the test suite; production keeps 2^17.
     SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
     // Check-ins, loyalty and rewards.
@@ -73,6 +78,8 @@ interface RawSettings {
   LOGIN_FAILURES_PER_IP: number;
   OTP_SENDS_PER_ACCOUNT: number;
   OTP_SENDS_PER_IP: number;
+  SESSION_IDLE_DAYS: number;
+  SESSION_MAX_DAYS: number;
   SCRYPT_COST: number;
   CHECKIN_MAX_DISTANCE_MILES: number;
   LOYALTY_MIN_GAP_HOURS: number;
@@ -155,6 +162,7 @@ export interface Config {
   trustProxy: boolean;
   uploadMaxBytes: number;
   rateLimits: RateLimits;
+  sessions: SessionLifetimes;
   scryptCost: number;
   checkins: CheckinSettings;
   push: PushSettings;
@@ -213,6 +221,7 @@ export function loadConfig(
       otpSendsPerAccount: raw.OTP_SENDS_PER_ACCOUNT,
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
     },
+    sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
     scryptCost: raw.SCRYPT_COST,
     checkins: {
       maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,

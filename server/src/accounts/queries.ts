@@ -1,4 +1,5 @@
 import type { Insertable, Selectable } from 'kysely';
+import { revokeSessionsOf } from '../auth/tokens';
 import type { Db } from '../db/database';
 import type { UsersTable } from './tables';
 
@@ -36,6 +37,10 @@ export class AccountQueries {
       .set({ mobile_verified: 1, updated_at: at })
       .where('id', '=', id)
       .execute();
+  }
+
+  async endSessions(userId: string): Promise<void> {
+    await revokeSessionsOf(this.db, userId);
   }
 
   async setPasswordHash(id: string, passwordHash: string, at: string): Promise<void> {

@@ -312,6 +312,8 @@ export class AccountService {
       const at = this.now();
       if (!(await trx.useReset(reset.token_hash, reset.user_id, at))) return false;
       await trx.setPasswordHash(reset.user_id, passwordHash, at);
+      // Whoever asked for the reset may be locking out someone holding the account.
+      await trx.endSessions(reset.user_id);
       return true;
     });
     return done

@@ -3,6 +3,8 @@ export interface AccessTokensTable {
   token_hash: string;
   user_id: string;
   created_at: string;
+  /** Null only for sessions begun before this was recorded; their sign-in time stands in. */
+  last_used_at: string | null;
 }
 
 export interface AuthTables {
