@@ -30,6 +30,12 @@ const settingsSchema = {
     LOGIN_FAILURES_PER_IP: { type: 'integer', minimum: 1, default: 100 },
     OTP_SENDS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
     OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
+    OTP_SENDS_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 10 },
+    OTP_TRIES_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 20 },
+    RESET_MAILS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 3 },
+    RESET_REQUESTS_PER_IP: { type: 'integer', minimum: 1, default: 20 },
+    CONTACT_MESSAGES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
+    CONTACT_MESSAGES_PER_IP: { type: 'integer', minimum: 1, default: 20 },
     SESSION_IDLE_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
     SESSION_MAX_DAYS: { type: 'number', exclusiveMinimum: 0, default: 180 },
     // Lowered only by the test suite; production keeps 2^17.
@@ -78,6 +84,12 @@ interface RawSettings {
   LOGIN_FAILURES_PER_IP: number;
   OTP_SENDS_PER_ACCOUNT: number;
   OTP_SENDS_PER_IP: number;
+  OTP_SENDS_PER_PHONE_PER_DAY: number;
+  OTP_TRIES_PER_PHONE_PER_DAY: number;
+  RESET_MAILS_PER_ACCOUNT: number;
+  RESET_REQUESTS_PER_IP: number;
+  CONTACT_MESSAGES_PER_ACCOUNT: number;
+  CONTACT_MESSAGES_PER_IP: number;
   SESSION_IDLE_DAYS: number;
   SESSION_MAX_DAYS: number;
   SCRYPT_COST: number;
@@ -138,6 +150,12 @@ export interface RateLimits {
   loginFailuresPerIp: number;
   otpSendsPerAccount: number;
   otpSendsPerIp: number;
+  otpSendsPerPhonePerDay: number;
+  otpTriesPerPhonePerDay: number;
+  resetMailsPerAccount: number;
+  resetRequestsPerIp: number;
+  contactMessagesPerAccount: number;
+  contactMessagesPerIp: number;
 }
 
 export interface Config {
@@ -220,6 +238,12 @@ export function loadConfig(
       loginFailuresPerIp: raw.LOGIN_FAILURES_PER_IP,
       otpSendsPerAccount: raw.OTP_SENDS_PER_ACCOUNT,
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
+      otpSendsPerPhonePerDay: raw.OTP_SENDS_PER_PHONE_PER_DAY,
+      otpTriesPerPhonePerDay: raw.OTP_TRIES_PER_PHONE_PER_DAY,
+      resetMailsPerAccount: raw.RESET_MAILS_PER_ACCOUNT,
+      resetRequestsPerIp: raw.RESET_REQUESTS_PER_IP,
+      contactMessagesPerAccount: raw.CONTACT_MESSAGES_PER_ACCOUNT,
+      contactMessagesPerIp: raw.CONTACT_MESSAGES_PER_IP,
     },
     sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
     scryptCost: raw.SCRYPT_COST,

@@ -132,6 +132,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     LOGIN_FAILURES_PER_IP: '100000',
     OTP_SENDS_PER_ACCOUNT: '1000',
     OTP_SENDS_PER_IP: '100000',
+    OTP_SENDS_PER_PHONE_PER_DAY: '100000',
+    OTP_TRIES_PER_PHONE_PER_DAY: '100000',
+    RESET_MAILS_PER_ACCOUNT: '100000',
+    RESET_REQUESTS_PER_IP: '100000',
+    CONTACT_MESSAGES_PER_ACCOUNT: '100000',
+    CONTACT_MESSAGES_PER_IP: '100000',
     // Tests move the clock by months; sessions.test.ts sets real lifetimes.
     SESSION_IDLE_DAYS: '36500',
     SESSION_MAX_DAYS: '36500',
