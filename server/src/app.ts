@@ -12,6 +12,7 @@ import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions } from './http/logging';
+import { trustProxyOption } from './http/proxy-trust';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
@@ -64,7 +65,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
 export function buildApp(config: Config, overrides: BuildOverrides = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, overrides.logStream),
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
   });

@@ -128,7 +128,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     PUBLIC_BASE_URL: PUBLIC_BASE_URL,
     LOG_LEVEL: 'silent',
     SCRYPT_COST: '10',
-    LOGIN_FAILURES_PER_ACCOUNT: '1000',
+    LOGIN_FREE_FAILURES: '1000',
     LOGIN_FAILURES_PER_IP: '100000',
     OTP_SENDS_PER_ACCOUNT: '1000',
     OTP_SENDS_PER_IP: '100000',

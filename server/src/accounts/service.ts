@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { LoginThrottle } from '../auth/login-throttle';
 import type { PasswordHasher } from '../auth/passwords';
 import { type AccessTokens, hashToken, newSecretToken } from '../auth/tokens';
 import { type Clock, isoAt, nowIso } from '../clock';
@@ -92,6 +93,7 @@ interface AccountServiceDeps {
   passwords: PasswordHasher;
   accessTokens: AccessTokens;
   rateLimiter: RateLimiter;
+  loginThrottle: LoginThrottle;
   hashSecret: Buffer;
   uploads: UploadStore;
   extensions: AccountExtensions;
@@ -116,6 +118,7 @@ export class AccountService {
       passwords: app.passwords,
       accessTokens: app.accessTokens,
       rateLimiter: app.rateLimiter,
+      loginThrottle: new LoginThrottle(app.db, app.clock, app.config.loginThrottle),
       hashSecret: app.hashSecret,
       uploads: app.uploads,
       extensions: app.accountExtensions,
@@ -265,28 +268,24 @@ export class AccountService {
     input: LoginInput,
     ip: string,
   ): Promise<Answer<SignedIn> | Answer<{ userId: string; contact: string }> | Answer<EmptyData>> {
-    const { queries, rateLimiter, passwords, accessTokens, config } = this.deps;
+    const { queries, rateLimiter, loginThrottle, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
-    const accountBucket = `login:account:${email}`;
+    const pair = `${email} ${ip}`;
     const ipBucket = `login:ip:${ip}`;
-    const limits = config.rateLimits;
-    if (
-      (await rateLimiter.count(accountBucket)) >= limits.loginFailuresPerAccount ||
-      (await rateLimiter.count(ipBucket)) >= limits.loginFailuresPerIp
-    ) {
+    if ((await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp) {
       return refuse(messages.TOO_MANY_LOGINS);
     }
+    if (!(await loginThrottle.claim(pair))) return refuse(messages.TOO_MANY_LOGINS);
 
     const user = await queries.userByEmail(email);
     // An unknown address costs the same hashing time as a wrong password.
     this.dummyHash ??= passwords.hash(newSecretToken());
     const matched = await passwords.verify(input.password, user?.password_hash ?? (await this.dummyHash));
     if (!user || !matched) {
-      await rateLimiter.hit(accountBucket);
       await rateLimiter.hit(ipBucket);
       return refuse(messages.WRONG_CREDENTIALS);
     }
-    await rateLimiter.clear(accountBucket);
+    await loginThrottle.succeeded(pair);
 
     if (!fromFlag(user.mobile_verified)) {
       return refuse(messages.MOBILE_NOT_VERIFIED, { userId: user.id, contact: user.contact });

@@ -19,4 +19,20 @@ export const authMigrations: Migrations = {
       await sql`update access_tokens set last_used_at = created_at`.execute(db);
     },
   },
+  '20261224_0610_auth_login_throttle': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('login_throttle')
+        .addColumn('pair', 'text', (c) => c.primaryKey())
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addColumn('last_attempt_at', 'text', (c) => c.notNull())
+        .addColumn('open_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('login_throttle_last_attempt_idx')
+        .on('login_throttle')
+        .column('last_attempt_at')
+        .execute();
+    },
+  },
 };

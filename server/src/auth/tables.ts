@@ -7,6 +7,16 @@ export interface AccessTokensTable {
   last_used_at: string | null;
 }
 
+/** Failed logins per account and caller address, and when the pair may try again. */
+export interface LoginThrottleTable {
+  /** `<e-mail address> <caller address>` */
+  pair: string;
+  failures: number;
+  last_attempt_at: string;
+  open_at: string;
+}
+
 export interface AuthTables {
   access_tokens: AccessTokensTable;
+  login_throttle: LoginThrottleTable;
 }

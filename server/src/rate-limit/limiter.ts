@@ -68,8 +68,4 @@ export class RateLimiter {
       .executeTakeFirstOrThrow();
     return row.hits;
   }
-
-  async clear(bucket: string): Promise<void> {
-    await this.db.deleteFrom('rate_limit_hits').where('bucket', '=', bucket).execute();
-  }
 }
