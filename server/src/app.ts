@@ -19,6 +19,7 @@ import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
 import { healthRoutes } from './web/health';
+import { securityHeaders } from './web/security-headers';
 
 export interface BuildOverrides extends AppOverrides {
   /** Defaults to every domain of domains.ts. */
@@ -50,6 +51,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     const domains = overrides.domains ?? allDomains;
     app.decorate('migrations', allMigrations(domains));
     await app.register(core, { config, overrides });
+    await app.register(securityHeaders);
     await app.register(errorHandling);
     await app.register(authentication);
     await app.register(fastifyStatic, { serve: false });
