@@ -27,6 +27,9 @@ const settingsSchema = {
     },
     TRUST_PROXY: { type: 'string', default: 'false' },
     UPLOAD_MAX_BYTES: { type: 'integer', minimum: 1024, default: 8 * 1024 * 1024 },
+    UPLOAD_MAX_MEGAPIXELS: { type: 'number', exclusiveMinimum: 0, default: 50 },
+    VERIFICATION_MAX_TOTAL_MB: { type: 'number', exclusiveMinimum: 0, default: 20 },
+    VERIFICATION_REQUESTS_PER_DAY: { type: 'integer', minimum: 1, default: 3 },
     RATE_LIMIT_WINDOW_MINUTES: { type: 'integer', minimum: 1, default: 15 },
     LOGIN_FREE_FAILURES: { type: 'integer', minimum: 1, default: 5 },
     LOGIN_MAX_DELAY_MINUTES: { type: 'number', exclusiveMinimum: 0, default: 15 },
@@ -82,6 +85,9 @@ interface RawSettings {
   LOG_LEVEL: string;
   TRUST_PROXY: string;
   UPLOAD_MAX_BYTES: number;
+  UPLOAD_MAX_MEGAPIXELS: number;
+  VERIFICATION_MAX_TOTAL_MB: number;
+  VERIFICATION_REQUESTS_PER_DAY: number;
   RATE_LIMIT_WINDOW_MINUTES: number;
   LOGIN_FREE_FAILURES: number;
   LOGIN_MAX_DELAY_MINUTES: number;
@@ -148,6 +154,12 @@ export interface DemoSettings {
   guestPassword: string;
 }
 
+export interface VerificationSettings {
+  /** All files of one request together. */
+  maxTotalBytes: number;
+  requestsPerDay: number;
+}
+
 export interface RateLimits {
   windowMs: number;
   loginFailuresPerIp: number;
@@ -183,6 +195,9 @@ export interface Config {
   /** false, a number of proxy hops, or the proxies' addresses (CIDR ranges allowed). */
   trustProxy: TrustedProxies;
   uploadMaxBytes: number;
+  /** Pictures (uploads and verification photos) with more pixels are refused. */
+  uploadMaxPixels: number;
+  verification: VerificationSettings;
   rateLimits: RateLimits;
   loginThrottle: LoginThrottleSettings;
   sessions: SessionLifetimes;
@@ -239,6 +254,11 @@ export function loadConfig(
     logLevel: raw.LOG_LEVEL,
     trustProxy: parseTrustProxy(raw.TRUST_PROXY),
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
+    uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
+    verification: {
+      maxTotalBytes: Math.round(raw.VERIFICATION_MAX_TOTAL_MB * 1024 * 1024),
+      requestsPerDay: raw.VERIFICATION_REQUESTS_PER_DAY,
+    },
     rateLimits: {
       windowMs: raw.RATE_LIMIT_WINDOW_MINUTES * 60_000,
       loginFailuresPerIp: raw.LOGIN_FAILURES_PER_IP,

@@ -138,6 +138,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     RESET_REQUESTS_PER_IP: '100000',
     CONTACT_MESSAGES_PER_ACCOUNT: '100000',
     CONTACT_MESSAGES_PER_IP: '100000',
+    VERIFICATION_REQUESTS_PER_DAY: '100000',
     // Tests move the clock by months; sessions.test.ts sets real lifetimes.
     SESSION_IDLE_DAYS: '36500',
     SESSION_MAX_DAYS: '36500',
