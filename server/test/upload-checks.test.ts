@@ -117,6 +117,12 @@ describe('verification requests', () => {
     for (const data of files) form.append('images', new Blob([data], { type: 'image/png' }), 'id.png');
     return (await server.request('mobileAPIS/users/verificationRequest', { form, token: user.token })).body;
   };
+  const requestsOf = (user: RegisteredUser) =>
+    server.app.db
+      .selectFrom('verification_requests')
+      .select('id')
+      .where('user_id', '=', user.userId)
+      .execute();
   const decide = async (user: RegisteredUser) => {
     await server.app.db
       .updateTable('verification_requests')
@@ -149,12 +155,7 @@ describe('verification requests', () => {
     const picture = await testPicture('png');
     const answers = await Promise.all([submit(user, [picture]), submit(user, [picture])]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([false, true]);
-    const rows = await server.app.db
-      .selectFrom('verification_requests')
-      .select('id')
-      .where('user_id', '=', user.userId)
-      .execute();
-    expect(rows).toHaveLength(1);
+    expect(await requestsOf(user)).toHaveLength(1);
   });
 
   it('refuses files too large together, and pictures that cannot be read', async () => {
@@ -167,11 +168,6 @@ describe('verification requests', () => {
     for (const [, data, problem] of await badPictures()) {
       expect((await submit(user, [data])).message).toContain(problem);
     }
-    const rows = await server.app.db
-      .selectFrom('verification_requests')
-      .select('id')
-      .where('user_id', '=', user.userId)
-      .execute();
-    expect(rows).toHaveLength(0);
+    expect(await requestsOf(user)).toHaveLength(0);
   });
 });
