@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 import { buildApp, migrateApp } from '../src/app';
@@ -59,6 +59,8 @@ export interface TestServer {
   app: FastifyInstance;
   clock: SettableClock;
   config: Config;
+  /** Every route the service registered, with its schemas and config. */
+  routes: RouteOptions[];
   readSmsOutbox(): OutboxSms[];
   readMailOutbox(): OutboxMail[];
   /** The four-digit code of the last text message sent to `contact` (or to anyone). */
@@ -147,6 +149,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   const config = loadConfig(env);
   const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => {
+    routes.push(route);
+  });
   try {
     await migrateApp(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -193,6 +199,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     clock,
     config,
+    routes,
     readSmsOutbox,
     readMailOutbox: () => readJsonLines<OutboxMail>(config.mailOutbox),
     lastSmsCode(contact?: string) {
