@@ -98,7 +98,14 @@ export class VerificationService {
     let created: boolean;
     try {
       created = await this.db.transaction().execute(async (trx) => {
-        // Looked at again inside the change: two requests sent together store one.
+        // Two requests sent together store one: touching the user's row first makes the second wait
+        // for the first to commit (PostgreSQL locks the row; SQLite runs one writer at a time), and
+        // then it finds the first one's request.
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+          .where('id', '=', input.userId)
+          .execute();
         if (await this.hasPendingRequest(input.userId, trx)) return false;
         await trx
           .insertInto('verification_requests')
