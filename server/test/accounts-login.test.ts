@@ -156,6 +156,19 @@ describe('login', () => {
   });
 
   it.each([
+    ['a push token longer than an index holds', { userDeviceToken: 'x'.repeat(3000) }],
+    ['a push token that is not ASCII', { userDeviceToken: 'tøken' }],
+  ])('answers 400 for %s, on every database', async (_case, extra) => {
+    const guest = await registerVerifiedUser(server);
+    const reply = await server.post('mobileAPIS/login', {
+      email: guest.email,
+      password: guest.password,
+      ...extra,
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it.each([
     ['no password', { email: 'a@example.com' }],
     ['no e-mail', { password: 'moonlight42' }],
     ['an object for the e-mail', { email: { nested: true }, password: 'moonlight42' }],
