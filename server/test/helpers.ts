@@ -95,7 +95,9 @@ function readJsonLines<T>(file: string): T[] {
  * A database of its own per test server, not a schema: Kysely's migrator looks for its tables across
  * every schema of the database, and fails when another test file drops its schema meanwhile.
  */
-async function freshPostgresDatabase(url: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(
+  url: string,
+): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`;
   const runAsAdmin = async (statement: string) => {
     const admin = new pg.Client({ connectionString: url });

@@ -156,7 +156,8 @@ describe('every route under fuzzed input', () => {
             }
             return true;
           }),
-          { numRuns: RUNS_PER_ROUTE, seed: FULL_PROOF ? undefined : 12_2026 },
+          // The first failing input is reported as it is: shrinking huge texts costs thousands of requests.
+          { numRuns: RUNS_PER_ROUTE, seed: FULL_PROOF ? undefined : 12_2026, endOnFailure: true },
         )
         .catch((error: Error) => failures.push(`${route.url}: ${error.message.split('\n')[0]}`));
     }
