@@ -13,6 +13,7 @@ import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions } from './http/logging';
 import { trustProxyOption } from './http/proxy-trust';
+import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
@@ -42,6 +43,7 @@ async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
     limits: { fileSize: app.config.uploadMaxBytes, files: MAX_FILES_PER_FORM, fields: 50, parts: 60 },
   });
   app.addHook('preValidation', markFormRead);
+  app.addHook('preValidation', refuseNulCharacters);
   for (const domain of domains) await app.register(domain.plugin);
 }
 
