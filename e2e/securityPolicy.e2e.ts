@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectMainArea, newAccount, openAtLogin, registerAccount, screenOf } from './account-journey';
+import { expectMainArea, newAccount, openAtLogin, registerAccount, screenOf } from './accountJourney';
 
 declare global {
   interface Window {
