@@ -11,6 +11,7 @@ import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import type { RateLimiter } from '../rate-limit/limiter';
 import { UploadRefused, type UploadStore } from '../uploads/store';
+import { shownContactNumber } from './contact-number';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
 import { AccountQueries } from './queries';
@@ -201,17 +202,23 @@ export class AccountService {
   }
 
   async resendCode(userId: string, ip: string): Promise<Answer<EmptyData>> {
-    const { queries, rateLimiter, config } = this.deps;
-    const user = await queries.userById(userId);
+    const user = await this.deps.queries.userById(userId);
     if (!user) return refuse(messages.USER_NOT_FOUND);
     if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
-    const byAccount = await rateLimiter.hit(`otp:account:${user.id}`);
+    if (!(await this.sendCodeWithinLimits(user.id, user.contact, ip))) return refuse(messages.TOO_MANY_CODES);
+    return ok(messages.CODE_SENT);
+  }
+
+  /** Every code after sign-up's counts against the per-account and per-caller limits; false when over. */
+  private async sendCodeWithinLimits(userId: string, contact: string, ip: string): Promise<boolean> {
+    const { rateLimiter, config } = this.deps;
+    const byAccount = await rateLimiter.hit(`otp:account:${userId}`);
     const byIp = await rateLimiter.hit(`otp:ip:${ip}`);
     if (byAccount > config.rateLimits.otpSendsPerAccount || byIp > config.rateLimits.otpSendsPerIp) {
-      return refuse(messages.TOO_MANY_CODES);
+      return false;
     }
-    await this.sendCode(user.id, user.contact);
-    return ok(messages.CODE_SENT);
+    await this.sendCode(userId, contact);
+    return true;
   }
 
   async login(
@@ -242,7 +249,13 @@ export class AccountService {
     await rateLimiter.clear(accountBucket);
 
     if (!fromFlag(user.mobile_verified)) {
-      return refuse(messages.MOBILE_NOT_VERIFIED, { userId: user.id, contact: user.contact });
+      // The app opens the code screen next, saying a code was sent; the sign-up code has long expired.
+      // Over the limit no code goes out, and the screen's resend then says why.
+      await this.sendCodeWithinLimits(user.id, user.contact, ip);
+      return refuse(messages.MOBILE_NOT_VERIFIED, {
+        userId: user.id,
+        contact: shownContactNumber(user.contact),
+      });
     }
     const token = await accessTokens.issue(user.id);
     const deviceToken = usableDeviceToken(input.userDeviceToken);
