@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { answerSchema, objectOf, text } from '../http/answers';
 import { CONTENT_PAGES, type ContentPageKind, contentPageOf } from './pages';
-import { contentPageHtml, missingPageHtml, PAGE_SECURITY_POLICY } from './render';
+import { contentPageHtml, missingPageHtml, PAGE_SECURITY_POLICY, unknownPageHtml } from './render';
 import type { ContentPages } from './store';
 
 export const PAGE_NOT_FOUND = 'Page not found';
@@ -73,5 +73,7 @@ export function cmsRoutes(pages: ContentPages) {
         });
       }
     }
+    // Any other address under pages/ is a missing page, not a screen of the app.
+    app.get('/pages/*', { config: open }, async (_request, reply) => sendHtml(reply, 404, unknownPageHtml()));
   };
 }
