@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   newGuestFields,
+  PUBLIC_BASE_URL,
   registerVerifiedUser,
   type SignupFields,
   signupForm,
@@ -36,12 +37,13 @@ describe('login', () => {
         id: guest.userId,
         firstName: 'Stella',
         lastName: 'Night',
-        QrCode: `/qr/users/${guest.userId}.png`,
+        // Absolute, so it loads wherever the app itself is served from.
+        QrCode: `${PUBLIC_BASE_URL}qr/users/${guest.userId}.png`,
         contact: guest.contact,
       },
     });
     expect(reply.body.data.token).not.toBe(guest.token);
-    const qrPicture = await fetch(new URL(reply.body.data.QrCode, server.baseUrl));
+    const qrPicture = await fetch(reply.body.data.QrCode.replace(PUBLIC_BASE_URL, server.baseUrl));
     expect(qrPicture.headers.get('content-type')).toBe('image/png');
     const profile = await server.get(`mobileAPIS/users/getProfile/${guest.userId}`, reply.body.data.token);
     expect(profile.status).toBe(200);

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { qrText } from '../src/qr/codes';
 import { createBar, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
-import { registerVerifiedUser } from './helpers';
+import { PUBLIC_BASE_URL, registerVerifiedUser } from './helpers';
 
 let server: DomainServer;
 
@@ -35,8 +35,8 @@ describe('code pictures', () => {
   it("the login answer carries the address of the guest's own code picture", async () => {
     const luna = await registerVerifiedUser(server);
     const login = await server.post('mobileAPIS/login', { email: luna.email, password: luna.password });
-    expect(login.body.data.QrCode).toBe(`/qr/users/${luna.userId}.png`);
-    await expectQrPicture(login.body.data.QrCode);
+    expect(login.body.data.QrCode).toBe(`${PUBLIC_BASE_URL}qr/users/${luna.userId}.png`);
+    await expectQrPicture(login.body.data.QrCode.replace(PUBLIC_BASE_URL, ''));
   });
 
   it("serves a bar's code and an owner's personal code without a token", async () => {

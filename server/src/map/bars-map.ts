@@ -29,8 +29,8 @@ export interface BarsMapDeps {
   db: Db;
   bars: BarDirectory;
   radiusMiles: number;
-  /** Path of the public base address ("/" or "/moonmoths/"), for picture addresses. */
-  basePath: string;
+  /** The public base address, ending in "/": thumbnails are absolute addresses on it. */
+  publicBaseUrl: string;
 }
 
 /**
@@ -54,7 +54,7 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
   const bars = ordered.map(
     (record): MapBar => ({
       ...record,
-      users: record.users.map((guest) => withThumbnail(guest, deps.basePath)),
+      users: record.users.map((guest) => withThumbnail(guest, deps.publicBaseUrl)),
       isFriendCheckedIn: record.users.some((guest) => isFriend(guest.id)),
     }),
   );
@@ -64,8 +64,8 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
   return { bars, offers };
 }
 
-function withThumbnail(guest: GuestEntry, basePath: string): MapGuest {
+function withThumbnail(guest: GuestEntry, publicBaseUrl: string): MapGuest {
   return guest.userImage
-    ? { ...guest, hasThumbnail: true, thumbnailPath: basePath + guest.userImage }
+    ? { ...guest, hasThumbnail: true, thumbnailPath: publicBaseUrl + guest.userImage }
     : { ...guest, hasThumbnail: false, thumbnailPath: '' };
 }

@@ -17,7 +17,7 @@ interface Around {
  */
 export async function mapRoutes(app: FastifyInstance) {
   const radiusMiles = app.config.nearbyRadiusMiles;
-  const basePath = new URL(app.config.publicBaseUrl).pathname;
+  const publicBaseUrl = app.config.publicBaseUrl;
 
   app.get<{ Querystring: Around & { timeZone?: string } }>(
     '/mobileAPIS/users/getNearByBars',
@@ -25,7 +25,7 @@ export async function mapRoutes(app: FastifyInstance) {
     async (request) => {
       const { lat, lng } = request.query;
       const map = await barsMapAround(
-        { db: app.db, bars: app.bars, radiusMiles, basePath },
+        { db: app.db, bars: app.bars, radiusMiles, publicBaseUrl },
         authOf(request).userId,
         { lat, lng },
       );
