@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { qrText } from '../src/qr/codes';
+import { qrPng, qrText } from '../src/qr/codes';
 import { createBar, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
 import { PUBLIC_BASE_URL, registerVerifiedUser } from './helpers';
 
@@ -30,6 +30,21 @@ describe('code pictures', () => {
       id: 'bar-1',
       role: 'restaurant',
     });
+  });
+
+  it('keeps the quiet zone of four modules around a printed code', async () => {
+    const { data, info } = await sharp(await qrPng({ id: 'bar-1', role: 'restaurant' }))
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const dark = (x: number, y: number) => data[y * info.width + x] < 128;
+    // The top-left finder pattern starts at the first dark pixel and is seven modules wide.
+    let first = 0;
+    while (!dark(first, first)) first += 1;
+    let finderEnd = first;
+    while (dark(finderEnd, first)) finderEnd += 1;
+    const moduleSize = (finderEnd - first) / 7;
+    expect(Math.round(first / moduleSize)).toBe(4);
   });
 
   it("the login answer carries the address of the guest's own code picture", async () => {

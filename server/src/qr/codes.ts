@@ -13,12 +13,15 @@ export function qrText(content: QrContent): string {
   return JSON.stringify({ id: content.id, role: content.role });
 }
 
+/** The blank border scanners need around a code, as the QR standard sets it. */
+const QUIET_ZONE_MODULES = 4;
+
 /** A PNG of the code, large enough to scan from a phone screen or a printed sheet. */
 export function qrPng(content: QrContent): Promise<Buffer> {
   return QRCode.toBuffer(qrText(content), {
     type: 'png',
     errorCorrectionLevel: 'M',
-    margin: 2,
+    margin: QUIET_ZONE_MODULES,
     width: 512,
   });
 }
