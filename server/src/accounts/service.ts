@@ -14,6 +14,7 @@ import { UploadRefused, type UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
+import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';
 import { VerificationCodes } from './verification';
 
@@ -131,6 +132,8 @@ export class AccountService {
     const { queries, uploads, passwords } = this.deps;
     const email = normaliseEmail(input.email);
     if (!EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
+    const detailsProblem = personDetailsProblem({ ...input, dob: input.dob ?? '' }, this.deps.clock.now());
+    if (detailsProblem) return refuse(messages.SIGNUP_DETAILS_PROBLEMS[detailsProblem]);
     if (!passwordLengthOk(input.password)) return refuse(messages.PASSWORD_LENGTH);
     if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
     if (await queries.userByEmail(email)) return refuse(messages.EMAIL_TAKEN);

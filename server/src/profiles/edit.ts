@@ -1,10 +1,10 @@
+import { parseBirthDate } from '../accounts/birth-date';
+import { personDetailsProblem } from '../accounts/person-checks';
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
-import { digitsOf } from '../contacts/phone';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { UploadRefused, type UploadStore } from '../uploads/store';
-import { parseBirthDate } from './dob';
 import * as messages from './messages';
 
 export interface ProfileEdit {
@@ -29,19 +29,6 @@ export interface EditedProfile {
 /** The edit screen also reads the stored names at the top level, as `fName` and `lName`. */
 export type EditAnswer = Answer<EditedProfile> & { fName: string; lName: string };
 
-const MIN_CONTACT_DIGITS = 10;
-
-/** Why the form is refused, in the order the edit screen checks it, or undefined. */
-function formProblem(edit: ProfileEdit, todayMs: number): string | undefined {
-  if (!edit.firstName.trim()) return messages.FIRST_NAME_MISSING;
-  if (!edit.lastName.trim()) return messages.LAST_NAME_MISSING;
-  if (!edit.contact.trim()) return messages.CONTACT_MISSING;
-  if (digitsOf(edit.contact).length < MIN_CONTACT_DIGITS) return messages.CONTACT_INVALID;
-  if (!edit.dob.trim()) return messages.DOB_MISSING;
-  if (!parseBirthDate(edit.dob, todayMs)) return messages.DOB_INVALID;
-  return undefined;
-}
-
 export class ProfileEditor {
   constructor(
     private readonly db: Db,
@@ -50,8 +37,8 @@ export class ProfileEditor {
   ) {}
 
   async update(userId: string, edit: ProfileEdit): Promise<EditAnswer | Answer<EmptyData>> {
-    const problem = formProblem(edit, this.clock.now());
-    if (problem) return refuse(problem);
+    const problem = personDetailsProblem(edit, this.clock.now());
+    if (problem) return refuse(messages.EDIT_DETAILS_PROBLEMS[problem]);
     const before = await this.db
       .selectFrom('users')
       .select('user_image')
