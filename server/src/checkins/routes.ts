@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { pageWindow } from '../feeds/paging';
 import { ok } from '../http/answers';
+import { pageWindow } from '../shared/paging';
 import * as messages from './messages';
 import * as schemas from './schemas';
 import type { CheckinService, ScanInput } from './service';

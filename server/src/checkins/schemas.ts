@@ -1,8 +1,8 @@
 import { userSummarySchema } from '../accounts/records';
 import { barRecordSchema } from '../bars/records';
-import { pagingProperties } from '../feeds/paging';
 import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
-import { CHECKIN_TYPES } from '../social/visibility';
+import { CHECKIN_TYPES } from '../shared/checkin-types';
+import { pagingProperties } from '../shared/paging';
 import { checkinRecordSchema } from './records';
 
 /**

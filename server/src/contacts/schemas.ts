@@ -1,5 +1,5 @@
-import { pagingProperties } from '../feeds/paging';
 import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import { pagingProperties } from '../shared/paging';
 
 /** Largest address book one import takes. */
 export const MAX_IMPORTED_CONTACTS = 5000;

@@ -1,8 +1,8 @@
 import type { BarDirectory } from '../bars/directory';
 import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
+import { pageWindow } from '../shared/paging';
 import { visibleCheckins } from '../social/relations';
-import { pageWindow } from './paging';
 import { type FeedCheckinRow, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
 
 /** The user who checked in, as feed entries show them. */

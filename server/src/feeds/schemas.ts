@@ -1,6 +1,6 @@
 import { barRecordSchema } from '../bars/records';
 import { answerSchema, id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
-import { pagingProperties } from './paging';
+import { pagingProperties } from '../shared/paging';
 
 export const feedQuery = objectOf({ userId: id, ...pagingProperties }, ['userId']);
 export const profileFeedQuery = objectOf({ profileId: id, userId: id, ...pagingProperties }, [

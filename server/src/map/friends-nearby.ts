@@ -1,7 +1,7 @@
 import { distanceMiles, type Position } from '../bars/geo';
 import { ACTIVE_BAR } from '../bars/records';
 import type { Db } from '../db/database';
-import { chunks } from '../social/batches';
+import { chunks } from '../shared/batches';
 import { checkinsVisibleTo, friendIdsOf } from '../social/relations';
 
 /** A friend checked in now, placed at the bar: the service never learns a device's position. */

@@ -2,9 +2,9 @@ import { type UserSummary, userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { type BarRecord, barRecordSchema } from '../bars/records';
 import type { Db } from '../db/database';
-import type { PageWindow } from '../feeds/paging';
 import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
 import { userSummariesOf } from '../profiles/cards';
+import type { PageWindow } from '../shared/paging';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { pageWindow, pagingProperties } from '../feeds/paging';
 import { answerSchema, id, objectOf, ok } from '../http/answers';
+import { pageWindow, pagingProperties } from '../shared/paging';
 import type { NotificationList } from './list';
 import { notificationListSchema } from './list';
 import type { Notifier } from './notifier';

@@ -1,6 +1,6 @@
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
-import { chunks, unique } from '../social/batches';
+import { chunks, unique } from '../shared/batches';
 
 /** What lists show of a user: enough for a row and the follow button, nothing private. */
 export interface UserCard {

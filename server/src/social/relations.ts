@@ -1,10 +1,10 @@
 import { type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Db } from '../db/database';
-import { chunks, unique } from './batches';
+import { chunks, unique } from '../shared/batches';
+import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { FollowState } from './follow-state';
 import {
   areFriendsBy,
-  CHECKIN_TYPES,
   type CheckinFacts,
   canSeeCheckin,
   canSeeProfileContent,
