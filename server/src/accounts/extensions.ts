@@ -1,4 +1,5 @@
-import type { CheckinRecord, TrophySummary, UserSummary } from './records';
+import type { CheckinRecord } from '../checkins/records';
+import type { TrophySummary, UserSummary } from './records';
 
 /** What other domains add to the profile answer; each part fills the fields it owns. */
 export interface ProfileExtras {

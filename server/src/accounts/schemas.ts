@@ -1,5 +1,6 @@
+import { checkinRecordSchema } from '../checkins/records';
 import { answerSchema, id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
-import { checkinRecordSchema, trophySummarySchema, userSummarySchema } from './records';
+import { trophySummarySchema, userSummarySchema } from './records';
 
 const password = { type: 'string', maxLength: 200 } as const;
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;

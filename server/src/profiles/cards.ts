@@ -3,12 +3,7 @@ import type { Db } from '../db/database';
 import { chunks, unique } from '../shared/batches';
 
 /** What lists show of a user: enough for a row and the follow button, nothing private. */
-export interface UserCard {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
+export interface UserCard extends UserSummary {
   profileType: string;
   /** The verified badge's industry, or empty text. */
   celebrityType: string;
