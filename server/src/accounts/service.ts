@@ -10,7 +10,7 @@ import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import type { RateLimiter } from '../rate-limit/limiter';
-import { UploadRefused, type UploadStore } from '../uploads/store';
+import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
@@ -139,14 +139,7 @@ export class AccountService {
     if (await queries.userByEmail(email)) return refuse(messages.EMAIL_TAKEN);
 
     let userImage: string | null = null;
-    if (input.image) {
-      try {
-        userImage = await uploads.savePicture(input.image);
-      } catch (error) {
-        if (error instanceof UploadRefused) return refuse(error.message);
-        throw error;
-      }
-    }
+    if (input.image) userImage = await uploads.savePicture(input.image);
 
     const id = newId();
     const now = this.now();

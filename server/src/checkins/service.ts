@@ -8,7 +8,7 @@ import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { forbidden } from '../http/errors';
+import { forbidden, Refusal } from '../http/errors';
 import type { Notifier } from '../notifications/notifier';
 import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
 import { userSummariesOf } from '../profiles/cards';
@@ -42,9 +42,6 @@ function codeText(value: unknown): string | undefined {
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
 
 export type LoyaltyEntry = BarRecord & { total: number };
-
-/** A refusal raised inside a transaction, so it rolls back and becomes the answer. */
-class Refusal extends Error {}
 
 /** The types whose check-ins the guest's friends may see, and so hear about. */
 const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([CHECKIN_TYPES.public, CHECKIN_TYPES.friendsOnly]);
@@ -207,35 +204,30 @@ export class CheckinService {
     checkinId: string,
     type: string,
   ): Promise<Answer<{ id: string; status: string }>> {
-    try {
-      await this.db.transaction().execute(async (trx) => {
-        const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
-        if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND);
-        await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
-        if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
-        const firstTime = await trx
-          .updateTable('checkins')
-          .set({ friends_notified: 1 })
-          .where('id', '=', checkinId)
-          .where('friends_notified', '=', 0)
-          .executeTakeFirst();
-        if (firstTime.numUpdatedRows === 0n) return;
-        const friendIds = await friendIdsOf(trx, guestId);
-        await this.notifier.notify(
-          trx,
-          friendIds.map((friendId) => ({
-            userId: friendId,
-            notificationType: NOTIFICATION_TYPES.checkin,
-            title: TITLES.checkin,
-            checkinId,
-            barId: checkin.bar_id,
-          })),
-        );
-      });
-    } catch (error) {
-      if (error instanceof Refusal) return refuse(error.message, { id: checkinId, status: '' });
-      throw error;
-    }
+    await this.db.transaction().execute(async (trx) => {
+      const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
+      if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND, { id: checkinId, status: '' });
+      await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
+      if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
+      const firstTime = await trx
+        .updateTable('checkins')
+        .set({ friends_notified: 1 })
+        .where('id', '=', checkinId)
+        .where('friends_notified', '=', 0)
+        .executeTakeFirst();
+      if (firstTime.numUpdatedRows === 0n) return;
+      const friendIds = await friendIdsOf(trx, guestId);
+      await this.notifier.notify(
+        trx,
+        friendIds.map((friendId) => ({
+          userId: friendId,
+          notificationType: NOTIFICATION_TYPES.checkin,
+          title: TITLES.checkin,
+          checkinId,
+          barId: checkin.bar_id,
+        })),
+      );
+    });
     this.notifier.deliverSoon();
     return ok(messages.TYPE_UPDATED, { id: checkinId, status: type });
   }

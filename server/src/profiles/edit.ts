@@ -4,7 +4,7 @@ import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { UploadRefused, type UploadStore } from '../uploads/store';
+import type { UploadStore } from '../uploads/store';
 import * as messages from './messages';
 
 export interface ProfileEdit {
@@ -46,15 +46,7 @@ export class ProfileEditor {
       .executeTakeFirst();
     if (!before) return refuse(messages.USER_NOT_FOUND);
 
-    let picture: string | undefined;
-    if (edit.image) {
-      try {
-        picture = await this.uploads.savePicture(edit.image);
-      } catch (error) {
-        if (error instanceof UploadRefused) return refuse(error.message);
-        throw error;
-      }
-    }
+    const picture = edit.image ? await this.uploads.savePicture(edit.image) : undefined;
     const profile = {
       firstName: edit.firstName.trim(),
       lastName: edit.lastName.trim(),

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
+import { Refusal } from '../http/errors';
 import { NOT_A_PICTURE, uploadTooLargeMessage } from './messages';
 
 /** Pictures we accept, by the type their first bytes show (never the type the client claims). */
@@ -16,11 +17,6 @@ const PICTURE_EXTENSIONS: Record<string, string> = {
 export const UPLOADS_PREFIX = 'uploads/';
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp|gif)$/;
 
-/** A refusal to show the guest: not a picture, or too large. */
-export class UploadRefused extends Error {
-  override name = 'UploadRefused';
-}
-
 export async function sniffPicture(data: Uint8Array): Promise<string | undefined> {
   const type = await fileTypeFromBuffer(data);
   return type ? PICTURE_EXTENSIONS[type.mime] : undefined;
@@ -32,11 +28,11 @@ export class UploadStore {
     private readonly maxBytes: number,
   ) {}
 
-  /** Checks and stores a picture under a generated name; answers its stored path. */
+  /** Checks and stores a picture under a generated name; answers its stored path. Throws `Refusal`. */
   async savePicture(data: Buffer): Promise<string> {
-    if (data.length > this.maxBytes) throw new UploadRefused(uploadTooLargeMessage(this.maxBytes));
+    if (data.length > this.maxBytes) throw new Refusal(uploadTooLargeMessage(this.maxBytes));
     const extension = await sniffPicture(data);
-    if (!extension) throw new UploadRefused(NOT_A_PICTURE);
+    if (!extension) throw new Refusal(NOT_A_PICTURE);
     const name = `${newId()}.${extension}`;
     await fs.mkdir(this.dir, { recursive: true });
     await fs.writeFile(path.join(this.dir, name), data, { flag: 'wx' });

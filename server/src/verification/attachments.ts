@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
+import { Refusal } from '../http/errors';
 
 /** Identity documents: photos or PDF scans, by the type their first bytes show. */
 const DOCUMENT_EXTENSIONS: Record<string, string> = {
@@ -16,10 +17,6 @@ const DOCUMENT_EXTENSIONS: Record<string, string> = {
 
 export const NOT_A_DOCUMENT =
   'Please attach a photo (JPEG, PNG, WebP, GIF or HEIC) or a PDF of your document';
-
-export class AttachmentRefused extends Error {
-  override name = 'AttachmentRefused';
-}
 
 export interface StoredAttachment {
   storedName: string;
@@ -60,10 +57,10 @@ export class AttachmentStore {
   }
 
   private async check(data: Buffer) {
-    if (data.length > this.maxBytes) throw new AttachmentRefused(NOT_A_DOCUMENT);
+    if (data.length > this.maxBytes) throw new Refusal(NOT_A_DOCUMENT);
     const type = await fileTypeFromBuffer(data);
     const extension = type ? DOCUMENT_EXTENSIONS[type.mime] : undefined;
-    if (!type || !extension) throw new AttachmentRefused(NOT_A_DOCUMENT);
+    if (!type || !extension) throw new Refusal(NOT_A_DOCUMENT);
     return { data, mime: type.mime, extension };
   }
 }

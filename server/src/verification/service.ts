@@ -2,7 +2,7 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { AttachmentRefused, type AttachmentStore } from './attachments';
+import type { AttachmentStore } from './attachments';
 import * as messages from './messages';
 
 export interface CelebrityTag {
@@ -60,13 +60,7 @@ export class VerificationService {
     if (email && !EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
     if (input.files.length === 0) return refuse(messages.NO_ATTACHMENTS);
 
-    let stored: Awaited<ReturnType<AttachmentStore['saveAll']>>;
-    try {
-      stored = await this.attachments.saveAll(input.files);
-    } catch (error) {
-      if (error instanceof AttachmentRefused) return refuse(error.message);
-      throw error;
-    }
+    const stored = await this.attachments.saveAll(input.files);
     const requestId = newId();
     try {
       await this.db.transaction().execute(async (trx) => {
