@@ -16,7 +16,7 @@ export const nearbyFriendsBody = objectOf({ lat: latitude, lng: longitude, userI
 ]);
 
 function propertiesOf(schema: JsonSchema): Record<string, JsonSchema> {
-  return schema.properties as Record<string, JsonSchema>;
+  return (schema as { properties: Record<string, JsonSchema> }).properties;
 }
 
 const mapGuestSchema = objectOf({
