@@ -12,57 +12,19 @@ import { qrPictureAddress } from '../qr/codes';
 import type { RateLimiter } from '../rate-limit/limiter';
 import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
-import type { AccountExtensions, ProfileExtras } from './extensions';
+import type { AccountExtensions } from './extensions';
 import * as messages from './messages';
 import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';
+import type { LoginBody, ProfileAnswer, SignedIn, SignupBody, Unverified } from './schemas';
 import { VerificationCodes } from './verification';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 
-export interface SignupInput {
-  email: string;
-  password: string;
-  confirmPassword: string;
-  firstName: string;
-  lastName: string;
-  userName?: string;
-  contact: string;
-  dob?: string;
-  userDeviceToken?: string | null;
-  image?: Buffer;
-}
+/** The sign-up form with the photo's bytes, if one was sent. */
+export type SignupInput = Omit<SignupBody, 'image' | 'images' | 'Content-Type'> & { image?: Buffer };
 
-export interface LoginInput {
-  email: string;
-  password: string;
-  userDeviceToken?: string | null;
-}
-
-export interface SignedIn {
-  token: string;
-  id: string;
-  firstName: string;
-  lastName: string;
-  QrCode: string;
-  contact: string;
-}
-
-export interface ProfileData extends Omit<ProfileExtras, 'isCheckedin' | 'CheckedinData'> {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  email: string;
-  contact: string;
-  bio: string;
-  dob: string;
-  createdAt: string;
-  profileType: string;
-  pushNotificationStatus: boolean;
-}
-
-export type ProfileAnswer = Answer<ProfileData> & Pick<ProfileExtras, 'isCheckedin' | 'CheckedinData'>;
+export type LoginInput = LoginBody;
 
 export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
 
@@ -220,7 +182,7 @@ export class AccountService {
   async login(
     input: LoginInput,
     ip: string,
-  ): Promise<Answer<SignedIn> | Answer<{ userId: string; contact: string }> | Answer<EmptyData>> {
+  ): Promise<Answer<SignedIn> | Answer<Unverified> | Answer<EmptyData>> {
     const { queries, rateLimiter, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
     const accountBucket = `login:account:${email}`;
