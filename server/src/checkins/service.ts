@@ -20,17 +20,9 @@ import { friendIdsOf } from '../social/relations';
 import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry } from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
+import type { LoyaltyEntry, ScanInput } from './schemas';
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
-export interface ScanInput {
-  scannerUserId: string;
-  role?: unknown;
-  barId?: unknown;
-  userId?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-}
-
 const MAX_CODE_FIELD_LENGTH = 200;
 
 /** A code's field as a text; anything else (an object, a long text) makes the code not ours. */
@@ -40,8 +32,6 @@ function codeText(value: unknown): string | undefined {
 }
 
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
-
-export type LoyaltyEntry = BarRecord & { total: number };
 
 /** The types whose check-ins the guest's friends may see, and so hear about. */
 const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([CHECKIN_TYPES.public, CHECKIN_TYPES.friendsOnly]);
