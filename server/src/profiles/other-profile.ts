@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
-import { type FollowListEntry, followCountsOf, followListsOf } from '../social/lists';
+import { followCountsOf, followListsOf } from '../social/lists';
 import { checkinsVisibleTo, followStateOf, relationOf } from '../social/relations';
+import type { FollowListEntry } from '../social/schemas';
 import { areFriendsBy, canSeeProfileContent } from '../social/visibility';
 
 /** Stands in a list for a record the viewer may not see, so the count still shows. */

@@ -1,3 +1,4 @@
+import Type from 'typebox';
 import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
 import { followListEntrySchema } from '../social/schemas';
 
@@ -27,8 +28,9 @@ export const otherProfileAnswer: JsonSchema = {
       profileType: text,
       checkin: listOf(idOnly),
       userTrophy: listOf(idOnly),
-      following: listOf(followListEntrySchema),
-      followers: listOf(followListEntrySchema),
+      // Entries the viewer may not see are empty objects.
+      following: listOf(Type.Partial(followListEntrySchema)),
+      followers: listOf(Type.Partial(followListEntrySchema)),
       isFollowing: bool,
       isRequested: bool,
       isMutualFollowing: bool,
