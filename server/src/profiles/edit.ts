@@ -6,25 +6,10 @@ import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { UploadStore } from '../uploads/store';
 import * as messages from './messages';
+import type { EditBody, EditedProfile } from './schemas';
 
-export interface ProfileEdit {
-  firstName: string;
-  lastName: string;
-  contact: string;
-  dob: string;
-  bio: string;
-  image?: Buffer;
-}
-
-export interface EditedProfile {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  contact: string;
-  dob: string;
-  bio: string;
-}
+/** The form's fields with the new picture's bytes, if one was sent. */
+export type ProfileEdit = Omit<EditBody, 'userId' | 'image' | 'images' | 'Content-Type'> & { image?: Buffer };
 
 /** The edit screen also reads the stored names at the top level, as `fName` and `lName`. */
 export type EditAnswer = Answer<EditedProfile> & { fName: string; lName: string };
