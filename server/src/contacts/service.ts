@@ -6,16 +6,12 @@ import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
 import { pageWindow } from '../shared/paging';
-import { type ContactEntry, type ContactLike, contactEntriesOf } from './entries';
+import { type ContactLike, contactEntriesOf } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
 import { phoneKeyOf, phoneKeySql } from './phone';
+import type { ContactEntry, ImportedContacts } from './schemas';
 
 const SEARCH_LIMIT = 50;
-
-export interface ImportedContacts {
-  hasContact: ContactEntry[];
-  newContact: ContactEntry[];
-}
 
 /** Escapes the wildcards of LIKE so a search text is matched as typed. */
 function likePattern(text: string): string {
