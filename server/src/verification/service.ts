@@ -4,20 +4,10 @@ import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { AttachmentStore } from './attachments';
 import * as messages from './messages';
+import type { CelebrityTag, RequestBody } from './schemas';
 
-export interface CelebrityTag {
-  id: string;
-  name: string;
-}
-
-export interface VerificationInput {
-  userId: string;
-  celebrityTagId?: string;
-  userTag?: string;
-  email?: string;
-  fullName?: string;
-  files: Buffer[];
-}
+/** The form's fields, for the token's user, with the attached files' bytes. */
+export type VerificationInput = Omit<RequestBody, 'images'> & { files: Buffer[] };
 
 /** The e-mail is optional, but when given it must look like one. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
