@@ -1,29 +1,11 @@
 import type { BarDirectory } from '../bars/directory';
 import type { Position } from '../bars/geo';
-import type { BarRecord, GuestEntry, OfferRecord } from '../bars/records';
+import type { GuestEntry } from '../bars/records';
 import type { Db } from '../db/database';
 import { relationsOf } from '../social/relations';
 import { areFriendsBy, NO_RELATION } from '../social/visibility';
 import { barsNear } from './nearby';
-
-/** A guest as the map's guest list shows them: the picture doubles as the thumbnail. */
-export interface MapGuest extends GuestEntry {
-  hasThumbnail: boolean;
-  thumbnailPath: string;
-}
-
-export interface MapBar extends Omit<BarRecord, 'users'> {
-  users: MapGuest[];
-  isFriendCheckedIn: boolean;
-}
-
-/** An offer listed with the fields of its bar, so opening it shows the bar. */
-export type MapOffer = Omit<MapBar, 'id'> & OfferRecord & { barId: string };
-
-export interface BarsMap {
-  bars: MapBar[];
-  offers: MapOffer[];
-}
+import type { BarsMap, MapBar, MapGuest, MapOffer } from './schemas';
 
 export interface BarsMapDeps {
   db: Db;
