@@ -24,9 +24,6 @@ export function refuse<T>(message: string, data?: T): Answer<T | EmptyData> {
   return { status: false, message, data: data ?? {} };
 }
 
-/** Any JSON schema, TypeBox or written out. */
-export type JsonSchema = object;
-
 export const emptyObjectSchema = Type.Object({});
 
 /**
@@ -46,18 +43,3 @@ export function answerSchema<Data extends TSchema = typeof emptyObjectSchema>(da
 export const text = Type.String();
 export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 export const id = Type.String({ minLength: 1, maxLength: 64 });
-
-export interface ObjectSchema {
-  type: 'object';
-  properties: Record<string, JsonSchema>;
-  required?: string[];
-}
-
-/** An untyped object schema, for schemas not yet written as `Type.Object`. */
-export function objectOf(properties: Record<string, JsonSchema>, required: string[] = []): ObjectSchema {
-  return { type: 'object', properties, ...(required.length ? { required } : {}) };
-}
-
-export function listOf(items: JsonSchema): JsonSchema {
-  return { type: 'array', items };
-}

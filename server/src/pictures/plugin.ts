@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { notFound } from '../http/errors';
 
 /** Pictures the service itself provides (the default bar picture the app's settings name). */
@@ -16,12 +18,15 @@ export function servicePictureFile(relative: string): string | undefined {
 }
 
 /** Serves them at `images/<name>`, so the app's direct form `BaseURL + path` works as for uploads. */
-export async function servicePictureRoutes(app: FastifyInstance) {
-  app.get<{ Params: { name: string } }>(
+const nameParams = Type.Object({ name: Type.String() });
+
+export async function servicePictureRoutes(root: FastifyInstance) {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/images/:name',
     {
       config: { public: true },
-      schema: { params: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] } },
+      schema: { params: nameParams },
     },
     async (request, reply) => {
       if (!servicePictureFile(`${FOLDER}${request.params.name}`)) throw notFound();
