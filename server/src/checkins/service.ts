@@ -1,7 +1,7 @@
 import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
-import { type BarRecord, type BarRow, positionOf } from '../bars/records';
+import { type BarRow, positionOf } from '../bars/records';
 import { type Clock, isoAt } from '../clock';
 import type { CheckinSettings } from '../config';
 import type { Db } from '../db/database';

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { type UserCard, userCardsOf } from '../profiles/cards';
-import { type FollowText, followTextOf } from '../social/follow-state';
+import { followTextOf } from '../social/follow-state';
 import { followStatesOf } from '../social/relations';
 import type { ContactEntry } from './schemas';
 
