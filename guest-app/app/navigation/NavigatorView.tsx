@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import type { EntrySnapshot, Navigator, StackSnapshot } from './navigator';
-import type { ScreenCatalog } from './screen-catalog';
+import type { ScreenCatalog } from './screenCatalog';
 
 interface NavigatorContextValue {
   navigator: Navigator;

@@ -1,7 +1,7 @@
 import type { ScreenDeps } from '../../app/services';
 import { type SignInData, signInEntries } from '../../app/session/sessionRecord';
+import { dispatchForBody } from '../../app/settle';
 import type { ApiBody } from '../../backend/results';
-import { dispatchForBody } from './settle';
 
 export interface Credentials {
   email: string;

@@ -1,5 +1,5 @@
-import { scale, verticalScale } from '../../../app/config/sizing';
-import { colors } from '../../../app/config/theme';
+import { scale, verticalScale } from '../../../style/sizing';
+import { colors } from '../../../style/theme';
 import { accountImages } from './accountImages';
 
 export interface PhotoPickerProps {

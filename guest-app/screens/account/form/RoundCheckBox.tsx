@@ -1,5 +1,5 @@
-import { moderateScale, scale } from '../../../app/config/sizing';
-import { colors, fonts } from '../../../app/config/theme';
+import { moderateScale, scale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
 
 export interface RoundCheckBoxProps {
   label: string;

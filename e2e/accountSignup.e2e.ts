@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './account-journey';
+import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './accountJourney';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

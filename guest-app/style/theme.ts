@@ -24,3 +24,19 @@ export const fonts = {
 } as const;
 
 export type FontRole = keyof typeof fonts;
+
+/** The theme colours as CSS custom properties, so stylesheets take them from here too. */
+export const themeCssVariables: Readonly<Record<string, string>> = {
+  '--mm-bg': colors.themeBgColor,
+  '--mm-gold': colors.themeButtonColor,
+  '--mm-tabbar': colors.tabBarColor,
+  '--mm-white': colors.white,
+  '--mm-input-bg': colors.textInputBgColor,
+};
+
+/** Sets the theme's custom properties on an element (the document's root at start-up). */
+export function applyThemeVariables(element: {
+  style: { setProperty(name: string, value: string): void };
+}): void {
+  for (const [name, value] of Object.entries(themeCssVariables)) element.style.setProperty(name, value);
+}

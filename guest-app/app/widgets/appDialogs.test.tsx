@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebDialogs } from './dialogs';
+import { createAppDialogs } from './appDialogs';
 
 afterEach(cleanup);
 
 function setup() {
   vi.useFakeTimers();
-  const web = createWebDialogs();
+  const web = createAppDialogs();
   render(web.host);
   return web.dialogs;
 }
