@@ -2,21 +2,16 @@ import Type, { type Static } from 'typebox';
 import { userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { barRecordSchema } from '../bars/records';
+import { checkinRecordSchema } from '../checkins/records';
 import type { Db } from '../db/database';
-import { id, nullableText, text } from '../http/answers';
+import { id, text } from '../http/answers';
 import { userSummariesOf } from '../profiles/cards';
 import type { PageWindow } from '../shared/paging';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
 
-const checkinSummarySchema = Type.Object({
-  id,
-  userId: id,
-  barId: id,
-  status: text,
-  checkInTime: text,
-  checkOutTime: nullableText,
-});
+/** The check-in record without its bar: the notification carries the bar beside it. */
+const checkinSummarySchema = Type.Omit(checkinRecordSchema, ['bar']);
 
 /** One entry of the notification list; which optional parts are present depends on the type. */
 export const notificationItemSchema = Type.Object({
