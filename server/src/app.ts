@@ -16,6 +16,7 @@ import { trustProxyOption } from './http/proxy-trust';
 import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
 import { imageRoutes } from './images/plugin';
+import { servicePictureRoutes } from './pictures/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
@@ -59,6 +60,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(fastifyStatic, { serve: false });
     await app.register(api, { domains });
     await app.register(uploadsRoutes);
+    await app.register(servicePictureRoutes);
     await app.register(imageRoutes);
     await app.register(healthRoutes);
     await app.register(appShellRoutes);

@@ -1,126 +1,72 @@
 import net from 'node:net';
 import path from 'node:path';
 import envSchema from 'env-schema';
+import Type, { type Static } from 'typebox';
 import type { LoginThrottleSettings } from './auth/login-throttle';
 import type { SessionLifetimes } from './auth/tokens';
 
 const DAY_MS = 24 * 60 * 60_000;
 
 /** Settings as read from the environment; every one has a default except the optional ones. */
-const settingsSchema = {
-  type: 'object',
-  properties: {
-    PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8080 },
-    HOST: { type: 'string', minLength: 1, default: '0.0.0.0' },
-    DATA_DIR: { type: 'string', minLength: 1, default: 'data' },
-    PUBLIC_BASE_URL: { type: 'string', pattern: '^https?://' },
-    DATABASE_URL: { type: 'string', pattern: '^postgres(ql)?://' },
-    SMS_OUTBOX: { type: 'string', minLength: 1 },
-    MAIL_OUTBOX: { type: 'string', minLength: 1 },
-    APP_DIST: { type: 'string', minLength: 1, default: 'guest-app/dist' },
-    APP_SETTINGS: { type: 'string', default: '{}' },
-    HASH_SECRET: { type: 'string', minLength: 32 },
-    LOG_LEVEL: {
-      type: 'string',
-      enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'],
-      default: 'info',
-    },
-    TRUST_PROXY: { type: 'string', default: 'false' },
-    UPLOAD_MAX_BYTES: { type: 'integer', minimum: 1024, default: 8 * 1024 * 1024 },
-    UPLOAD_MAX_MEGAPIXELS: { type: 'number', exclusiveMinimum: 0, default: 50 },
-    VERIFICATION_MAX_TOTAL_MB: { type: 'number', exclusiveMinimum: 0, default: 20 },
-    VERIFICATION_REQUESTS_PER_DAY: { type: 'integer', minimum: 1, default: 3 },
-    RATE_LIMIT_WINDOW_MINUTES: { type: 'integer', minimum: 1, default: 15 },
-    LOGIN_FREE_FAILURES: { type: 'integer', minimum: 1, default: 5 },
-    LOGIN_MAX_DELAY_MINUTES: { type: 'number', exclusiveMinimum: 0, default: 15 },
-    LOGIN_FAILURES_PER_IP: { type: 'integer', minimum: 1, default: 100 },
-    OTP_SENDS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
-    OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
-    OTP_SENDS_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 10 },
-    OTP_TRIES_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 20 },
-    RESET_MAILS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 3 },
-    RESET_REQUESTS_PER_IP: { type: 'integer', minimum: 1, default: 20 },
-    CONTACT_MESSAGES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
-    CONTACT_MESSAGES_PER_IP: { type: 'integer', minimum: 1, default: 20 },
-    SESSION_IDLE_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
-    SESSION_MAX_DAYS: { type: 'number', exclusiveMinimum: 0, default: 180 },
-    // Lowered only by the test suite; production keeps 2^17.
-    SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
-    // Check-ins, loyalty and rewards.
-    CHECKIN_MAX_DISTANCE_MILES: { type: 'number', exclusiveMinimum: 0, default: 1 },
-    LOYALTY_MIN_GAP_HOURS: { type: 'number', minimum: 0, default: 6 },
-    FREE_DRINK_VALID_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
-    SCRATCH_CARD_EVERY: { type: 'integer', minimum: 1, default: 5 },
-    // Push messages: FCM when a service-account key file is named, else the outbox file.
-    PUSH_OUTBOX: { type: 'string', minLength: 1 },
-    FCM_SERVICE_ACCOUNT_FILE: { type: 'string', minLength: 1 },
-    FCM_ENDPOINT: { type: 'string', pattern: '^https?://', default: 'https://fcm.googleapis.com/' },
-    // Payments: Stripe when a secret key is set, else the local test provider.
-    STRIPE_SECRET_KEY: { type: 'string', minLength: 1 },
-    STRIPE_API_URL: { type: 'string', pattern: '^https?://' },
-    PAYMENT_CURRENCY: { type: 'string', pattern: '^[a-z]{3}$', default: 'usd' },
-    // The bars map.
-    NEARBY_RADIUS_MILES: { type: 'number', exclusiveMinimum: 0, maximum: 500, default: 25 },
-    // The demo seeded into an empty database at start (Austin, Texas by default).
-    SEED_DEMO: { type: 'boolean', default: true },
-    DEMO_LATITUDE: { type: 'number', minimum: -90, maximum: 90, default: 30.2672 },
-    DEMO_LONGITUDE: { type: 'number', minimum: -180, maximum: 180, default: -97.7431 },
-    DEMO_TIME_ZONE: { type: 'string', minLength: 1, default: 'America/Chicago' },
-    DEMO_GUEST_EMAIL: { type: 'string', minLength: 3, default: 'demo@moonmoths.app' },
-    DEMO_GUEST_PASSWORD: { type: 'string', minLength: 8, maxLength: 15, default: 'Moonmoths1!' },
-  },
-} as const;
+const settingsSchema = Type.Object({
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
+  HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
+  DATA_DIR: Type.String({ minLength: 1, default: 'data' }),
+  PUBLIC_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
+  DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
+  APP_SETTINGS: Type.String({ default: '{}' }),
+  HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
+  LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
+  TRUST_PROXY: Type.String({ default: 'false' }),
+  UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
+  UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
+  VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
+  VERIFICATION_REQUESTS_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
+  RATE_LIMIT_WINDOW_MINUTES: Type.Integer({ minimum: 1, default: 15 }),
+  LOGIN_FREE_FAILURES: Type.Integer({ minimum: 1, default: 5 }),
+  LOGIN_MAX_DELAY_MINUTES: Type.Number({ exclusiveMinimum: 0, default: 15 }),
+  LOGIN_FAILURES_PER_IP: Type.Integer({ minimum: 1, default: 100 }),
+  OTP_SENDS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
+  OTP_SENDS_PER_IP: Type.Integer({ minimum: 1, default: 30 }),
+  OTP_SENDS_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 10 }),
+  OTP_TRIES_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 20 }),
+  RESET_MAILS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 3 }),
+  RESET_REQUESTS_PER_IP: Type.Integer({ minimum: 1, default: 20 }),
+  CONTACT_MESSAGES_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
+  CONTACT_MESSAGES_PER_IP: Type.Integer({ minimum: 1, default: 20 }),
+  SESSION_IDLE_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
+  SESSION_MAX_DAYS: Type.Number({ exclusiveMinimum: 0, default: 180 }),
+  // Lowered only by the test suite; production keeps 2^17.
+  SCRYPT_COST: Type.Integer({ minimum: 10, maximum: 20, default: 17 }),
+  // Check-ins, loyalty and rewards.
+  CHECKIN_MAX_DISTANCE_MILES: Type.Number({ exclusiveMinimum: 0, default: 1 }),
+  LOYALTY_MIN_GAP_HOURS: Type.Number({ minimum: 0, default: 6 }),
+  FREE_DRINK_VALID_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
+  SCRATCH_CARD_EVERY: Type.Integer({ minimum: 1, default: 5 }),
+  // Push messages: FCM when a service-account key file is named, else the outbox file.
+  PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
+  FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
+  // Payments: Stripe when a secret key is set, else the local test provider.
+  STRIPE_SECRET_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  STRIPE_API_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
+  PAYMENT_CURRENCY: Type.String({ pattern: '^[a-z]{3}$', default: 'usd' }),
+  // The bars map.
+  NEARBY_RADIUS_MILES: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 25 }),
+  // The demo seeded into an empty database at start (Austin, Texas by default).
+  SEED_DEMO: Type.Boolean({ default: true }),
+  DEMO_LATITUDE: Type.Number({ minimum: -90, maximum: 90, default: 30.2672 }),
+  DEMO_LONGITUDE: Type.Number({ minimum: -180, maximum: 180, default: -97.7431 }),
+  DEMO_TIME_ZONE: Type.String({ minLength: 1, default: 'America/Chicago' }),
+  DEMO_GUEST_EMAIL: Type.String({ minLength: 3, default: 'demo@moonmoths.app' }),
+  DEMO_GUEST_PASSWORD: Type.String({ minLength: 8, maxLength: 15, default: 'Moonmoths1!' }),
+});
 
-interface RawSettings {
-  PORT: number;
-  HOST: string;
-  DATA_DIR: string;
-  PUBLIC_BASE_URL?: string;
-  DATABASE_URL?: string;
-  SMS_OUTBOX?: string;
-  MAIL_OUTBOX?: string;
-  APP_DIST: string;
-  APP_SETTINGS: string;
-  HASH_SECRET?: string;
-  LOG_LEVEL: string;
-  TRUST_PROXY: string;
-  UPLOAD_MAX_BYTES: number;
-  UPLOAD_MAX_MEGAPIXELS: number;
-  VERIFICATION_MAX_TOTAL_MB: number;
-  VERIFICATION_REQUESTS_PER_DAY: number;
-  RATE_LIMIT_WINDOW_MINUTES: number;
-  LOGIN_FREE_FAILURES: number;
-  LOGIN_MAX_DELAY_MINUTES: number;
-  LOGIN_FAILURES_PER_IP: number;
-  OTP_SENDS_PER_ACCOUNT: number;
-  OTP_SENDS_PER_IP: number;
-  OTP_SENDS_PER_PHONE_PER_DAY: number;
-  OTP_TRIES_PER_PHONE_PER_DAY: number;
-  RESET_MAILS_PER_ACCOUNT: number;
-  RESET_REQUESTS_PER_IP: number;
-  CONTACT_MESSAGES_PER_ACCOUNT: number;
-  CONTACT_MESSAGES_PER_IP: number;
-  SESSION_IDLE_DAYS: number;
-  SESSION_MAX_DAYS: number;
-  SCRYPT_COST: number;
-  CHECKIN_MAX_DISTANCE_MILES: number;
-  LOYALTY_MIN_GAP_HOURS: number;
-  FREE_DRINK_VALID_DAYS: number;
-  SCRATCH_CARD_EVERY: number;
-  PUSH_OUTBOX?: string;
-  FCM_SERVICE_ACCOUNT_FILE?: string;
-  FCM_ENDPOINT: string;
-  STRIPE_SECRET_KEY?: string;
-  STRIPE_API_URL?: string;
-  PAYMENT_CURRENCY: string;
-  NEARBY_RADIUS_MILES: number;
-  SEED_DEMO: boolean;
-  DEMO_LATITUDE: number;
-  DEMO_LONGITUDE: number;
-  DEMO_TIME_ZONE: string;
-  DEMO_GUEST_EMAIL: string;
-  DEMO_GUEST_PASSWORD: string;
-}
+/** The settings as env-schema answers them: defaults filled in, optional ones possibly absent. */
+type RawSettings = Static<typeof settingsSchema>;
 
 export interface CheckinSettings {
   maxDistanceMiles: number;

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   newGuestFields,
+  PUBLIC_BASE_URL,
   registerVerifiedUser,
+  type SignupFields,
   signupForm,
   startTestServer,
   type TestServer,
@@ -26,8 +28,8 @@ const login = (
     headers: { 'x-forwarded-for': from },
   });
 
-async function unverifiedGuest() {
-  const fields = newGuestFields();
+async function unverifiedGuest(overrides: Partial<SignupFields> = {}) {
+  const fields = newGuestFields(overrides);
   const reply = await server.request('mobileAPIS/signup', { form: signupForm(fields) });
   return { ...fields, userId: reply.body.data.userId as string };
 }
@@ -45,12 +47,13 @@ describe('login', () => {
         id: guest.userId,
         firstName: 'Stella',
         lastName: 'Night',
-        QrCode: `/qr/users/${guest.userId}.png`,
+        // Absolute, so it loads wherever the app itself is served from.
+        QrCode: `${PUBLIC_BASE_URL}qr/users/${guest.userId}.png`,
         contact: guest.contact,
       },
     });
     expect(reply.body.data.token).not.toBe(guest.token);
-    const qrPicture = await fetch(new URL(reply.body.data.QrCode, server.baseUrl));
+    const qrPicture = await fetch(reply.body.data.QrCode.replace(PUBLIC_BASE_URL, server.baseUrl));
     expect(qrPicture.headers.get('content-type')).toBe('image/png');
     const profile = await server.get(`mobileAPIS/users/getProfile/${guest.userId}`, reply.body.data.token);
     expect(profile.status).toBe(200);
@@ -68,14 +71,28 @@ describe('login', () => {
     expect(reply.body.status).toBe(true);
   });
 
-  it('says "Mobile is not verified" with the user id and number once the password matched', async () => {
-    const guest = await unverifiedGuest();
+  it('says "Mobile is not verified" with the user id and the number as the app shows it', async () => {
+    const guest = await unverifiedGuest({ contact: '+1(555) 010-4477' });
     const reply = await login(guest.email, guest.password);
     expect(reply.body).toEqual({
       status: false,
       message: 'Mobile is not verified',
-      data: { userId: guest.userId, contact: guest.contact },
+      data: { userId: guest.userId, contact: '(555) 010-4477' },
     });
+  });
+
+  it('texts a fresh code to an unverified guest, since the sign-up code has expired by then', async () => {
+    const guest = await unverifiedGuest();
+    server.clock.advance(11 * 60_000);
+    const sent = server.readSmsOutbox().length;
+
+    expect((await login(guest.email, guest.password)).body.message).toBe('Mobile is not verified');
+    expect(server.readSmsOutbox()).toHaveLength(sent + 1);
+    const verify = await server.post('mobileAPIS/otpverification', {
+      otp: server.lastSmsCode(guest.contact),
+      userId: guest.userId,
+    });
+    expect(verify.body).toMatchObject({ status: true });
   });
 
   it.each([

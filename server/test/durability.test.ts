@@ -90,6 +90,7 @@ async function newGuest(index: number): Promise<Guest> {
     firstName: 'Dura',
     lastName: `Ble${index}`,
     contact,
+    dob: '01/15/1990',
   })) {
     form.append(name, value);
   }

@@ -1,7 +1,19 @@
+import type { PersonDetailsProblem } from './person-checks';
+
 /** Texts of the accounts answers. The first three are compared by the app and must stay exact. */
 export const MOBILE_NOT_VERIFIED = 'Mobile is not verified';
 export const PASSWORD_LENGTH = 'Password should accepts not less than 8 and not more than 15 characters';
 export const CONFIRM_PASSWORD_MISMATCH = 'Confirm Password is not Matching';
+
+/** The sign-up screen's own words for the shared details check. */
+export const SIGNUP_DETAILS_PROBLEMS: Record<PersonDetailsProblem, string> = {
+  firstNameMissing: 'Please Enter First Name',
+  lastNameMissing: 'Please Enter Last Name',
+  contactMissing: 'Please Enter Mobile Number',
+  contactInvalid: 'Please Enter Valid Mobile Number',
+  dobMissing: 'Please Enter Date of Birth',
+  dobInvalid: 'Please Enter a Valid Date of Birth',
+};
 
 export const SIGNED_UP = 'Registered successfully. Please enter the code we sent to your mobile number.';
 export const INVALID_EMAIL = 'Please Enter Valid Email';

@@ -12,57 +12,21 @@ import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
-import { UploadRefused, type UploadStore } from '../uploads/store';
+import type { UploadStore } from '../uploads/store';
+import { shownContactNumber } from './contact-number';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
+import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';
+import type { LoginBody, ProfileAnswer, SignedIn, SignupBody, Unverified } from './schemas';
 import { VerificationCodes } from './verification';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 
-export interface SignupInput {
-  email: string;
-  password: string;
-  confirmPassword: string;
-  firstName: string;
-  lastName: string;
-  userName?: string;
-  contact: string;
-  dob?: string;
-  userDeviceToken?: string | null;
-  image?: Buffer;
-}
+/** The sign-up form with the photo's bytes, if one was sent. */
+export type SignupInput = Omit<SignupBody, 'image' | 'images' | 'Content-Type'> & { image?: Buffer };
 
-export interface LoginInput {
-  email: string;
-  password: string;
-  userDeviceToken?: string | null;
-}
-
-export interface SignedIn {
-  token: string;
-  id: string;
-  firstName: string;
-  lastName: string;
-  QrCode: string;
-  contact: string;
-}
-
-export interface ProfileData extends Omit<ProfileExtras, 'isCheckedin' | 'CheckedinData'> {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  email: string;
-  contact: string;
-  bio: string;
-  dob: string;
-  createdAt: string;
-  profileType: string;
-  pushNotificationStatus: boolean;
-}
-
-export type ProfileAnswer = Answer<ProfileData> & Pick<ProfileExtras, 'isCheckedin' | 'CheckedinData'>;
+export type LoginInput = LoginBody;
 
 export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
 
@@ -134,6 +98,8 @@ export class AccountService {
     const { queries, uploads, passwords } = this.deps;
     const email = normaliseEmail(input.email);
     if (!EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
+    const detailsProblem = personDetailsProblem({ ...input, dob: input.dob ?? '' }, this.deps.clock.now());
+    if (detailsProblem) return refuse(messages.SIGNUP_DETAILS_PROBLEMS[detailsProblem]);
     if (!passwordLengthOk(input.password)) return refuse(messages.PASSWORD_LENGTH);
     if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
     const existing = await queries.userByEmail(email);
@@ -148,14 +114,7 @@ export class AccountService {
     }
 
     let userImage: string | null = null;
-    if (input.image) {
-      try {
-        userImage = await uploads.savePicture(input.image);
-      } catch (error) {
-        if (error instanceof UploadRefused) return refuse(error.message);
-        throw error;
-      }
-    }
+    if (input.image) userImage = await uploads.savePicture(input.image);
 
     const id = newId();
     const now = this.now();
@@ -267,7 +226,7 @@ export class AccountService {
   async login(
     input: LoginInput,
     ip: string,
-  ): Promise<Answer<SignedIn> | Answer<{ userId: string; contact: string }> | Answer<EmptyData>> {
+  ): Promise<Answer<SignedIn> | Answer<Unverified> | Answer<EmptyData>> {
     const { queries, rateLimiter, loginThrottle, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
     const pair = `${email} ${ip}`;
@@ -288,7 +247,13 @@ export class AccountService {
     await loginThrottle.succeeded(pair);
 
     if (!fromFlag(user.mobile_verified)) {
-      return refuse(messages.MOBILE_NOT_VERIFIED, { userId: user.id, contact: user.contact });
+      // The app opens the code screen next, saying a code was sent; the sign-up code has long expired.
+      // Over the limit no code goes out, and the screen's resend then says why.
+      await this.sendCode({ userId: user.id, contact: user.contact }, ip);
+      return refuse(messages.MOBILE_NOT_VERIFIED, {
+        userId: user.id,
+        contact: shownContactNumber(user.contact),
+      });
     }
     const token = await accessTokens.issue(user.id);
     const deviceToken = usableDeviceToken(input.userDeviceToken);

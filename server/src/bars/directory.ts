@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
-import { chunks, unique } from '../social/batches';
+import { chunks, unique } from '../shared/batches';
 import { numbersVisibleTo } from '../social/phone-privacy';
 import { checkinsVisibleTo } from '../social/relations';
 import {

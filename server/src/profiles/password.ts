@@ -8,14 +8,7 @@ import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
 import * as messages from './messages';
 import { newPasswordProblem } from './password-rule';
-
-export interface PasswordChange {
-  password: string;
-  newPassword: string;
-  confirmPassword: string;
-  /** The account as the app names it; when sent, it must be the token's own. */
-  email?: string;
-}
+import type { PasswordChange } from './schemas';
 
 export class PasswordChanger {
   constructor(

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { chunks, unique } from './batches';
+import { chunks, unique } from '../shared/batches';
 import { relationsOf } from './relations';
 import { areFriendsBy } from './visibility';
 

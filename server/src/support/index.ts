@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { authOf } from '../auth/authenticate';
 import { nowIso } from '../clock';
 import { newId } from '../db/ids';
 import type { Domain } from '../domain';
-import { answerSchema, id, objectOf, ok, refuse } from '../http/answers';
+import { answerSchema, id, ok, refuse } from '../http/answers';
 import { supportMigrations } from './migrations';
 
 export const MESSAGE_RECEIVED =
@@ -16,27 +18,19 @@ export const MESSAGE_TOO_LONG = `Please keep the message to ${MAX_MESSAGE_LENGTH
 export const TOO_MANY_MESSAGES = 'You have sent us many messages. Please try again later.';
 
 // The form's fields have no length limit: a long text is refused with a message the app shows.
-const body = objectOf(
-  {
-    userId: id,
-    subject: { type: 'string' },
-    message: { type: 'string' },
-    barId: { type: ['string', 'null'], maxLength: 64 },
-  },
-  ['userId', 'subject', 'message'],
-);
-
-interface GetInTouch {
-  subject: string;
-  message: string;
-  barId?: string | null;
-}
+const body = Type.Object({
+  userId: id,
+  subject: Type.String(),
+  message: Type.String(),
+  barId: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 64 })),
+});
 
 export const supportDomain: Domain = {
   name: 'support',
   migrations: supportMigrations,
-  async plugin(app) {
-    app.post<{ Body: GetInTouch }>(
+  async plugin(root) {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/mobileAPIS/users/submitGetInTouch',
       { schema: { body, response: { 200: answerSchema() } } },
       async (request) => {

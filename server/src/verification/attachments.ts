@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
+import { Refusal } from '../http/errors';
 import { PICTURE_UNREADABLE, tooManyPixelsMessage } from '../uploads/messages';
 import { pictureProblemOf } from '../uploads/picture-check';
 
@@ -22,16 +23,11 @@ const DECODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/g
 export const NOT_A_DOCUMENT =
   'Please attach a photo (JPEG, PNG, WebP, GIF or HEIC) or a PDF of your document';
 
-export class AttachmentRefused extends Error {
-  override name = 'AttachmentRefused';
-}
-
 export interface CheckedAttachment {
   data: Buffer;
   mime: string;
   extension: string;
 }
-
 export interface StoredAttachment {
   storedName: string;
   contentType: string;
@@ -75,14 +71,14 @@ export class AttachmentStore {
   }
 
   private async check(data: Buffer): Promise<CheckedAttachment> {
-    if (data.length > this.maxBytes) throw new AttachmentRefused(NOT_A_DOCUMENT);
+    if (data.length > this.maxBytes) throw new Refusal(NOT_A_DOCUMENT);
     const type = await fileTypeFromBuffer(data);
     const extension = type ? DOCUMENT_EXTENSIONS[type.mime] : undefined;
-    if (!type || !extension) throw new AttachmentRefused(NOT_A_DOCUMENT);
+    if (!type || !extension) throw new Refusal(NOT_A_DOCUMENT);
     if (DECODED_TYPES.has(type.mime)) {
       const problem = await pictureProblemOf(data, this.maxPixels);
-      if (problem === 'unreadable') throw new AttachmentRefused(PICTURE_UNREADABLE);
-      if (problem === 'too-many-pixels') throw new AttachmentRefused(tooManyPixelsMessage(this.maxPixels));
+      if (problem === 'unreadable') throw new Refusal(PICTURE_UNREADABLE);
+      if (problem === 'too-many-pixels') throw new Refusal(tooManyPixelsMessage(this.maxPixels));
     }
     return { data, mime: type.mime, extension };
   }

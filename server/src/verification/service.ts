@@ -4,22 +4,12 @@ import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
-import { AttachmentRefused, type AttachmentStore, type CheckedAttachment } from './attachments';
+import type { AttachmentStore } from './attachments';
 import * as messages from './messages';
+import type { CelebrityTag, RequestBody } from './schemas';
 
-export interface CelebrityTag {
-  id: string;
-  name: string;
-}
-
-export interface VerificationInput {
-  userId: string;
-  celebrityTagId?: string;
-  userTag?: string;
-  email?: string;
-  fullName?: string;
-  files: Buffer[];
-}
+/** The form's fields, for the token's user, with the attached files' bytes. */
+export type VerificationInput = Omit<RequestBody, 'images'> & { files: Buffer[] };
 
 /** The e-mail is optional, but when given it must look like one. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -78,13 +68,8 @@ export class VerificationService {
       return refuse(messages.filesTooLargeMessage(this.settings.maxTotalBytes));
     }
     if (await this.hasPendingRequest(input.userId)) return refuse(messages.REQUEST_PENDING);
-    let checked: CheckedAttachment[];
-    try {
-      checked = await this.attachments.checkAll(input.files);
-    } catch (error) {
-      if (error instanceof AttachmentRefused) return refuse(error.message);
-      throw error;
-    }
+    // A file that fails its check throws a Refusal, which the error handler answers.
+    const checked = await this.attachments.checkAll(input.files);
     // Counted once the files are fine: a guest who picked a wrong file is not held back a day.
     const allowed = await this.rateLimiter.allow({
       bucket: `verification:user:${input.userId}`,
