@@ -13,15 +13,19 @@ import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions, RequestsAtDebug } from './http/logging';
+import { trustProxyOption } from './http/proxy-trust';
+import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
 import { loadShedding } from './http/load-shedding';
 import { imageRoutes } from './images/plugin';
+import { servicePictureRoutes } from './pictures/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
 import { healthRoutes } from './web/health';
 import { metricsRoutes } from './web/metrics';
 import { openApi } from './web/openapi';
+import { securityHeaders } from './web/security-headers';
 
 export interface BuildOverrides extends AppOverrides {
   /** Defaults to every domain of domains.ts. */
@@ -44,6 +48,7 @@ async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
     limits: { fileSize: app.config.uploadMaxBytes, files: MAX_FILES_PER_FORM, fields: 50, parts: 60 },
   });
   app.addHook('preValidation', markFormRead);
+  app.addHook('preValidation', refuseNulCharacters);
   for (const domain of domains) await app.register(domain.plugin);
 }
 
@@ -53,6 +58,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     const domains = overrides.domains ?? allDomains;
     app.decorate('migrations', allMigrations(domains));
     await app.register(core, { config, overrides });
+    await app.register(securityHeaders);
     await app.register(errorHandling);
     await app.register(loadShedding);
     await app.register(openApi);
@@ -63,6 +69,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(fastifyStatic, { serve: false, preCompressed: true });
     await app.register(api, { domains });
     await app.register(uploadsRoutes);
+    await app.register(servicePictureRoutes);
     await app.register(imageRoutes);
     await app.register(healthRoutes);
     await app.register(metricsRoutes);
@@ -75,7 +82,7 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
   const app = Fastify({
     logger: loggerOptions(config.logLevel, overrides.logStream),
     logController: new RequestsAtDebug(),
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
   });

@@ -50,9 +50,12 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('hashSecret', loadHashSecret(config.hashSecret, config.dataDir));
     const passwords = new PasswordHasher(config.scryptCost, config.hashThreads);
     app.decorate('passwords', passwords);
-    app.decorate('accessTokens', new AccessTokens(db, clock));
+    app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions));
     app.decorate('rateLimiter', new RateLimiter(db, clock, config.rateLimits.windowMs));
-    app.decorate('uploads', new UploadStore(config.uploadsDir, config.uploadMaxBytes));
+    app.decorate(
+      'uploads',
+      new UploadStore(config.uploadsDir, config.uploadMaxBytes, config.uploadMaxPixels),
+    );
     app.decorate('accountExtensions', new AccountExtensions());
     app.addHook('onClose', async () => {
       await passwords.close();

@@ -8,7 +8,7 @@ import { registerVerifiedUser, startTestServers, type TestServer } from './helpe
  */
 let servers: TestServer[];
 beforeAll(async () => {
-  servers = await startTestServers(2, { env: { LOGIN_FAILURES_PER_ACCOUNT: '3' } });
+  servers = await startTestServers(2, { env: { LOGIN_FREE_FAILURES: '3' } });
 });
 afterAll(async () => {
   for (const server of servers) await server.close();
@@ -56,9 +56,9 @@ describe('two instances on one database', () => {
     ).toEqual(new Set(['This reward has already been redeemed.']));
   });
 
-  it('counts failed logins of both towards one limit', async () => {
+  it('counts failed logins through both towards one throttle', async () => {
     const guest = await registerVerifiedUser(servers[0]);
-    for (const server of [servers[0], servers[1], servers[0]]) {
+    for (const server of [servers[0], servers[1], servers[0], servers[1]]) {
       await server.post('mobileAPIS/login', { email: guest.email, password: 'wrong-Password1' });
     }
     const refused = await servers[1].post('mobileAPIS/login', {

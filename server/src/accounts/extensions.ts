@@ -1,4 +1,5 @@
-import type { CheckinRecord, TrophySummary, UserSummary } from './records';
+import type { CheckinRecord } from '../checkins/records';
+import type { FeedbackBar, ProfileData } from './schemas';
 
 /** How many entries of each list the own profile carries; the counts give the rest. */
 export const PROFILE_LIST_LIMIT = 10;
@@ -8,26 +9,22 @@ export const PROFILE_LIST_LIMIT = 10;
  * its newest `PROFILE_LIST_LIMIT` entries and its count the whole number, so the answer stays small
  * however long a guest's history grows.
  */
-export interface ProfileExtras {
+export type ProfileExtras = Pick<
+  ProfileData,
+  | 'checkin'
+  | 'checkinCount'
+  | 'userTrophy'
+  | 'userTrophyCount'
+  | 'following'
+  | 'followingCount'
+  | 'followers'
+  | 'followersCount'
+> & {
   isCheckedin: boolean;
   CheckedinData?: CheckinRecord;
-  checkin: CheckinRecord[];
-  checkinCount: number;
-  userTrophy: TrophySummary[];
-  userTrophyCount: number;
-  following: UserSummary[];
-  followingCount: number;
-  followers: UserSummary[];
-  followersCount: number;
-}
+};
 
 export type ProfilePart = (userId: string) => Promise<Partial<ProfileExtras>>;
-
-export interface FeedbackBar {
-  id: string;
-  barName: string;
-  address: string;
-}
 
 /**
  * Extension points of the accounts answers, filled by later domains when they register

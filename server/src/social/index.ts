@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
@@ -9,9 +10,12 @@ import { ProfileSwitches } from './settings';
 export const socialDomain: Domain = {
   name: 'social',
   migrations: socialMigrations,
-  async plugin(app) {
-    const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
-    app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId, PROFILE_LIST_LIMIT));
-    await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
-  },
+  plugin: fp(
+    async (app) => {
+      const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
+      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId, PROFILE_LIST_LIMIT));
+      await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
+    },
+    { name: 'social', dependencies: ['notifications'], encapsulate: true },
+  ),
 };

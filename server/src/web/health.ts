@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import Type from 'typebox';
 
 export const DATABASE_UNREACHABLE = 'Database unreachable';
 
@@ -11,8 +12,8 @@ export async function healthRoutes(app: FastifyInstance) {
       config: { public: true },
       schema: {
         response: {
-          200: { type: 'object', properties: { status: { type: 'boolean' } } },
-          503: { type: 'object', properties: { status: { type: 'boolean' }, message: { type: 'string' } } },
+          200: Type.Object({ status: Type.Optional(Type.Boolean()) }),
+          503: Type.Object({ status: Type.Boolean(), message: Type.String() }),
         },
       },
     },
