@@ -360,7 +360,13 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
     await insertAll(
       db,
       'access_tokens',
-      actors.map((a) => ({ token_hash: hashToken(a.token), user_id: a.userId, created_at: created })),
+      // Signed in just now: sessions end after days of idling and months after sign-in.
+      actors.map((a) => ({
+        token_hash: hashToken(a.token),
+        user_id: a.userId,
+        created_at: iso(now),
+        last_used_at: iso(now),
+      })),
     );
     await db.destroy();
     return {
