@@ -87,8 +87,21 @@ describe('verification code screen: verify and resend', () => {
     expect(screen.state.loading).toBe(false);
   });
 
-  it('shows the number the code was sent to', () => {
-    expect(otpScreen().screen.number).toBe('(555) 010-2000');
+  it.each([
+    ['sign-up', '(555) 010-2000', '(555) 010-2000'],
+    ['login of an unverified account', '+1(555) 010-2000', '(555) 010-2000'],
+    ['a stored number without formatting', '+15550102000', '(555) 010-2000'],
+    ['a number that is not a US one', '+44 20 7946 0000', '+44 20 7946 0000'],
+    ['no number', undefined, ''],
+  ])('shows the number the code was sent to in one form (%s)', (_path, number, shown) => {
+    expect(otpScreen({ params: { ...fromSignUp, number } }).screen.number).toBe(shown);
+  });
+
+  it('keeps showing the number in that form after a resend', async () => {
+    const { deps, screen } = otpScreen({ params: { ...fromSignUp, number: '+1(555) 010-2000' } });
+    deps.ports.http.reply(RESEND, ok({}, 'A new verification code has been sent to your mobile number'));
+    await screen.resend();
+    expect(screen.number).toBe('(555) 010-2000');
   });
 });
 

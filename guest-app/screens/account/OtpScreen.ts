@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { type ApiBody, isStatusOk } from '../../backend/results';
+import { formatNumberInUS } from '../../backend/utilities';
 import { firstFailure } from './checks';
 import { showDialog, toastTop } from './messages';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE } from './passwordRule';
@@ -17,6 +18,16 @@ function isCredentials(value: unknown): value is Credentials {
   return typeof given?.email === 'string' && typeof given.password === 'string';
 }
 
+/**
+ * Sign-up hands over the number as typed, "(555) 010-2000"; login hands over the stored contact,
+ * "+1(555) 010-2000". Both show as sign-up's form; anything that is not a US number stays as given.
+ */
+export function displayedNumber(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  const national = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+  return national.length === 10 ? (formatNumberInUS(national) ?? number) : number;
+}
+
 export class OtpScreen extends Screen<OtpState> {
   state: OtpState = { otp: '', loading: false };
 
@@ -24,10 +35,10 @@ export class OtpScreen extends Screen<OtpState> {
     super();
   }
 
-  /** The number the code was sent to. */
+  /** The number the code was sent to, in one form however the screen was reached. */
   get number(): string {
     const number = this.deps.nav.param<unknown>('number', '');
-    return number == null ? '' : String(number);
+    return number == null ? '' : displayedNumber(String(number));
   }
 
   private get userId(): unknown {
