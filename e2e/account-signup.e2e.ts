@@ -97,5 +97,10 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await expect(welcome.getByText('ADA LOVELACE')).toBeVisible();
   await snapshot(page, 'welcome');
   await expectMainArea(page);
-  await expect(page.locator('section.mm-entry[data-route="welcome"]')).toHaveCount(0);
+  // The main area is the only screen left: Back leaves the app instead of returning to connect.
+  for (const route of ['welcome', 'Connect', 'signup', 'login']) {
+    await expect(page.locator(`section.mm-entry[data-route="${route}"]`)).toHaveCount(0);
+  }
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -225,6 +225,20 @@ describe('route resolution and the navigate rule', () => {
       'drawer(Home)',
     ],
     [
+      'welcome after sign-up opens the main area as the only entry, the account screens gone',
+      'login > signup > Connect > welcome',
+      'visible',
+      (n) => n.reset('drawer'),
+      'drawer(Home)',
+    ],
+    [
+      'a reset from an inner screen clears the inner stack',
+      'drawer(Home > NewsFeed > Bar)',
+      'visible',
+      (n) => n.reset('Home'),
+      'drawer(Home)',
+    ],
+    [
       'a replace the inner stack cannot handle replaces the main area',
       'drawer(Home > Bar)',
       'sideMenu',

@@ -213,6 +213,17 @@ export class Navigator {
     });
   }
 
+  /** Makes the new screen the only entry of the stack that registers it; Back cannot return below it. */
+  reset(origin: Origin, name: RouteName, params?: RouteParams): void {
+    if (!this.isLive(origin)) return;
+    const stack = this.resolve(origin, name, 'reset');
+    if (!stack) return;
+    this.mutate(() => {
+      this.removeFrom(stack, 0);
+      stack.entries.push(this.createEntry(stack, name, params));
+    });
+  }
+
   goBack(origin: Origin): boolean {
     if (!this.isLive(origin)) return false;
     let stack: StackModel = origin.stack;
@@ -447,6 +458,9 @@ export class EntryNavigation implements NavigationHandle {
   }
   replace(name: RouteName, params?: RouteParams): void {
     this.navigator.replace(this.origin, name, params);
+  }
+  reset(name: RouteName, params?: RouteParams): void {
+    this.navigator.reset(this.origin, name, params);
   }
   goBack(): void {
     this.navigator.goBack(this.origin);
