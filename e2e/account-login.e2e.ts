@@ -98,12 +98,16 @@ test('an unverified guest sent from login to verification signs in as that same 
   await signup.getByRole('button', { name: 'LOG IN.' }).click();
 
   login = screenOf(page, 'login');
+  // Sign-up's message left with sign-up.
+  await expect(login).toBeVisible();
+  await expect(toast(page, 'Please Enter First Name')).toHaveCount(0);
   await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
   await login.getByPlaceholder('PASSWORD').fill(guest.password);
   await login.getByRole('button', { name: 'CHECK IN' }).click();
+  const otp = screenOf(page, 'OTP');
+  await expect(otp).toBeVisible();
   await expect(toast(page, 'Mobile is not verified')).toBeVisible();
 
-  const otp = screenOf(page, 'OTP');
   await expect(otp.getByText(guest.formatted)).toBeVisible();
   await enterCode(otp, await codeSentTo(guest));
   await otp.getByRole('button', { name: 'VERIFY' }).click();

@@ -53,6 +53,10 @@ const root = new ApplicationRoot({
   loadBackend: () =>
     import('../app/shell/backend-services').then((module) => module.createBackendServices(core)),
 });
+webDialogs.followScreens({
+  currentScreen: () => root.navigator.visibleEntries().at(-1)?.key,
+  subscribe: root.navigator.subscribe,
+});
 root.start();
 syncHistory(root.navigator, window.history, (onPop) => {
   const listener = (event: PopStateEvent) => onPop(event.state);

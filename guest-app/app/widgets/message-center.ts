@@ -7,6 +7,14 @@ export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly position: ToastPosition;
+  /** The screen shown when the toast appeared; the toast goes when that screen does. */
+  readonly screen: string | undefined;
+}
+
+/** Which screen is shown, and a way to hear when that changes (the navigator offers both). */
+export interface ScreenTracker {
+  currentScreen(): string | undefined;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface DialogButton {
@@ -47,11 +55,24 @@ export class MessageCenter {
   private readonly dialogs: Array<{ dialog: Dialog; answer(value: boolean): void }> = [];
   private snapshot: MessagesSnapshot = { toasts: [], dialog: undefined };
   private readonly listeners = new Set<() => void>();
+  private screens: ScreenTracker | undefined;
 
   constructor(private readonly timers: Timers = browserTimers) {}
 
+  /** From now on a toast belongs to the screen shown when it appears and leaves with it. */
+  followScreens(screens: ScreenTracker): () => void {
+    this.screens = screens;
+    return screens.subscribe(() => {
+      const current = screens.currentScreen();
+      const kept = this.toasts.filter((toast) => toast.screen === current);
+      if (kept.length === this.toasts.length) return;
+      this.toasts = kept;
+      this.publish();
+    });
+  }
+
   toast(text: string, duration: ToastDuration = 'long', position: ToastPosition = 'top'): void {
-    const toast: Toast = { id: ++this.sequence, text, position };
+    const toast: Toast = { id: ++this.sequence, text, position, screen: this.screens?.currentScreen() };
     this.toasts = [...this.toasts, toast];
     this.publish();
     this.timers.setTimeout(() => {

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import { MessageHost } from '../../app/widgets/MessageHost';
-import { MessageCenter, type Timers } from '../../app/widgets/message-center';
+import { MessageCenter, type ScreenTracker, type Timers } from '../../app/widgets/message-center';
 import type { Dialogs } from '../ports';
 
 export interface WebDialogs {
   dialogs: Dialogs;
   /** Rendered once over the whole app; draws the toasts and dialogs. */
   host: ReactElement;
+  /** Ties each toast to the screen it was shown on, so it does not stay over the next one. */
+  followScreens(screens: ScreenTracker): () => void;
 }
 
 /** Toasts and modal dialogs drawn by the app itself, so they look the same on every browser. */
@@ -26,5 +28,9 @@ export function createWebDialogs(timers?: Timers): WebDialogs {
         { label: options?.confirmText ?? 'OK', value: true },
       ]),
   };
-  return { dialogs, host: <MessageHost center={center} /> };
+  return {
+    dialogs,
+    host: <MessageHost center={center} />,
+    followScreens: (screens) => center.followScreens(screens),
+  };
 }

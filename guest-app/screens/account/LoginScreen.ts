@@ -91,8 +91,6 @@ export class LoginScreen extends Screen<LoginState> {
       this.set({ email: '', password: '' });
       return;
     }
-    const message = String(answer.message ?? '');
-    toastTop(ports.dialogs, message);
     if (answer.message === MOBILE_NOT_VERIFIED) {
       const data = answer.data as { contact?: unknown } | undefined;
       const params: OtpFromLoginParams = {
@@ -102,6 +100,8 @@ export class LoginScreen extends Screen<LoginState> {
       };
       nav.navigate('OTP', { ...params });
     }
+    // Shown once the code screen is up, which it explains; a toast leaves with its screen.
+    toastTop(ports.dialogs, String(answer.message ?? ''));
   }
 
   /** "REMEMBER ME": stores the credentials as they are at the moment the box is ticked. */
