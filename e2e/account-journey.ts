@@ -105,6 +105,17 @@ export async function registerAccount(
   expect((await verify.json()).status).toBe(true);
 }
 
+/** Picks June 15, 1995 in sign-up's date picker; `picture` names a screenshot of the open picker. */
+export async function chooseBirthDate(page: Page, signup: Locator, picture?: string): Promise<void> {
+  await signup.getByRole('button', { name: 'DATE OF BIRTH' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choose a date' });
+  await picker.getByLabel('Choose the Year').selectOption('1995');
+  await picker.getByLabel('Choose the Month').selectOption({ label: 'June' });
+  await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
+  if (picture) await snapshot(page, picture);
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+}
+
 /** A second start of the app: onboarding has been seen, no one is signed in. */
 export async function openAtLogin(page: Page): Promise<Locator> {
   await page.goto('/');

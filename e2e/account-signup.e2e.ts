@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './account-journey';
+import {
+  chooseBirthDate,
+  codeSentTo,
+  enterCode,
+  expectMainArea,
+  newAccount,
+  screenOf,
+  snapshot,
+} from './account-journey';
+import { LAN_HOST } from './browser';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -55,13 +64,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await mobile.press('9');
   await expect(mobile).toHaveValue(guest.formatted);
 
-  await signup.getByRole('button', { name: 'DATE OF BIRTH' }).click();
-  const picker = page.getByRole('dialog', { name: 'Choose a date' });
-  await picker.getByLabel('Choose the Year').selectOption('1995');
-  await picker.getByLabel('Choose the Month').selectOption({ label: 'June' });
-  await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
-  await snapshot(page, 'signup-date-picker');
-  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await chooseBirthDate(page, signup, 'signup-date-picker');
   // Gone from the page once it has faded out.
   await expect(page.locator('[role="dialog"][aria-label="Choose a date"]')).toHaveCount(0);
   await expect(signup.getByRole('button', { name: 'DATE OF BIRTH' })).toHaveText('Jun 15 1995');
@@ -103,4 +106,41 @@ test('a first launch leads through onboarding, sign-up and verification into the
   }
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('opened over plain http from another machine, sign-up works without WebCrypto', async ({
+  page,
+  baseURL,
+}) => {
+  const guest = newAccount('Hedy', 'Lamarr');
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // As a phone on the same network sees the app: not a secure origin, so no crypto.subtle.
+  const lanAddress = new URL(baseURL!);
+  lanAddress.hostname = LAN_HOST;
+  await page.goto(lanAddress.href);
+  expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([
+    false,
+    'undefined',
+  ]);
+  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await screenOf(page, 'login').getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+
+  const signup = screenOf(page, 'signup');
+  await signup.getByPlaceholder('FIRST NAME').fill(guest.firstName);
+  await signup.getByPlaceholder('LAST NAME').fill(guest.lastName);
+  await signup.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await signup.getByPlaceholder('MOBILE NUMBER').pressSequentially(guest.digits);
+  await chooseBirthDate(page, signup);
+  await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
+  await signup.getByPlaceholder('CONFIRM PASSWORD').fill(guest.password);
+  await signup.getByRole('button', { name: 'SUBMIT' }).click();
+
+  const otp = screenOf(page, 'OTP');
+  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await enterCode(otp, await codeSentTo(guest));
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(screenOf(page, 'Connect').getByText('Hi, Hedy. Did you know')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { initSizing } from '../app/config/sizing';
 import { syncHistory } from '../app/navigation/history-sync';
 import type { CoreServices } from '../app/navigation/screen-module';
 import { createSessionRecord } from '../app/session/sessionRecord';
+import { isStorageFailure, reportFailure } from '../app/session/storageFailure';
 import { AppRoot } from '../app/shell/AppRoot';
 import { ApplicationRoot } from '../app/shell/application-root';
 import { installBackgroundMessageHandler } from '../app/shell/start-up';
@@ -50,6 +51,8 @@ const core: CoreServices = {
 const root = new ApplicationRoot({
   core,
   registry: screenRegistry,
+  // A screen's open or focus step that the device's storage refused is told to the guest.
+  onError: (error) => (isStorageFailure(error) ? reportFailure(ports.dialogs, error) : console.error(error)),
   loadBackend: () =>
     import('../app/shell/backend-services').then((module) => module.createBackendServices(core)),
 });

@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { REMEMBER_ME_ENTRIES } from '../../app/session/sessionRecord';
+import { runReported } from '../../app/session/storageFailure';
 import { isStatusOk } from '../../backend/results';
 import { ValidateEmail } from '../../backend/utilities';
 import { firstFailure } from './checks';
@@ -61,7 +62,11 @@ export class LoginScreen extends Screen<LoginState> {
   }
 
   /** "CHECK IN". */
-  async signIn(): Promise<void> {
+  signIn(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.checkIn());
+  }
+
+  private async checkIn(): Promise<void> {
     const { email, password } = this.state;
     const trimmedEmail = email.trim();
     const problem = firstFailure([
@@ -82,9 +87,9 @@ export class LoginScreen extends Screen<LoginState> {
     this.set({ loading: false });
     if (!answer) return;
 
-    const { flags, nav, ports, session } = this.deps;
+    const { flags, nav, ports } = this.deps;
     if (isStatusOk(answer)) {
-      await rememberSignedInUser(session, answer.data, () => {
+      await rememberSignedInUser(this.deps, answer.data, () => {
         flags.showChangePass = 'true';
         nav.replace('welcome');
       });
@@ -104,22 +109,33 @@ export class LoginScreen extends Screen<LoginState> {
     toastTop(ports.dialogs, String(answer.message ?? ''));
   }
 
-  /** "REMEMBER ME": stores the credentials as they are at the moment the box is ticked. */
+  /**
+   * "REMEMBER ME": stores the credentials as they are at the moment the box is ticked. When the
+   * device refuses, the box shows what is stored again.
+   */
   async toggleRememberMe(): Promise<void> {
     const { email, password, checked } = this.state;
-    if (!email || !password) return toastTop(this.deps.ports.dialogs, 'Please Enter Credentials');
+    const { dialogs } = this.deps.ports;
+    if (!email || !password) return toastTop(dialogs, 'Please Enter Credentials');
     const nowChecked = !checked;
     this.set({ checked: nowChecked });
     const { session } = this.deps;
-    if (nowChecked) {
-      await session.multiSet([
-        ['email', email],
-        ['password', password],
-        ['check', 'true'],
-      ]);
-    } else {
-      await session.multiRemove(REMEMBER_ME_ENTRIES);
-    }
+    await runReported(dialogs, async () => {
+      try {
+        if (nowChecked) {
+          await session.multiSet([
+            ['email', email],
+            ['password', password],
+            ['check', 'true'],
+          ]);
+        } else {
+          await session.multiRemove(REMEMBER_ME_ENTRIES);
+        }
+      } catch (error) {
+        this.set({ checked });
+        throw error;
+      }
+    });
   }
 
   forgotPassword(): void {

@@ -122,6 +122,9 @@ describe('verification code screen: signing in after a correct code', () => {
     expect(deps.ports.keyValue.entries.get('accesstoken')).toBe('tok-9');
     expect(deps.ports.keyValue.entries.get('userId')).toBe('u9');
     expect(deps.nav.calls).toEqual([{ method: 'replace', name: 'Connect' }]);
+    // The sign-up password has served its sign-in and is no longer kept.
+    expect(deps.ports.secure.entries.has('Userpassword')).toBe(false);
+    expect(deps.ports.keyValue.entries.get('Useremail')).toBe('ada@example.com');
   });
 
   it("after login, signs in with what was typed there, never another account's saved credentials", async () => {
@@ -147,6 +150,8 @@ describe('verification code screen: signing in after a correct code', () => {
       password: 'bobsecret',
     });
     expect(deps.ports.keyValue.entries.get('userId')).toBe('u2');
+    // Another sign-up's password did not serve this sign-in.
+    expect(deps.ports.secure.entries.get('Userpassword')).toBe('theirsecret');
   });
 
   it.each<[string, Partial<Record<'Useremail' | 'Userpassword', string>>, string]>([
@@ -175,6 +180,7 @@ describe('verification code screen: signing in after a correct code', () => {
     await enterAndVerify(screen);
     expect(deps.ports.dialogs.toasts.map((toast) => toast.text)).toEqual(['Invalid email or password']);
     expect(deps.nav.calls).toEqual([]);
+    expect(deps.ports.secure.entries.get('Userpassword')).toBe('secret123');
     expect(deps.ports.http.requestsTo(LOGIN)[0].json).toMatchObject({ userDeviceToken: null });
   });
 });

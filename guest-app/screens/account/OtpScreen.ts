@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { reportFailure, runReported } from '../../app/session/storageFailure';
 import { type ApiBody, isStatusOk } from '../../backend/results';
 import { formatNumberInUS } from '../../backend/utilities';
 import { firstFailure } from './checks';
@@ -51,8 +52,12 @@ export class OtpScreen extends Screen<OtpState> {
     this.set({ otp });
   }
 
-  /** "VERIFY". */
-  async verify(): Promise<void> {
+  /** "VERIFY"; the sign-in after it reads the saved credentials, which the device may refuse. */
+  verify(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.verifyCode());
+  }
+
+  private async verifyCode(): Promise<void> {
     const { otp } = this.state;
     const { dialogs } = this.deps.ports;
     if (!otp) return showDialog(dialogs.alert('Please Enter OTP'));
@@ -82,18 +87,18 @@ export class OtpScreen extends Screen<OtpState> {
    * Whose credentials sign in after verification: a guest sent here by login brings what was typed
    * there; after sign-up they are the ones sign-up saved. Never another account's saved ones.
    */
-  private async credentials(): Promise<Credentials> {
+  private async credentials(): Promise<Credentials & { savedBySignUp: boolean }> {
     const fromLogin = this.deps.nav.param<unknown>('signInCredentials', undefined);
-    if (isCredentials(fromLogin)) return fromLogin;
+    if (isCredentials(fromLogin)) return { ...fromLogin, savedBySignUp: false };
     const { session } = this.deps;
     const email = await session.read('Useremail');
     const password = await session.read('Userpassword');
-    return { email: email ?? '', password: password ?? '' };
+    return { email: email ?? '', password: password ?? '', savedBySignUp: true };
   }
 
   private async signIn(): Promise<void> {
     const { deps } = this;
-    const { email, password } = await this.credentials();
+    const { email, password, savedBySignUp } = await this.credentials();
     const deviceToken = await deps.session.read('fcmToken');
     const problem = firstFailure([
       [!email, 'Please enter email address'],
@@ -108,7 +113,11 @@ export class OtpScreen extends Screen<OtpState> {
     this.set({ loading: false });
     if (!answer) return;
     if (isStatusOk(answer)) {
-      await rememberSignedInUser(deps.session, answer.data, () => deps.nav.replace('Connect'));
+      await rememberSignedInUser(deps, answer.data, () => deps.nav.replace('Connect'));
+      // The sign-up password has served its one sign-in; it is not kept on the device any longer.
+      if (savedBySignUp) {
+        await deps.session.remove('Userpassword').catch((error) => reportFailure(deps.ports.dialogs, error));
+      }
       return;
     }
     toastTop(deps.ports.dialogs, String(answer.message ?? ''));
