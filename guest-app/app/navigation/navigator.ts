@@ -32,6 +32,8 @@ export interface EntrySnapshot {
   readonly name: RouteName;
   readonly params: RouteParams | undefined;
   readonly screen: AnyScreen | undefined;
+  /** The entry's screen could not be created (its code did not load, say); `retry` tries again. */
+  readonly failed: boolean;
   /** Present on the main area's entry. */
   readonly main: MainAreaSnapshot | undefined;
 }
@@ -53,6 +55,7 @@ interface EntryModel {
   params: RouteParams | undefined;
   readonly stack: StackModel;
   screen?: AnyScreen;
+  failed?: boolean;
   alive: boolean;
   main?: MainAreaModel;
   handle: EntryNavigation;
@@ -154,6 +157,17 @@ export class Navigator {
       depth += Math.max(0, entry.main.inner.entries.length - 1) + (entry.main.drawerOpen ? 1 : 0);
     }
     return depth;
+  }
+
+  /** Creates the screen of an entry whose creation failed once more. */
+  retry(entryKey: string): void {
+    const entry = this.findEntry(entryKey);
+    if (!entry?.alive || !entry.failed) return;
+    entry.failed = false;
+    this.snapshot = undefined;
+    this.instantiate(entry);
+    this.drain();
+    this.emit();
   }
 
   /** The system back button: closes an open side menu, else goes back from the visible screen. */
@@ -310,13 +324,15 @@ export class Navigator {
     try {
       created = this.options.createScreen({ key: entry.key, name: entry.name }, entry.handle);
     } catch (error) {
+      // Inside a change: the change itself publishes the new tree.
       this.report(error);
+      entry.failed = true;
       return;
     }
     if (created instanceof Promise) {
       created.then(
         (screen) => this.attach(entry, screen),
-        (error) => this.report(error),
+        (error) => this.creationFailed(entry, error),
       );
     } else {
       this.tasks.push(() => this.attach(entry, created as AnyScreen));
@@ -335,6 +351,14 @@ export class Navigator {
       this.tasks.push(() => this.focusIfVisible(entry));
     }
     this.drain();
+    this.emit();
+  }
+
+  private creationFailed(entry: EntryModel, error: unknown): void {
+    this.report(error);
+    if (!entry.alive) return;
+    entry.failed = true;
+    this.snapshot = undefined;
     this.emit();
   }
 
@@ -502,6 +526,7 @@ function snapshotStack(stack: StackModel): StackSnapshot {
       name: entry.name,
       params: entry.params,
       screen: entry.screen,
+      failed: entry.failed === true,
       main: entry.main && { drawerOpen: entry.main.drawerOpen, inner: snapshotStack(entry.main.inner) },
     })),
   };
