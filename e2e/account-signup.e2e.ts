@@ -3,6 +3,7 @@ import {
   chooseBirthDate,
   codeSentTo,
   enterCode,
+  expectAccessible,
   expectMainArea,
   newAccount,
   screenOf,
@@ -35,15 +36,18 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await page.keyboard.press('ArrowRight');
   await expect(done).toBeVisible();
   await snapshot(page, 'onboarding-3');
+  await expectAccessible(page);
   await done.click();
 
   const login = screenOf(page, 'login');
   await expect(login.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
+  await expectAccessible(page);
   await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
 
   const signup = screenOf(page, 'signup');
   await expect(signup.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   await snapshot(page, 'signup');
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await signup.getByRole('button', { name: 'Choose a photo' }).click();
   await (await chooser).setFiles({
@@ -72,6 +76,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
   await signup.getByPlaceholder('CONFIRM PASSWORD').fill(guest.password);
   await snapshot(page, 'signup-filled');
+  await expectAccessible(page);
   await signup.getByRole('button', { name: 'SUBMIT' }).click();
 
   const otp = screenOf(page, 'OTP');
@@ -79,6 +84,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await expect(otp.getByText('VERIFICATION CODE TO')).toBeVisible();
   await enterCode(otp, await codeSentTo(guest));
   await snapshot(page, 'verification');
+  await expectAccessible(page);
   await otp.getByRole('button', { name: 'VERIFY' }).click();
 
   const connect = screenOf(page, 'Connect');
@@ -93,12 +99,14 @@ test('a first launch leads through onboarding, sign-up and verification into the
   );
   await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
   await snapshot(page, 'connect');
+  await expectAccessible(page);
   await connect.getByRole('button', { name: 'SKIP' }).click();
 
   const welcome = screenOf(page, 'welcome');
   await expect(welcome.getByText('WELCOME')).toBeVisible();
   await expect(welcome.getByText('ADA LOVELACE')).toBeVisible();
   await snapshot(page, 'welcome');
+  await expectAccessible(page);
   await expectMainArea(page);
   // The main area is the only screen left: Back leaves the app instead of returning to connect.
   for (const route of ['welcome', 'Connect', 'signup', 'login']) {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { verticalScale } from '../../app/config/sizing';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -35,14 +36,14 @@ export function View({ screen }: { screen: LoginScreen }) {
         autoComplete="current-password"
       />
       <AccountButton onPress={() => void screen.signIn()}>CHECK IN</AccountButton>
-      <div style={{ marginTop: verticalScale(22) }}>
+      <div style={styles.rememberMe}>
         <RoundCheckBox
           label="REMEMBER ME"
           checked={state.checked}
           onPress={() => void screen.toggleRememberMe()}
         />
       </div>
-      <AccountLink onPress={() => screen.forgotPassword()} style={{ marginTop: verticalScale(18) }}>
+      <AccountLink onPress={() => screen.forgotPassword()} style={styles.forgot}>
         I FORGOT MY PASSWORD
       </AccountLink>
       <OrDivider />
@@ -52,3 +53,8 @@ export function View({ screen }: { screen: LoginScreen }) {
     </AccountScreen>
   );
 }
+
+const styles = {
+  rememberMe: { marginTop: verticalScale(22) },
+  forgot: { marginTop: verticalScale(18) },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { moderateScale, verticalScale } from '../../app/config/sizing';
 import { colors, fonts } from '../../app/config/theme';
 import { useScreenState } from '../../app/screen';
@@ -15,21 +15,8 @@ export function createScreen(deps: ScreenDeps): OtpScreen {
 }
 
 function Line({ children, size = 15, gold = false }: { children: ReactNode; size?: number; gold?: boolean }) {
-  return (
-    <p
-      style={{
-        ...fonts.MediumFont,
-        margin: `${verticalScale(3)}px 0`,
-        textAlign: 'center',
-        whiteSpace: 'pre',
-        fontSize: moderateScale(size),
-        letterSpacing: 1.5,
-        color: gold ? colors.themeButtonColor : colors.white,
-      }}
-    >
-      {children}
-    </p>
-  );
+  const colour = gold ? styles.gold : styles.white;
+  return <p style={{ ...styles.line, ...colour, fontSize: moderateScale(size) }}>{children}</p>;
 }
 
 export function View({ screen }: { screen: OtpScreen }) {
@@ -42,13 +29,13 @@ export function View({ screen }: { screen: OtpScreen }) {
       <Line size={20} gold>
         {screen.number}
       </Line>
-      <div style={{ height: verticalScale(26) }} />
+      <div style={styles.gap} />
       <Line size={13}>PLEASE ENTER 4- DIGIT CODE </Line>
       <Line size={13}>PROVIDED </Line>
-      <div style={{ margin: `${verticalScale(26)}px 0 ${verticalScale(22)}px` }}>
+      <div style={styles.code}>
         <OtpCodeInput onCodeChange={(code) => screen.changeCode(code)} />
       </div>
-      <AccountLink gold onPress={() => void screen.resend()} style={{ textDecoration: 'underline' }}>
+      <AccountLink gold onPress={() => void screen.resend()} style={styles.resend}>
         RESEND CODE
       </AccountLink>
       <AccountButton top={34} onPress={() => void screen.verify()}>
@@ -57,3 +44,18 @@ export function View({ screen }: { screen: OtpScreen }) {
     </AccountScreen>
   );
 }
+
+const styles = {
+  line: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(3)}px 0`,
+    textAlign: 'center',
+    whiteSpace: 'pre',
+    letterSpacing: 1.5,
+  },
+  white: { color: colors.white },
+  gold: { color: colors.themeButtonColor },
+  gap: { height: verticalScale(26) },
+  code: { margin: `${verticalScale(26)}px 0 ${verticalScale(22)}px` },
+  resend: { textDecoration: 'underline' },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { moderateScale, scale } from '../../../app/config/sizing';
 import { colors, fonts } from '../../../app/config/theme';
 
@@ -9,7 +10,6 @@ export interface RoundCheckBoxProps {
 
 /** A round box, gold when ticked, with its label beside it. */
 export function RoundCheckBox({ label, checked, onPress }: RoundCheckBoxProps) {
-  const size = scale(20);
   return (
     <button
       type="button"
@@ -17,24 +17,11 @@ export function RoundCheckBox({ label, checked, onPress }: RoundCheckBoxProps) {
       aria-checked={checked}
       className="mm-account-link"
       onClick={onPress}
-      style={{ display: 'flex', alignItems: 'center', gap: scale(10) }}
+      style={styles.checkBox}
     >
-      <span
-        aria-hidden
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          border: `2px solid ${checked ? colors.themeButtonColor : colors.white}`,
-          background: checked ? colors.themeButtonColor : 'transparent',
-          transition: 'background-color 150ms, border-color 150ms',
-        }}
-      >
+      <span aria-hidden style={{ ...styles.box, ...(checked ? styles.ticked : styles.unticked) }}>
         {checked && (
-          <svg viewBox="0 0 12 12" width={size * 0.6} height={size * 0.6}>
+          <svg viewBox="0 0 12 12" width={SIZE * 0.6} height={SIZE * 0.6}>
             <path
               d="M2 6.5 L5 9 L10 3"
               fill="none"
@@ -46,11 +33,25 @@ export function RoundCheckBox({ label, checked, onPress }: RoundCheckBoxProps) {
           </svg>
         )}
       </span>
-      <span
-        style={{ ...fonts.MediumFont, fontSize: moderateScale(13), letterSpacing: 1, color: colors.white }}
-      >
-        {label}
-      </span>
+      <span style={styles.label}>{label}</span>
     </button>
   );
 }
+
+const SIZE = scale(20);
+
+const styles = {
+  checkBox: { display: 'flex', alignItems: 'center', gap: scale(10) },
+  box: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    transition: 'background-color 150ms, border-color 150ms',
+  },
+  ticked: { border: `2px solid ${colors.themeButtonColor}`, background: colors.themeButtonColor },
+  unticked: { border: `2px solid ${colors.white}`, background: 'transparent' },
+  label: { ...fonts.MediumFont, fontSize: moderateScale(13), letterSpacing: 1, color: colors.white },
+} satisfies Record<string, CSSProperties>;
