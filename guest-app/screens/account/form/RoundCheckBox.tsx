@@ -8,20 +8,22 @@ export interface RoundCheckBoxProps {
   onPress(): void;
 }
 
-/** A round box, gold when ticked, with its label beside it. */
+/**
+ * A round box, gold when ticked, with its label beside it. A real check box, transparent over the
+ * whole control, is what is pressed, read out and focused; whether it ticks is the screen's
+ * decision (`checked`).
+ */
 export function RoundCheckBox({ label, checked, onPress }: RoundCheckBoxProps) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      className="mm-account-link"
-      onClick={onPress}
-      style={styles.checkBox}
-    >
-      <span aria-hidden style={{ ...styles.box, ...(checked ? styles.ticked : styles.unticked) }}>
+    <label className="mm-round-check" style={styles.checkBox}>
+      <input type="checkbox" className="mm-round-check-input" checked={checked} onChange={() => onPress()} />
+      <span
+        aria-hidden
+        className="mm-round-check-box"
+        style={{ ...styles.box, ...(checked ? styles.ticked : styles.unticked) }}
+      >
         {checked && (
-          <svg viewBox="0 0 12 12" width={SIZE * 0.6} height={SIZE * 0.6}>
+          <svg aria-hidden viewBox="0 0 12 12" width={SIZE * 0.6} height={SIZE * 0.6}>
             <path
               d="M2 6.5 L5 9 L10 3"
               fill="none"
@@ -34,14 +36,20 @@ export function RoundCheckBox({ label, checked, onPress }: RoundCheckBoxProps) {
         )}
       </span>
       <span style={styles.label}>{label}</span>
-    </button>
+    </label>
   );
 }
 
 const SIZE = scale(20);
 
 const styles = {
-  checkBox: { display: 'flex', alignItems: 'center', gap: scale(10) },
+  checkBox: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(10),
+    cursor: 'pointer',
+  },
   box: {
     display: 'flex',
     alignItems: 'center',
@@ -49,7 +57,7 @@ const styles = {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    transition: 'background-color 150ms, border-color 150ms',
+    transition: 'background-color 150ms, border-color 150ms, box-shadow 150ms',
   },
   ticked: { border: `2px solid ${colors.themeButtonColor}`, background: colors.themeButtonColor },
   unticked: { border: `2px solid ${colors.white}`, background: 'transparent' },
