@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openAtLogin, screenOf, snapshot } from './account-journey';
+import { openAtLogin, screenOf, snapshot } from './accountJourney';
 
 /** The route names of the visible screens, outermost first. */
 function visibleRoutes(page: Page): Promise<string[]> {

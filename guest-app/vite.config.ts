@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precacheAssets } from './web/precache-plugin';
+import { precacheAssets } from './web/precachePlugin';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
 const backend = 'http://127.0.0.1:8080';

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(repoRoot, 'guest-app');
@@ -13,6 +13,8 @@ const SOURCES = [
   'index.html',
   'vite.config.ts',
   'package.json',
+  'tsconfig.json',
+  'style',
   'app',
   'backend',
   'screens',
@@ -55,3 +57,6 @@ export function buildIfNeeded() {
     process.exit(result.status ?? 1);
   }
 }
+
+// Run directly (`npm run test:e2e` does), it builds when needed and stops there.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) buildIfNeeded();

@@ -1,6 +1,6 @@
 import type { Clock } from './services';
 
-/** Real time, for the running app; tests use the fake clock of platform/testing. */
+/** Real time, for the running app; tests use the fake clock of platform/testing/clock.ts. */
 export const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout(callback, ms) {

@@ -1,5 +1,5 @@
-import * as endpoints from '../app/config/endpoints';
 import { ActionTypes, type PendingAction } from './actionTypes';
+import * as endpoints from './endpoints';
 import type { JsonBody, MultipartBody } from './request';
 import type {
   MapParams,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as e from '../app/config/endpoints';
 import { createFakeDialogs, type FakeDialogs } from '../platform/testing/fakes';
 import { createFetchHttp } from '../platform/web/http';
+import * as e from './endpoints';
 import { NETWORK_FAILURE, NOT_JSON_FAILURE } from './request';
 import { createRequestLayer, type RequestLayer } from './requests';
 import { isFailure, type ResultKind } from './results';

@@ -1,3 +1,5 @@
+import type { Settings } from '../app/config/settings';
+import type { Dialogs, Http } from '../platform/ports';
 import {
   allNotificationsPath,
   getNotificationCount,
@@ -5,9 +7,7 @@ import {
   updateProfilePath,
   userProfileNewsFeedsPath,
   userProfilePath,
-} from '../app/config/endpoints';
-import type { Settings } from '../app/config/settings';
-import type { Dialogs, Http } from '../platform/ports';
+} from './endpoints';
 import { encodeValue, type QueryValue, withQuery } from './query';
 import {
   type JsonBody,

@@ -1,9 +1,9 @@
-import type { ScreenRegistry } from '../app/navigation/screen-catalog';
-import type { ScreenLoader } from '../app/navigation/screen-module';
-import * as splash from '../app/shell/splash-screen';
+import type { ScreenRegistry } from '../app/navigation/screenCatalog';
+import type { ScreenLoader } from '../app/navigation/screenModule';
+import * as splash from '../app/shell/SplashView';
 
 /** Routes whose screen is not built yet. */
-const comingSoon: ScreenLoader = () => import('../app/navigation/placeholder-screen');
+const comingSoon: ScreenLoader = () => import('../app/navigation/PlaceholderView');
 
 /**
  * Route name -> the screen module's loader. Each screen's code loads when its route is first
@@ -11,7 +11,7 @@ const comingSoon: ScreenLoader = () => import('../app/navigation/placeholder-scr
  */
 export const screenRegistry: ScreenRegistry = {
   splash: async () => splash,
-  drawer: () => import('../app/navigation/main-area'),
+  drawer: () => import('../app/navigation/MainAreaView'),
 
   // account
   OnBoarding: () => import('./account/OnBoardingView'),

@@ -3,28 +3,30 @@ import { createRoot } from 'react-dom/client';
 import { systemClock } from '../app/clock';
 import { createFlags } from '../app/config/flags';
 import { loadSettings } from '../app/config/settings';
-import { initSizing } from '../app/config/sizing';
-import { syncHistory } from '../app/navigation/history-sync';
-import type { CoreServices } from '../app/navigation/screen-module';
+import { syncHistory } from '../app/navigation/historySync';
+import type { CoreServices } from '../app/navigation/screenModule';
 import { createSessionRecord } from '../app/session/sessionRecord';
 import { isStorageFailure, reportFailure } from '../app/session/storageFailure';
 import { AppRoot } from '../app/shell/AppRoot';
-import { ApplicationRoot } from '../app/shell/application-root';
-import { installBackgroundMessageHandler } from '../app/shell/start-up';
+import { ApplicationRoot } from '../app/shell/applicationRoot';
+import { installBackgroundMessageHandler } from '../app/shell/startUp';
+import { createAppDialogs } from '../app/widgets/appDialogs';
 import { createWebPorts } from '../platform/web';
-import { createWebDialogs } from '../platform/web/dialogs';
 import { createWebPayments } from '../platform/web/payments';
 import { readScreenMetrics } from '../platform/web/screenMetrics';
 import { screenRegistry } from '../screens/registry';
-import { registerServiceWorker, reloadOnStaleChunks } from './register-sw';
+import { initSizing } from '../style/sizing';
+import { applyThemeVariables } from '../style/theme';
+import { registerServiceWorker, reloadOnStaleChunks } from './registerSw';
 import './global.css';
 
 /** The app column's widest size on a desktop screen; phones use their full width. */
 const MAX_APP_WIDTH = 480;
 
 reloadOnStaleChunks();
+applyThemeVariables(document.documentElement);
 const settings = loadSettings(window.location.origin, window.__MOONMOTHS_SETTINGS__);
-const webDialogs = createWebDialogs();
+const appDialogs = createAppDialogs();
 const screenSize = readScreenMetrics();
 // On a desktop the app is a phone-wide column, and every size follows that column.
 const metrics = Object.freeze({
@@ -36,7 +38,7 @@ const webPayments = createWebPayments({
   applePayPublishableKey: settings.ApplePayPublishableKey,
   applePayMerchantId: settings.ApplePayMerchantId,
 });
-const ports = createWebPorts({ dialogs: webDialogs.dialogs, payments: webPayments.payments, metrics });
+const ports = createWebPorts({ dialogs: appDialogs.dialogs, payments: webPayments.payments, metrics });
 installBackgroundMessageHandler(ports.push);
 initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
@@ -54,9 +56,9 @@ const root = new ApplicationRoot({
   // A screen's open or focus step that the device's storage refused is told to the guest.
   onError: (error) => (isStorageFailure(error) ? reportFailure(ports.dialogs, error) : console.error(error)),
   loadBackend: () =>
-    import('../app/shell/backend-services').then((module) => module.createBackendServices(core)),
+    import('../app/shell/backendServices').then((module) => module.createBackendServices(core)),
 });
-webDialogs.followScreens({
+appDialogs.followScreens({
   currentScreen: () => root.navigator.visibleEntries().at(-1)?.key,
   subscribe: root.navigator.subscribe,
 });
@@ -74,7 +76,7 @@ createRoot(document.getElementById('root')!).render(
       messages={
         <>
           <webPayments.Host />
-          {webDialogs.host}
+          {appDialogs.host}
         </>
       }
     />

@@ -12,7 +12,7 @@
  */
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
-/** Every code and style file of this build; the build writes the list in (web/precache-plugin.ts). */
+/** Every code and style file of this build; the build writes the list in (web/precachePlugin.ts). */
 declare const __PRECACHE_ASSETS__: readonly string[];
 const BUILD_ASSETS = __PRECACHE_ASSETS__;
 

@@ -41,7 +41,7 @@ declare module 'fastify' {
 export const core = fp<{ config: Config; overrides: AppOverrides }>(
   async (app: FastifyInstance, { config, overrides }) => {
     const clock = overrides.clock ?? systemClock;
-    const db = createDatabase(config);
+    const db = createDatabase(config, app.log);
     app.decorate('config', config);
     app.decorate('clock', clock);
     app.decorate('db', db);

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { PlatformKind } from '../../platform/ports';
-import { scale, windowSize } from '../config/sizing';
-import { colors } from '../config/theme';
+import { scale, windowSize } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import { useScreenState } from '../screen';
-import { chromeImages } from './chrome-images';
+import { chromeImages } from './chromeImages';
 import type { StackSnapshot } from './navigator';
-import { TAB_BUTTONS, type TabBarController } from './tab-bar-controller';
+import { TAB_BUTTONS, type TabBarController } from './tabBarController';
 
 const ROUND_ICON = 74;
 

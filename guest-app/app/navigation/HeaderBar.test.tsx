@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices } from '../../platform/testing/fakes';
 import { ServicesContext } from '../services';
+import { createTestServices, fakeNav } from '../testing/harness';
 import { DrawerHeader, DrawerHeader1, HEADER_HEIGHT } from './HeaderBar';
+import { MainHeader } from './MainHeader';
 
 afterEach(cleanup);
 
@@ -42,4 +43,24 @@ describe('header bar', () => {
     expect(title.parentElement!.style.height).toBe(`${HEADER_HEIGHT}px`);
     expect(screen.queryByRole('button', { name: 'QR code' })).toBeNull();
   });
+});
+
+describe('main header', () => {
+  it.each([
+    { menu: true, drawerToggles: 1 },
+    { menu: false, drawerToggles: 0 },
+  ])(
+    'with menu $menu: the QR icon opens the own code, the menu icon toggles the side menu',
+    ({ menu, drawerToggles }) => {
+      const nav = fakeNav();
+      const services = renderWithServices(<MainHeader nav={nav} menu={menu} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
+      expect(nav.calls.filter((call) => call.method === 'toggleDrawer')).toHaveLength(drawerToggles);
+      expect(nav.last()).toEqual({ method: 'navigate', name: 'qrCodeScreen' });
+      // The icon marks the scanner first; the own-code action overrides it.
+      expect(services.flags.screenName).toBe('');
+      expect(screen.getByRole('heading', { name: 'MOONMOTHS' })).toBeDefined();
+    },
+  );
 });

@@ -1,8 +1,8 @@
+import { scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { CAMERA_SCANNER } from '../config/flags';
-import { scale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
 import { useServices } from '../services';
-import { chromeImages } from './chrome-images';
+import { chromeImages } from './chromeImages';
 
 export interface HeaderBarProps {
   titleHead?: string;

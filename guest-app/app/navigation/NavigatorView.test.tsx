@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestServices, flushAsync } from '../../platform/testing/fakes';
 import { Screen, useScreenState } from '../screen';
 import type { NavigationHandle, ScreenDeps } from '../services';
 import { AppRoot } from '../shell/AppRoot';
-import { ApplicationRoot } from '../shell/application-root';
-import * as mainArea from './main-area';
+import { ApplicationRoot } from '../shell/applicationRoot';
+import { createTestServices, flushAsync } from '../testing/harness';
+import * as mainArea from './MainAreaView';
 import { innerRoutes, type RouteName, rootRoutes } from './routes';
-import type { ScreenRegistry } from './screen-catalog';
-import type { ScreenModule } from './screen-module';
+import type { ScreenRegistry } from './screenCatalog';
+import type { ScreenModule } from './screenModule';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import type { EntrySnapshot, Navigator, StackSnapshot } from './navigator';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import type { ScreenCatalog } from './screen-catalog';
+import type { ScreenCatalog } from './screenCatalog';
 
 interface NavigatorContextValue {
   navigator: Navigator;

@@ -1,5 +1,5 @@
 import type { NavigationHandle } from '../services';
-import { chromeImages } from './chrome-images';
+import { chromeImages } from './chromeImages';
 
 export interface SideMenuContentProps {
   /** Requests start in the inner stack; drawer operations act on this main area's side menu. */

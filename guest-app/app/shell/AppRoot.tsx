@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { colors } from '../config/theme';
+import { colors } from '../../style/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { ServicesContext } from '../services';
-import type { ApplicationRoot } from './application-root';
+import type { ApplicationRoot } from './applicationRoot';
 
 /**
  * The drawn root: the top safe-area strip in the theme colour, the navigator, and the message host

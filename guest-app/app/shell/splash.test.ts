@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, deferred, flushAsync, type TestServicesOptions } from '../../platform/testing/fakes';
+import { createTestDeps, deferred, flushAsync, type TestServicesOptions } from '../testing/harness';
 import { ONBOARDED_MARKER, SPLASH_DELAY_MS, SplashScreen } from './splash';
 
 async function launch(options: TestServicesOptions = {}) {

@@ -1,6 +1,6 @@
-import type { CoreScreenDeps } from '../navigation/screen-module';
+import type { CoreScreenDeps } from '../navigation/screenModule';
 import { Screen } from '../screen';
-import { refreshPushToken, requestPushPermission } from './push-token';
+import { refreshPushToken, requestPushPermission } from './pushToken';
 
 export const SPLASH_DELAY_MS = 2000;
 /** Written under `isOn` when no push token is held yet; only the entry's presence counts. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { scale, verticalScale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { scale, verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import { useEscapeKey } from './useEscapeKey';
 import { usePresence } from './usePresence';
 

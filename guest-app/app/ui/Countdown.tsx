@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { moderateScale, scale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
+import { moderateScale, scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import type { Clock } from '../services';
-import { CountdownTimer, splitRemaining, twoDigits } from './countdown';
+import { CountdownTimer, splitRemaining, twoDigits } from './countdownTime';
 
 export interface CountdownProps {
   /** Remaining seconds when the countdown starts; a negative value counts as zero. */

@@ -2,8 +2,8 @@ import 'react-day-picker/style.css';
 import './DateCalendar.css';
 import type { CSSProperties } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { moderateScale, scale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { moderateScale, scale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 
 export interface DateCalendarProps {
   selected: Date;

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
-import { moderateScale, scale, verticalScale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { buttonStyle } from './buttons';
 import { calendarSpan, initialPickerDay } from './datePicking';
 import { Modal, ModalPanel } from './Modal';

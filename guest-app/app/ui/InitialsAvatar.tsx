@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { scale } from '../config/sizing';
-import { fonts } from '../config/theme';
+import { scale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
 import { initialsOf } from './initials';
 
 export interface InitialsAvatarProps {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { verticalScale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import type { Clock } from '../services';
 import { PageDots } from './PageDots';
-import { nextPhotoIndex } from './photoSlider';
+import { nextPhotoIndex } from './photoAdvance';
 import { RemoteImage } from './RemoteImage';
 import { clampIndex } from './swipe';
 import { usePagerSwipe } from './usePagerSwipe';

@@ -1,5 +1,5 @@
-import { verticalScale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import { progressFraction } from './progress';
 
 export interface ProgressBarProps {

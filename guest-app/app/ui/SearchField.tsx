@@ -1,6 +1,6 @@
 import './SearchField.css';
-import { moderateScale, scale, verticalScale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 
 export interface SearchFieldProps {
   /** Called with the whole current text after every change. */

@@ -1,6 +1,6 @@
-import { moderateScale, scale, verticalScale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
-import { badgeText } from './segmentedTabs';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { badgeText } from './tabBadge';
 
 export interface Segment {
   label: string;

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { verticalScale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import { PageDots } from './PageDots';
 import { clampIndex } from './swipe';
 import { useIndexState } from './useIndexState';

@@ -1,5 +1,5 @@
-import { scale } from '../config/sizing';
-import { colors } from '../config/theme';
+import { scale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 
 export interface SwitchProps {
   value: boolean;

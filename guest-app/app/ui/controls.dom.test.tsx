@@ -166,7 +166,7 @@ describe('LinkifiedText', () => {
 });
 
 describe('List', () => {
-  // How many rows are drawn needs real layout: the browser journey e2e/ui-list.e2e.ts checks it.
+  // How many rows are drawn needs real layout: the browser journey e2e/uiList.e2e.ts checks it.
   it.each([
     {
       name: 'the default empty block',

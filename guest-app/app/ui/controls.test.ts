@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeClock } from '../../platform/testing/clock';
-import { scrollWithOneRetry } from './cardStrip';
 import { initialsOf } from './initials';
 import { splitLinks } from './linkify';
-import { nextPhotoIndex } from './photoSlider';
+import { nextPhotoIndex } from './photoAdvance';
 import { progressFraction } from './progress';
-import { badgeText } from './segmentedTabs';
+import { scrollWithOneRetry } from './stripScroll';
+import { badgeText } from './tabBadge';
 
 describe('badgeText', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { scale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
-import type { Dialog } from './message-center';
+import { scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import type { Dialog } from './messageCenter';
 
 export interface AlertDialogProps {
   dialog: Dialog;

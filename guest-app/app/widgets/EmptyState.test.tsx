@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, initSizing } from '../config/sizing';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, initSizing } from '../../style/sizing';
 import { EmptyState } from './EmptyState';
 
 afterEach(() => {

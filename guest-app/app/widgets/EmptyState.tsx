@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { scale } from '../config/sizing';
-import { fonts } from '../config/theme';
+import { scale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
 
 export const EMPTY_STATE_TEXT = 'Check in to your favorite bar and begin exploring Moonmoths!';
 /** In points, not design units: the block keeps the same margin on every screen width. */

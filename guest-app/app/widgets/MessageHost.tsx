@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { AlertDialog } from './AlertDialog';
-import type { MessageCenter } from './message-center';
+import type { MessageCenter } from './messageCenter';
 import { ToastHost } from './ToastHost';
 
 /** Draws the toasts and the current dialog of a message center above everything else. */

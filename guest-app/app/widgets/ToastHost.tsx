@@ -1,6 +1,6 @@
 import type { ToastPosition } from '../../platform/ports';
-import { scale } from '../config/sizing';
-import type { Toast } from './message-center';
+import { scale } from '../../style/sizing';
+import type { Toast } from './messageCenter';
 
 const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
 

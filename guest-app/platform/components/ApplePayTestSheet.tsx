@@ -1,5 +1,5 @@
-import { moderateScale, scale } from '../../app/config/sizing';
 import { buttonStyle } from '../../app/ui/buttons';
+import { moderateScale, scale } from '../../style/sizing';
 import type { OpenSheet } from '../web/paymentsSheets';
 import { noteText, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
-import { moderateScale, scale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
+import { moderateScale, scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import type { QrScanFailure, QrScannerViewProps } from '../ports/qrScanner';
 import { chooseFiles } from '../web/documentPicker';
 import { CameraError, cameraFailure, openRearCamera, stopStream } from '../web/qrScannerCamera';

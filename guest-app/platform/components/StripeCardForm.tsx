@@ -1,6 +1,6 @@
 import type { Stripe, StripeCardElement } from '@stripe/stripe-js';
 import { useEffect, useRef, useState } from 'react';
-import { moderateScale } from '../../app/config/sizing';
+import { moderateScale } from '../../style/sizing';
 import { emptyBillingAddress } from '../ports/payments';
 import { stripeFor, tokenOf } from '../web/paymentsStripe';
 import { billingAddressProblem } from '../web/paymentsTestCards';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 
 /** Shared looks of the payment sheets. */
 export const sheetPanel: CSSProperties = {

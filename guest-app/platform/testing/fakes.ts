@@ -1,15 +1,4 @@
-/**
- * Fake ports and a full set of app services over them, for controller tests: everything real
- * (settings, flags, session record, store, request layer, actions) except the platform.
- */
-import { createFlags, type ViewStateFlags } from '../../app/config/flags';
-import { loadSettings, type Settings } from '../../app/config/settings';
-import type { RouteName, RouteParams } from '../../app/navigation/routes';
-import type { AppServices, NavigationHandle, ScreenDeps } from '../../app/services';
-import { createSessionRecord, SECURE_ENTRIES, type SessionEntry } from '../../app/session/sessionRecord';
-import { createActions } from '../../backend/actions';
-import { createRequestLayer } from '../../backend/requests';
-import { createAppStore } from '../../backend/store';
+/** Fake ports that record what the app asked of the platform; the app's test harness builds on them. */
 import type {
   AppBadge,
   BackgroundTask,
@@ -38,7 +27,6 @@ import type {
   ToastDuration,
   ToastPosition,
 } from '../ports';
-import { createFakeClock, type FakeClock } from './clock';
 import {
   createFakeContacts,
   createFakeDocumentPicker,
@@ -593,99 +581,4 @@ export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
     payments: createFakePayments(),
     ...overrides,
   };
-}
-
-// ---------------------------------------------------------------- services and navigation
-
-export const TEST_ORIGIN = 'http://moonmoths.test';
-
-export interface TestServicesOptions {
-  settings?: Partial<Settings>;
-  ports?: Partial<FakePorts>;
-  clock?: FakeClock;
-  /** Session entries present at start (the two passwords go to the secure store). */
-  session?: Partial<Record<SessionEntry, string>>;
-  flags?: Partial<ViewStateFlags>;
-}
-
-export interface TestServices extends AppServices {
-  ports: FakePorts;
-  clock: FakeClock;
-}
-
-/** Real settings, flags, session record, store, request layer and actions over fake ports. */
-export function createTestServices(options: TestServicesOptions = {}): TestServices {
-  const ports = createFakePorts(options.ports);
-  for (const [name, value] of Object.entries(options.session ?? {}) as Array<[SessionEntry, string]>) {
-    (SECURE_ENTRIES.includes(name) ? ports.secure : ports.keyValue).entries.set(name, value);
-  }
-  const settings = loadSettings(TEST_ORIGIN, options.settings);
-  const session = createSessionRecord(ports);
-  const requests = createRequestLayer({
-    http: ports.http,
-    settings,
-    dialogs: ports.dialogs,
-    currentToken: () => session.accessToken(),
-  });
-  return {
-    settings,
-    flags: { ...createFlags(), ...options.flags },
-    session,
-    store: createAppStore(),
-    requests,
-    actions: createActions(requests),
-    ports,
-    clock: options.clock ?? createFakeClock(),
-  };
-}
-
-export type NavMethod =
-  'navigate' | 'push' | 'replace' | 'reset' | 'goBack' | 'openDrawer' | 'closeDrawer' | 'toggleDrawer';
-
-export interface NavCall {
-  method: NavMethod;
-  name?: RouteName;
-  params?: RouteParams;
-}
-
-export interface FakeNav extends NavigationHandle {
-  readonly calls: NavCall[];
-  /** The last call, or undefined. */
-  last(): NavCall | undefined;
-}
-
-/** A navigator handle that records what the screen asked for. */
-export function fakeNav(params: RouteParams = {}): FakeNav {
-  const calls: NavCall[] = [];
-  const move = (method: NavMethod) => (name: RouteName, routeParams?: RouteParams) =>
-    void calls.push(routeParams === undefined ? { method, name } : { method, name, params: routeParams });
-  const plain = (method: NavMethod) => () => void calls.push({ method });
-  return {
-    calls,
-    params,
-    last: () => calls[calls.length - 1],
-    navigate: move('navigate'),
-    push: move('push'),
-    replace: move('replace'),
-    reset: move('reset'),
-    goBack: plain('goBack'),
-    openDrawer: plain('openDrawer'),
-    closeDrawer: plain('closeDrawer'),
-    toggleDrawer: plain('toggleDrawer'),
-    param<T>(name: string, fallback: T): T {
-      const value = params[name];
-      return value === undefined ? fallback : (value as T);
-    },
-  };
-}
-
-export interface TestDeps extends ScreenDeps {
-  ports: FakePorts;
-  clock: FakeClock;
-  nav: FakeNav;
-}
-
-/** Everything a screen controller receives, with a recording navigator on the given route params. */
-export function createTestDeps(options: TestServicesOptions & { params?: RouteParams } = {}): TestDeps {
-  return { ...createTestServices(options), nav: fakeNav(options.params) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, ok, refused } from '../../platform/testing/fakes';
+import { createTestDeps, ok, refused } from '../../app/testing/harness';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const FORGOT = 'mobileAPIS/forgotPassword';

@@ -1,10 +1,10 @@
+import { firstFailure } from '../../app/checks';
+import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { dispatchForBody } from '../../app/settle';
 import { isStatusOk } from '../../backend/results';
 import { ValidateEmail } from '../../backend/utilities';
-import { firstFailure } from './checks';
-import { showDialog, toastTop } from './messages';
-import { dispatchForBody } from './settle';
 
 export interface ForgotPasswordState {
   email: string;

@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { AccountButton } from './form/AccountButton';
 import { EmailField } from './form/AccountField';
@@ -11,9 +10,7 @@ import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';
 import { AccountTitle } from './form/AccountTitle';
 
-export function createScreen(deps: ScreenDeps): ForgotPasswordScreen {
-  return new ForgotPasswordScreen(deps);
-}
+export const createScreen = screenFactory(ForgotPasswordScreen);
 
 const EXPLANATION =
   'No worries, resetting your password is easy! \n Enter the email you registered with below and we’ll set you up with a new one.';

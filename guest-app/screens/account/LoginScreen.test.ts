@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, ok, refused, type TestServicesOptions } from '../../platform/testing/fakes';
+import { createTestDeps, ok, refused, type TestServicesOptions } from '../../app/testing/harness';
 import { LoginScreen } from './LoginScreen';
 import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 

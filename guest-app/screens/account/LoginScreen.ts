@@ -1,11 +1,11 @@
+import { firstFailure } from '../../app/checks';
+import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { REMEMBER_ME_ENTRIES } from '../../app/session/sessionRecord';
 import { runReported } from '../../app/session/storageFailure';
 import { isStatusOk } from '../../backend/results';
 import { ValidateEmail } from '../../backend/utilities';
-import { firstFailure } from './checks';
-import { toastTop } from './messages';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
 import { type Credentials, rememberSignedInUser, requestLogin } from './signIn';
 

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
-import { verticalScale } from '../../app/config/sizing';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { verticalScale } from '../../style/sizing';
 import { AccountButton } from './form/AccountButton';
 import { EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';
@@ -12,9 +11,7 @@ import { OrDivider } from './form/OrDivider';
 import { RoundCheckBox } from './form/RoundCheckBox';
 import { LoginScreen } from './LoginScreen';
 
-export function createScreen(deps: ScreenDeps): LoginScreen {
-  return new LoginScreen(deps);
-}
+export const createScreen = screenFactory(LoginScreen);
 
 export function View({ screen }: { screen: LoginScreen }) {
   const state = useScreenState(screen);

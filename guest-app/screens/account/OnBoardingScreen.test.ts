@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps } from '../../platform/testing/fakes';
+import { createTestDeps } from '../../app/testing/harness';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 describe('onboarding', () => {

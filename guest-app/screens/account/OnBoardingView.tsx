@@ -1,15 +1,12 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { SlidePager } from '../../app/ui/SlidePager';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { accountImages } from './form/accountImages';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
-export function createScreen(deps: ScreenDeps): OnBoardingScreen {
-  return new OnBoardingScreen(deps);
-}
+export const createScreen = screenFactory(OnBoardingScreen);
 
 export function View({ screen }: { screen: OnBoardingScreen }) {
   const state = useScreenState(screen);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteParams } from '../../app/navigation/routes';
-import { createTestDeps, ok, refused, type TestServicesOptions } from '../../platform/testing/fakes';
+import { createTestDeps, ok, refused, type TestServicesOptions } from '../../app/testing/harness';
 import { OtpScreen } from './OtpScreen';
 import { changeOtpBox, emptyOtpBoxes, otpBackspaceFocus } from './otpBoxes';
 import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';

@@ -1,12 +1,12 @@
+import { firstFailure } from '../../app/checks';
+import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { reportFailure, runReported } from '../../app/session/storageFailure';
+import { dispatchForBody } from '../../app/settle';
 import { type ApiBody, isStatusOk } from '../../backend/results';
 import { formatNumberInUS } from '../../backend/utilities';
-import { firstFailure } from './checks';
-import { showDialog, toastTop } from './messages';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE } from './passwordRule';
-import { dispatchForBody } from './settle';
 import { type Credentials, rememberSignedInUser, requestLogin } from './signIn';
 
 export interface OtpState {

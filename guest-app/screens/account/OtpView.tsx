@@ -1,18 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { moderateScale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { AccountButton } from './form/AccountButton';
 import { AccountLink } from './form/AccountLink';
 import { AccountScreen } from './form/AccountScreen';
 import { OtpCodeInput } from './form/OtpCodeInput';
 import { OtpScreen } from './OtpScreen';
 
-export function createScreen(deps: ScreenDeps): OtpScreen {
-  return new OtpScreen(deps);
-}
+export const createScreen = screenFactory(OtpScreen);
 
 function Line({ children, size = 15, gold = false }: { children: ReactNode; size?: number; gold?: boolean }) {
   const colour = gold ? styles.gold : styles.white;

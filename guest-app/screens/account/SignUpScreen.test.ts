@@ -5,7 +5,7 @@ import {
   ok,
   refused,
   type TestServicesOptions,
-} from '../../platform/testing/fakes';
+} from '../../app/testing/harness';
 import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 import { SignUpScreen } from './SignUpScreen';
 

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
+import { firstFailure } from '../../app/checks';
+import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { runReported } from '../../app/session/storageFailure';
+import { dispatchForBody } from '../../app/settle';
 import { isStatusOk } from '../../backend/results';
 import { formatNumberInUS, ValidateEmail } from '../../backend/utilities';
 import type { PickedImage } from '../../platform/ports';
-import { firstFailure } from './checks';
-import { showDialog, toastTop } from './messages';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
-import { dispatchForBody } from './settle';
 import { signUpFormParts } from './signUpForm';
 
 export const NAME_MAX_LENGTH = 15;

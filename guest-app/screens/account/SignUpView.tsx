@@ -1,10 +1,9 @@
 import { type CSSProperties, useRef } from 'react';
-import { moderateScale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { screenFactory, useScreenState } from '../../app/screen';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { AccountButton } from './form/AccountButton';
 import { AccountField, EmailField, PasswordField } from './form/AccountField';
 import { AccountLink } from './form/AccountLink';
@@ -14,9 +13,7 @@ import { DateField } from './form/DateField';
 import { PhotoPicker } from './form/PhotoPicker';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen';
 
-export function createScreen(deps: ScreenDeps): SignUpScreen {
-  return new SignUpScreen(deps);
-}
+export const createScreen = screenFactory(SignUpScreen);
 
 type FieldName = 'firstName' | 'lastName' | 'email' | 'mobileNumber' | 'password' | 'confirmPassword';
 

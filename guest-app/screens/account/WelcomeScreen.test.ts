@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, deferred, type FakeAnswer, flushAsync, ok } from '../../platform/testing/fakes';
+import { createTestDeps, deferred, type FakeAnswer, flushAsync, ok } from '../../app/testing/harness';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const FEEDBACK = 'mobileAPIS/users/feedBackToBar';

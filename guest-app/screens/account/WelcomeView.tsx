@@ -1,14 +1,11 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { chromeImages } from '../../app/navigation/chrome-images';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { chromeImages } from '../../app/navigation/chromeImages';
+import { screenFactory, useScreenState } from '../../app/screen';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { WelcomeScreen } from './WelcomeScreen';
 
-export function createScreen(deps: ScreenDeps): WelcomeScreen {
-  return new WelcomeScreen(deps);
-}
+export const createScreen = screenFactory(WelcomeScreen);
 
 export function View({ screen }: { screen: WelcomeScreen }) {
   useScreenState(screen);

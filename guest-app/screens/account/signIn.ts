@@ -1,8 +1,8 @@
 import type { ScreenDeps } from '../../app/services';
 import { type SignInData, signInEntries } from '../../app/session/sessionRecord';
 import { reportFailure } from '../../app/session/storageFailure';
+import { dispatchForBody } from '../../app/settle';
 import type { ApiBody } from '../../backend/results';
-import { dispatchForBody } from './settle';
 
 export interface Credentials {
   email: string;

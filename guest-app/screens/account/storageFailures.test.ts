@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { STORAGE_FAILURE_MESSAGE } from '../../app/session/storageFailure';
-import { createTestDeps, ok, type TestDeps } from '../../platform/testing/fakes';
+import { createTestDeps, ok, type TestDeps } from '../../app/testing/harness';
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { SignUpScreen } from './SignUpScreen';

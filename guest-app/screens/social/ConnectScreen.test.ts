@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps } from '../../platform/testing/fakes';
+import { createTestDeps } from '../../app/testing/harness';
 import { ConnectScreen } from './ConnectScreen';
 
 async function openConnect(session: Record<string, string> = {}) {
@@ -26,16 +26,13 @@ describe('connect with friends', () => {
     expect(screen.greeting.startsWith(start)).toBe(true);
   });
 
-  it('offers the contacts search, the way on to welcome, and the own QR code', async () => {
+  it('offers the contacts search and the way on to welcome', async () => {
     const { deps, screen } = await openConnect();
     screen.openContacts();
     screen.skip();
-    screen.myQr();
     expect(deps.nav.calls).toEqual([
       { method: 'navigate', name: 'ContactWithFriends', params: { index: 0 } },
       { method: 'navigate', name: 'welcome' },
-      { method: 'navigate', name: 'qrCodeScreen' },
     ]);
-    expect(deps.flags.screenName).toBe('');
   });
 });

@@ -13,7 +13,7 @@ export function capitalizeFirst(text: string): string {
 export class ConnectScreen extends Screen<ConnectState> {
   state: ConnectState = { Name: '' };
 
-  constructor(private readonly deps: ScreenDeps) {
+  constructor(readonly deps: ScreenDeps) {
     super();
   }
 
@@ -33,11 +33,5 @@ export class ConnectScreen extends Screen<ConnectState> {
   /** "SKIP". */
   skip(): void {
     this.deps.nav.navigate('welcome');
-  }
-
-  /** The header's QR icon: the QR screen then shows the guest's own code. */
-  myQr(): void {
-    this.deps.flags.screenName = '';
-    this.deps.nav.navigate('qrCodeScreen');
   }
 }

@@ -1,30 +1,20 @@
-import { moderateScale, scale, verticalScale } from '../../app/config/sizing';
-import { colors, fonts } from '../../app/config/theme';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
-import { useScreenState } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { MainHeader } from '../../app/navigation/MainHeader';
+import { screenFactory, useScreenState } from '../../app/screen';
 import connectLogo from '../../MobileApp/images/connect-logo.svg';
 import phoneTile from '../../MobileApp/images/phone-tile.svg';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import { ConnectScreen } from './ConnectScreen';
 
-export function createScreen(deps: ScreenDeps): ConnectScreen {
-  return new ConnectScreen(deps);
-}
-
-const noAction = () => {};
+export const createScreen = screenFactory(ConnectScreen);
 
 export function View({ screen }: { screen: ConnectScreen }) {
   useScreenState(screen);
   const tile = scale(150);
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="MOONMOTHS"
-        size={18}
-        letterSpacing={5}
-        onPress={noAction}
-        goToQrPage={() => screen.myQr()}
-      />
+      {/* Connect opens before the main area exists: its menu icon has no menu to open. */}
+      <MainHeader nav={screen.deps.nav} menu={false} />
       <div
         style={{
           flex: 1,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { moderateScale, scale, verticalScale } from '../../config/sizing';
-import { colors, fonts } from '../../config/theme';
+import { moderateScale, scale, verticalScale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
 import { List } from '../list/List';
 
 interface Row {

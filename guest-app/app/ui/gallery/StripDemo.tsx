@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { moderateScale, scale, verticalScale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
 import { systemClock } from '../../clock';
-import { moderateScale, scale, verticalScale } from '../../config/sizing';
-import { colors, fonts } from '../../config/theme';
 import { CardStrip, type StripScrollRequest } from '../CardStrip';
 
 const bars = Array.from({ length: 60 }, (_, index) => `Bar ${index + 1}`);

@@ -1,10 +1,12 @@
 import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initSizing } from '../../config/sizing';
+import { initSizing } from '../../../style/sizing';
+import { applyThemeVariables } from '../../../style/theme';
 import { Gallery } from './Gallery';
 import { ListDemo } from './ListDemo';
 import { StripDemo } from './StripDemo';
 
+applyThemeVariables(document.documentElement);
 initSizing(Math.min(window.innerWidth, 375), window.innerHeight);
 const demo = new URLSearchParams(window.location.search).get('demo');
 const root = document.getElementById('root');

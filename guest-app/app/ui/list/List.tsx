@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { scale, verticalScale, windowSize } from '../../config/sizing';
-import { colors } from '../../config/theme';
+import { scale, verticalScale, windowSize } from '../../../style/sizing';
+import { colors } from '../../../style/theme';
 import { EmptyState } from '../../widgets/EmptyState';
 import { DEFAULT_END_THRESHOLD, EndReachedTracker } from './endReached';
 import { PULL_THRESHOLD } from './pullToRefresh';

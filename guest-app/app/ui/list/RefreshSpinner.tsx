@@ -1,4 +1,4 @@
-import { scale } from '../../config/sizing';
+import { scale } from '../../../style/sizing';
 
 /** The turning ring shown while a list is pulled or refreshing. */
 export function RefreshSpinner({ color, progress }: { color: string; progress: number }) {

@@ -1,6 +1,6 @@
 import type { CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../app/config/sizing';
-import { fonts } from '../../../app/config/theme';
+import { moderateScale, scale, verticalScale } from '../../../style/sizing';
+import { fonts } from '../../../style/theme';
 import { PASSWORD_MAX_LENGTH } from '../passwordRule';
 
 export const FIELD_WIDTH = 305;

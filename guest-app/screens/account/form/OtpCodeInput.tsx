@@ -1,6 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { moderateScale, scale } from '../../../app/config/sizing';
-import { colors, fonts } from '../../../app/config/theme';
+import { moderateScale, scale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
 import { changeOtpBox, emptyOtpBoxes, type OtpFocus, otpBackspaceFocus } from '../otpBoxes';
 
 export interface OtpCodeInputProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale } from '../../../app/config/sizing';
-import { colors, fonts } from '../../../app/config/theme';
+import { moderateScale, scale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
 
 export interface RoundCheckBoxProps {
   label: string;

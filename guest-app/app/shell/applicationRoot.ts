@@ -1,9 +1,9 @@
 import { type AnyScreen, type EntryInfo, Navigator } from '../navigation/navigator';
-import { ScreenCatalog, type ScreenRegistry } from '../navigation/screen-catalog';
-import { type CoreServices, isCoreScreenModule } from '../navigation/screen-module';
+import { ScreenCatalog, type ScreenRegistry } from '../navigation/screenCatalog';
+import { type CoreServices, isCoreScreenModule } from '../navigation/screenModule';
 import type { AppServices, NavigationHandle } from '../services';
-import type { BackendServices } from './backend-services';
-import { registerForRemoteMessages, startCrashReporting } from './start-up';
+import type { BackendServices } from './backendServices';
+import { registerForRemoteMessages, startCrashReporting } from './startUp';
 
 export interface ApplicationRootOptions {
   core: CoreServices;

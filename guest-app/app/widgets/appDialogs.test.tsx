@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebDialogs } from './dialogs';
+import { createAppDialogs } from './appDialogs';
 
 afterEach(cleanup);
 
@@ -11,7 +11,7 @@ function setup() {
 
 function setupWeb() {
   vi.useFakeTimers();
-  const web = createWebDialogs();
+  const web = createAppDialogs();
   render(web.host);
   return web;
 }

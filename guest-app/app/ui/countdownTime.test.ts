@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeClock } from '../../platform/testing/clock';
-import { CountdownTimer, splitRemaining, twoDigits } from './countdown';
+import { CountdownTimer, splitRemaining, twoDigits } from './countdownTime';
 
 describe('splitRemaining', () => {
   it.each([

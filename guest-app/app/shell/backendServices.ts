@@ -1,7 +1,7 @@
 import { createActions } from '../../backend/actions';
 import { createRequestLayer } from '../../backend/requests';
 import { createAppStore } from '../../backend/store';
-import type { CoreServices } from '../navigation/screen-module';
+import type { CoreServices } from '../navigation/screenModule';
 import type { AppServices } from '../services';
 
 export type BackendServices = Pick<AppServices, 'store' | 'requests' | 'actions'>;

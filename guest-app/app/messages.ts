@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../platform/ports';
+import type { Dialogs } from '../platform/ports';
 
 /** The account screens' messages: long toasts at the top of the screen. */
 export function toastTop(dialogs: Dialogs, text: string): void {

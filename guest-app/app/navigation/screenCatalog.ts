@@ -1,5 +1,5 @@
 import type { RouteName } from './routes';
-import type { AnyScreenModule, ScreenLoader } from './screen-module';
+import type { AnyScreenModule, ScreenLoader } from './screenModule';
 
 export type ScreenRegistry = Readonly<Record<RouteName, ScreenLoader>>;
 

@@ -8,7 +8,7 @@ import {
   newAccount,
   screenOf,
   snapshot,
-} from './account-journey';
+} from './accountJourney';
 import { LAN_HOST } from './browser';
 
 const ONE_PIXEL_PNG =

@@ -1,7 +1,7 @@
 import { hasUnreadBadge, noteUnreadCount, type ViewStateFlags } from '../config/flags';
 import { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
-import type { ChromeImageName } from './chrome-images';
+import type { ChromeImageName } from './chromeImages';
 import type { InnerRouteName } from './routes';
 
 export type TabRoute = Extract<

@@ -1,11 +1,12 @@
-import { Screen } from '../screen';
+import { fetchUnreadCount } from '../resources/unreadCount';
+import { Screen, screenFactory } from '../screen';
 import { type NavigationHandle, type ScreenDeps, useServices } from '../services';
 import { BottomTabbar } from './BottomTabbar';
 import { StackView, useNavigatorSnapshot } from './NavigatorView';
 import { EntryNavigation } from './navigator';
 import { SideMenuContainer } from './SideMenuContainer';
 import { SideMenuContent } from './SideMenuContent';
-import { TabBarController } from './tab-bar-controller';
+import { TabBarController } from './tabBarController';
 
 /**
  * The main area (`drawer`): the side menu around the tab area and its inner stack. The tab bar and
@@ -30,7 +31,7 @@ export class MainAreaScreen extends Screen<Record<string, never>> {
     this.tabBar = new TabBarController({
       flags,
       nav: chrome,
-      fetchUnreadCount: async () => requests.unreadNotificationCount((await session.read('userId')) ?? ''),
+      fetchUnreadCount: () => fetchUnreadCount({ session, requests }),
     });
   }
 
@@ -51,9 +52,7 @@ export class MainAreaScreen extends Screen<Record<string, never>> {
   }
 }
 
-export function createScreen(deps: ScreenDeps): MainAreaScreen {
-  return new MainAreaScreen(deps);
-}
+export const createScreen = screenFactory(MainAreaScreen);
 
 export function View({ screen }: { screen: MainAreaScreen }) {
   const { ports } = useServices();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
-import { type HistoryLike, syncHistory } from './history-sync';
+import { type HistoryLike, syncHistory } from './historySync';
 import { Navigator } from './navigator';
 
 class PlainScreen extends Screen<object> {

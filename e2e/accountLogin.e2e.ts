@@ -12,7 +12,7 @@ import {
   screenOf,
   snapshot,
   toast,
-} from './account-journey';
+} from './accountJourney';
 
 test('"REMEMBER ME" refills the fields after a reload, and the guest signs in', async ({ page, request }) => {
   const guest = newAccount('Grace', 'Hopper');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dispatchSettled } from '../../backend/store';
-import { createFakeClock, createTestDeps, createTestServices, flushAsync, ok } from './fakes';
+import { createFakeClock, createTestDeps, createTestServices, flushAsync, ok } from './harness';
 
 describe('fake clock', () => {
   it('runs due timers in time order, repeats intervals and honours cancels', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TAB_BUTTONS, TabBarController, type TabBarFlags, type TabRoute } from './tab-bar-controller';
+import { TAB_BUTTONS, TabBarController, type TabBarFlags, type TabRoute } from './tabBarController';
 
 function flagsWith(set: Partial<TabBarFlags> = {}): TabBarFlags {
   return {

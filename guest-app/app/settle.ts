@@ -1,7 +1,7 @@
-import type { PendingAction } from '../../backend/actions';
-import type { ApiBody } from '../../backend/results';
-import { type AppStore, dispatchSettled } from '../../backend/store';
-import { jsonResponse } from '../../backend/utilities';
+import type { PendingAction } from '../backend/actions';
+import type { ApiBody } from '../backend/results';
+import { type AppStore, dispatchSettled } from '../backend/store';
+import { jsonResponse } from '../backend/utilities';
 
 /**
  * Dispatches a request whose answer is body text and parses it. Resolves with undefined when there

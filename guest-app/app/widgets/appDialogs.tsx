@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { MessageHost } from '../../app/widgets/MessageHost';
-import { MessageCenter, type ScreenTracker, type Timers } from '../../app/widgets/message-center';
-import type { Dialogs } from '../ports';
+import type { Dialogs } from '../../platform/ports';
+import { MessageHost } from './MessageHost';
+import { MessageCenter, type ScreenTracker, type Timers } from './messageCenter';
 
-export interface WebDialogs {
+export interface AppDialogs {
   dialogs: Dialogs;
   /** Rendered once over the whole app; draws the toasts and dialogs. */
   host: ReactElement;
@@ -12,7 +12,7 @@ export interface WebDialogs {
 }
 
 /** Toasts and modal dialogs drawn by the app itself, so they look the same on every browser. */
-export function createWebDialogs(timers?: Timers): WebDialogs {
+export function createAppDialogs(timers?: Timers): AppDialogs {
   const center = new MessageCenter(timers);
   const dialogs: Dialogs = {
     toast: (text, duration, position) => center.toast(text, duration, position),

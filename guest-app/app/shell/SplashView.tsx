@@ -1,7 +1,7 @@
-import { scale } from '../config/sizing';
-import { colors, fonts } from '../config/theme';
-import { chromeImages } from '../navigation/chrome-images';
-import type { CoreScreenDeps } from '../navigation/screen-module';
+import { scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { chromeImages } from '../navigation/chromeImages';
+import type { CoreScreenDeps } from '../navigation/screenModule';
 import { SplashScreen } from './splash';
 
 export function createCoreScreen(deps: CoreScreenDeps): SplashScreen {

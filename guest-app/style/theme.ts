@@ -2,6 +2,8 @@
 export const colors = {
   themeBgColor: '#1C0F2C',
   textInputBgColor: '#FFFFFF65',
+  /** The account forms' fields: clearer than textInputBgColor, so white text keeps 4.5:1 over their pictures. */
+  accountFieldBgColor: '#FFFFFF40',
   themeTextColor: '#fff',
   themeTextInputColor: '#fff',
   white: '#fff',
@@ -24,3 +26,20 @@ export const fonts = {
 } as const;
 
 export type FontRole = keyof typeof fonts;
+
+/** The theme colours as CSS custom properties, so stylesheets take them from here too. */
+export const themeCssVariables: Readonly<Record<string, string>> = {
+  '--mm-bg': colors.themeBgColor,
+  '--mm-gold': colors.themeButtonColor,
+  '--mm-tabbar': colors.tabBarColor,
+  '--mm-white': colors.white,
+  '--mm-input-bg': colors.textInputBgColor,
+  '--mm-account-field-bg': colors.accountFieldBgColor,
+};
+
+/** Sets the theme's custom properties on an element (the document's root at start-up). */
+export function applyThemeVariables(element: {
+  style: { setProperty(name: string, value: string): void };
+}): void {
+  for (const [name, value] of Object.entries(themeCssVariables)) element.style.setProperty(name, value);
+}

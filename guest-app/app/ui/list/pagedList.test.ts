@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeDialogs, deferred, flushAsync } from '../../../platform/testing/fakes';
+import {
+  type PageAnswer,
+  PagedList,
+  type PagedListOptions,
+  type PageRequest,
+  pageOfStatusTrue,
+} from './pagedList';
+
+/** A list whose pages are `p<page>-<n>`, answering at once unless the page is in `failing`. */
+function pagedList(options: Partial<PagedListOptions<string>> & { failing?: number[] } = {}) {
+  const dialogs = createFakeDialogs();
+  const requests: PageRequest[] = [];
+  const list = new PagedList<string>({
+    onFailure: 'alert',
+    dialogs,
+    load: async (request) => {
+      requests.push(request);
+      if (options.failing?.includes(request.page))
+        return { ok: false, message: `page ${request.page} failed` };
+      return { ok: true, items: [`p${request.page}-a`, `p${request.page}-b`] };
+    },
+    ...options,
+  });
+  return { list, dialogs, requests };
+}
+
+describe('PagedList', () => {
+  it('replaces on reset, appends on end reached, and starts over at page 0 on the next reset', async () => {
+    const { list, requests } = pagedList();
+    await list.reset();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.state.items).toEqual(['p0-a', 'p0-b', 'p1-a', 'p1-b', 'p2-a', 'p2-b']);
+    expect(list.state.page).toBe(2);
+
+    await list.reset();
+    await list.loadMore();
+    expect(list.state.items).toEqual(['p0-a', 'p0-b', 'p1-a', 'p1-b']);
+    expect(requests.map((r) => `${r.reason}:${r.page}`)).toEqual([
+      'reset:0',
+      'more:1',
+      'more:2',
+      'reset:0',
+      'more:1',
+    ]);
+  });
+
+  it('refresh asks for page 0, replaces the items, keeps the counter and shows refreshing meanwhile', async () => {
+    const answer = deferred<PageAnswer<string>>();
+    const requests: PageRequest[] = [];
+    const list = new PagedList<string>({
+      onFailure: 'silent',
+      dialogs: createFakeDialogs(),
+      load: (request) => {
+        requests.push(request);
+        return request.reason === 'refresh' ? answer.promise : Promise.resolve({ ok: true, items: ['old'] });
+      },
+    });
+    await list.reset();
+    await list.loadMore();
+    const refreshed = list.refresh();
+    expect(list.state.refreshing).toBe(true);
+    answer.resolve({ ok: true, items: ['fresh'] });
+    await refreshed;
+    expect(list.state).toEqual({ items: ['fresh'], page: 1, refreshing: false });
+    expect(requests.at(-1)).toEqual({ page: 0, reason: 'refresh', counter: 1 });
+  });
+
+  it.each([
+    { onFailure: 'alert' as const, alerts: ['page 1 failed'] },
+    { onFailure: 'silent' as const, alerts: [] },
+  ])('a failed page leaves the items as they were; $onFailure', async ({ onFailure, alerts }) => {
+    const { list, dialogs } = pagedList({ onFailure, failing: [1] });
+    await list.reset();
+    await list.loadMore();
+    await flushAsync();
+    expect(list.state.items).toEqual(['p0-a', 'p0-b']);
+    expect(dialogs.alerts).toEqual(alerts);
+    // The counter moved on: the next end reached asks for the page after the failed one.
+    await list.loadMore();
+    expect(list.state.items).toEqual(['p0-a', 'p0-b', 'p2-a', 'p2-b']);
+  });
+
+  it('a refresh that fails stops refreshing', async () => {
+    const { list } = pagedList({ failing: [0], onFailure: 'silent' });
+    await list.refresh();
+    expect(list.state.refreshing).toBe(false);
+  });
+
+  it('with advanceOn answer, a second end reached before the answer asks for the same page', async () => {
+    const answers: Array<ReturnType<typeof deferred<PageAnswer<string>>>> = [];
+    const requests: number[] = [];
+    const list = new PagedList<string>({
+      onFailure: 'silent',
+      advanceOn: 'answer',
+      dialogs: createFakeDialogs(),
+      load: ({ page }) => {
+        requests.push(page);
+        const answer = deferred<PageAnswer<string>>();
+        answers.push(answer);
+        return answer.promise;
+      },
+    });
+    const first = list.loadMore();
+    const second = list.loadMore();
+    answers[0]?.resolve({ ok: false, message: 'down' });
+    answers[1]?.resolve({ ok: true, items: ['x'] });
+    await Promise.all([first, second]);
+    void list.loadMore();
+    // A failed answer moves the counter on too.
+    expect(requests).toEqual([1, 1, 2]);
+  });
+
+  it('applies answers in the order they arrive, also one that arrives after a reset', async () => {
+    const late = deferred<PageAnswer<string>>();
+    const list = new PagedList<string>({
+      onFailure: 'silent',
+      dialogs: createFakeDialogs(),
+      load: ({ reason }) =>
+        reason === 'more' ? late.promise : Promise.resolve({ ok: true, items: ['first'] }),
+    });
+    await list.reset();
+    const more = list.loadMore();
+    await list.reset();
+    late.resolve({ ok: true, items: ['late'] });
+    await more;
+    expect(list.state).toMatchObject({ items: ['first', 'late'], page: 0 });
+  });
+});
+
+describe('pageOfStatusTrue', () => {
+  it.each([
+    {
+      name: 'status true with items',
+      body: { status: true, data: ['a'] },
+      expected: { ok: true, items: ['a'] },
+    },
+    { name: 'status true without data', body: { status: true }, expected: { ok: true, items: [] } },
+    {
+      name: 'status 1 is not a success',
+      body: { status: 1, message: 'no' },
+      expected: { ok: false, message: 'no' },
+    },
+    {
+      name: 'status false',
+      body: { status: false, message: 'Nope' },
+      expected: { ok: false, message: 'Nope' },
+    },
+    { name: 'no readable answer', body: undefined, expected: { ok: false, message: '' } },
+  ])('$name', ({ body, expected }) => {
+    expect(pageOfStatusTrue(body, (b) => b.data as string[] | undefined)).toEqual(expected);
+  });
+});

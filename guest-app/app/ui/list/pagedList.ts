@@ -1,0 +1,106 @@
+import { type ApiBody, isStatusTrue } from '../../../backend/results';
+import type { Dialogs } from '../../../platform/ports';
+import { showDialog } from '../../messages';
+import { Observable } from '../../observable';
+
+/** One page as the screen read it from its answer: the items, or the failure's message. */
+export type PageAnswer<T> = { ok: true; items: readonly T[] } | { ok: false; message: string };
+
+/** Why a page is asked for; a screen whose request differs by reason (a refresh's page size) reads it. */
+export type PageReason = 'reset' | 'more' | 'refresh';
+
+export interface PageRequest {
+  page: number;
+  reason: PageReason;
+  /** The page counter when the request was made (the last page asked for, before this one). */
+  counter: number;
+}
+
+export interface PagedListOptions<T> {
+  load(request: PageRequest): Promise<PageAnswer<T>>;
+  /** A failed page: its message in an alert (when it has one), or nothing shown. The items stay as they were. */
+  onFailure: 'alert' | 'silent';
+  dialogs: Dialogs;
+  /**
+   * When the counter moves on to the page asked for: at once (`request`, the default), or when its
+   * answer arrives (`answer`), so a second end-of-list before that asks for the same page again.
+   */
+  advanceOn?: 'request' | 'answer';
+}
+
+export interface PagedListState<T> {
+  items: readonly T[];
+  /** The last page asked for (with `advanceOn: 'answer'`, the last one answered). */
+  page: number;
+  /** A pull to refresh is waiting for its answer. */
+  refreshing: boolean;
+}
+
+/**
+ * A list loaded page by page: page 0 on reset (a screen's focus) and on pull to refresh, replacing
+ * the items; the next page on end reached, appended. Answers are applied in the order they arrive,
+ * also after a reset: each touches only the items. The screen keeps its own rules (search, when to
+ * reset) on top and hands `state` and the three actions to `List`.
+ */
+export class PagedList<T> extends Observable<PagedListState<T>> {
+  state: PagedListState<T> = { items: [], page: 0, refreshing: false };
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    super();
+  }
+
+  /** Back to page 0: asks for it and replaces the items with its answer. */
+  reset(): Promise<void> {
+    this.set({ page: 0 });
+    return this.fetch({ page: 0, reason: 'reset', counter: 0 }, 'replace');
+  }
+
+  /** The next page, appended to the items. */
+  loadMore(): Promise<void> {
+    const counter = this.state.page;
+    const page = counter + 1;
+    if (this.options.advanceOn !== 'answer') this.set({ page });
+    return this.fetch({ page, reason: 'more', counter }, 'append');
+  }
+
+  /** Page 0 again, replacing the items; the counter stays where it is. */
+  async refresh(): Promise<void> {
+    this.set({ refreshing: true });
+    try {
+      await this.fetch({ page: 0, reason: 'refresh', counter: this.state.page }, 'replace');
+    } finally {
+      this.set({ refreshing: false });
+    }
+  }
+
+  /** For rules of the screen's own that change entries in place (a follow button's label). */
+  replaceItems(items: readonly T[]): void {
+    this.set({ items });
+  }
+
+  private async fetch(request: PageRequest, apply: 'replace' | 'append'): Promise<void> {
+    const answer = await this.options.load(request);
+    if (request.reason === 'more' && this.options.advanceOn === 'answer') {
+      this.set({ page: Math.max(this.state.page, request.page) });
+    }
+    if (!answer.ok) {
+      if (this.options.onFailure === 'alert' && answer.message)
+        showDialog(this.options.dialogs.alert(answer.message));
+      return;
+    }
+    this.set({ items: apply === 'replace' ? answer.items : [...this.state.items, ...answer.items] });
+  }
+}
+
+/**
+ * The usual reading of a page's answer: a success when `status` is exactly true, its items picked
+ * from the body (absent counts as none); otherwise the answer's `message`. An unreadable answer
+ * (undefined) fails with no text, the request layer having shown the failure.
+ */
+export function pageOfStatusTrue<T>(
+  body: ApiBody | undefined,
+  pick: (body: ApiBody) => readonly T[] | undefined | null,
+): PageAnswer<T> {
+  if (body && isStatusTrue(body)) return { ok: true, items: pick(body) ?? [] };
+  return { ok: false, message: typeof body?.message === 'string' ? body.message : '' };
+}
