@@ -153,3 +153,20 @@ test("the placeholders, the fields' only visible labels, stand out at 4.5:1 or m
   const tooFaint = Object.entries(measured).filter(([, ratio]) => ratio < 4.5);
   expect(tooFaint, JSON.stringify(measured)).toEqual([]);
 });
+
+test('Back from the code screen takes its alert with it', async ({ page, request }) => {
+  const guest = newAccount('Cleo', 'Backward');
+  await registerAccount(request, guest, { verified: false });
+
+  const login = await openAtLogin(page);
+  await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await login.getByPlaceholder('PASSWORD').fill(guest.password);
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  const otp = screenOf(page, 'OTP');
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText(/Please Enter OTP/);
+
+  await page.goBack();
+  await expect(screenOf(page, 'login')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -121,6 +121,29 @@ describe('web dialogs', () => {
     expect(screen.queryByText('Mobile is not verified')).toBeNull();
   });
 
+  it("takes a screen's dialogs away with it, unconfirmed, and keeps those of the screen shown", async () => {
+    const web = setupWeb();
+    const screens = screensShown('OTP-3');
+    web.followScreens(screens);
+    let answer: boolean | undefined;
+    act(() => {
+      web.dialogs.confirm('', 'Are you sure?').then((value) => {
+        answer = value;
+      });
+      web.dialogs.alert('Please Enter OTP');
+    });
+    // The system Back takes the screen away under its dialogs.
+    await act(async () => screens.show('signup-2'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(answer).toBe(false);
+
+    act(() => {
+      web.dialogs.alert('Registered');
+    });
+    act(() => screens.show('signup-2'));
+    expect(screen.getByRole('alertdialog').textContent).toBe('RegisteredOK');
+  });
+
   it('puts toasts at the top with the long duration by default', () => {
     const dialogs = setup();
     act(() => dialogs.toast('Saved'));

@@ -52,22 +52,29 @@ const browserTimers: Timers = {
 export class MessageCenter {
   private sequence = 0;
   private toasts: Toast[] = [];
-  private readonly dialogs: Array<{ dialog: Dialog; answer(value: boolean): void }> = [];
+  private dialogs: Array<{ dialog: Dialog; screen: string | undefined; answer(value: boolean): void }> = [];
   private snapshot: MessagesSnapshot = { toasts: [], dialog: undefined };
   private readonly listeners = new Set<() => void>();
   private screens: ScreenTracker | undefined;
 
   constructor(private readonly timers: Timers = browserTimers) {}
 
-  /** From now on a toast belongs to the screen shown when it appears and leaves with it. */
+  /**
+   * From now on a toast or dialog belongs to the screen shown when it appears and leaves with it
+   * (the system Back can take a screen away under its dialog). A dialog that leaves so counts as
+   * not confirmed.
+   */
   followScreens(screens: ScreenTracker): () => void {
     this.screens = screens;
     return screens.subscribe(() => {
       const current = screens.currentScreen();
-      const kept = this.toasts.filter((toast) => toast.screen === current);
-      if (kept.length === this.toasts.length) return;
-      this.toasts = kept;
+      const toasts = this.toasts.filter((toast) => toast.screen === current);
+      const gone = this.dialogs.filter((waiting) => waiting.screen !== current);
+      if (toasts.length === this.toasts.length && gone.length === 0) return;
+      this.toasts = toasts;
+      this.dialogs = this.dialogs.filter((waiting) => waiting.screen === current);
       this.publish();
+      for (const waiting of gone) waiting.answer(false);
     });
   }
 
@@ -84,7 +91,11 @@ export class MessageCenter {
   /** Shows a dialog once those before it are answered; resolves with the chosen button's value. */
   ask(title: string, message: string, buttons: readonly DialogButton[]): Promise<boolean> {
     return new Promise((resolve) => {
-      this.dialogs.push({ dialog: { id: ++this.sequence, title, message, buttons }, answer: resolve });
+      this.dialogs.push({
+        dialog: { id: ++this.sequence, title, message, buttons },
+        screen: this.screens?.currentScreen(),
+        answer: resolve,
+      });
       this.publish();
     });
   }
