@@ -6,7 +6,7 @@ import { loadSettings } from '../app/config/settings';
 import { syncHistory } from '../app/navigation/historySync';
 import type { CoreServices } from '../app/navigation/screenModule';
 import { createSessionRecord } from '../app/session/sessionRecord';
-import { isStorageFailure, reportFailure } from '../app/session/storageFailure';
+import { stepFailureReporter } from '../app/session/storageFailure';
 import { AppRoot } from '../app/shell/AppRoot';
 import { ApplicationRoot } from '../app/shell/applicationRoot';
 import { installBackgroundMessageHandler } from '../app/shell/startUp';
@@ -53,8 +53,7 @@ const core: CoreServices = {
 const root = new ApplicationRoot({
   core,
   registry: screenRegistry,
-  // A screen's open or focus step that the device's storage refused is told to the guest.
-  onError: (error) => (isStorageFailure(error) ? reportFailure(ports.dialogs, error) : console.error(error)),
+  onError: stepFailureReporter(ports.dialogs),
   loadBackend: () =>
     import('../app/shell/backendServices').then((module) => module.createBackendServices(core)),
 });

@@ -24,6 +24,14 @@ export function reportFailure(dialogs: Dialogs, error: unknown): void {
 }
 
 /**
+ * The application root's report of a failed open or focus step: a refused store is told to the
+ * guest, anything else is logged.
+ */
+export function stepFailureReporter(dialogs: Dialogs): (error: unknown) => void {
+  return (error) => (isStorageFailure(error) ? reportFailure(dialogs, error) : console.error(error));
+}
+
+/**
  * Runs a control's step. A failure (the device's storage refusing a password, say) is reported
  * with a message instead of leaving a button that silently does nothing.
  */
