@@ -1,4 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import type { SecureStore } from '../ports';
 
 /** An entry as kept at rest: AES-GCM ciphertext (tag appended) and its nonce. */
@@ -27,6 +26,9 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
+
+/** The script cipher loads only on a page that needs it; WebCrypto pages never fetch it. */
+const scriptGcm = () => import('@noble/ciphers/aes.js').then((module) => module.gcm);
 
 /**
  * Credentials encrypted with AES-256-GCM. With WebCrypto the key cannot be exported: script on the
@@ -73,6 +75,7 @@ export function createSecureStore(
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const additionalData = encoder.encode(name);
     if (storeKey instanceof Uint8Array) {
+      const gcm = await scriptGcm();
       return { iv, data: copyOut(gcm(storeKey, iv, additionalData).encrypt(plain)) };
     }
     return { iv, data: await webCrypto().encrypt({ name: 'AES-GCM', iv, additionalData }, storeKey, plain) };
@@ -82,6 +85,7 @@ export function createSecureStore(
     const storeKey = await theKey();
     const additionalData = encoder.encode(name);
     if (storeKey instanceof Uint8Array) {
+      const gcm = await scriptGcm();
       return gcm(storeKey, sealed.iv, additionalData).decrypt(new Uint8Array(sealed.data));
     }
     const plain = await webCrypto().decrypt(
