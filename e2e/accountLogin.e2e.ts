@@ -111,7 +111,14 @@ test('an unverified guest sent from login to verification signs in as that same 
   await expect(otp).toBeVisible();
   await expect(toast(page, 'Mobile is not verified')).toBeVisible();
 
-  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  // The number shows in the form sign-up shows it, and keeps it after a resend.
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
+  await otp.getByRole('button', { name: 'RESEND CODE' }).click();
+  const resent = page.getByRole('alertdialog');
+  await expect(resent).toBeVisible();
+  await resent.getByRole('button', { name: 'OK' }).click();
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
+  await otp.getByLabel('Digit 1').click();
   await enterCode(otp, await codeSentTo(guest));
   await otp.getByRole('button', { name: 'VERIFY' }).click();
   await expect(screenOf(page, 'Connect').getByText('Hi, Bea. Did you know')).toBeVisible();

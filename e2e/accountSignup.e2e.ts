@@ -80,7 +80,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await signup.getByRole('button', { name: 'SUBMIT' }).click();
 
   const otp = screenOf(page, 'OTP');
-  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
   await expect(otp.getByText('VERIFICATION CODE TO')).toBeVisible();
   await enterCode(otp, await codeSentTo(guest));
   await snapshot(page, 'verification');
@@ -146,7 +146,7 @@ test('opened over plain http from another machine, sign-up works without WebCryp
   await signup.getByRole('button', { name: 'SUBMIT' }).click();
 
   const otp = screenOf(page, 'OTP');
-  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
   await enterCode(otp, await codeSentTo(guest));
   await otp.getByRole('button', { name: 'VERIFY' }).click();
   await expect(screenOf(page, 'Connect').getByText('Hi, Hedy. Did you know')).toBeVisible();
