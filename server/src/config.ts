@@ -1,5 +1,10 @@
+import net from 'node:net';
 import path from 'node:path';
 import envSchema from 'env-schema';
+import type { LoginThrottleSettings } from './auth/login-throttle';
+import type { SessionLifetimes } from './auth/tokens';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** Settings as read from the environment; every one has a default except the optional ones. */
 const settingsSchema = {
@@ -20,13 +25,25 @@ const settingsSchema = {
       enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'],
       default: 'info',
     },
-    TRUST_PROXY: { type: 'boolean', default: false },
+    TRUST_PROXY: { type: 'string', default: 'false' },
     UPLOAD_MAX_BYTES: { type: 'integer', minimum: 1024, default: 8 * 1024 * 1024 },
+    UPLOAD_MAX_MEGAPIXELS: { type: 'number', exclusiveMinimum: 0, default: 50 },
+    VERIFICATION_MAX_TOTAL_MB: { type: 'number', exclusiveMinimum: 0, default: 20 },
+    VERIFICATION_REQUESTS_PER_DAY: { type: 'integer', minimum: 1, default: 3 },
     RATE_LIMIT_WINDOW_MINUTES: { type: 'integer', minimum: 1, default: 15 },
-    LOGIN_FAILURES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 10 },
+    LOGIN_FREE_FAILURES: { type: 'integer', minimum: 1, default: 5 },
+    LOGIN_MAX_DELAY_MINUTES: { type: 'number', exclusiveMinimum: 0, default: 15 },
     LOGIN_FAILURES_PER_IP: { type: 'integer', minimum: 1, default: 100 },
     OTP_SENDS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
     OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
+    OTP_SENDS_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 10 },
+    OTP_TRIES_PER_PHONE_PER_DAY: { type: 'integer', minimum: 1, default: 20 },
+    RESET_MAILS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 3 },
+    RESET_REQUESTS_PER_IP: { type: 'integer', minimum: 1, default: 20 },
+    CONTACT_MESSAGES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
+    CONTACT_MESSAGES_PER_IP: { type: 'integer', minimum: 1, default: 20 },
+    SESSION_IDLE_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
+    SESSION_MAX_DAYS: { type: 'number', exclusiveMinimum: 0, default: 180 },
     // Lowered only by the test suite; production keeps 2^17.
     SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
     // Check-ins, loyalty and rewards.
@@ -66,13 +83,25 @@ interface RawSettings {
   APP_SETTINGS: string;
   HASH_SECRET?: string;
   LOG_LEVEL: string;
-  TRUST_PROXY: boolean;
+  TRUST_PROXY: string;
   UPLOAD_MAX_BYTES: number;
+  UPLOAD_MAX_MEGAPIXELS: number;
+  VERIFICATION_MAX_TOTAL_MB: number;
+  VERIFICATION_REQUESTS_PER_DAY: number;
   RATE_LIMIT_WINDOW_MINUTES: number;
-  LOGIN_FAILURES_PER_ACCOUNT: number;
+  LOGIN_FREE_FAILURES: number;
+  LOGIN_MAX_DELAY_MINUTES: number;
   LOGIN_FAILURES_PER_IP: number;
   OTP_SENDS_PER_ACCOUNT: number;
   OTP_SENDS_PER_IP: number;
+  OTP_SENDS_PER_PHONE_PER_DAY: number;
+  OTP_TRIES_PER_PHONE_PER_DAY: number;
+  RESET_MAILS_PER_ACCOUNT: number;
+  RESET_REQUESTS_PER_IP: number;
+  CONTACT_MESSAGES_PER_ACCOUNT: number;
+  CONTACT_MESSAGES_PER_IP: number;
+  SESSION_IDLE_DAYS: number;
+  SESSION_MAX_DAYS: number;
   SCRYPT_COST: number;
   CHECKIN_MAX_DISTANCE_MILES: number;
   LOYALTY_MIN_GAP_HOURS: number;
@@ -125,12 +154,23 @@ export interface DemoSettings {
   guestPassword: string;
 }
 
+export interface VerificationSettings {
+  /** All files of one request together. */
+  maxTotalBytes: number;
+  requestsPerDay: number;
+}
+
 export interface RateLimits {
   windowMs: number;
-  loginFailuresPerAccount: number;
   loginFailuresPerIp: number;
   otpSendsPerAccount: number;
   otpSendsPerIp: number;
+  otpSendsPerPhonePerDay: number;
+  otpTriesPerPhonePerDay: number;
+  resetMailsPerAccount: number;
+  resetRequestsPerIp: number;
+  contactMessagesPerAccount: number;
+  contactMessagesPerIp: number;
 }
 
 export interface Config {
@@ -152,9 +192,15 @@ export interface Config {
   appSettings: Record<string, unknown>;
   hashSecret?: string;
   logLevel: string;
-  trustProxy: boolean;
+  /** false, a number of proxy hops, or the proxies' addresses (CIDR ranges allowed). */
+  trustProxy: TrustedProxies;
   uploadMaxBytes: number;
+  /** Pictures (uploads and verification photos) with more pixels are refused. */
+  uploadMaxPixels: number;
+  verification: VerificationSettings;
   rateLimits: RateLimits;
+  loginThrottle: LoginThrottleSettings;
+  sessions: SessionLifetimes;
   scryptCost: number;
   checkins: CheckinSettings;
   push: PushSettings;
@@ -163,6 +209,8 @@ export interface Config {
   nearbyRadiusMiles: number;
   demo: DemoSettings;
 }
+
+export type TrustedProxies = false | number | string[];
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -204,15 +252,30 @@ export function loadConfig(
     appSettings: parseAppSettings(raw.APP_SETTINGS),
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
-    trustProxy: raw.TRUST_PROXY,
+    trustProxy: parseTrustProxy(raw.TRUST_PROXY),
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
+    uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
+    verification: {
+      maxTotalBytes: Math.round(raw.VERIFICATION_MAX_TOTAL_MB * 1024 * 1024),
+      requestsPerDay: raw.VERIFICATION_REQUESTS_PER_DAY,
+    },
     rateLimits: {
       windowMs: raw.RATE_LIMIT_WINDOW_MINUTES * 60_000,
-      loginFailuresPerAccount: raw.LOGIN_FAILURES_PER_ACCOUNT,
       loginFailuresPerIp: raw.LOGIN_FAILURES_PER_IP,
       otpSendsPerAccount: raw.OTP_SENDS_PER_ACCOUNT,
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
+      otpSendsPerPhonePerDay: raw.OTP_SENDS_PER_PHONE_PER_DAY,
+      otpTriesPerPhonePerDay: raw.OTP_TRIES_PER_PHONE_PER_DAY,
+      resetMailsPerAccount: raw.RESET_MAILS_PER_ACCOUNT,
+      resetRequestsPerIp: raw.RESET_REQUESTS_PER_IP,
+      contactMessagesPerAccount: raw.CONTACT_MESSAGES_PER_ACCOUNT,
+      contactMessagesPerIp: raw.CONTACT_MESSAGES_PER_IP,
     },
+    loginThrottle: {
+      freeFailures: raw.LOGIN_FREE_FAILURES,
+      maxDelayMs: raw.LOGIN_MAX_DELAY_MINUTES * 60_000,
+    },
+    sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
     scryptCost: raw.SCRYPT_COST,
     checkins: {
       maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,
@@ -251,6 +314,31 @@ function withoutEmpty(env: Record<string, string | undefined>): Record<string, s
       (entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '',
     ),
   );
+}
+
+/**
+ * Believing X-Forwarded-For from anyone would let every caller pick its address (and dodge every
+ * limit), so only a number of hops or the proxies' own addresses can be trusted.
+ */
+function parseTrustProxy(text: string): TrustedProxies {
+  const value = text.trim();
+  if (value === 'false' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'true') {
+    throw new ConfigError(
+      'Bad setting: TRUST_PROXY=true would believe any caller; give the number of proxy hops or their addresses',
+    );
+  }
+  const addresses = value.split(',').map((entry) => entry.trim());
+  for (const address of addresses) {
+    const [ip, bits, ...rest] = address.split('/');
+    const family = net.isIP(ip ?? '');
+    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!family || !bitsOk || rest.length > 0) {
+      throw new ConfigError(`Bad setting: TRUST_PROXY holds something that is not an address: ${address}`);
+    }
+  }
+  return addresses;
 }
 
 function checkTimeZone(name: string): string {

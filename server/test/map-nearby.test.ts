@@ -74,7 +74,8 @@ describe('getNearByBars', () => {
           checkInTime: new Date(server.clock.now()).toISOString(),
           firstName: 'Luna',
           lastName: 'Moth',
-          contact: luna.contact,
+          // The viewer is a stranger to Luna: no number.
+          contact: '',
           hasThumbnail: false,
           thumbnailPath: '',
         },

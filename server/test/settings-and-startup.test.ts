@@ -55,6 +55,9 @@ describe('settings', () => {
     ['a short hash secret', { HASH_SECRET: 'short' }],
     ['a scrypt cost below the floor', { SCRYPT_COST: '4' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['trusting every proxy', { TRUST_PROXY: 'true' }],
+    ['a proxy that is not an address', { TRUST_PROXY: '10.0.0.1, proxy.local' }],
+    ['a proxy range too wide', { TRUST_PROXY: '10.0.0.0/33' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

@@ -17,6 +17,10 @@ export const CODE_EXPIRED = 'The verification code has expired. Please request a
 export const CODE_EXHAUSTED = 'Too many wrong codes. Please request a new one.';
 export const CODE_SENT = 'A new verification code has been sent to your mobile number';
 export const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+export const TOO_MANY_TRIES = 'Too many codes entered for this number. Please try again tomorrow.';
+export const NUMBER_AWAITING_CODE =
+  'A code was just sent to this number for another sign-up. Please try again in 10 minutes.';
+export const TOO_MANY_RESETS = 'Too many reset requests. Please try again later.';
 export const USER_NOT_FOUND = 'User not found';
 
 export const RESET_LINK_SENT =

@@ -15,7 +15,7 @@ export function accountRoutes(accounts: AccountService) {
       { config: open, schema: { body: schemas.signupBody, response: { 200: schemas.signupAnswer } } },
       async (request) => {
         const { image, ...fields } = request.body;
-        return accounts.signup({ ...fields, image: Buffer.isBuffer(image) ? image : undefined });
+        return accounts.signup({ ...fields, image: Buffer.isBuffer(image) ? image : undefined }, request.ip);
       },
     );
 
@@ -40,7 +40,7 @@ export function accountRoutes(accounts: AccountService) {
     app.post<{ Body: { email: string } }>(
       '/mobileAPIS/forgotPassword',
       { config: open, schema: { body: schemas.forgotBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => accounts.forgotPassword(request.body.email),
+      async (request) => accounts.forgotPassword(request.body.email, request.ip),
     );
 
     app.post(

@@ -4,7 +4,8 @@ import { checkinRecordSchema, trophySummarySchema, userSummarySchema } from './r
 const password = { type: 'string', maxLength: 200 } as const;
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const name = { type: 'string', minLength: 1, maxLength: 50 } as const;
-const deviceToken = { type: ['string', 'null'], maxLength: 4096 } as const;
+// Push tokens are ASCII; kept short enough for PostgreSQL's index on them (a longer one was a 500).
+const deviceToken = { type: ['string', 'null'], maxLength: 2048, pattern: '^[ -~]*$' } as const;
 const userIdOnly = objectOf({ userId: id }, ['userId']);
 
 /** Multipart fields; `image` is the photo's bytes, `images` the text "null" when there is none. */

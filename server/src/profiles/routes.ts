@@ -35,7 +35,7 @@ export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger)
     app.post<{ Body: PasswordChange }>(
       '/mobileAPIS/users/changePassword',
       { schema: { body: schemas.passwordBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => passwords.change(authOf(request).userId, request.body),
+      async (request) => passwords.change(authOf(request), request.body),
     );
   };
 }

@@ -9,7 +9,7 @@ export const socialDomain: Domain = {
   name: 'social',
   migrations: socialMigrations,
   async plugin(app) {
-    const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
+    const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
     // The own profile carries both lists; the app counts them.
     app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
     await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));

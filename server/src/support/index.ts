@@ -13,6 +13,7 @@ export const MAX_SUBJECT_LENGTH = 200;
 export const MAX_MESSAGE_LENGTH = 5000;
 export const SUBJECT_TOO_LONG = `Please keep the subject to ${MAX_SUBJECT_LENGTH} characters.`;
 export const MESSAGE_TOO_LONG = `Please keep the message to ${MAX_MESSAGE_LENGTH} characters.`;
+export const TOO_MANY_MESSAGES = 'You have sent us many messages. Please try again later.';
 
 // The form's fields have no length limit: a long text is refused with a message the app shows.
 const body = objectOf(
@@ -45,11 +46,18 @@ export const supportDomain: Domain = {
         if (message === '') return refuse(MESSAGE_MISSING);
         if (subject.length > MAX_SUBJECT_LENGTH) return refuse(SUBJECT_TOO_LONG);
         if (message.length > MAX_MESSAGE_LENGTH) return refuse(MESSAGE_TOO_LONG);
+        const { userId } = authOf(request);
+        const limits = app.config.rateLimits;
+        const allowed = await app.rateLimiter.allow(
+          { bucket: `contact:account:${userId}`, max: limits.contactMessagesPerAccount },
+          { bucket: `contact:ip:${request.ip}`, max: limits.contactMessagesPerIp },
+        );
+        if (!allowed) return refuse(TOO_MANY_MESSAGES);
         await app.db
           .insertInto('support_messages')
           .values({
             id: newId(),
-            user_id: authOf(request).userId,
+            user_id: userId,
             bar_id: barId || null,
             subject,
             message,

@@ -2,7 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
-import { NOT_A_PICTURE, uploadTooLargeMessage } from './messages';
+import { NOT_A_PICTURE, PICTURE_UNREADABLE, tooManyPixelsMessage, uploadTooLargeMessage } from './messages';
+import { pictureProblemOf } from './picture-check';
 
 /** Pictures we accept, by the type their first bytes show (never the type the client claims). */
 const PICTURE_EXTENSIONS: Record<string, string> = {
@@ -30,6 +31,7 @@ export class UploadStore {
   constructor(
     readonly dir: string,
     private readonly maxBytes: number,
+    private readonly maxPixels: number,
   ) {}
 
   /** Checks and stores a picture under a generated name; answers its stored path. */
@@ -37,6 +39,9 @@ export class UploadStore {
     if (data.length > this.maxBytes) throw new UploadRefused(uploadTooLargeMessage(this.maxBytes));
     const extension = await sniffPicture(data);
     if (!extension) throw new UploadRefused(NOT_A_PICTURE);
+    const problem = await pictureProblemOf(data, this.maxPixels);
+    if (problem === 'unreadable') throw new UploadRefused(PICTURE_UNREADABLE);
+    if (problem === 'too-many-pixels') throw new UploadRefused(tooManyPixelsMessage(this.maxPixels));
     const name = `${newId()}.${extension}`;
     await fs.mkdir(this.dir, { recursive: true });
     await fs.writeFile(path.join(this.dir, name), data, { flag: 'wx' });
