@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { precacheAssets } from './web/precachePlugin';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
 const backend = 'http://127.0.0.1:8080';
@@ -13,9 +14,11 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   root: appRoot,
   publicDir: 'web/public',
-  // Every text file also as .br and .gz beside it, which the service sends to browsers that take them.
+  // Every text file also as .br and .gz beside it, which the service sends to browsers that take them
+  // (after the worker has its precache list written in, so its twins hold the list too).
   plugins: [
     react(),
+    precacheAssets(),
     compression({
       algorithms: ['brotliCompress', 'gzip'],
       include: /\.(html|css|js|svg|wasm|webmanifest)$/,
