@@ -30,9 +30,9 @@ export const screenRegistry: ScreenRegistry = {
   StatusCheckinHistry: comingSoon,
 
   // rewards and trophies
-  reward: comingSoon,
+  reward: () => import('./rewards/RewardView'),
   freeDrink: comingSoon,
-  ScratchScreen: comingSoon,
+  ScratchScreen: () => import('./rewards/ScratchCardView'),
   trophy: comingSoon,
   SendTrophies: comingSoon,
 
