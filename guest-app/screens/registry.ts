@@ -31,7 +31,7 @@ export const screenRegistry: ScreenRegistry = {
 
   // rewards and trophies
   reward: () => import('./rewards/RewardView'),
-  freeDrink: comingSoon,
+  freeDrink: () => import('./rewards/FreeDrinkView'),
   ScratchScreen: () => import('./rewards/ScratchCardView'),
   trophy: comingSoon,
   SendTrophies: comingSoon,

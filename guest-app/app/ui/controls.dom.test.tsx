@@ -28,6 +28,16 @@ describe('Countdown', () => {
     expect(onFinish).toHaveBeenCalledOnce();
   });
 
+  it('with days shown, a day or more leads with DAYS and drops it under a day', () => {
+    const clock = createFakeClock(0);
+    render(<Countdown seconds={86_400 + 5} clock={clock} showDays />);
+    const timer = screen.getByRole('timer');
+    expect(timer.textContent).toBe('01DAYS:00HR:00MIN:05SEC');
+    expect(timer.getAttribute('aria-label')).toBe('01 days 00 hours 00 minutes 05 seconds');
+    act(() => clock.advance(6000));
+    expect(timer.textContent).toBe('23HR:59MIN:59SEC');
+  });
+
   it('a negative start shows zero', () => {
     render(<Countdown seconds={-120} clock={createFakeClock(0)} />);
     expect(screen.getByRole('timer').textContent).toBe('00HR:00MIN:00SEC');

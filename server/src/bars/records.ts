@@ -45,12 +45,13 @@ export interface BarRecord {
   barOwnerMarketing: OfferRecord[];
 }
 
-/** The few fields a free drink shows of its bar. */
+/** The few fields a free drink shows of its bar; the position tells the guest how far it is. */
 export interface BarCard {
   id: string;
   barName: string;
   address: string;
   images: string[];
+  geoLocation?: Position;
 }
 
 export function imagesOf(row: Pick<BarRow, 'images'>): string[] {
@@ -69,7 +70,14 @@ export function positionOf(row: Pick<BarRow, 'latitude' | 'longitude'>): Positio
 }
 
 export function barCardOf(row: BarRow): BarCard {
-  return { id: row.id, barName: row.bar_name, address: row.address, images: imagesOf(row) };
+  const geoLocation = positionOf(row);
+  return {
+    id: row.id,
+    barName: row.bar_name,
+    address: row.address,
+    images: imagesOf(row),
+    ...(geoLocation ? { geoLocation } : {}),
+  };
 }
 
 export function offerRecordOf(row: OfferRow): OfferRecord {
@@ -125,4 +133,10 @@ export const barRecordSchema: JsonSchema = objectOf({
   barOwnerMarketing: listOf(offerRecordSchema),
 });
 
-export const barCardSchema: JsonSchema = objectOf({ id, barName: text, address: text, images: listOf(text) });
+export const barCardSchema: JsonSchema = objectOf({
+  id,
+  barName: text,
+  address: text,
+  images: listOf(text),
+  geoLocation: geoLocationSchema,
+});
