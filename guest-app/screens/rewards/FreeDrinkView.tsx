@@ -35,7 +35,7 @@ export function View({ screen }: { screen: FreeDrinkScreen }) {
               right: 0,
               bottom: 0,
               padding: `${verticalScale(28)}px ${scale(16)}px ${verticalScale(10)}px`,
-              background: 'linear-gradient(transparent, rgba(0, 0, 0, 0.8))',
+              background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.92) 55%)',
             }}
           >
             <h2 style={{ ...overPicture, ...fonts.HeavyFont, fontSize: moderateScale(18) }}>
@@ -99,26 +99,29 @@ export function View({ screen }: { screen: FreeDrinkScreen }) {
             TIME REMAINING
           </p>
           <Countdown seconds={startSeconds} clock={clock} digitSize={20} showDays />
+          <button
+            type="button"
+            onClick={() => void screen.redeem()}
+            style={{
+              ...fonts.HeavyFont,
+              flexShrink: 0,
+              width: '100%',
+              height: verticalScale(52),
+              // Clear of the tab bar's raised middle button.
+              margin: `${verticalScale(28)}px 0 ${verticalScale(48)}px`,
+              borderRadius: verticalScale(26),
+              border: 'none',
+              background: colors.themeButtonColor,
+              color: colors.themeBgColor,
+              fontSize: moderateScale(16),
+              letterSpacing: 3,
+              cursor: 'pointer',
+            }}
+          >
+            REDEEM
+          </button>
         </div>
       </div>
-      <button
-        type="button"
-        onClick={() => void screen.redeem()}
-        style={{
-          ...fonts.HeavyFont,
-          flexShrink: 0,
-          width: '100%',
-          height: verticalScale(56),
-          border: 'none',
-          background: colors.themeButtonColor,
-          color: colors.themeBgColor,
-          fontSize: moderateScale(16),
-          letterSpacing: 3,
-          cursor: 'pointer',
-        }}
-      >
-        REDEEM
-      </button>
     </div>
   );
 }
