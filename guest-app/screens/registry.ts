@@ -33,7 +33,7 @@ export const screenRegistry: ScreenRegistry = {
   reward: () => import('./rewards/RewardView'),
   freeDrink: () => import('./rewards/FreeDrinkView'),
   ScratchScreen: () => import('./rewards/ScratchCardView'),
-  trophy: comingSoon,
+  trophy: () => import('./rewards/TrophyView'),
   SendTrophies: comingSoon,
 
   // social

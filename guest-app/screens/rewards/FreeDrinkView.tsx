@@ -8,6 +8,7 @@ import congrats from '../../MobileApp/images/congrats.svg';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { FreeDrinkScreen } from './FreeDrinkScreen';
+import { wideButton } from './rewardStyles';
 
 export const createScreen = screenFactory(FreeDrinkScreen);
 
@@ -103,19 +104,9 @@ export function View({ screen }: { screen: FreeDrinkScreen }) {
             type="button"
             onClick={() => void screen.redeem()}
             style={{
-              ...fonts.HeavyFont,
-              flexShrink: 0,
+              ...wideButton,
               width: '100%',
-              height: verticalScale(52),
-              // Clear of the tab bar's raised middle button.
               margin: `${verticalScale(28)}px 0 ${verticalScale(48)}px`,
-              borderRadius: verticalScale(26),
-              border: 'none',
-              background: colors.themeButtonColor,
-              color: colors.themeBgColor,
-              fontSize: moderateScale(16),
-              letterSpacing: 3,
-              cursor: 'pointer',
             }}
           >
             REDEEM

@@ -16,6 +16,7 @@ export interface RewardCardProps {
   onPress?: () => void;
   /** What a screen reader says for the card's action, when the title alone does not say it. */
   actionLabel?: string;
+  /** Drawn inside a plain card, under its lines (a "Buy" button). */
   footer?: ReactNode;
 }
 
@@ -86,7 +87,10 @@ export function RewardCard({
           {body}
         </button>
       ) : (
-        <div style={frame}>{body}</div>
+        <div style={frame}>
+          {body}
+          {footer}
+        </div>
       )}
       {selected ? (
         <img
@@ -97,7 +101,6 @@ export function RewardCard({
           style={{ position: 'absolute', top: scale(6), right: scale(6), pointerEvents: 'none' }}
         />
       ) : null}
-      {footer}
     </div>
   );
 }
