@@ -34,7 +34,7 @@ export const screenRegistry: ScreenRegistry = {
   freeDrink: () => import('./rewards/FreeDrinkView'),
   ScratchScreen: () => import('./rewards/ScratchCardView'),
   trophy: () => import('./rewards/TrophyView'),
-  SendTrophies: comingSoon,
+  SendTrophies: () => import('./rewards/SendTrophiesView'),
 
   // social
   Connect: () => import('./social/ConnectView'),
