@@ -1,7 +1,13 @@
 import { chromium } from '@playwright/test';
+
 const base = 'http://127.0.0.1:8407/';
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+const page = await browser.newPage({
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+});
 const shot = (name) => page.screenshot({ path: `/tmp/i9-shots/${name}.png` });
 await page.goto(base);
 await page.locator('section[data-route="OnBoarding"]').waitFor({ timeout: 15000 });
@@ -22,7 +28,24 @@ await page.getByRole('tab', { name: /REWARDS/ }).click();
 await page.waitForTimeout(800);
 await shot('reward-drinks');
 for (const step of process.argv.slice(2)) {
-  if (step === 'drink') { await page.getByRole('button', { name: /Free Drink/ }).first().click(); await page.waitForTimeout(1500); await shot('free-drink'); await page.getByRole('button', { name: 'Back' }).last().click(); await page.waitForTimeout(800); }
-  if (step === 'card') { await page.getByRole('tab', { name: /TROPHIES/ }).click(); await page.getByRole('button', { name: /Scratch Card/ }).first().click(); await page.waitForTimeout(1500); await shot('scratch'); }
+  if (step === 'drink') {
+    await page
+      .getByRole('button', { name: /Free Drink/ })
+      .first()
+      .click();
+    await page.waitForTimeout(1500);
+    await shot('free-drink');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.waitForTimeout(800);
+  }
+  if (step === 'card') {
+    await page.getByRole('tab', { name: /TROPHIES/ }).click();
+    await page
+      .getByRole('button', { name: /Scratch Card/ })
+      .first()
+      .click();
+    await page.waitForTimeout(1500);
+    await shot('scratch');
+  }
 }
 await browser.close();

@@ -108,7 +108,8 @@ describe('the demo seed', () => {
 
   it('gives the demo guest a free drink valid for the usual days and a scratch card to try', async () => {
     const guest = await logIn(server, 'demo@moonmoths.app', 'Moonmoths1!');
-    const drinks = (await server.get(`mobileAPIS/users/getMyFreeDrinks/${guest.userId}`, guest.token)).body.data;
+    const drinks = (await server.get(`mobileAPIS/users/getMyFreeDrinks/${guest.userId}`, guest.token)).body
+      .data;
     expect(drinks).toEqual([
       expect.objectContaining({
         bar: expect.objectContaining({ barName: 'The Velvet Moth' }),

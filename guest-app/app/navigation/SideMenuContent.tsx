@@ -1,7 +1,7 @@
 import { fonts } from '../../style/theme';
 import type { NavigationHandle } from '../services';
-import type { RouteName } from './routes';
 import { chromeImages } from './chromeImages';
+import type { RouteName } from './routes';
 
 export interface SideMenuContentProps {
   /** Requests start in the inner stack; drawer operations act on this main area's side menu. */

@@ -15,6 +15,11 @@ const purchaseBody = objectOf(
   },
   ['userId', 'trophyId', 'token'],
 );
+/** One purchase attempt, named by the app and kept across its retries. */
+const purchaseHeaders = {
+  type: 'object',
+  properties: { 'idempotency-key': { type: 'string', pattern: '^[A-Za-z0-9_-]{16,100}$' } },
+} as const;
 const sendBody = objectOf({ currentUserId: id, trophyId: id, friendId: id }, [
   'currentUserId',
   'trophyId',
@@ -37,13 +42,17 @@ export function trophyRoutes(trophies: TrophyService) {
     );
 
     // The price is the catalogue's; the request names only the trophy and the payment token.
-    app.post<{ Body: { userId: string; trophyId: string; token: string } }>(
+    app.post<{
+      Body: { userId: string; trophyId: string; token: string };
+      Headers: { 'idempotency-key'?: string };
+    }>(
       '/mobileAPIS/users/purchaseTrophy',
-      { schema: { body: purchaseBody, response: { 200: plainAnswer } } },
+      { schema: { body: purchaseBody, headers: purchaseHeaders, response: { 200: plainAnswer } } },
       async (request) => {
         const { trophyId, token } = request.body;
+        const idempotencyKey = request.headers['idempotency-key'];
         try {
-          return await trophies.purchase({ userId: authOf(request).userId, trophyId, token });
+          return await trophies.purchase({ userId: authOf(request).userId, trophyId, token, idempotencyKey });
         } catch (error) {
           if (!(error instanceof PaymentError)) throw error;
           request.log.error({ err: error }, 'payment failed');
