@@ -165,9 +165,12 @@ describe('List', () => {
       text: 'Check in to your favorite bar and begin exploring Moonmoths!',
     },
     { name: 'the screen’s own empty block', empty: <p>CLICK HERE</p>, text: 'CLICK HERE' },
-  ])('an empty list shows $name', ({ empty, text }) => {
-    render(<List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} />);
-    expect(screen.getByRole('list').textContent).toBe(text);
+  ])('an empty list shows $name, and is then no list (it holds no list item)', ({ empty, text }) => {
+    const { container } = render(
+      <List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} label="Things" />,
+    );
+    expect(container.textContent).toBe(text);
+    expect(screen.queryByRole('list')).toBeNull();
   });
 });
 

@@ -146,8 +146,9 @@ export function List<T>({
       )}
       <div
         ref={scrollRef}
-        role="list"
-        aria-label={label}
+        // An empty list shows its empty block, which is no list item: it is then no list at all.
+        role={data.length === 0 ? undefined : 'list'}
+        aria-label={data.length === 0 ? undefined : label}
         aria-busy={refreshing}
         onScroll={checkEnd}
         style={{
