@@ -11,14 +11,23 @@ import {
   signIn,
 } from './rewardsJourney';
 
-/** Scratches the cover away row by row, as a finger or the mouse would. */
+/** Scratches the cover away row by row: the top half with a finger, the rest with the mouse. */
 async function scratchAway(page: Page): Promise<void> {
-  const cover = page.getByTestId('scratch-cover');
-  const box = await cover.boundingBox();
+  const box = await page.getByTestId('scratch-cover').boundingBox();
   if (!box) throw new Error('no scratch cover');
-  await page.mouse.move(box.x + 2, box.y + 2);
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  // Half each: neither alone reaches the 60 percent that redeems the card.
+  const top = box.y + box.height / 2;
+  await touch('touchStart', box.x + 2, box.y + 5);
+  for (let y = box.y + 5; y < top; y += 25) {
+    for (let x = box.x + 2; x < box.x + box.width; x += 20) await touch('touchMove', x, y);
+  }
+  await touch('touchEnd', box.x + box.width - 2, top);
+  await page.mouse.move(box.x + 2, top);
   await page.mouse.down();
-  for (let y = box.y + 5; y < box.y + box.height; y += 25) {
+  for (let y = top; y < box.y + box.height; y += 25) {
     await page.mouse.move(box.x + box.width - 2, y, { steps: 8 });
     await page.mouse.move(box.x + 2, y + 12, { steps: 8 });
   }
