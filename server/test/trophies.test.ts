@@ -141,6 +141,16 @@ describe('buying a trophy', () => {
     expect(chargesFor(moth.name)).toHaveLength(2);
   });
 
+  it('a payment token is charged once: the same token under a new key is refused', async () => {
+    const trophy = await createTrophy(server, { name: 'Once Moth' });
+    const luna = await guest();
+    expect((await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'first-attempt-00001')).body.status).toBe(true);
+    const again = await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'second-attempt-0001');
+    expect(again.body).toMatchObject({ status: false, message: expect.stringMatching(/already been used/) });
+    expect(chargesFor(trophy.name)).toHaveLength(1);
+    expect((await collection(luna)).data).toHaveLength(1);
+  });
+
   it('a declined attempt adds nothing and stays declined on retry', async () => {
     const trophy = await createTrophy(server, { name: 'Declined Moth' });
     const luna = await guest();
