@@ -144,7 +144,8 @@ describe('buying a trophy', () => {
   it('a payment token is charged once: the same token under a new key is refused', async () => {
     const trophy = await createTrophy(server, { name: 'Once Moth' });
     const luna = await guest();
-    expect((await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'first-attempt-00001')).body.status).toBe(true);
+    const first = await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'first-attempt-00001');
+    expect(first.body.status).toBe(true);
     const again = await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'second-attempt-0001');
     expect(again.body).toMatchObject({ status: false, message: expect.stringMatching(/already been used/) });
     expect(chargesFor(trophy.name)).toHaveLength(1);
