@@ -51,6 +51,11 @@ export async function openFromSideMenu(page: Page, entry: string, route: string)
 /** Fails on any WCAG 2.1 A/AA violation of the page as it is drawn now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // A panel still fading in would be measured at part of its contrast.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].every(
+      (dialog) => dialog.getAttribute('aria-hidden') === 'true' || getComputedStyle(dialog).opacity === '1',
+    ),
+  );
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
