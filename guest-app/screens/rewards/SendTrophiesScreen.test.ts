@@ -124,6 +124,15 @@ describe('send trophies', () => {
     expect(screen.state.successOpen).toBe(false);
   });
 
+  it('a device refusing to read the session tells the guest instead of doing nothing', async () => {
+    const { deps, screen } = await openSend();
+    screen.press('f1');
+    deps.ports.keyValue.failWith = new Error('storage gone');
+    await screen.send();
+    expect(deps.ports.http.requestsTo(SEND)).toEqual([]);
+    expect(deps.ports.dialogs.toasts).toHaveLength(1);
+  });
+
   it('the back icon always opens the trophies screen', async () => {
     const { deps, screen } = await openSend();
     screen.back();

@@ -1,6 +1,7 @@
 import { showDialog } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { runReported } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
 import { isStatusTrue } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
@@ -75,7 +76,11 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
   }
 
   /** SEND: to the selected friend among those shown. */
-  async send(): Promise<void> {
+  send(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.sendToSelected());
+  }
+
+  private async sendToSelected(): Promise<void> {
     const { session, store, actions, ports } = this.deps;
     if (this.sending) return;
     const userId = (await session.read('userId')) ?? '';

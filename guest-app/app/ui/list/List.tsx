@@ -144,11 +144,11 @@ export function List<T>({
           <RefreshSpinner color={refreshColor} progress={refreshing ? 1 : pull / pullThreshold} />
         </div>
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>, and the rows sit in positioned wrappers */}
       <div
         ref={scrollRef}
         // An empty list shows its empty block, which is no list item: it is then no list at all.
-        role={data.length === 0 ? undefined : 'list'}
-        aria-label={data.length === 0 ? undefined : label}
+        {...(data.length === 0 ? {} : { role: 'list', 'aria-label': label })}
         aria-busy={refreshing}
         onScroll={checkEnd}
         style={{
@@ -188,6 +188,7 @@ export function List<T>({
                   }}
                 >
                   {data.slice(first, first + columns).map((item, column) => (
+                    // biome-ignore lint/a11y/useSemanticElements: inside the positioned rows of the list above
                     <div key={keyExtractor(item, first + column)} role="listitem">
                       {renderItem(item, first + column)}
                     </div>
