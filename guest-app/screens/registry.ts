@@ -38,7 +38,7 @@ export const screenRegistry: ScreenRegistry = {
 
   // social
   Connect: () => import('./social/ConnectView'),
-  NewsFeed: comingSoon,
+  NewsFeed: () => import('./social/NewsFeedView'),
   Notification: comingSoon,
   Follower: comingSoon,
   MyProfile: comingSoon,
