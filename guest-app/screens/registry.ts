@@ -39,7 +39,7 @@ export const screenRegistry: ScreenRegistry = {
   // social
   Connect: () => import('./social/ConnectView'),
   NewsFeed: () => import('./social/NewsFeedView'),
-  Notification: comingSoon,
+  Notification: () => import('./social/NotificationView'),
   Follower: comingSoon,
   MyProfile: comingSoon,
   Friend: comingSoon,
