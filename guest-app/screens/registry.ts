@@ -40,7 +40,7 @@ export const screenRegistry: ScreenRegistry = {
   Connect: () => import('./social/ConnectView'),
   NewsFeed: () => import('./social/NewsFeedView'),
   Notification: () => import('./social/NotificationView'),
-  Follower: comingSoon,
+  Follower: () => import('./social/FollowerView'),
   MyProfile: comingSoon,
   Friend: comingSoon,
   PublicProfile: comingSoon,

@@ -42,7 +42,11 @@ export function FeedRow({
       src={picture}
       placeholder={placeholder}
       round={shape === 'round'}
-      style={{ width: size, height: size, borderRadius: shape === 'square' ? scale(8) : undefined }}
+      style={
+        shape === 'square'
+          ? { width: size, height: size, borderRadius: scale(8) }
+          : { width: size, height: size }
+      }
     />
   );
   return (
