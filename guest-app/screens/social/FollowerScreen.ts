@@ -82,7 +82,7 @@ export class FollowerScreen extends Screen<FollowerState> {
       this.deps.actions.GetUserFollowersFun({ userId: this.state.ownId }),
     );
     const body = settled?.payload as ApiBody<{ following?: unknown; followers?: unknown }> | undefined;
-    if (!body || body.status !== true) {
+    if (body?.status !== true) {
       if (body?.message) showDialog(this.deps.ports.dialogs.alert(body.message));
       return;
     }
