@@ -41,9 +41,9 @@ export const screenRegistry: ScreenRegistry = {
   NewsFeed: () => import('./social/NewsFeedView'),
   Notification: () => import('./social/NotificationView'),
   Follower: () => import('./social/FollowerView'),
-  MyProfile: comingSoon,
-  Friend: comingSoon,
-  PublicProfile: comingSoon,
+  MyProfile: () => import('./social/MyProfileView'),
+  Friend: () => import('./social/FriendView'),
+  PublicProfile: () => import('./social/PublicProfileView'),
   Verification: comingSoon,
   ContactWithFriends: comingSoon,
 
