@@ -45,7 +45,7 @@ export const screenRegistry: ScreenRegistry = {
   Friend: () => import('./social/FriendView'),
   PublicProfile: () => import('./social/PublicProfileView'),
   Verification: comingSoon,
-  ContactWithFriends: comingSoon,
+  ContactWithFriends: () => import('./social/ContactWithFriendsView'),
 
   // map
   MapBarActive: comingSoon,
