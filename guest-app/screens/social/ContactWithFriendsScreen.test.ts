@@ -62,7 +62,7 @@ describe('find friends', () => {
   it('iOS sends the records as they are', async () => {
     const { deps } = await openContacts('ios');
     expect(
-      (deps.ports.http.requestsTo('mobileAPIS/users/importContacts/')[0]?.json as { data: unknown[] }).data,
+      (deps.ports.http.requestsTo('mobileAPIS/users/importContacts/')[0]?.json as { data?: unknown[] })?.data,
     ).toHaveLength(2);
   });
 
