@@ -44,7 +44,7 @@ export const screenRegistry: ScreenRegistry = {
   MyProfile: () => import('./social/MyProfileView'),
   Friend: () => import('./social/FriendView'),
   PublicProfile: () => import('./social/PublicProfileView'),
-  Verification: comingSoon,
+  Verification: () => import('./social/VerificationView'),
   ContactWithFriends: () => import('./social/ContactWithFriendsView'),
 
   // map
