@@ -1,5 +1,5 @@
 import { showDialog } from '../../app/messages';
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { type FollowState, nextMemberFollow, sendFollowChange } from '../../app/resources/follow';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -213,6 +213,6 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 }

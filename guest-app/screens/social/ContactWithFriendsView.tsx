@@ -58,7 +58,7 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
           estimatedItemHeight={72}
           footerHeight={70}
           onEndReached={searchText ? undefined : () => screen.loadMore()}
-          empty={<CheckInPrompt onPress={() => screen.openMap()} />}
+          empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(entry: ContactEntry) => (
             <PersonRow
               picture={<InitialsAvatar name={entry.name ?? ''} size={50} />}

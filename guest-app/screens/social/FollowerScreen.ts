@@ -1,5 +1,5 @@
 import { showDialog } from '../../app/messages';
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import {
   keptFollowerLabel,
@@ -148,7 +148,7 @@ export class FollowerScreen extends Screen<FollowerState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 
   openMenu(): void {

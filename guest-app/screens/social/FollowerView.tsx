@@ -43,7 +43,7 @@ export function View({ screen }: { screen: FollowerScreen }) {
           keyExtractor={(row) => row.entry.id}
           estimatedItemHeight={72}
           footerHeight={60}
-          empty={<CheckInPrompt onPress={() => screen.openMap()} />}
+          empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(row: FollowRow) => (
             <PersonRow
               picture={resizedImage(settings, row.entry.userImage, 200)}

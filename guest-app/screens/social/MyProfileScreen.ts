@@ -1,4 +1,4 @@
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -61,7 +61,7 @@ export class MyProfileScreen extends Screen<MyProfileState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 
   goBack(): void {

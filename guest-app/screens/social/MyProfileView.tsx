@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { formatDate } from '../../app/dates';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { useObserved } from '../../app/observable';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
@@ -11,7 +12,7 @@ import { scale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { barNameOf, isOpenCheckin, ownFeedSentence } from './feed/checkinText';
 import { FeedRow } from './feed/FeedRow';
-import { localTimeText, OWN_FEED_TIME } from './feed/feedTime';
+import { OWN_FEED_TIME } from './feed/feedTime';
 import { socialImages } from './feed/socialImages';
 import { MyProfileScreen } from './MyProfileScreen';
 import { FeedHeading, ProfileHeader } from './profile/ProfileHeader';
@@ -81,14 +82,14 @@ export function View({ screen }: { screen: MyProfileScreen }) {
           estimatedItemHeight={86}
           footerHeight={30}
           onEndReached={() => screen.feed.loadMore()}
-          empty={<CheckInPrompt onPress={() => screen.openMap()} />}
+          empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(entry) => (
             <FeedRow
               picture={resizedImage(settings, barPicture(entry.bar), 200)}
               placeholder={socialImages.defaultUser}
               shape="square"
               openDot={isOpenCheckin(entry)}
-              time={localTimeText(entry.checkInTime, OWN_FEED_TIME)}
+              time={formatDate(entry.checkInTime as string | undefined, OWN_FEED_TIME)}
             >
               <div>{ownFeedSentence(entry)}</div>
               <div style={{ color: colors.themeButtonColor }}>{barNameOf(entry.bar)}</div>

@@ -1,13 +1,13 @@
-import { barRouteParams } from '../../app/location/barRoute';
-import { readPositionOnce } from '../../app/location/currentPosition';
-import type { LatLng } from '../../app/location/distance';
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { openOwnCode } from '../../app/navigation/ownCode';
+import { barRouteParams } from '../../app/resources/barOpening';
+import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { type PageAnswer, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
+import type { Position } from '../../platform/ports';
 import type { CheckinLike } from './feed/checkinText';
 
 /** A check-in as the feeds send it; the bar record travels whole to the bar screen. */
@@ -33,7 +33,7 @@ export interface NewsFeedState {
 
 export class NewsFeedScreen extends Screen<NewsFeedState> {
   state: NewsFeedState = { selectedTab: 0, ownId: '' };
-  private position: LatLng | null = null;
+  private position: Position | null = null;
 
   readonly global: PagedList<GlobalFeedItem>;
   readonly friends: PagedList<FriendsFeedItem>;
@@ -94,7 +94,7 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 
   openMenu(): void {

@@ -51,7 +51,7 @@ function GlobalList({ screen }: { screen: NewsFeedScreen }) {
       onEndReached={() => screen.global.loadMore()}
       refreshing={refreshing}
       onRefresh={() => screen.global.refresh()}
-      empty={<CheckInPrompt onPress={() => screen.openMap()} />}
+      empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
       renderItem={(item) => <FeedEntry screen={screen} checkin={item} barInline={false} friendsTab={false} />}
     />
   );
@@ -70,7 +70,7 @@ function FriendsList({ screen }: { screen: NewsFeedScreen }) {
       onEndReached={() => screen.friends.loadMore()}
       refreshing={refreshing}
       onRefresh={() => screen.friends.refresh()}
-      empty={<CheckInPrompt onPress={() => screen.openMap()} />}
+      empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
       renderItem={(item) => (
         <FeedEntry
           screen={screen}

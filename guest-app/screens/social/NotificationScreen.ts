@@ -1,15 +1,15 @@
-import { barRouteParams } from '../../app/location/barRoute';
-import { readPositionOnce } from '../../app/location/currentPosition';
-import type { LatLng } from '../../app/location/distance';
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { openOwnCode } from '../../app/navigation/ownCode';
+import { barRouteParams } from '../../app/resources/barOpening';
 import { sendFollowChange } from '../../app/resources/follow';
+import { readPositionOnce } from '../../app/resources/position';
 import { markNotificationsRead } from '../../app/resources/unreadCount';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { PagedList, type PageRequest, pageOfStatusTrue } from '../../app/ui/list/pagedList';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
+import type { Position } from '../../platform/ports';
 import type { NoticeTarget, NotificationItem } from './notifications/notificationLook';
 
 export const NOTIFICATION_PAGE_SIZE = 10;
@@ -23,7 +23,7 @@ export interface NotificationState {
 export class NotificationScreen extends Screen<NotificationState> {
   state: NotificationState = { modalVisible: false, modalText: '', ownId: '' };
   readonly list: PagedList<NotificationItem>;
-  private position: LatLng | null = null;
+  private position: Position | null = null;
 
   constructor(readonly deps: ScreenDeps) {
     super();
@@ -121,7 +121,7 @@ export class NotificationScreen extends Screen<NotificationState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 
   openMenu(): void {

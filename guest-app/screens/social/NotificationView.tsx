@@ -40,7 +40,7 @@ export function View({ screen }: { screen: NotificationScreen }) {
           // No spinner stays on screen while the refreshed list is on its way.
           refreshing={false}
           onRefresh={() => screen.list.refresh()}
-          empty={refreshing ? null : <CheckInPrompt onPress={() => screen.openMap()} />}
+          empty={refreshing ? null : <CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(item) => <NotificationEntry screen={screen} item={item} />}
         />
       </div>

@@ -1,5 +1,5 @@
 import { showDialog } from '../../app/messages';
-import { openBarsMap } from '../../app/navigation/barsMap';
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { profileRequestLabel, profileToggleLabel, sendFollowChange } from '../../app/resources/follow';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -168,7 +168,7 @@ export class ProfileScreen extends Screen<ProfileState> {
   }
 
   openMap(): void {
-    openBarsMap(this.deps);
+    openCheckInPrompt(this.deps);
   }
 
   goBack(): void {

@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { formatDate } from '../../app/dates';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
@@ -10,7 +11,7 @@ import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { barNameOf, isOpenCheckin, profileFeedSentence } from './feed/checkinText';
 import { FeedRow } from './feed/FeedRow';
-import { FRIEND_FEED_TIME, localTimeText, relativeTimeText } from './feed/feedTime';
+import { FRIEND_FEED_TIME, relativeTimeText } from './feed/feedTime';
 import { socialImages } from './feed/socialImages';
 import type { ProfileScreen } from './ProfileScreen';
 import { FeedHeading, PrivateAccountLock, ProfileHeader } from './profile/ProfileHeader';
@@ -81,7 +82,13 @@ export function View({ screen }: { screen: ProfileScreen }) {
           keyExtractor={(entry, index) => entry.id ?? String(index)}
           estimatedItemHeight={86}
           footerHeight={30}
-          empty={!shows ? null : friend ? <EmptyState /> : <CheckInPrompt onPress={() => screen.openMap()} />}
+          empty={
+            !shows ? null : friend ? (
+              <EmptyState />
+            ) : (
+              <CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />
+            )
+          }
           renderItem={(entry) => (
             <FeedRow
               picture={resizedImage(settings, textOf(entry.user?.userImage), 200)}
@@ -90,7 +97,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
               openDot={!friend && isOpenCheckin(entry)}
               time={
                 friend
-                  ? localTimeText(entry.checkInTime, FRIEND_FEED_TIME)
+                  ? formatDate(entry.checkInTime as string | undefined, FRIEND_FEED_TIME)
                   : relativeTimeText(entry.checkInTime, clock.now())
               }
             >

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { formatDate } from '../../../app/dates';
 import {
   newsfeedSentence,
   notificationCheckinSentence,
   ownFeedSentence,
   profileFeedSentence,
 } from './checkinText';
-import { FRIEND_FEED_TIME, localTimeText, OWN_FEED_TIME, relativeTimeText } from './feedTime';
+import { FRIEND_FEED_TIME, OWN_FEED_TIME, relativeTimeText } from './feedTime';
 
 const dana = { firstName: 'Dana', lastName: 'Lee' };
 const closed = { checkOutTime: '2021-01-05T23:00:00.000Z' };
@@ -102,7 +103,7 @@ describe('times', () => {
 
   it('prints the profile forms in local time', () => {
     const local = new Date(2021, 0, 5, 21, 7).toISOString();
-    expect(localTimeText(local, OWN_FEED_TIME)).toBe(' Jan 05, 2021 . 9:07 PM');
-    expect(localTimeText(local, FRIEND_FEED_TIME)).toBe(' 01 05 2021 . 9:07 PM');
+    expect(formatDate(local, OWN_FEED_TIME)).toBe(' Jan 05, 2021 . 9:07 PM');
+    expect(formatDate(local, FRIEND_FEED_TIME)).toBe(' 01 05 2021 . 9:07 PM');
   });
 });

@@ -13,13 +13,6 @@ export function relativeTimeText(iso: unknown, now: number): string {
   return time.second(0).millisecond(0).from(dayjs(now));
 }
 
-/** A date-time in the phone's local time, by a pattern such as " MMM DD, YYYY . h:mm A". */
-export function localTimeText(iso: unknown, pattern: string): string {
-  if (typeof iso !== 'string' || iso === '') return '';
-  const time = dayjs(iso);
-  return time.isValid() ? time.format(pattern) : '';
-}
-
 /** The own profile's check-in time. */
 export const OWN_FEED_TIME = ' MMM DD, YYYY . h:mm A';
 /** A friend's profile's check-in time. */

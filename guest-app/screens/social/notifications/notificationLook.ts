@@ -1,3 +1,4 @@
+import type { OpenedBar } from '../../../app/resources/barOpening';
 import { barNameOf, isOpenCheckin, notificationCheckinSentence } from '../feed/checkinText';
 
 type UserRecord = { id?: unknown; firstName?: unknown; lastName?: unknown; userImage?: unknown };
@@ -14,7 +15,7 @@ export interface NotificationItem {
   checkinUser?: UserRecord;
   checkin?: { checkOutTime?: unknown };
   firstUser?: UserRecord;
-  bar?: { barName?: unknown; images?: unknown; [field: string]: unknown };
+  bar?: OpenedBar & { images?: unknown };
   campaign?: { customMessage?: unknown };
   barMarketing?: { message?: unknown };
   reportMessage?: { message?: unknown };

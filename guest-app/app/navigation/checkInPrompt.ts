@@ -1,8 +1,11 @@
 import type { ViewStateFlags } from '../config/flags';
 import type { NavigationHandle } from '../services';
 
-/** Opens the bars map; the flag makes the tab bar mark the map tab. */
-export function openBarsMap({
+export const CHECK_IN_PROMPT_TEXT =
+  'CLICK HERE \nTo Check in to your favorite bar and begin exploring Moonmoths!';
+
+/** The empty lists' prompt: opens the bars map, with the map tab highlighted. */
+export function openCheckInPrompt({
   flags,
   nav,
 }: {
