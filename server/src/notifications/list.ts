@@ -64,6 +64,34 @@ export const notificationItemSchema: JsonSchema = objectOf({
 export const notificationListSchema = listOf(notificationItemSchema);
 
 /**
+ * The notifications a reader is shown: all of theirs except check-in notices whose check-in they may
+ * no longer see (its type changed, the friendship ended). The list and the unread count both start
+ * here, so the badge never counts an entry the list leaves out.
+ */
+export function shownNotifications(db: Db, userId: string) {
+  return db
+    .selectFrom('notifications as n')
+    .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
+    .leftJoin('users as cu', 'cu.id', 'c.user_id')
+    .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
+    .where('n.user_id', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
+        eb.and([
+          eb('c.id', 'is not', null),
+          checkinVisibleSql(userId, {
+            ownerId: 'c.user_id',
+            type: 'c.status',
+            ownerProfileType: 'cu.profile_type',
+            barOwnerId: 'cb.owner_id',
+          }),
+        ]),
+      ]),
+    );
+}
+
+/**
  * A page of a user's notifications, newest first: the ids of the page come from the user's index
  * (check-in notices the user may no longer see are passed over there), then the people, check-ins
  * and bars they name are loaded in one batch each.
@@ -75,11 +103,7 @@ export class NotificationList {
   ) {}
 
   async page(userId: string, window: PageWindow): Promise<NotificationItem[]> {
-    const rows = await this.db
-      .selectFrom('notifications as n')
-      .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
-      .leftJoin('users as cu', 'cu.id', 'c.user_id')
-      .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
+    const rows = await shownNotifications(this.db, userId)
       .select([
         'n.id',
         'n.notification_type',
@@ -96,21 +120,6 @@ export class NotificationList {
         'c.check_in_time',
         'c.check_out_time',
       ])
-      .where('n.user_id', '=', userId)
-      .where((eb) =>
-        eb.or([
-          eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
-          eb.and([
-            eb('c.id', 'is not', null),
-            checkinVisibleSql(userId, {
-              ownerId: 'c.user_id',
-              type: 'c.status',
-              ownerProfileType: 'cu.profile_type',
-              barOwnerId: 'cb.owner_id',
-            }),
-          ]),
-        ]),
-      )
       .orderBy('n.created_at', 'desc')
       .orderBy('n.id', 'desc')
       .limit(window.limit)
