@@ -161,9 +161,14 @@ export function List<T>({
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        {header != null && <div ref={headerRef}>{header}</div>}
+        {/* A list holds only items: the header and the empty block count as items of their own. */}
+        {header != null && (
+          <div ref={headerRef} role="listitem">
+            {header}
+          </div>
+        )}
         {data.length === 0 ? (
-          empty
+          empty != null && <div role="listitem">{empty}</div>
         ) : (
           <div style={{ position: 'relative', width: '100%', height: totalSize }}>
             {rows.map((row) => {
