@@ -160,21 +160,22 @@ test('A unfollows from the followers screen', async ({ browser, baseURL }) => {
   await page.context().close();
 });
 
-test('A finds B from an imported vCard and follows them', async ({ browser, baseURL }) => {
+test('A finds a friend from an imported vCard and follows them again', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
   test.skip(!(await openFromMenu(page, 'SEARCH USER')), 'the side menu has no SEARCH USER entry yet');
   const contacts = screenOf(page, 'ContactWithFriends');
   const chooser = page.waitForEvent('filechooser');
   await contacts.getByRole('button', { name: /Import contacts/ }).click();
-  const card = `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Benny\r\nTEL;TYPE=CELL:+1${ben.digits}\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:Nobody Here\r\nTEL:+15550009999\r\nEND:VCARD\r\n`;
+  const card = `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Dee from school\r\nTEL;TYPE=CELL:+1${dee.digits}\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:Nobody Here\r\nTEL:+15550009999\r\nEND:VCARD\r\n`;
   await (await chooser).setFiles({ name: 'friends.vcf', mimeType: 'text/vcard', buffer: Buffer.from(card) });
-  const benRow = contacts.getByRole('listitem').filter({ hasText: 'Ben Brook' });
-  await expect(benRow).toBeVisible();
+  // Ann stopped following Dee in the journey before.
+  const deeRow = contacts.getByRole('listitem').filter({ hasText: 'Dee Dale' });
+  await expect(deeRow).toBeVisible();
   await expect(
     contacts.getByRole('listitem').filter({ hasText: 'Nobody Here' }).getByRole('button', { name: 'Invite' }),
   ).toBeVisible();
-  await benRow.getByRole('button', { name: 'Follow', exact: true }).click();
-  await expect(benRow.getByRole('button', { name: 'Following' })).toBeVisible();
+  await deeRow.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(deeRow.getByRole('button', { name: 'Following' })).toBeVisible();
   await snapshot(page, 'social-find-friends');
   await expectAccessible(page);
   await page.context().close();
