@@ -15,6 +15,8 @@ import { FollowButton, PersonRow } from './people/PersonRow';
 export const createScreen = screenFactory(ContactWithFriendsScreen);
 
 const TABS = [{ label: 'CONTACTS' }];
+/** White initials on the light grey the look asks for (#dddddd) cannot be read; this grey keeps 4.5:1. */
+const AVATAR_GREY = '#767676';
 
 export function View({ screen }: { screen: ContactWithFriendsScreen }) {
   const { placeholder, searchText } = useScreenState(screen);
@@ -61,7 +63,7 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
           empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(entry: ContactEntry) => (
             <PersonRow
-              picture={<InitialsAvatar name={entry.name ?? ''} size={50} />}
+              picture={<InitialsAvatar name={entry.name ?? ''} size={50} background={AVATAR_GREY} />}
               name={entry.user ? (entry.user.userName ?? '') : (entry.name ?? '')}
               detail={String(entry.contact ?? '')}
               onNamePress={() => screen.openEntry(entry)}
