@@ -1,6 +1,7 @@
 // `npm run bench`: gzip sizes of the built app's JavaScript, from the Vite manifest.
 //   first-screen-js-gzip-kb N   the entry chunk and everything it imports statically
 //   chunk-gzip-kb NAME N        every other chunk (loaded on demand)
+//   feed-inp-ms N               the longest interaction delay on a 1,000-entry newsfeed (bench/feedInp.mjs)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,3 +36,4 @@ const others = Object.keys(manifest)
   .map((key) => ({ name: manifest[key].name ?? key, kb: gzipKb(manifest[key].file) }))
   .sort((a, b) => b.kb - a.kb || a.name.localeCompare(b.name));
 for (const chunk of others) console.log(`chunk-gzip-kb ${chunk.name} ${format(chunk.kb)}`);
+await (await import('./feedInp.mjs')).printFeedInp();
