@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { screenOf, snapshot } from './accountJourney';
 import {
   asGuest,
@@ -49,6 +49,17 @@ test.beforeAll(async ({ playwright, baseURL }) => {
   await request.dispose();
 });
 
+/** From the newsfeed to Ben's profile, and from there to one of his lists. */
+async function openBensList(page: Page, count: 'Following' | 'Followers'): Promise<void> {
+  await openTab(page, 0);
+  await screenOf(page, 'NewsFeed')
+    .getByRole('button', { name: /Ben Brook is currently/ })
+    .click();
+  await screenOf(page, 'Friend')
+    .getByRole('button', { name: new RegExp(count) })
+    .click();
+}
+
 test('B checks in publicly, A sees it in GLOBAL, opens B’s profile from the feed and follows', async ({
   browser,
   baseURL,
@@ -82,13 +93,7 @@ test('A asks to follow the private C, C confirms from notifications, A then sees
   baseURL,
 }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  await openTab(page, 0);
-  await screenOf(page, 'NewsFeed')
-    .getByRole('button', { name: /Ben Brook is currently/ })
-    .click();
-  await screenOf(page, 'Friend')
-    .getByRole('button', { name: /Followers/ })
-    .click();
+  await openBensList(page, 'Followers');
   const followers = screenOf(page, 'Follower');
   await expect(followers.getByRole('tab', { name: 'FOLLOWERS' })).toHaveAttribute('aria-selected', 'true');
   await snapshot(page, 'social-followers');
@@ -135,13 +140,7 @@ test('A asks to follow the private C, C confirms from notifications, A then sees
 
 test('A unfollows from the followers screen', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  await openTab(page, 0);
-  await screenOf(page, 'NewsFeed')
-    .getByRole('button', { name: /Ben Brook is currently/ })
-    .click();
-  await screenOf(page, 'Friend')
-    .getByRole('button', { name: /Following/ })
-    .click();
+  await openBensList(page, 'Following');
   const following = screenOf(page, 'Follower');
   await expect(following.getByRole('tab', { name: 'FOLLOWING' })).toHaveAttribute('aria-selected', 'true');
   const deeRow = following.getByRole('listitem').filter({ hasText: 'Dee Dale' });

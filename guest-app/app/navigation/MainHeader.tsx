@@ -6,18 +6,44 @@ export interface MainHeaderProps {
   nav: NavigationHandle;
   /** Whether the menu icon opens the side menu; a screen outside the main area has an inert one. */
   menu?: boolean;
+  title?: string;
+  letterSpacing?: number;
+  /** A back arrow in place of the menu icon (the profile form of the header). */
+  back?: boolean;
+  /** The QR icon opens the guest's own code (the default) or, as on other users' profiles, the scanner. */
+  qr?: 'ownCode' | 'scanner';
+  /** Runs before the side menu opens or closes (hiding the keyboard). */
+  onMenu?(): void;
 }
 
-/** The "MOONMOTHS" header of the main area's screens: the side-menu toggle and the own-code icon. */
-export function MainHeader({ nav, menu = true }: MainHeaderProps) {
+/** The header of the main area's screens: "MOONMOTHS" unless told, the side-menu toggle and the QR icon. */
+export function MainHeader({
+  nav,
+  menu = true,
+  title = 'MOONMOTHS',
+  letterSpacing = 5,
+  back = false,
+  qr = 'ownCode',
+  onMenu,
+}: MainHeaderProps) {
   const { flags } = useServices();
   return (
     <DrawerHeader
-      titleHead="MOONMOTHS"
+      titleHead={title}
       size={18}
-      letterSpacing={5}
-      onPress={menu ? () => nav.toggleDrawer() : undefined}
-      goToQrPage={() => openOwnCode({ flags, nav })}
+      letterSpacing={letterSpacing}
+      choice={back ? 'profile' : undefined}
+      goBack={() => nav.goBack()}
+      onPress={
+        menu
+          ? () => {
+              onMenu?.();
+              nav.toggleDrawer();
+            }
+          : undefined
+      }
+      // The header has just asked for the scanner; the own code needs the flag cleared.
+      goToQrPage={() => (qr === 'scanner' ? nav.navigate('qrCodeScreen') : openOwnCode({ flags, nav }))}
     />
   );
 }

@@ -5,6 +5,7 @@ import phoneTile from '../../MobileApp/images/phone-tile.svg';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { ConnectScreen } from './ConnectScreen';
+import { SkipBar } from './SkipBar';
 
 export const createScreen = screenFactory(ConnectScreen);
 
@@ -88,23 +89,7 @@ export function View({ screen }: { screen: ConnectScreen }) {
           </span>
         </button>
       </div>
-      <button
-        type="button"
-        onClick={() => screen.skip()}
-        style={{
-          ...fonts.HeavyFont,
-          flexShrink: 0,
-          width: '100%',
-          height: verticalScale(56),
-          border: 'none',
-          background: colors.themeButtonColor,
-          color: colors.themeBgColor,
-          fontSize: moderateScale(16),
-          letterSpacing: 3,
-        }}
-      >
-        SKIP
-      </button>
+      <SkipBar onPress={() => screen.skip()} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { type ContactEntry, ContactWithFriendsScreen } from './ContactWithFriendsScreen';
 import { FollowButton, PersonRow } from './people/PersonRow';
+import { SkipBar } from './SkipBar';
 
 export const createScreen = screenFactory(ContactWithFriendsScreen);
 
@@ -81,23 +82,7 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
           )}
         />
       </div>
-      <button
-        type="button"
-        onClick={() => screen.skip()}
-        style={{
-          ...fonts.HeavyFont,
-          flexShrink: 0,
-          width: '100%',
-          height: verticalScale(56),
-          border: 'none',
-          background: colors.themeButtonColor,
-          color: colors.themeBgColor,
-          fontSize: moderateScale(16),
-          letterSpacing: 3,
-        }}
-      >
-        SKIP
-      </button>
+      <SkipBar onPress={() => screen.skip()} />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { showDialog } from '../../app/messages';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
-import { openOwnCode } from '../../app/navigation/ownCode';
 import {
   keptFollowerLabel,
   listFollowLabel,
@@ -149,14 +148,5 @@ export class FollowerScreen extends Screen<FollowerState> {
 
   openMap(): void {
     openCheckInPrompt(this.deps);
-  }
-
-  openMenu(): void {
-    this.deps.ports.keyboard.dismiss();
-    this.deps.nav.toggleDrawer();
-  }
-
-  openOwnCode(): void {
-    openOwnCode(this.deps);
   }
 }

@@ -1,5 +1,5 @@
 import { resizedImage } from '../../app/config/images';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
@@ -21,11 +21,10 @@ export function View({ screen }: { screen: FollowerScreen }) {
   const rows = screen.rowsOf(selectedTab);
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="MOONMOTHS"
+      <MainHeader
+        nav={screen.deps.nav}
         letterSpacing={3}
-        onPress={() => screen.openMenu()}
-        goToQrPage={() => screen.openOwnCode()}
+        onMenu={() => screen.deps.ports.keyboard.dismiss()}
       />
       <div style={{ padding: `${verticalScale(8)}px ${scale(16)}px` }}>
         <SearchField onChangeText={(text) => screen.setFilter(text)} />

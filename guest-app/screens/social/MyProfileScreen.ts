@@ -1,5 +1,4 @@
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
-import { openOwnCode } from '../../app/navigation/ownCode';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
@@ -62,13 +61,5 @@ export class MyProfileScreen extends Screen<MyProfileState> {
 
   openMap(): void {
     openCheckInPrompt(this.deps);
-  }
-
-  goBack(): void {
-    this.deps.nav.goBack();
-  }
-
-  openOwnCode(): void {
-    openOwnCode(this.deps);
   }
 }

@@ -1,6 +1,6 @@
 import { resizedImage } from '../../app/config/images';
 import { formatDate } from '../../app/dates';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { useObserved } from '../../app/observable';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { screenFactory } from '../../app/screen';
@@ -66,13 +66,7 @@ export function View({ screen }: { screen: MyProfileScreen }) {
   );
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="MOONMOTHS"
-        letterSpacing={3}
-        choice="profile"
-        goBack={() => screen.goBack()}
-        goToQrPage={() => screen.openOwnCode()}
-      />
+      <MainHeader nav={screen.deps.nav} letterSpacing={3} back />
       <div style={{ flex: 1, minHeight: 0 }}>
         <List
           label="MY NEWSFEED"

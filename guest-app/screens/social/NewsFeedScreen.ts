@@ -1,5 +1,4 @@
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
-import { openOwnCode } from '../../app/navigation/ownCode';
 import { barRouteParams } from '../../app/resources/barOpening';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
@@ -95,13 +94,5 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
 
   openMap(): void {
     openCheckInPrompt(this.deps);
-  }
-
-  openMenu(): void {
-    this.deps.nav.toggleDrawer();
-  }
-
-  openOwnCode(): void {
-    openOwnCode(this.deps);
   }
 }

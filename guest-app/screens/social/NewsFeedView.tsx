@@ -1,5 +1,5 @@
 import { resizedImage } from '../../app/config/images';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { useObserved } from '../../app/observable';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
@@ -21,12 +21,7 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
   const { selectedTab } = useScreenState(screen);
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="NEWSFEED"
-        letterSpacing={3}
-        onPress={() => screen.openMenu()}
-        goToQrPage={() => screen.openOwnCode()}
-      />
+      <MainHeader nav={screen.deps.nav} title="NEWSFEED" letterSpacing={3} />
       <SegmentedTabs
         segments={TABS}
         selectedIndex={selectedTab}

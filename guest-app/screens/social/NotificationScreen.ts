@@ -1,5 +1,4 @@
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
-import { openOwnCode } from '../../app/navigation/ownCode';
 import { barRouteParams } from '../../app/resources/barOpening';
 import { sendFollowChange } from '../../app/resources/follow';
 import { readPositionOnce } from '../../app/resources/position';
@@ -122,13 +121,5 @@ export class NotificationScreen extends Screen<NotificationState> {
 
   openMap(): void {
     openCheckInPrompt(this.deps);
-  }
-
-  openMenu(): void {
-    this.deps.nav.toggleDrawer();
-  }
-
-  openOwnCode(): void {
-    openOwnCode(this.deps);
   }
 }

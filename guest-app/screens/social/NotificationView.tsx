@@ -1,5 +1,5 @@
 import { resizedImage } from '../../app/config/images';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { useObserved } from '../../app/observable';
 import { FOLLOW_LABELS } from '../../app/resources/follow';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -23,12 +23,7 @@ export function View({ screen }: { screen: NotificationScreen }) {
   const { items, refreshing } = useObserved(screen.list);
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="NOTIFICATION"
-        letterSpacing={1}
-        onPress={() => screen.openMenu()}
-        goToQrPage={() => screen.openOwnCode()}
-      />
+      <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <List
           label="Notifications"

@@ -170,13 +170,4 @@ export class ProfileScreen extends Screen<ProfileState> {
   openMap(): void {
     openCheckInPrompt(this.deps);
   }
-
-  goBack(): void {
-    this.deps.nav.goBack();
-  }
-
-  /** The header's QR icon opens the scanner here: the flag keeps "cameraScanner". */
-  openScanner(): void {
-    this.deps.nav.navigate('qrCodeScreen');
-  }
 }

@@ -1,6 +1,6 @@
 import { resizedImage } from '../../app/config/images';
 import { formatDate } from '../../app/dates';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { useStoreSelector } from '../../app/storeWatch';
@@ -67,13 +67,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
 
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="MOONMOTHS"
-        letterSpacing={3}
-        choice="profile"
-        goBack={() => screen.goBack()}
-        goToQrPage={() => screen.openScanner()}
-      />
+      <MainHeader nav={screen.deps.nav} letterSpacing={3} back qr="scanner" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <List
           label={friend ? 'NEWSFEED' : 'NEWSFEEDS'}

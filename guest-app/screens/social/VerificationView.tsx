@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { RequestVerification, VerificationBadge, WeRequire } from '../../app/config/texts';
-import { DrawerHeader } from '../../app/navigation/HeaderBar';
-import { openOwnCode } from '../../app/navigation/ownCode';
+import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { Modal, ModalPanel } from '../../app/ui/Modal';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -19,13 +18,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
   const { deps } = screen;
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
-      <DrawerHeader
-        titleHead="MOONMOTHS"
-        letterSpacing={3}
-        choice="profile"
-        goBack={() => deps.nav.goBack()}
-        goToQrPage={() => openOwnCode(deps)}
-      />
+      <MainHeader nav={deps.nav} letterSpacing={3} back />
       <div
         style={{
           flex: 1,

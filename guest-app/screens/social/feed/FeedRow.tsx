@@ -7,6 +7,15 @@ import { socialImages } from './socialImages';
 export const OPEN_CHECKIN_DOT = '#F1C86B';
 const PICTURE = 50;
 
+/** The frame of an entry of the social lists: picture, text and buttons in a row, a line below. */
+export const SOCIAL_ROW_STYLE = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: scale(12),
+  padding: `${verticalScale(10)}px ${scale(16)}px`,
+  borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+} as const;
+
 export interface FeedRowProps {
   picture: string;
   placeholder: string;
@@ -50,17 +59,7 @@ export function FeedRow({
     />
   );
   return (
-    <div
-      className="mm-feed-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scale(12),
-        padding: `${verticalScale(10)}px ${scale(16)}px`,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-        color: colors.white,
-      }}
-    >
+    <div className="mm-feed-row" style={{ ...SOCIAL_ROW_STYLE, color: colors.white }}>
       <div style={{ position: 'relative', flex: 'none', width: size, height: size }}>
         {onPicturePress ? (
           <button

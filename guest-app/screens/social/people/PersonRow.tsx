@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RemoteImage } from '../../../app/ui/RemoteImage';
 import { moderateScale, scale, verticalScale } from '../../../style/sizing';
 import { colors, fonts } from '../../../style/theme';
+import { SOCIAL_ROW_STYLE } from '../feed/FeedRow';
 
 const PICTURE = 50;
 
@@ -18,15 +19,7 @@ export interface PersonRowProps {
 export function PersonRow({ picture, name, detail, onNamePress, button }: PersonRowProps) {
   const size = scale(PICTURE);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scale(12),
-        padding: `${verticalScale(10)}px ${scale(16)}px`,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-      }}
-    >
+    <div style={SOCIAL_ROW_STYLE}>
       {typeof picture === 'string' ? (
         <RemoteImage
           src={picture}

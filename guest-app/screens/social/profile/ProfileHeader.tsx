@@ -24,6 +24,14 @@ export interface ProfileHeaderProps {
 }
 
 const PICTURE = 100;
+const COUNT_BUTTON_STYLE = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  color: colors.white,
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
 
 /** A profile's top part: picture, name, lines, and the four counts. */
 export function ProfileHeader({
@@ -107,18 +115,7 @@ export function ProfileHeader({
 function InlineCount({ text, onPress }: { text: string; onPress?(): void }) {
   if (!onPress) return <span>{text}</span>;
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        color: colors.white,
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} style={COUNT_BUTTON_STYLE}>
       {text}
     </button>
   );
@@ -126,18 +123,7 @@ function InlineCount({ text, onPress }: { text: string; onPress?(): void }) {
 
 function CountButton({ count, label, onPress }: { count: number; label: string; onPress(): void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        color: colors.white,
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} style={COUNT_BUTTON_STYLE}>
       <span style={{ display: 'block', fontSize: moderateScale(16), ...fonts.HeavyFont }}>{count}</span>
       {label}
     </button>
