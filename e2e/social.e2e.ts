@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, snapshot } from './accountJourney';
+import { expectAccessible, screenOf, snapshot } from './accountJourney';
 import {
   asGuest,
   checkIn,
   createBar,
-  expectAccessible,
   type Guest,
   newGuest,
   openFromMenu,

@@ -6,9 +6,10 @@ export interface MainHeaderProps {
   nav: NavigationHandle;
   /** Whether the menu icon opens the side menu; a screen outside the main area has an inert one. */
   menu?: boolean;
+  /** Another title than "MOONMOTHS", with its own letter spacing. */
   title?: string;
   letterSpacing?: number;
-  /** A back arrow in place of the menu icon (the profile form of the header). */
+  /** A back arrow (going back) in place of the menu icon. */
   back?: boolean;
   /** The QR icon opens the guest's own code (the default) or, as on other users' profiles, the scanner. */
   qr?: 'ownCode' | 'scanner';
@@ -16,12 +17,12 @@ export interface MainHeaderProps {
   onMenu?(): void;
 }
 
-/** The header of the main area's screens: "MOONMOTHS" unless told, the side-menu toggle and the QR icon. */
+/** The header of the main area's screens: the side-menu toggle (or a back arrow) and the QR icon. */
 export function MainHeader({
   nav,
   menu = true,
-  title = 'MOONMOTHS',
-  letterSpacing = 5,
+  title,
+  letterSpacing,
   back = false,
   qr = 'ownCode',
   onMenu,
@@ -29,9 +30,9 @@ export function MainHeader({
   const { flags } = useServices();
   return (
     <DrawerHeader
-      titleHead={title}
+      titleHead={title ?? 'MOONMOTHS'}
       size={18}
-      letterSpacing={letterSpacing}
+      letterSpacing={letterSpacing ?? (title === undefined ? 5 : undefined)}
       choice={back ? 'profile' : undefined}
       goBack={() => nav.goBack()}
       onPress={

@@ -1,5 +1,7 @@
+import { fonts } from '../../style/theme';
 import type { NavigationHandle } from '../services';
 import { chromeImages } from './chromeImages';
+import type { RouteName } from './routes';
 
 export interface SideMenuContentProps {
   /** Requests start in the inner stack; drawer operations act on this main area's side menu. */
@@ -7,6 +9,12 @@ export interface SideMenuContentProps {
   /** Tells the listener each time the main area regains focus; returns the unsubscribe. */
   onMainAreaFocus(listener: () => void): () => void;
 }
+
+/** The entries built so far; each closes the menu after navigating. */
+const ENTRIES: Array<[label: string, route: RouteName]> = [
+  ['REWARDS', 'reward'],
+  ['TROPHIES', 'trophy'],
+];
 
 /** The drawer's content. It is mounted with the main area and lives as long as it does. */
 export function SideMenuContent({ nav }: SideMenuContentProps) {
@@ -20,6 +28,22 @@ export function SideMenuContent({ nav }: SideMenuContentProps) {
       >
         <img src={chromeImages.close} alt="" width={24} height={24} />
       </button>
+      <nav aria-label="Side menu">
+        {ENTRIES.map(([label, route]) => (
+          <button
+            key={route}
+            type="button"
+            className="mm-side-menu-entry"
+            style={{ ...fonts.MediumFont }}
+            onClick={() => {
+              nav.navigate(route);
+              nav.closeDrawer();
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </nav>
     </div>
   );
 }

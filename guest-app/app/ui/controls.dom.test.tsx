@@ -28,6 +28,16 @@ describe('Countdown', () => {
     expect(onFinish).toHaveBeenCalledOnce();
   });
 
+  it('with days shown, a day or more leads with DAYS and drops it under a day', () => {
+    const clock = createFakeClock(0);
+    render(<Countdown seconds={86_400 + 5} clock={clock} showDays />);
+    const timer = screen.getByRole('timer');
+    expect(timer.textContent).toBe('01DAYS:00HR:00MIN:05SEC');
+    expect(timer.getAttribute('aria-label')).toBe('01 days 00 hours 00 minutes 05 seconds');
+    act(() => clock.advance(6000));
+    expect(timer.textContent).toBe('23HR:59MIN:59SEC');
+  });
+
   it('a negative start shows zero', () => {
     render(<Countdown seconds={-120} clock={createFakeClock(0)} />);
     expect(screen.getByRole('timer').textContent).toBe('00HR:00MIN:00SEC');
@@ -96,7 +106,8 @@ describe('SegmentedTabs', () => {
     const [trophies, rewards] = screen.getAllByRole('tab');
     expect(trophies.getAttribute('aria-selected')).toBe('true');
     expect(trophies.textContent).toBe('TROPHIES');
-    expect(rewards.textContent).toBe('REWARDS4');
+    // The badge is read out as a count of new ones.
+    expect(rewards.textContent).toBe('REWARDS4 new');
     fireEvent.click(rewards);
     expect(onChange).toHaveBeenCalledWith(1);
   });
@@ -132,6 +143,24 @@ describe('Modal', () => {
     expect(onBackdropPress).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog').textContent).toBe('body');
   });
+
+  it('takes Escape as a tap outside, only when the caller allows that', () => {
+    const onBackdropPress = vi.fn();
+    const { rerender } = render(
+      <Modal visible>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.keyDown(document, { key: 'Escape' });
+    rerender(
+      <Modal visible onBackdropPress={onBackdropPress}>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.keyDown(document, { key: 'Enter' });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onBackdropPress).toHaveBeenCalledOnce();
+  });
 });
 
 describe('LinkifiedText', () => {
@@ -155,9 +184,12 @@ describe('List', () => {
       text: 'Check in to your favorite bar and begin exploring Moonmoths!',
     },
     { name: 'the screen’s own empty block', empty: <p>CLICK HERE</p>, text: 'CLICK HERE' },
-  ])('an empty list shows $name', ({ empty, text }) => {
-    render(<List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} />);
-    expect(screen.getByRole('list').textContent).toBe(text);
+  ])('an empty list shows $name, and is then no list (it holds no list item)', ({ empty, text }) => {
+    const { container } = render(
+      <List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} label="Things" />,
+    );
+    expect(container.textContent).toBe(text);
+    expect(screen.queryByRole('list')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { resizedImage } from '../../app/config/images';
-import { formatDate } from '../../app/dates';
+import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { useObserved } from '../../app/observable';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
@@ -83,7 +83,7 @@ export function View({ screen }: { screen: MyProfileScreen }) {
               placeholder={socialImages.defaultUser}
               shape="square"
               openDot={isOpenCheckin(entry)}
-              time={formatDate(entry.checkInTime as string | undefined, OWN_FEED_TIME)}
+              time={formatLocal(entry.checkInTime, OWN_FEED_TIME)}
             >
               <div>{ownFeedSentence(entry)}</div>
               <div style={{ color: colors.themeButtonColor }}>{barNameOf(entry.bar)}</div>

@@ -1,5 +1,5 @@
 import { resizedImage } from '../../app/config/images';
-import { formatDate } from '../../app/dates';
+import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
@@ -91,7 +91,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
               openDot={!friend && isOpenCheckin(entry)}
               time={
                 friend
-                  ? formatDate(entry.checkInTime as string | undefined, FRIEND_FEED_TIME)
+                  ? formatLocal(entry.checkInTime, FRIEND_FEED_TIME)
                   : relativeTimeText(entry.checkInTime, clock.now())
               }
             >

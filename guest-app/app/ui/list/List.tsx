@@ -144,10 +144,11 @@ export function List<T>({
           <RefreshSpinner color={refreshColor} progress={refreshing ? 1 : pull / pullThreshold} />
         </div>
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>, and the rows sit in positioned wrappers */}
       <div
         ref={scrollRef}
-        role="list"
-        aria-label={label}
+        // An empty list shows its empty block, which is no list item: it is then no list at all.
+        {...(data.length === 0 ? {} : { role: 'list', 'aria-label': label })}
         aria-busy={refreshing}
         onScroll={checkEnd}
         style={{
@@ -161,14 +162,14 @@ export function List<T>({
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        {/* A list holds only items: the header and the empty block count as items of their own. */}
+        {/* A list holds only items: above items the header is an item of its own. */}
         {header != null && (
-          <div ref={headerRef} role="listitem">
+          <div ref={headerRef} role={data.length === 0 ? undefined : 'listitem'}>
             {header}
           </div>
         )}
         {data.length === 0 ? (
-          empty != null && <div role="listitem">{empty}</div>
+          empty
         ) : (
           <div style={{ position: 'relative', width: '100%', height: totalSize }}>
             {rows.map((row) => {
@@ -192,6 +193,7 @@ export function List<T>({
                   }}
                 >
                   {data.slice(first, first + columns).map((item, column) => (
+                    // biome-ignore lint/a11y/useSemanticElements: inside the positioned rows of the list above
                     <div key={keyExtractor(item, first + column)} role="listitem">
                       {renderItem(item, first + column)}
                     </div>

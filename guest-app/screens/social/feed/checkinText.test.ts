@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '../../../app/dates';
+import { formatLocal } from '../../../app/dates';
 import {
   newsfeedSentence,
   notificationCheckinSentence,
@@ -103,7 +103,7 @@ describe('times', () => {
 
   it('prints the profile forms in local time', () => {
     const local = new Date(2021, 0, 5, 21, 7).toISOString();
-    expect(formatDate(local, OWN_FEED_TIME)).toBe(' Jan 05, 2021 . 9:07 PM');
-    expect(formatDate(local, FRIEND_FEED_TIME)).toBe(' 01 05 2021 . 9:07 PM');
+    expect(formatLocal(local, OWN_FEED_TIME)).toBe(' Jan 05, 2021 . 9:07 PM');
+    expect(formatLocal(local, FRIEND_FEED_TIME)).toBe(' 01 05 2021 . 9:07 PM');
   });
 });
