@@ -48,9 +48,9 @@ export const screenRegistry: ScreenRegistry = {
   ContactWithFriends: comingSoon,
 
   // map
-  MapBarActive: comingSoon,
-  MapViewCustomerList: comingSoon,
-  Bar: comingSoon,
+  MapBarActive: () => import('./map/BarsMapView'),
+  MapViewCustomerList: () => import('./map/BarGuestsView'),
+  Bar: () => import('./map/BarView'),
 
   // info
   TermAndCondition: comingSoon,
