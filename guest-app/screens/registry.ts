@@ -20,8 +20,8 @@ export const screenRegistry: ScreenRegistry = {
   forgot: () => import('./account/ForgotPasswordView'),
   OTP: () => import('./account/OtpView'),
   welcome: () => import('./account/WelcomeView'),
-  Editprofile: comingSoon,
-  ChangePassword: comingSoon,
+  Editprofile: () => import('./account/EditProfileView'),
+  ChangePassword: () => import('./account/ChangePasswordView'),
 
   // check-in and dashboard
   Home: comingSoon,
