@@ -53,8 +53,8 @@ export const screenRegistry: ScreenRegistry = {
   Bar: () => import('./map/BarView'),
 
   // info
-  TermAndCondition: comingSoon,
-  about: comingSoon,
-  FAQ: comingSoon,
-  GetInTouch: comingSoon,
+  TermAndCondition: () => import('./info/TermsView'),
+  about: () => import('./info/AboutView'),
+  FAQ: () => import('./info/FaqView'),
+  GetInTouch: () => import('./info/GetInTouchView'),
 };

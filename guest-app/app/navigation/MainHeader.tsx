@@ -8,10 +8,12 @@ export interface MainHeaderProps {
   menu?: boolean;
   /** A back arrow in place of the menu icon, for screens opened from another one (a bar, its guests). */
   back?: boolean;
+  /** Runs as the menu icon opens the side menu (a form hides the keyboard). */
+  onMenuPress?(): void;
 }
 
 /** The "MOONMOTHS" header of the main area's screens: the side-menu toggle and the own-code icon. */
-export function MainHeader({ nav, menu = true, back = false }: MainHeaderProps) {
+export function MainHeader({ nav, menu = true, back = false, onMenuPress }: MainHeaderProps) {
   const { flags } = useServices();
   return (
     <DrawerHeader
@@ -20,7 +22,14 @@ export function MainHeader({ nav, menu = true, back = false }: MainHeaderProps) 
       letterSpacing={5}
       choice={back ? 'profile' : undefined}
       goBack={() => nav.goBack()}
-      onPress={menu ? () => nav.toggleDrawer() : undefined}
+      onPress={
+        menu
+          ? () => {
+              onMenuPress?.();
+              nav.toggleDrawer();
+            }
+          : undefined
+      }
       goToQrPage={() => openOwnCode({ flags, nav })}
     />
   );

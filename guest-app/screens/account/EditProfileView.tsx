@@ -9,7 +9,8 @@ import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { fonts } from '../../style/theme';
 import { BIO_MAX_LENGTH, CONTACT_MAX_LENGTH, EditProfileScreen } from './EditProfileScreen';
 import { AccountButton } from './form/AccountButton';
-import { AccountField, FIELD_WIDTH, fieldStyle } from './form/AccountField';
+import { AccountField, fieldStyle } from './form/AccountField';
+import { AccountTextArea } from './form/AccountTextArea';
 import { DateField } from './form/DateField';
 import { FormPage } from './form/FormPage';
 import { PhotoPicker } from './form/PhotoPicker';
@@ -73,24 +74,12 @@ export function View({ screen }: { screen: EditProfileScreen }) {
         autoComplete="tel-national"
       />
       <DateField value={state.bDate} placeholder="Date of Birth" onPress={() => screen.showDatePicker()} />
-      <textarea
-        aria-label="Add a bio"
-        className="mm-account-field"
+      <AccountTextArea
         value={state.bio}
+        onChangeText={(text) => screen.changeBio(text)}
         placeholder="Add a bio"
-        maxLength={BIO_MAX_LENGTH}
         rows={4}
-        onChange={(event) => screen.changeBio(event.target.value)}
-        style={{
-          ...fonts.MediumFont,
-          width: scale(FIELD_WIDTH),
-          boxSizing: 'border-box',
-          marginBottom: verticalScale(16),
-          padding: `${verticalScale(12)}px ${scale(18)}px`,
-          borderRadius: scale(18),
-          fontSize: moderateScale(14),
-          resize: 'none',
-        }}
+        maxLength={BIO_MAX_LENGTH}
       />
       <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
       <DatePicker
