@@ -5,8 +5,6 @@ import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
-import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { fonts } from '../../style/theme';
 import { BIO_MAX_LENGTH, CONTACT_MAX_LENGTH, EditProfileScreen } from './EditProfileScreen';
 import { AccountButton } from './form/AccountButton';
 import { AccountField, fieldStyle } from './form/AccountField';

@@ -1,8 +1,6 @@
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
-import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { fonts } from '../../style/theme';
 import { AccountButton } from '../account/form/AccountButton';
 import { AccountField } from '../account/form/AccountField';
 import { AccountTextArea } from '../account/form/AccountTextArea';
