@@ -31,6 +31,10 @@ export const otpBody = objectOf({ otp: { type: 'string', maxLength: 10 }, userId
 export const resendBody = userIdOnly;
 export const forgotBody = objectOf({ email }, ['email']);
 export const logoutBody = objectOf({ userId: id, token: nullableText });
+export const deleteAccountBody = objectOf({ userId: id, password: { type: 'string', maxLength: 100 } }, [
+  'userId',
+  'password',
+]);
 export const deviceTokenBody = objectOf({ userId: id, deviceToken }, ['userId']);
 export const userIdParams = userIdOnly;
 export const userIdQuery = userIdOnly;
