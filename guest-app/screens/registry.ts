@@ -22,6 +22,7 @@ export const screenRegistry: ScreenRegistry = {
   welcome: () => import('./account/WelcomeView'),
   Editprofile: () => import('./account/EditProfileView'),
   ChangePassword: () => import('./account/ChangePasswordView'),
+  DeleteAccount: () => import('./account/DeleteAccountView'),
 
   // check-in and dashboard
   Home: comingSoon,
