@@ -1,5 +1,11 @@
-import type { NavigationHandle } from '../services';
+import { useState } from 'react';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { selectOwnProfile } from '../resources/ownProfile';
+import { type NavigationHandle, useServices } from '../services';
+import { useStoreSelector } from '../storeWatch';
 import { chromeImages } from './chromeImages';
+import type { RouteName } from './routes';
 
 export interface SideMenuContentProps {
   /** Requests start in the inner stack; drawer operations act on this main area's side menu. */
@@ -8,10 +14,48 @@ export interface SideMenuContentProps {
   onMainAreaFocus(listener: () => void): () => void;
 }
 
+interface SettingsEntry {
+  label: string;
+  route: RouteName;
+  /** Change Password keeps the menu open; every other entry closes it. */
+  keepOpen?: boolean;
+  /** Change Password shows only for accounts that signed in with a password. */
+  onlyWithPassword?: boolean;
+}
+
+// A stand-in for the full side menu: the guest's name and the settings group's entries.
+const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
+  { label: 'Change Password', route: 'ChangePassword', keepOpen: true, onlyWithPassword: true },
+  { label: 'About Moonmoths', route: 'about' },
+  { label: 'FAQ', route: 'FAQ' },
+  { label: 'Contact Us', route: 'GetInTouch' },
+  { label: 'Terms & Conditions', route: 'TermAndCondition' },
+];
+
+const entryStyle = {
+  ...fonts.MediumFont,
+  display: 'block',
+  width: '100%',
+  padding: `${verticalScale(10)}px 0`,
+  border: 'none',
+  background: 'none',
+  color: colors.white,
+  fontSize: moderateScale(15),
+  textAlign: 'left',
+} as const;
+
 /** The drawer's content. It is mounted with the main area and lives as long as it does. */
 export function SideMenuContent({ nav }: SideMenuContentProps) {
+  const { flags } = useServices();
+  const profile = useStoreSelector(selectOwnProfile);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const open = (entry: SettingsEntry) => {
+    nav.navigate(entry.route);
+    if (!entry.keepOpen) nav.closeDrawer();
+  };
+  const name = `${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`;
   return (
-    <div className="mm-side-menu">
+    <nav className="mm-side-menu" aria-label="Side menu" style={{ overflowY: 'auto', color: colors.white }}>
       <button
         type="button"
         aria-label="Close menu"
@@ -20,6 +64,28 @@ export function SideMenuContent({ nav }: SideMenuContentProps) {
       >
         <img src={chromeImages.close} alt="" width={24} height={24} />
       </button>
-    </div>
+      <p style={{ ...fonts.HeavyFont, fontSize: moderateScale(18) }}>{name}</p>
+      <button
+        type="button"
+        aria-expanded={settingsOpen}
+        onClick={() => setSettingsOpen(!settingsOpen)}
+        style={{ ...entryStyle, ...fonts.HeavyFont, letterSpacing: 2 }}
+      >
+        SETTINGS <span aria-hidden="true">{settingsOpen ? '▲' : '▼'}</span>
+      </button>
+      {settingsOpen && (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {SETTINGS_ENTRIES.filter((entry) => !entry.onlyWithPassword || flags.showChangePass === 'true').map(
+            (entry) => (
+              <li key={entry.label}>
+                <button type="button" onClick={() => open(entry)} style={entryStyle}>
+                  {entry.label}
+                </button>
+              </li>
+            ),
+          )}
+        </ul>
+      )}
+    </nav>
   );
 }
