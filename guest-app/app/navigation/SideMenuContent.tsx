@@ -30,6 +30,7 @@ const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   { label: 'FAQ', route: 'FAQ' },
   { label: 'Contact Us', route: 'GetInTouch' },
   { label: 'Terms & Conditions', route: 'TermAndCondition' },
+  { label: 'Delete account', route: 'DeleteAccount' },
 ];
 
 const entryStyle = {
