@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { selectOwnProfile } from '../resources/ownProfile';
+import { reloadOwnProfile, selectOwnProfile } from '../resources/ownProfile';
 import { type NavigationHandle, useServices } from '../services';
 import { useStoreSelector } from '../storeWatch';
 import { chromeImages } from './chromeImages';
@@ -46,10 +46,17 @@ const entryStyle = {
 } as const;
 
 /** The drawer's content. It is mounted with the main area and lives as long as it does. */
-export function SideMenuContent({ nav }: SideMenuContentProps) {
-  const { flags } = useServices();
+export function SideMenuContent({ nav, onMainAreaFocus }: SideMenuContentProps) {
+  const services = useServices();
+  const { flags } = services;
   const profile = useStoreSelector(selectOwnProfile);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // The summary and the settings screens read the own profile; it is loaded now and on every return.
+  useEffect(() => {
+    const reload = () => void reloadOwnProfile(services);
+    reload();
+    return onMainAreaFocus(reload);
+  }, [services, onMainAreaFocus]);
   const open = (entry: SettingsEntry) => {
     nav.navigate(entry.route);
     if (!entry.keepOpen) nav.closeDrawer();
