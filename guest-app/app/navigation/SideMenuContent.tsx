@@ -23,7 +23,7 @@ interface SettingsEntry {
   onlyWithPassword?: boolean;
 }
 
-// A stand-in for the full side menu: the guest's name and the settings group's entries.
+// A stand-in for the full side menu: the profile summary and the settings group's entries.
 const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   { label: 'Change Password', route: 'ChangePassword', keepOpen: true, onlyWithPassword: true },
   { label: 'About Moonmoths', route: 'about' },
@@ -72,7 +72,18 @@ export function SideMenuContent({ nav, onMainAreaFocus }: SideMenuContentProps) 
       >
         <img src={chromeImages.close} alt="" width={24} height={24} />
       </button>
-      <p style={{ ...fonts.HeavyFont, fontSize: moderateScale(18) }}>{name}</p>
+      <button
+        type="button"
+        onClick={() => {
+          flags.isProfile = 'true';
+          nav.navigate('MyProfile');
+          nav.closeDrawer();
+        }}
+        style={{ ...entryStyle, margin: `${verticalScale(12)}px 0` }}
+      >
+        <span style={{ ...fonts.HeavyFont, display: 'block', fontSize: moderateScale(18) }}>{name}</span>
+        <span style={{ fontSize: moderateScale(13), color: colors.themeButtonColor }}>View Profile</span>
+      </button>
       <button
         type="button"
         aria-expanded={settingsOpen}
