@@ -164,7 +164,7 @@ describe('deleting an account', () => {
       `mobileAPIS/users/getUserProfile?userId=${friend.userId}&profileId=${person.userId}`,
       friend.token,
     );
-    expect(JSON.stringify(seen.body)).not.toContain(person.firstName + ' ' + person.lastName);
+    expect(JSON.stringify(seen.body)).not.toContain(`${person.firstName} ${person.lastName}`);
     const friendAfter = await othersView(friend, centre);
     expect(JSON.stringify(friendAfter)).not.toContain(person.userId);
 
