@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { RewardGrants } from '../rewards/grants';
 import { checkinsMigrations } from './migrations';
@@ -7,16 +8,19 @@ import { CheckinService } from './service';
 export const checkinsDomain: Domain = {
   name: 'checkins',
   migrations: checkinsMigrations,
-  async plugin(app) {
-    const checkins = new CheckinService(
-      app.db,
-      app.clock,
-      app.config.checkins,
-      app.bars,
-      new RewardGrants(app.notifications),
-      app.notifications,
-    );
-    app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
-    await app.register(checkinRoutes(checkins));
-  },
+  plugin: fp(
+    async (app) => {
+      const checkins = new CheckinService(
+        app.db,
+        app.clock,
+        app.config.checkins,
+        app.bars,
+        new RewardGrants(app.notifications),
+        app.notifications,
+      );
+      app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
+      await app.register(checkinRoutes(checkins));
+    },
+    { name: 'checkins', dependencies: ['bars', 'notifications'], encapsulate: true },
+  ),
 };
