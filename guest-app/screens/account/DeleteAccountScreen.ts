@@ -3,6 +3,7 @@ import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { DELETED_ACCOUNT_ENTRIES } from '../../app/session/sessionRecord';
+import { runReported } from '../../app/session/storageFailure';
 import { deleteAccountAPIName } from '../../backend/endpoints';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { jsonResponse } from '../../backend/utilities';
@@ -29,7 +30,11 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     this.set({ password });
   }
 
-  async deleteAccount(): Promise<void> {
+  deleteAccount(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.confirmAndDelete());
+  }
+
+  private async confirmAndDelete(): Promise<void> {
     const { deps } = this;
     const { dialogs } = deps.ports;
     const { password } = this.state;
@@ -53,7 +58,8 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     if (!isStatusOk(body)) return toastTop(dialogs, message);
 
     await deps.session.multiRemove(DELETED_ACCOUNT_ENTRIES);
-    toastTop(dialogs, message);
+    // At login first: the answer is shown over the screen it leads to.
     deps.nav.replace('login');
+    toastTop(dialogs, message);
   }
 }

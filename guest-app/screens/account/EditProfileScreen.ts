@@ -5,6 +5,7 @@ import { showDialog, toastTop } from '../../app/messages';
 import { reloadOwnProfile, selectOwnProfile } from '../../app/resources/ownProfile';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { runReported } from '../../app/session/storageFailure';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { formatNumberInUS } from '../../backend/utilities';
 import type { PickedImage } from '../../platform/ports';
@@ -137,7 +138,11 @@ export class EditProfileScreen extends Screen<EditProfileState> {
   }
 
   /** "SUBMIT". */
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.sendForm());
+  }
+
+  private async sendForm(): Promise<void> {
     const { deps, state } = this;
     const { dialogs } = deps.ports;
     const phoneNumber = state.phoneNumber;

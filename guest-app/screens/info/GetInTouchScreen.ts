@@ -2,6 +2,7 @@ import { firstFailure } from '../../app/checks';
 import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { runReported } from '../../app/session/storageFailure';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { jsonResponse } from '../../backend/utilities';
@@ -36,7 +37,11 @@ export class GetInTouchScreen extends Screen<GetInTouchState> {
    * "SEND MESSAGE". The fields are emptied only once the service has accepted the message, so
    * nothing typed is lost to a refusal or a lost connection.
    */
-  async send(): Promise<void> {
+  send(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.sendMessage());
+  }
+
+  private async sendMessage(): Promise<void> {
     const { deps } = this;
     const userId = await deps.session.read('userId');
     const { subject, message } = this.state;

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { runReported } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
 import { isFailure, isStatusTrue } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
@@ -181,14 +182,16 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   }
 
   /** "Search this area": the bars around the map's centre; distances stay from the guest. */
-  async searchThisArea(): Promise<void> {
-    const { region } = this.state;
-    const userId = await this.deps.session.read('userId');
-    await this.loadBars(
-      { lat: region.latitude, lng: region.longitude },
-      userId,
-      this.deps.ports.location.timeZone(),
-    );
+  searchThisArea(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, async () => {
+      const { region } = this.state;
+      const userId = await this.deps.session.read('userId');
+      await this.loadBars(
+        { lat: region.latitude, lng: region.longitude },
+        userId,
+        this.deps.ports.location.timeZone(),
+      );
+    });
   }
 
   /** A pin: the strip scrolls to the bar's card. */
