@@ -186,7 +186,9 @@ export function View({ screen }: { screen: BarScreen }) {
                     coordinate: { latitude: position.lat, longitude: position.lng },
                     anchor: { x: 0.5, y: 0 },
                     onPress: () => void screen.openDirections(),
-                    content: <img src={locationPin} alt="Open in maps" width={scale(40)} height={scale(40)} />,
+                    content: (
+                      <img src={locationPin} alt="Open in maps" width={scale(40)} height={scale(40)} />
+                    ),
                   },
                 ]}
                 scrollEnabled={false}
