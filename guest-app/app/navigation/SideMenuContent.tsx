@@ -23,7 +23,13 @@ interface SettingsEntry {
   onlyWithPassword?: boolean;
 }
 
-// A stand-in for the full side menu: the profile summary and the settings group's entries.
+/** The entries built so far; each closes the menu after navigating. */
+const ENTRIES: Array<[label: string, route: RouteName]> = [
+  ['REWARDS', 'reward'],
+  ['TROPHIES', 'trophy'],
+];
+
+// A stand-in for the full side menu: the profile summary, the entries built so far and the settings group.
 const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   { label: 'Change Password', route: 'ChangePassword', keepOpen: true, onlyWithPassword: true },
   { label: 'About Moonmoths', route: 'about' },
@@ -84,6 +90,20 @@ export function SideMenuContent({ nav, onMainAreaFocus }: SideMenuContentProps) 
         <span style={{ ...fonts.HeavyFont, display: 'block', fontSize: moderateScale(18) }}>{name}</span>
         <span style={{ fontSize: moderateScale(13), color: colors.themeButtonColor }}>View Profile</span>
       </button>
+      {ENTRIES.map(([label, route]) => (
+        <button
+          key={route}
+          type="button"
+          className="mm-side-menu-entry"
+          style={{ ...fonts.MediumFont }}
+          onClick={() => {
+            nav.navigate(route);
+            nav.closeDrawer();
+          }}
+        >
+          {label}
+        </button>
+      ))}
       <button
         type="button"
         aria-expanded={settingsOpen}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { distance } from '../../app/distance';
 import { createTestDeps, type FakeAnswer, ok, refused } from '../../app/testing/harness';
 import { BarsMapScreen } from './BarsMapScreen';
-import { type BarRecord, distance, type GuestEntry, guestPictures, mapMilesText } from './barRecord';
+import { type BarRecord, type GuestEntry, guestPictures } from './barRecord';
 
 const BARS = 'mobileAPIS/users/getNearByBars';
 const FRIENDS = 'mobileAPIS/users/getNearByFriendsTwo';
@@ -42,26 +43,6 @@ async function openMap({
   await deps.ports.http.idle();
   return { deps, screen };
 }
-
-describe('distance', () => {
-  it.each([
-    ['the same point', [30.2672, -97.7431, 30.2672, -97.7431], '0.00'],
-    ['a quarter degree of latitude on one meridian', [30, -97, 30.25, -97], '17.27'],
-    ['a quarter degree the other way', [30.25, -97, 30, -97], '17.27'],
-    ['a degree of longitude on the equator', [0, 0, 0, 1], '69.09'],
-  ])('%s: %s miles', (_case, [lat1, lng1, lat2, lng2], miles) => {
-    expect(distance(lat1, lng1, lat2, lng2).toFixed(2)).toBe(miles);
-  });
-
-  it('never asks acos for more than 1 when rounding overshoots', () => {
-    expect(Number.isNaN(distance(45, 10, 45 + 1e-12, 10))).toBe(false);
-  });
-
-  it('is written with two decimals and " MILES"', () => {
-    expect(mapMilesText(0.345)).toBe('0.34 MILES');
-    expect(mapMilesText(12)).toBe('12.00 MILES');
-  });
-});
 
 describe('guest pictures on a card', () => {
   it.each([
@@ -177,7 +158,7 @@ describe('bars map', () => {
         barName: 'Bar a',
         address: 'a Congress Ave',
         navData: record,
-        distance: distance(HERE.latitude, HERE.longitude, record.geoLocation!.lat, record.geoLocation!.lng),
+        distance: distance({ lat: HERE.latitude, lng: HERE.longitude }, record.geoLocation!),
         loc: { lat: HERE.latitude, lng: HERE.longitude },
         isMap: 'true',
       },

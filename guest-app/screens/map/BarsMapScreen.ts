@@ -1,3 +1,4 @@
+import { distance } from '../../app/distance';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { runReported } from '../../app/session/storageFailure';
@@ -8,7 +9,6 @@ import type { Position, Region } from '../../platform/ports';
 import {
   ACTIVE_BAR,
   type BarRecord,
-  distance,
   type GeoLocation,
   type GuestEntry,
   type MapOfferEntry,
@@ -173,7 +173,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   changeRegion(region: Region): void {
     const searched = this.state.searchedAt;
     const moved = searched
-      ? distance(searched.lat, searched.lng, region.latitude, region.longitude)
+      ? distance(searched, { lat: region.latitude, lng: region.longitude })
       : Number.POSITIVE_INFINITY;
     this.set({
       region,

@@ -1,3 +1,4 @@
+import { milesText } from '../../app/distance';
 import { HEADER_HEIGHT } from '../../app/navigation/HeaderBar';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -17,7 +18,7 @@ import type { MapMarker } from '../../platform/ports';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarsMapScreen } from './BarsMapScreen';
-import { type BarRecord, isShownOfferType, type MapOfferEntry, mapMilesText } from './barRecord';
+import { type BarRecord, isShownOfferType, type MapOfferEntry } from './barRecord';
 import { GuestAvatars } from './GuestAvatars';
 import { barRowPicture, cardPicture, offerRowPicture, pinPicture } from './mapPictures';
 
@@ -380,7 +381,7 @@ function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOffer
             }}
           >
             <span>{offer.type}</span>
-            <span>{mapMilesText(screen.milesTo(offer))}</span>
+            <span>{milesText(screen.milesTo(offer))}</span>
           </div>
         </SheetRow>
       ))}

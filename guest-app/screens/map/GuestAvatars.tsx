@@ -1,9 +1,10 @@
+import { milesText } from '../../app/distance';
 import { useServices } from '../../app/services';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import defaultUser from '../../MobileApp/images/default-user.svg';
 import { moderateScale, scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { type GuestEntry, guestPictures, mapMilesText } from './barRecord';
+import { type GuestEntry, guestPictures } from './barRecord';
 import { guestPicture } from './mapPictures';
 
 export interface GuestAvatarsProps {
@@ -38,7 +39,7 @@ export function GuestAvatars({ users, form, miles, onPress }: GuestAvatarsProps)
         />
       ))}
       {more && <span style={{ marginLeft: scale(6) }}>{more}</span>}
-      <span style={{ marginLeft: 'auto', paddingLeft: scale(8) }}>{mapMilesText(miles)}</span>
+      <span style={{ marginLeft: 'auto', paddingLeft: scale(8) }}>{milesText(miles)}</span>
     </>
   );
   const style = {
@@ -54,7 +55,7 @@ export function GuestAvatars({ users, form, miles, onPress }: GuestAvatarsProps)
   return (
     <button
       type="button"
-      aria-label={`Guests checked in, ${mapMilesText(miles)}`}
+      aria-label={`Guests checked in, ${milesText(miles)}`}
       onClick={onPress}
       style={{ ...style, padding: 0, border: 'none', background: 'none', textAlign: 'left' }}
     >

@@ -1,8 +1,7 @@
-/** A bar as the service sends it; the app reads these fields and never builds one itself. */
-export interface GeoLocation {
-  lat: number;
-  lng: number;
-}
+import { distance, geoLocationOf, type LatLng } from '../../app/distance';
+
+/** A bar's position in degrees. */
+export type GeoLocation = LatLng;
 
 /** One person checked in at a bar. */
 export interface GuestEntry {
@@ -57,26 +56,10 @@ export function isShownOfferType(type: unknown): boolean {
   return type === HAPPY_HOUR || type === CUSTOM_HAPPY_HOUR;
 }
 
-/** Great-circle distance in statute miles, the guest's position first. */
-export function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  if (lat1 === lat2 && lng1 === lng2) return 0;
-  const phi1 = (Math.PI * lat1) / 180;
-  const phi2 = (Math.PI * lat2) / 180;
-  const delta = (Math.PI * (lng1 - lng2)) / 180;
-  const s = Math.min(1, Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(delta));
-  return ((Math.acos(s) * 180) / Math.PI) * 60 * 1.1515;
-}
-
 /** Miles from a position to a bar; a bar without a position is 0 miles away. */
 export function milesTo(from: GeoLocation, bar: Pick<BarRecord, 'geoLocation'>): number {
-  const to = bar.geoLocation;
-  if (!to || !Number.isFinite(to.lat) || !Number.isFinite(to.lng)) return 0;
-  return distance(from.lat, from.lng, to.lat, to.lng);
-}
-
-/** "0.35 MILES": how the map writes a distance. */
-export function mapMilesText(miles: number): string {
-  return `${miles.toFixed(2)} MILES`;
+  const to = geoLocationOf(bar);
+  return to ? distance(from, to) : 0;
 }
 
 /**
