@@ -42,9 +42,13 @@ test('the map shows the demo bars as pins without tiles from outside; a bar show
   await expect(bar.getByRole('heading', { name: 'The Velvet Moth' })).toBeVisible();
   const offers = bar.getByRole('list', { name: 'Offers' });
   await expect(offers.getByText('Happy Hour', { exact: true })).toBeVisible();
-  const countdown = offers.getByRole('timer').first();
-  const before = await countdown.getAttribute('aria-label');
-  await expect.poll(() => countdown.getAttribute('aria-label'), { timeout: 5_000 }).not.toBe(before);
+  // At least one happy hour is counting down (one past its end minute rests at zero).
+  const timers = offers.getByRole('timer');
+  const readings = () => timers.evaluateAll((all) => all.map((timer) => timer.getAttribute('aria-label')));
+  const before = await readings();
+  await expect
+    .poll(async () => (await readings()).some((label, index) => label !== before[index]), { timeout: 5_000 })
+    .toBe(true);
   await expect(bar.getByRole('list', { name: 'Friends checked in' }).getByRole('listitem')).not.toHaveCount(
     0,
   );
