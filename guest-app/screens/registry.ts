@@ -20,8 +20,9 @@ export const screenRegistry: ScreenRegistry = {
   forgot: () => import('./account/ForgotPasswordView'),
   OTP: () => import('./account/OtpView'),
   welcome: () => import('./account/WelcomeView'),
-  Editprofile: comingSoon,
-  ChangePassword: comingSoon,
+  Editprofile: () => import('./account/EditProfileView'),
+  ChangePassword: () => import('./account/ChangePasswordView'),
+  DeleteAccount: () => import('./account/DeleteAccountView'),
 
   // check-in and dashboard
   Home: comingSoon,
@@ -48,13 +49,13 @@ export const screenRegistry: ScreenRegistry = {
   ContactWithFriends: () => import('./social/ContactWithFriendsView'),
 
   // map
-  MapBarActive: comingSoon,
-  MapViewCustomerList: comingSoon,
-  Bar: comingSoon,
+  MapBarActive: () => import('./map/BarsMapView'),
+  MapViewCustomerList: () => import('./map/BarGuestsView'),
+  Bar: () => import('./map/BarView'),
 
   // info
-  TermAndCondition: comingSoon,
-  about: comingSoon,
-  FAQ: comingSoon,
-  GetInTouch: comingSoon,
+  TermAndCondition: () => import('./info/TermsView'),
+  about: () => import('./info/AboutView'),
+  FAQ: () => import('./info/FaqView'),
+  GetInTouch: () => import('./info/GetInTouchView'),
 };

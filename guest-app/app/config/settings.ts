@@ -23,6 +23,11 @@ export interface Settings {
    * so no map data is fetched from outside.
    */
   MapStyleURL?: string;
+  /**
+   * "latitude,longitude" the map shows when the browser gives no position (the demo's centre by
+   * default); empty leaves the map at its initial region.
+   */
+  MapStartPosition: string;
 }
 
 declare global {
@@ -55,6 +60,7 @@ export function defaultSettings(origin: string): Settings {
     DefaultBillingAddress: emptyBillingAddress(),
     appName: 'Moonmoths',
     MapStyleURL: '',
+    MapStartPosition: '30.2672,-97.7431',
   };
 }
 

@@ -53,4 +53,22 @@ export const checkinsMigrations: Migrations = {
         .execute();
     },
   },
+  // Deleting an account keeps the bars' visit counts without the person.
+  '20261224_0100_checkins_anonymous_visits': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('anonymous_visits')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('bar_id', 'text', (c) => c.notNull().references('bars.id').onDelete('cascade'))
+        .addColumn('check_in_time', 'text', (c) => c.notNull())
+        .addColumn('check_out_time', 'text')
+        .addColumn('counted', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createIndex('anonymous_visits_bar_idx')
+        .on('anonymous_visits')
+        .columns(['bar_id', 'check_in_time'])
+        .execute();
+    },
+  },
 };
