@@ -24,7 +24,7 @@ export const screenRegistry: ScreenRegistry = {
   ChangePassword: comingSoon,
 
   // check-in and dashboard
-  Home: comingSoon,
+  Home: () => import('./checkin/HomeView'),
   qrCodeScreen: comingSoon,
   checkIn: comingSoon,
   StatusCheckinHistry: comingSoon,
