@@ -25,7 +25,7 @@ export const screenRegistry: ScreenRegistry = {
 
   // check-in and dashboard
   Home: () => import('./checkin/HomeView'),
-  qrCodeScreen: comingSoon,
+  qrCodeScreen: () => import('./checkin/QrView'),
   checkIn: comingSoon,
   StatusCheckinHistry: comingSoon,
 
