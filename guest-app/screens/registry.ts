@@ -26,7 +26,7 @@ export const screenRegistry: ScreenRegistry = {
   // check-in and dashboard
   Home: () => import('./checkin/HomeView'),
   qrCodeScreen: () => import('./checkin/QrView'),
-  checkIn: comingSoon,
+  checkIn: () => import('./checkin/CheckInTypeView'),
   StatusCheckinHistry: comingSoon,
 
   // rewards and trophies
