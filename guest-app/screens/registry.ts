@@ -27,7 +27,7 @@ export const screenRegistry: ScreenRegistry = {
   Home: () => import('./checkin/HomeView'),
   qrCodeScreen: () => import('./checkin/QrView'),
   checkIn: () => import('./checkin/CheckInTypeView'),
-  StatusCheckinHistry: comingSoon,
+  StatusCheckinHistry: () => import('./checkin/HistoryView'),
 
   // rewards and trophies
   reward: comingSoon,
