@@ -56,7 +56,7 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
           <button
             type="button"
             aria-label="About check-in types"
-            className="mm-icon-button"
+            className="mm-icon-button mm-icon-inline"
             onClick={() => screen.setInfoOpen(true)}
           >
             <img src={checkinImages.info} alt="" width={scale(22)} height={scale(22)} />
