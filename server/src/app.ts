@@ -40,6 +40,7 @@ async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
     limits: { fileSize: app.config.uploadMaxBytes, files: MAX_FILES_PER_FORM, fields: 50, parts: 60 },
   });
   app.addHook('preValidation', markFormRead);
+  for (const domain of domains) if (domain.requestHooks) await app.register(domain.requestHooks);
   for (const domain of domains) await app.register(domain.plugin);
 }
 

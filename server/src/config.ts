@@ -34,6 +34,7 @@ const settingsSchema = {
     LOYALTY_MIN_GAP_HOURS: { type: 'number', minimum: 0, default: 6 },
     FREE_DRINK_VALID_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
     SCRATCH_CARD_EVERY: { type: 'integer', minimum: 1, default: 5 },
+    CHECKIN_OPEN_HOURS: { type: 'number', exclusiveMinimum: 0, default: 8 },
     // Push messages: FCM when a service-account key file is named, else the outbox file.
     PUSH_OUTBOX: { type: 'string', minLength: 1 },
     FCM_SERVICE_ACCOUNT_FILE: { type: 'string', minLength: 1 },
@@ -78,6 +79,7 @@ interface RawSettings {
   LOYALTY_MIN_GAP_HOURS: number;
   FREE_DRINK_VALID_DAYS: number;
   SCRATCH_CARD_EVERY: number;
+  CHECKIN_OPEN_HOURS: number;
   PUSH_OUTBOX?: string;
   FCM_SERVICE_ACCOUNT_FILE?: string;
   FCM_ENDPOINT: string;
@@ -98,6 +100,8 @@ export interface CheckinSettings {
   loyaltyMinGapHours: number;
   freeDrinkValidDays: number;
   scratchCardEvery: number;
+  /** A check-in still open after this long is closed (the guest forgot to check out). */
+  openHours: number;
 }
 
 export interface PushSettings {
@@ -219,6 +223,7 @@ export function loadConfig(
       loyaltyMinGapHours: raw.LOYALTY_MIN_GAP_HOURS,
       freeDrinkValidDays: raw.FREE_DRINK_VALID_DAYS,
       scratchCardEvery: raw.SCRATCH_CARD_EVERY,
+      openHours: raw.CHECKIN_OPEN_HOURS,
     },
     push: {
       outbox: raw.PUSH_OUTBOX ? path.resolve(cwd, raw.PUSH_OUTBOX) : inData(undefined, 'push-outbox.jsonl'),
