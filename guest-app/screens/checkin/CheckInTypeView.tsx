@@ -105,7 +105,7 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
         >
           <button
             type="button"
-            aria-label="Close"
+            aria-label="Close the panel"
             onClick={() => screen.setInfoOpen(false)}
             style={{
               ...fonts.HeavyFont,

@@ -79,6 +79,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
                       max={LOYALTY_SCALE}
                       fillColor="#F1C86B"
                       width={widthPercent(55)}
+                      label="Check-ins towards the next free drink"
                     />
                     <span
                       style={{
