@@ -39,6 +39,16 @@ const settingsSchema = {
     PUSH_OUTBOX: { type: 'string', minLength: 1 },
     FCM_SERVICE_ACCOUNT_FILE: { type: 'string', minLength: 1 },
     FCM_ENDPOINT: { type: 'string', pattern: '^https?://', default: 'https://fcm.googleapis.com/' },
+    // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
+    VAPID_PUBLIC_KEY: { type: 'string', minLength: 1 },
+    VAPID_PRIVATE_KEY: { type: 'string', minLength: 1 },
+    VAPID_SUBJECT: {
+      type: 'string',
+      pattern: '^(mailto:|https://)',
+      default: 'mailto:operators@moonmoths.app',
+    },
+    // Origins besides the browsers' own push services that subscriptions may point at (tests).
+    WEB_PUSH_ALLOWED_ORIGINS: { type: 'string', default: '' },
     // Payments: Stripe when a secret key is set, else the local test provider.
     STRIPE_SECRET_KEY: { type: 'string', minLength: 1 },
     STRIPE_API_URL: { type: 'string', pattern: '^https?://' },
@@ -83,6 +93,10 @@ interface RawSettings {
   PUSH_OUTBOX?: string;
   FCM_SERVICE_ACCOUNT_FILE?: string;
   FCM_ENDPOINT: string;
+  VAPID_PUBLIC_KEY?: string;
+  VAPID_PRIVATE_KEY?: string;
+  VAPID_SUBJECT: string;
+  WEB_PUSH_ALLOWED_ORIGINS: string;
   STRIPE_SECRET_KEY?: string;
   STRIPE_API_URL?: string;
   PAYMENT_CURRENCY: string;
@@ -109,6 +123,17 @@ export interface PushSettings {
   /** Absent: messages go to the outbox. */
   fcmServiceAccountFile?: string;
   fcmEndpoint: string;
+  webPush: WebPushSettings;
+}
+
+export interface WebPushSettings {
+  /** Both or neither: unset, a key pair is made once and kept in `keyFile`. */
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  keyFile: string;
+  subject: string;
+  /** Origins (scheme, host, port) a subscription may point at besides the browsers' push services. */
+  allowedOrigins: string[];
 }
 
 export interface PaymentSettings {
@@ -166,6 +191,29 @@ export interface Config {
   /** Bars within this distance of a guest are "nearby". */
   nearbyRadiusMiles: number;
   demo: DemoSettings;
+}
+
+function webPushSettings(raw: RawSettings, keyFile: string): WebPushSettings {
+  if (Boolean(raw.VAPID_PUBLIC_KEY) !== Boolean(raw.VAPID_PRIVATE_KEY)) {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  }
+  const allowedOrigins = raw.WEB_PUSH_ALLOWED_ORIGINS.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+    .map((origin) => {
+      try {
+        return new URL(origin).origin;
+      } catch {
+        throw new ConfigError(`WEB_PUSH_ALLOWED_ORIGINS: "${origin}" is not an origin`);
+      }
+    });
+  return {
+    vapidPublicKey: raw.VAPID_PUBLIC_KEY,
+    vapidPrivateKey: raw.VAPID_PRIVATE_KEY,
+    keyFile,
+    subject: raw.VAPID_SUBJECT,
+    allowedOrigins,
+  };
 }
 
 export class ConfigError extends Error {
@@ -231,6 +279,7 @@ export function loadConfig(
         ? path.resolve(cwd, raw.FCM_SERVICE_ACCOUNT_FILE)
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
+      webPush: webPushSettings(raw, inData(undefined, 'vapid-keys.json')),
     },
     payments: {
       stripeSecretKey: raw.STRIPE_SECRET_KEY,
