@@ -23,6 +23,8 @@ export interface Settings {
    * so no map data is fetched from outside.
    */
   MapStyleURL?: string;
+  /** The service's public VAPID key for Web Push; empty: push stays off. */
+  WebPushPublicKey: string;
 }
 
 declare global {
@@ -55,6 +57,7 @@ export function defaultSettings(origin: string): Settings {
     DefaultBillingAddress: emptyBillingAddress(),
     appName: 'Moonmoths',
     MapStyleURL: '',
+    WebPushPublicKey: '',
   };
 }
 

@@ -97,13 +97,18 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
         <li>
           <Entry onPress={() => void menu.rate()}>RATE US ON PLAY STORE</Entry>
         </li>
-        <li style={switchRow}>
-          <span style={entryText}>PUSH NOTIFICATIONS</span>
-          <Switch
-            label="PUSH NOTIFICATIONS"
-            value={state.push}
-            onValueChange={(on) => void menu.setPush(on)}
-          />
+        <li>
+          <div style={switchRow}>
+            <span style={entryText}>PUSH NOTIFICATIONS</span>
+            <Switch
+              label="PUSH NOTIFICATIONS"
+              value={state.push}
+              onValueChange={(on) => void menu.setPush(on)}
+            />
+          </div>
+          <p role="status" style={{ ...settingText, margin: 0, color: colors.themeButtonColor }}>
+            {state.pushNote}
+          </p>
         </li>
         <li>
           <Entry onPress={() => void menu.logOut()}>LOG OUT</Entry>

@@ -104,6 +104,30 @@ describe('side menu: profile and switches', () => {
   });
 });
 
+describe('side menu: push on this device', () => {
+  it('turning it on asks the browser and uploads the subscription', async () => {
+    const { deps, menu } = openMenu();
+    await menu.start();
+    deps.ports.push.permission = 'not-determined';
+    deps.ports.http.reply('mobileAPIS/users/updateDeviceToken', ok());
+    await menu.setPush(true);
+    expect(deps.ports.push.permissionRequests).toBe(1);
+    expect(deps.ports.http.requestsTo('mobileAPIS/users/updateDeviceToken')).toHaveLength(1);
+    expect(menu.state).toMatchObject({ push: true, pushNote: '' });
+  });
+
+  it('says why where push cannot work, and turning it off asks nothing', async () => {
+    const { deps, menu } = openMenu();
+    await menu.start();
+    deps.ports.push.unavailable = 'needs-install';
+    await menu.setPush(true);
+    expect(menu.state.pushNote).toMatch(/add Moonmoths to the Home Screen/);
+    await menu.setPush(false);
+    expect(menu.state.pushNote).toBe('');
+    expect(deps.ports.push.permissionRequests).toBe(0);
+  });
+});
+
 describe('side menu: entries', () => {
   it.each([
     ['DASHBOARD', { method: 'navigate', name: 'Home' }],

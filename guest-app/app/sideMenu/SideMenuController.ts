@@ -9,6 +9,7 @@ import { Observable } from '../observable';
 import { reloadOwnProfile, selectOwnProfile } from '../resources/ownProfile';
 import type { AppServices, NavigationHandle } from '../services';
 import { LOGOUT_ENTRIES } from '../session/sessionRecord';
+import { turnOnPush } from '../shell/pushPermission';
 import { watchStore } from '../storeWatch';
 import type { MenuLink } from './menuEntries';
 
@@ -20,6 +21,8 @@ export interface SideMenuState {
   push: boolean;
   /** On means private. */
   privacy: boolean;
+  /** Why push cannot work on this device, shown under its switch; empty when it can. */
+  pushNote: string;
 }
 
 export interface SideMenuDeps extends AppServices {
@@ -46,7 +49,7 @@ export class SideMenuController extends Observable<SideMenuState> {
   constructor(readonly deps: SideMenuDeps) {
     super();
     const stored = deps.store.getState().Auth.getPushNotificationStatus as { status?: unknown } | undefined;
-    this.state = { settingsOpen: false, push: stored?.status === true, privacy: false };
+    this.state = { settingsOpen: false, push: stored?.status === true, privacy: false, pushNote: '' };
   }
 
   get profile(): MenuProfile {
@@ -108,13 +111,18 @@ export class SideMenuController extends Observable<SideMenuState> {
     showDialog(deps.ports.dialogs.alertDialog('', privacy ? PROFILE_NOW_PRIVATE : PROFILE_NOW_PUBLIC));
   }
 
+  /** Turning it on also asks the browser, inside this tap, and says why when push cannot work here. */
   async setPush(push: boolean): Promise<void> {
-    this.set({ push });
     const { deps } = this;
+    const device = push
+      ? turnOnPush({ push: deps.ports.push, session: deps.session, requests: deps.requests })
+      : null;
+    this.set({ push, pushNote: '' });
     await dispatchSettled(
       deps.store,
       deps.actions.pushNotificationApiFun({ userId: this.profile.id, status: push ? 'true' : 'false' }),
     );
+    this.set({ pushNote: (await device) ?? '' });
   }
 
   /** "RATE US ON PLAY STORE": the store page, when the platform can open it. */

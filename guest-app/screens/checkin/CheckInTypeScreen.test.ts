@@ -61,4 +61,23 @@ describe('check-in type', () => {
     await screen.checkINtype('Public');
     expect(deps.ports.http.requestsTo(TYPE)).toHaveLength(0);
   });
+
+  it('after the first check-in asks once for push, inside the tap; never from Home or after earlier visits', async () => {
+    const first = await openType({}, { createdUserCheckin: { id: 'c7' } });
+    first.deps.ports.push.permission = 'not-determined';
+    await first.screen.checkINtype('Public');
+    expect(first.deps.ports.push.permissionRequests).toBe(1);
+
+    const fromHome = await openType({ data: checkinFixture(), custom: true });
+    fromHome.deps.ports.push.permission = 'not-determined';
+    await fromHome.screen.checkINtype('Public');
+    expect(fromHome.deps.ports.push.permissionRequests).toBe(0);
+
+    const regular = await openType({}, { createdUserCheckin: { id: 'c7' } });
+    regular.deps.ports.push.permission = 'not-determined';
+    regular.deps.ports.http.reply('mobileAPIS/users/getProfile/', ok({ checkin: [checkinFixture()] }));
+    await regular.deps.store.dispatch(regular.deps.actions.dashboardApiFun({ userId: 'u1' }));
+    await regular.screen.checkINtype('Public');
+    expect(regular.deps.ports.push.permissionRequests).toBe(0);
+  });
 });

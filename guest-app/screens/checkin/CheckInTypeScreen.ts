@@ -3,6 +3,7 @@ import { openOwnCode } from '../../app/navigation/ownCode';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
+import { turnOnPush } from '../../app/shell/pushPermission';
 import { isStatusOk } from '../../backend/results';
 import { CHECKIN_TYPES, type CheckinRecord } from './checkinRecord';
 
@@ -57,11 +58,28 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     openOwnCode(this.deps);
   }
 
+  /**
+   * Right after the guest's first check-in, once: the browser's push prompt, inside this tap (a
+   * browser refuses one without a gesture). Later the side menu's switch turns push on.
+   */
+  private offerPushAfterFirstCheckIn(): void {
+    const { deps } = this;
+    if (this.data !== undefined || deps.ports.push.availability() !== 'prompt') return;
+    const earlier = (deps.store.getState().Auth.dashboardData as { checkin?: unknown[] }).checkin;
+    if (Array.isArray(earlier) && earlier.length > 0) return;
+    void turnOnPush({ push: deps.ports.push, session: deps.session, requests: deps.requests }).then(
+      (reason) => {
+        if (reason) console.log('Push not turned on:', reason);
+      },
+    );
+  }
+
   /** A type button: sends it, and on success goes back (with a word when opened from Home or a person code). */
   async checkINtype(status: CheckinType): Promise<void> {
     const ckeckinId = this.checkinId();
     if (!ckeckinId) return;
     const { deps } = this;
+    this.offerPushAfterFirstCheckIn();
     const body = await dispatchForBody(deps.store, deps.actions.checkInTypeApi({ status, ckeckinId }));
     if (!body || !isStatusOk(body)) return;
     if (deps.nav.param<unknown>('custom', false) === true || this.data !== undefined) {
