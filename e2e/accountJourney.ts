@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** The visible screen of a route (screens below the top stay mounted, hidden). */
@@ -105,6 +106,17 @@ export async function registerAccount(
   expect((await verify.json()).status).toBe(true);
 }
 
+/** Picks June 15, 1995 in sign-up's date picker; `picture` names a screenshot of the open picker. */
+export async function chooseBirthDate(page: Page, signup: Locator, picture?: string): Promise<void> {
+  await signup.getByRole('button', { name: 'DATE OF BIRTH' }).click();
+  const picker = page.getByRole('dialog', { name: 'Choose a date' });
+  await picker.getByLabel('Choose the Year').selectOption('1995');
+  await picker.getByLabel('Choose the Month').selectOption({ label: 'June' });
+  await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
+  if (picture) await snapshot(page, picture);
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+}
+
 /** A second start of the app: onboarding has been seen, no one is signed in. */
 export async function openAtLogin(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -134,4 +146,84 @@ export async function expectMainArea(page: Page): Promise<void> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SCREENSHOTS;
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/** WCAG 2.1 levels A and AA. */
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The page as it is now has no WCAG 2.1 AA violation that axe can find. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const found = violations.map((violation) => ({
+    rule: violation.id,
+    help: violation.help,
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  }));
+  expect(found).toEqual([]);
+}
+
+type Rgb = [number, number, number];
+
+/** WCAG relative luminance of an sRGB colour. */
+function luminance([r, g, b]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+export function contrastRatio(one: Rgb, other: Rgb): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The contrast of a field's placeholder with what is drawn behind it, as the guest sees it: the
+ * field's own (translucent) background over the screen's picture, sampled from the rendered page
+ * beside the text. Checkers skip placeholders, but where they are a field's only visible label
+ * they must be as readable as any text.
+ */
+export async function placeholderContrast(page: Page, field: Locator): Promise<number> {
+  await field.evaluate((element) => (element as HTMLElement).blur());
+  const box = await field.boundingBox();
+  if (!box) throw new Error('the field is not drawn');
+  // Both ends of the field, beside the centred text; the lighter one counts.
+  const sides = [box.x + 8, box.x + box.width * 0.82];
+  // A text field's placeholder, or the text of a field-like button (the date of birth).
+  const placeholder = await field.evaluate((element) =>
+    element instanceof HTMLInputElement
+      ? getComputedStyle(element, '::placeholder').color
+      : getComputedStyle(element).color,
+  );
+  const [r, g, b, alpha = 1] = (placeholder.match(/[\d.]+/g) ?? []).map(Number);
+  const ratios: number[] = [];
+  for (const x of sides) {
+    const shot = await page.screenshot({
+      clip: { x, y: box.y + box.height / 2 - 4, width: box.width * 0.1, height: 8 },
+      animations: 'disabled',
+    });
+    const background = await averageColour(page, shot);
+    const text = [r, g, b].map((channel, index) => channel * alpha + background[index] * (1 - alpha)) as Rgb;
+    ratios.push(contrastRatio(text, background));
+  }
+  return Math.min(...ratios);
+}
+
+/** The mean colour of a PNG picture, decoded by the browser. */
+function averageColour(page: Page, png: Buffer): Promise<Rgb> {
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, picture.width, picture.height);
+    const sum = [0, 0, 0];
+    for (let index = 0; index < data.length; index += 4) {
+      for (let channel = 0; channel < 3; channel++) sum[channel] += data[index + channel];
+    }
+    return sum.map((total) => total / (data.length / 4)) as Rgb;
+  }, png.toString('base64'));
 }

@@ -2,10 +2,12 @@ import { expect, test } from '@playwright/test';
 import {
   codeSentTo,
   enterCode,
+  expectAccessible,
   expectMainArea,
   mailsTo,
   newAccount,
   openAtLogin,
+  placeholderContrast,
   registerAccount,
   screenOf,
   snapshot,
@@ -68,6 +70,7 @@ test('"I FORGOT MY PASSWORD" sends a reset mail and returns to login', async ({ 
     'No worries, resetting your password is easy! \n Enter the email you registered with below and we’ll set you up with a new one.',
   );
   await snapshot(page, 'forgot');
+  await expectAccessible(page);
   await forgot.getByPlaceholder('EMAIL ADDRESS').fill(guest.email.toUpperCase());
   await forgot.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -98,14 +101,79 @@ test('an unverified guest sent from login to verification signs in as that same 
   await signup.getByRole('button', { name: 'LOG IN.' }).click();
 
   login = screenOf(page, 'login');
+  // Sign-up's message left with sign-up.
+  await expect(login).toBeVisible();
+  await expect(toast(page, 'Please Enter First Name')).toHaveCount(0);
   await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
   await login.getByPlaceholder('PASSWORD').fill(guest.password);
   await login.getByRole('button', { name: 'CHECK IN' }).click();
+  const otp = screenOf(page, 'OTP');
+  await expect(otp).toBeVisible();
   await expect(toast(page, 'Mobile is not verified')).toBeVisible();
 
-  const otp = screenOf(page, 'OTP');
-  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  // The number shows in the form sign-up shows it, and keeps it after a resend.
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
+  await otp.getByRole('button', { name: 'RESEND CODE' }).click();
+  const resent = page.getByRole('alertdialog');
+  await expect(resent).toBeVisible();
+  await resent.getByRole('button', { name: 'OK' }).click();
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
+  await otp.getByLabel('Digit 1').click();
   await enterCode(otp, await codeSentTo(guest));
   await otp.getByRole('button', { name: 'VERIFY' }).click();
   await expect(screenOf(page, 'Connect').getByText('Hi, Bea. Did you know')).toBeVisible();
+});
+
+test("the placeholders, the fields' only visible labels, stand out at 4.5:1 or more", async ({ page }) => {
+  const screens: Array<
+    [route: string, open: string | undefined, back: string | undefined, fields: string[]]
+  > = [
+    ['login', undefined, undefined, ['EMAIL ADDRESS', 'PASSWORD']],
+    [
+      'signup',
+      'CREATE AN ACCOUNT',
+      'LOG IN.',
+      [
+        'FIRST NAME',
+        'LAST NAME',
+        'EMAIL ADDRESS',
+        'MOBILE NUMBER',
+        'DATE OF BIRTH',
+        'PASSWORD',
+        'CONFIRM PASSWORD',
+      ],
+    ],
+    ['forgot', 'I FORGOT MY PASSWORD', 'BACK TO LOGIN', ['EMAIL ADDRESS']],
+  ];
+  const login = await openAtLogin(page);
+  const measured: Record<string, number> = {};
+  for (const [route, open, back, fields] of screens) {
+    if (open) await login.getByRole('button', { name: open }).click();
+    const shown = screenOf(page, route);
+    await expect(shown).toBeVisible();
+    for (const name of fields) {
+      const field = shown.getByRole(name === 'DATE OF BIRTH' ? 'button' : 'textbox', { name, exact: true });
+      measured[`${route} ${name}`] = Math.round((await placeholderContrast(page, field)) * 100) / 100;
+    }
+    if (back) await shown.getByRole('button', { name: back }).click();
+  }
+  const tooFaint = Object.entries(measured).filter(([, ratio]) => ratio < 4.5);
+  expect(tooFaint, JSON.stringify(measured)).toEqual([]);
+});
+
+test('Back from the code screen takes its alert with it', async ({ page, request }) => {
+  const guest = newAccount('Cleo', 'Backward');
+  await registerAccount(request, guest, { verified: false });
+
+  const login = await openAtLogin(page);
+  await login.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await login.getByPlaceholder('PASSWORD').fill(guest.password);
+  await login.getByRole('button', { name: 'CHECK IN' }).click();
+  const otp = screenOf(page, 'OTP');
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText(/Please Enter OTP/);
+
+  await page.goBack();
+  await expect(screenOf(page, 'login')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { codeSentTo, enterCode, expectMainArea, newAccount, screenOf, snapshot } from './accountJourney';
+import {
+  chooseBirthDate,
+  codeSentTo,
+  enterCode,
+  expectAccessible,
+  expectMainArea,
+  newAccount,
+  screenOf,
+  snapshot,
+} from './accountJourney';
+import { LAN_HOST } from './browser';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -26,15 +36,18 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await page.keyboard.press('ArrowRight');
   await expect(done).toBeVisible();
   await snapshot(page, 'onboarding-3');
+  await expectAccessible(page);
   await done.click();
 
   const login = screenOf(page, 'login');
   await expect(login.getByRole('heading', { name: 'SIGN IN' })).toBeVisible();
+  await expectAccessible(page);
   await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
 
   const signup = screenOf(page, 'signup');
   await expect(signup.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   await snapshot(page, 'signup');
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await signup.getByRole('button', { name: 'Choose a photo' }).click();
   await (await chooser).setFiles({
@@ -55,13 +68,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await mobile.press('9');
   await expect(mobile).toHaveValue(guest.formatted);
 
-  await signup.getByRole('button', { name: 'DATE OF BIRTH' }).click();
-  const picker = page.getByRole('dialog', { name: 'Choose a date' });
-  await picker.getByLabel('Choose the Year').selectOption('1995');
-  await picker.getByLabel('Choose the Month').selectOption({ label: 'June' });
-  await picker.locator('.rdp-day:not(.rdp-outside) .rdp-day_button', { hasText: /^15$/ }).click();
-  await snapshot(page, 'signup-date-picker');
-  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await chooseBirthDate(page, signup, 'signup-date-picker');
   // Gone from the page once it has faded out.
   await expect(page.locator('[role="dialog"][aria-label="Choose a date"]')).toHaveCount(0);
   await expect(signup.getByRole('button', { name: 'DATE OF BIRTH' })).toHaveText('Jun 15 1995');
@@ -69,13 +76,15 @@ test('a first launch leads through onboarding, sign-up and verification into the
   await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
   await signup.getByPlaceholder('CONFIRM PASSWORD').fill(guest.password);
   await snapshot(page, 'signup-filled');
+  await expectAccessible(page);
   await signup.getByRole('button', { name: 'SUBMIT' }).click();
 
   const otp = screenOf(page, 'OTP');
-  await expect(otp.getByText(guest.formatted)).toBeVisible();
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
   await expect(otp.getByText('VERIFICATION CODE TO')).toBeVisible();
   await enterCode(otp, await codeSentTo(guest));
   await snapshot(page, 'verification');
+  await expectAccessible(page);
   await otp.getByRole('button', { name: 'VERIFY' }).click();
 
   const connect = screenOf(page, 'Connect');
@@ -90,12 +99,56 @@ test('a first launch leads through onboarding, sign-up and verification into the
   );
   await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
   await snapshot(page, 'connect');
+  await expectAccessible(page);
   await connect.getByRole('button', { name: 'SKIP' }).click();
 
   const welcome = screenOf(page, 'welcome');
   await expect(welcome.getByText('WELCOME')).toBeVisible();
   await expect(welcome.getByText('ADA LOVELACE')).toBeVisible();
   await snapshot(page, 'welcome');
+  await expectAccessible(page);
   await expectMainArea(page);
-  await expect(page.locator('section.mm-entry[data-route="welcome"]')).toHaveCount(0);
+  // The main area is the only screen left: Back leaves the app instead of returning to connect.
+  for (const route of ['welcome', 'Connect', 'signup', 'login']) {
+    await expect(page.locator(`section.mm-entry[data-route="${route}"]`)).toHaveCount(0);
+  }
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('opened over plain http from another machine, sign-up works without WebCrypto', async ({
+  page,
+  baseURL,
+}) => {
+  const guest = newAccount('Hedy', 'Lamarr');
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // As a phone on the same network sees the app: not a secure origin, so no crypto.subtle.
+  const lanAddress = new URL(baseURL!);
+  lanAddress.hostname = LAN_HOST;
+  await page.goto(lanAddress.href);
+  expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([
+    false,
+    'undefined',
+  ]);
+  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await screenOf(page, 'login').getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+
+  const signup = screenOf(page, 'signup');
+  await signup.getByPlaceholder('FIRST NAME').fill(guest.firstName);
+  await signup.getByPlaceholder('LAST NAME').fill(guest.lastName);
+  await signup.getByPlaceholder('EMAIL ADDRESS').fill(guest.email);
+  await signup.getByPlaceholder('MOBILE NUMBER').pressSequentially(guest.digits);
+  await chooseBirthDate(page, signup);
+  await signup.getByPlaceholder('PASSWORD', { exact: true }).fill(guest.password);
+  await signup.getByPlaceholder('CONFIRM PASSWORD').fill(guest.password);
+  await signup.getByRole('button', { name: 'SUBMIT' }).click();
+
+  const otp = screenOf(page, 'OTP');
+  await expect(otp.getByText(guest.formatted, { exact: true })).toBeVisible();
+  await enterCode(otp, await codeSentTo(guest));
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(screenOf(page, 'Connect').getByText('Hi, Hedy. Did you know')).toBeVisible();
+  expect(errors).toEqual([]);
 });

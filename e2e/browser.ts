@@ -42,3 +42,6 @@ export const phoneScreen = {
   deviceScaleFactor: 2,
   hasTouch: true,
 } satisfies NonNullable<PlaywrightTestConfig['use']>;
+
+/** A name the browser resolves to the test server, as a phone on the same network would reach it. */
+export const LAN_HOST = 'moonmoths.lan';

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { chromiumLaunch, phoneScreen, serialRun } from './browser';
+import { chromiumLaunch, LAN_HOST, phoneScreen, serialRun } from './browser';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 export const baseURL = `http://127.0.0.1:${port}/`;
@@ -22,7 +22,11 @@ export default defineConfig({
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0 Mobile Safari/537.36',
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: chromiumLaunch('--disable-quic', '--disable-sync'),
+    launchOptions: chromiumLaunch(
+      '--disable-quic',
+      '--disable-sync',
+      `--host-resolver-rules=MAP ${LAN_HOST} 127.0.0.1`,
+    ),
   },
   webServer: {
     command: 'npx tsx server/src/index.ts',

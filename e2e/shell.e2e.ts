@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openAtLogin, screenOf, snapshot } from './accountJourney';
 
 /** The route names of the visible screens, outermost first. */
 function visibleRoutes(page: Page): Promise<string[]> {
@@ -62,4 +63,49 @@ test('once loaded, the shell starts again without a network', async ({ page, con
   } finally {
     await context.setOffline(false);
   }
+});
+
+test('after the first start, screens never opened before open offline', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
+  // The worker is ready once it has installed, that is, once it has fetched every screen.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    const login = screenOf(page, 'login');
+    await expect(login.getByRole('heading', { name: 'SIGN IN' })).toBeVisible({ timeout: 10_000 });
+    await login.getByRole('button', { name: 'I FORGOT MY PASSWORD' }).click();
+    await expect(screenOf(page, 'forgot').getByRole('button', { name: 'BACK TO LOGIN' })).toBeVisible();
+    await screenOf(page, 'forgot').getByRole('button', { name: 'BACK TO LOGIN' }).click();
+    await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+    await expect(screenOf(page, 'signup').getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot load offers a retry that works once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const login = await openAtLogin(page);
+    await context.setOffline(true);
+    await login.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+    const failed = screenOf(page, 'signup').getByRole('alert');
+    await expect(failed).toContainText('This screen could not be loaded.');
+    await snapshot(page, 'screen-load-failed');
+
+    // Still offline: the retry fails and says so again.
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(screenOf(page, 'signup').getByRole('button', { name: 'Retry' })).toBeVisible();
+
+    await context.setOffline(false);
+    await screenOf(page, 'signup').getByRole('button', { name: 'Retry' }).click();
+    await expect(screenOf(page, 'signup').getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  });
 });

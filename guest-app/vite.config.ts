@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precacheAssets } from './web/precachePlugin';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
 const backend = 'http://127.0.0.1:8080';
@@ -12,7 +13,7 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   root: appRoot,
   publicDir: 'web/public',
-  plugins: [react()],
+  plugins: [react(), precacheAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

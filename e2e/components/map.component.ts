@@ -62,6 +62,12 @@ test('the guest pans the map and its region is reported; the still map only take
   await still.click({ position: { x: 30, y: 30 } });
   await expect(page.getByTestId('still-presses')).not.toHaveText('0');
   expect(await still.getByAltText('directions pin').boundingBox()).toEqual(pinBefore);
+
+  // Without a pointer: Enter on the focused still map presses it.
+  const presses = Number(await page.getByTestId('still-presses').textContent());
+  await still.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('still-presses')).toHaveText(String(presses + 1));
 });
 
 test('draws the style a deployment names, markers included', async ({ page }) => {

@@ -32,6 +32,8 @@ export interface NavigationHandle {
   navigate(name: RouteName, params?: RouteParams): void;
   push(name: RouteName, params?: RouteParams): void;
   replace(name: RouteName, params?: RouteParams): void;
+  /** Clears the stack that registers the route and opens it as its only entry. */
+  reset(name: RouteName, params?: RouteParams): void;
   goBack(): void;
   openDrawer(): void;
   closeDrawer(): void;

@@ -2,6 +2,8 @@
 export const colors = {
   themeBgColor: '#1C0F2C',
   textInputBgColor: '#FFFFFF65',
+  /** The account forms' fields: clearer than textInputBgColor, so white text keeps 4.5:1 over their pictures. */
+  accountFieldBgColor: '#FFFFFF40',
   themeTextColor: '#fff',
   themeTextInputColor: '#fff',
   white: '#fff',
@@ -32,6 +34,7 @@ export const themeCssVariables: Readonly<Record<string, string>> = {
   '--mm-tabbar': colors.tabBarColor,
   '--mm-white': colors.white,
   '--mm-input-bg': colors.textInputBgColor,
+  '--mm-account-field-bg': colors.accountFieldBgColor,
 };
 
 /** Sets the theme's custom properties on an element (the document's root at start-up). */

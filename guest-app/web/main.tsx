@@ -6,6 +6,7 @@ import { loadSettings } from '../app/config/settings';
 import { syncHistory } from '../app/navigation/historySync';
 import type { CoreServices } from '../app/navigation/screenModule';
 import { createSessionRecord } from '../app/session/sessionRecord';
+import { stepFailureReporter } from '../app/session/storageFailure';
 import { AppRoot } from '../app/shell/AppRoot';
 import { ApplicationRoot } from '../app/shell/applicationRoot';
 import { installBackgroundMessageHandler } from '../app/shell/startUp';
@@ -55,8 +56,13 @@ const core: CoreServices = {
 const root = new ApplicationRoot({
   core,
   registry: screenRegistry,
+  onError: stepFailureReporter(ports.dialogs),
   loadBackend: () =>
     import('../app/shell/backendServices').then((module) => module.createBackendServices(core)),
+});
+appDialogs.followScreens({
+  currentScreen: () => root.navigator.visibleEntries().at(-1)?.key,
+  subscribe: root.navigator.subscribe,
 });
 root.start();
 syncHistory(root.navigator, window.history, (onPop) => {

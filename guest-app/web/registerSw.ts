@@ -9,13 +9,14 @@ export function registerServiceWorker(): void {
 }
 
 /**
- * A chunk that cannot be loaded usually means a new deployment replaced the one this page was
- * built with: reload once to pick up the new shell, rather than leaving a blank screen.
+ * A chunk that cannot be loaded while online usually means a new deployment replaced the one this
+ * page was built with: reload once to pick up the new shell. Offline, a reload cannot help; the
+ * screen shows its retry instead.
  */
 export function reloadOnStaleChunks(): void {
   const key = 'moonmoths-reloaded-for-chunks';
   window.addEventListener('vite:preloadError', (event) => {
-    if (sessionStorage.getItem(key)) return;
+    if (!navigator.onLine || sessionStorage.getItem(key)) return;
     sessionStorage.setItem(key, '1');
     event.preventDefault();
     window.location.reload();

@@ -3,13 +3,20 @@
  * Service worker: lets the installed app start offline without ever pinning an old shell.
  * - Page loads go to the network first; the cached shell is used only when the network fails, so a
  *   new deployment is picked up on the next start.
- * - Hashed build assets never change, so they are served from the cache once fetched; a client
- *   still running an older shell keeps finding the chunks it was built with.
+ * - On install it fetches every screen's code and styles, so a screen never opened before still
+ *   opens offline or on a flaky connection.
+ * - Hashed build assets never change, so they are served from the cache once fetched. Files of
+ *   earlier builds stay in the cache: a client still running an older shell keeps finding the
+ *   chunks it was built with, although the server now has only the new ones.
  * - API, image and page requests are not touched.
  * - Push messages show as notifications while no window of the app is in front; a window in front
  *   is only told (it marks the notification tab). A tap opens or focuses the app on the list.
  */
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
+
+/** Every code and style file of this build; the build writes the list in (web/precachePlugin.ts). */
+declare const __PRECACHE_ASSETS__: readonly string[];
+const BUILD_ASSETS = __PRECACHE_ASSETS__;
 
 const SHELL_CACHE = 'moonmoths-shell';
 const ASSET_CACHE = 'moonmoths-assets';
@@ -104,14 +111,14 @@ sw.addEventListener('fetch', (event) => {
   }
 });
 
-/** Fetches the shell and the assets it names, so the next start works offline. */
+/** Fetches the shell and every file of the build (those cached already are kept), so the next start works offline. */
 async function cacheShell(): Promise<void> {
   const shell = await fetch(SHELL_URL, { cache: 'no-cache' });
   if (!shell.ok) return;
-  const html = await shell.clone().text();
   await (await caches.open(SHELL_CACHE)).put(SHELL_URL, shell);
-  const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]);
-  await (await caches.open(ASSET_CACHE)).addAll(assets);
+  const assets = await caches.open(ASSET_CACHE);
+  const cached = new Set((await assets.keys()).map((request) => new URL(request.url).pathname));
+  await assets.addAll(BUILD_ASSETS.filter((file) => !cached.has(file)));
   const files = await caches.open(SHELL_CACHE);
   await Promise.all(
     SHELL_FILES.map((file) =>

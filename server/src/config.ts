@@ -1,113 +1,79 @@
+import net from 'node:net';
 import path from 'node:path';
 import envSchema from 'env-schema';
+import Type, { type Static } from 'typebox';
+import type { LoginThrottleSettings } from './auth/login-throttle';
+import type { SessionLifetimes } from './auth/tokens';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** Settings as read from the environment; every one has a default except the optional ones. */
-const settingsSchema = {
-  type: 'object',
-  properties: {
-    PORT: { type: 'integer', minimum: 0, maximum: 65535, default: 8080 },
-    HOST: { type: 'string', minLength: 1, default: '0.0.0.0' },
-    DATA_DIR: { type: 'string', minLength: 1, default: 'data' },
-    PUBLIC_BASE_URL: { type: 'string', pattern: '^https?://' },
-    DATABASE_URL: { type: 'string', pattern: '^postgres(ql)?://' },
-    SMS_OUTBOX: { type: 'string', minLength: 1 },
-    MAIL_OUTBOX: { type: 'string', minLength: 1 },
-    APP_DIST: { type: 'string', minLength: 1, default: 'guest-app/dist' },
-    APP_SETTINGS: { type: 'string', default: '{}' },
-    HASH_SECRET: { type: 'string', minLength: 32 },
-    LOG_LEVEL: {
-      type: 'string',
-      enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'],
-      default: 'info',
-    },
-    TRUST_PROXY: { type: 'boolean', default: false },
-    UPLOAD_MAX_BYTES: { type: 'integer', minimum: 1024, default: 8 * 1024 * 1024 },
-    RATE_LIMIT_WINDOW_MINUTES: { type: 'integer', minimum: 1, default: 15 },
-    LOGIN_FAILURES_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 10 },
-    LOGIN_FAILURES_PER_IP: { type: 'integer', minimum: 1, default: 100 },
-    OTP_SENDS_PER_ACCOUNT: { type: 'integer', minimum: 1, default: 5 },
-    OTP_SENDS_PER_IP: { type: 'integer', minimum: 1, default: 30 },
-    // Lowered only by the test suite; production keeps 2^17.
-    SCRYPT_COST: { type: 'integer', minimum: 10, maximum: 20, default: 17 },
-    // Check-ins, loyalty and rewards.
-    CHECKIN_MAX_DISTANCE_MILES: { type: 'number', exclusiveMinimum: 0, default: 1 },
-    LOYALTY_MIN_GAP_HOURS: { type: 'number', minimum: 0, default: 6 },
-    FREE_DRINK_VALID_DAYS: { type: 'number', exclusiveMinimum: 0, default: 30 },
-    SCRATCH_CARD_EVERY: { type: 'integer', minimum: 1, default: 5 },
-    CHECKIN_OPEN_HOURS: { type: 'number', exclusiveMinimum: 0, default: 8 },
-    // Push messages: FCM when a service-account key file is named, else the outbox file.
-    PUSH_OUTBOX: { type: 'string', minLength: 1 },
-    FCM_SERVICE_ACCOUNT_FILE: { type: 'string', minLength: 1 },
-    FCM_ENDPOINT: { type: 'string', pattern: '^https?://', default: 'https://fcm.googleapis.com/' },
-    // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
-    VAPID_PUBLIC_KEY: { type: 'string', minLength: 1 },
-    VAPID_PRIVATE_KEY: { type: 'string', minLength: 1 },
-    VAPID_SUBJECT: {
-      type: 'string',
-      pattern: '^(mailto:|https://)',
-      default: 'mailto:operators@moonmoths.app',
-    },
-    // Origins besides the browsers' own push services that subscriptions may point at (tests).
-    WEB_PUSH_ALLOWED_ORIGINS: { type: 'string', default: '' },
-    // Payments: Stripe when a secret key is set, else the local test provider.
-    STRIPE_SECRET_KEY: { type: 'string', minLength: 1 },
-    STRIPE_API_URL: { type: 'string', pattern: '^https?://' },
-    PAYMENT_CURRENCY: { type: 'string', pattern: '^[a-z]{3}$', default: 'usd' },
-    // The bars map.
-    NEARBY_RADIUS_MILES: { type: 'number', exclusiveMinimum: 0, maximum: 500, default: 25 },
-    // The demo seeded into an empty database at start (Austin, Texas by default).
-    SEED_DEMO: { type: 'boolean', default: true },
-    DEMO_LATITUDE: { type: 'number', minimum: -90, maximum: 90, default: 30.2672 },
-    DEMO_LONGITUDE: { type: 'number', minimum: -180, maximum: 180, default: -97.7431 },
-    DEMO_TIME_ZONE: { type: 'string', minLength: 1, default: 'America/Chicago' },
-    DEMO_GUEST_EMAIL: { type: 'string', minLength: 3, default: 'demo@moonmoths.app' },
-    DEMO_GUEST_PASSWORD: { type: 'string', minLength: 8, maxLength: 15, default: 'Moonmoths1!' },
-  },
-} as const;
+const settingsSchema = Type.Object({
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
+  HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
+  DATA_DIR: Type.String({ minLength: 1, default: 'data' }),
+  PUBLIC_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
+  DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
+  APP_SETTINGS: Type.String({ default: '{}' }),
+  HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
+  LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
+  TRUST_PROXY: Type.String({ default: 'false' }),
+  UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
+  UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
+  VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
+  VERIFICATION_REQUESTS_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
+  RATE_LIMIT_WINDOW_MINUTES: Type.Integer({ minimum: 1, default: 15 }),
+  LOGIN_FREE_FAILURES: Type.Integer({ minimum: 1, default: 5 }),
+  LOGIN_MAX_DELAY_MINUTES: Type.Number({ exclusiveMinimum: 0, default: 15 }),
+  LOGIN_FAILURES_PER_IP: Type.Integer({ minimum: 1, default: 100 }),
+  OTP_SENDS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
+  OTP_SENDS_PER_IP: Type.Integer({ minimum: 1, default: 30 }),
+  OTP_SENDS_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 10 }),
+  OTP_TRIES_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 20 }),
+  RESET_MAILS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 3 }),
+  RESET_REQUESTS_PER_IP: Type.Integer({ minimum: 1, default: 20 }),
+  CONTACT_MESSAGES_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
+  CONTACT_MESSAGES_PER_IP: Type.Integer({ minimum: 1, default: 20 }),
+  SESSION_IDLE_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
+  SESSION_MAX_DAYS: Type.Number({ exclusiveMinimum: 0, default: 180 }),
+  // Lowered only by the test suite; production keeps 2^17.
+  SCRYPT_COST: Type.Integer({ minimum: 10, maximum: 20, default: 17 }),
+  // Check-ins, loyalty and rewards.
+  CHECKIN_MAX_DISTANCE_MILES: Type.Number({ exclusiveMinimum: 0, default: 1 }),
+  LOYALTY_MIN_GAP_HOURS: Type.Number({ minimum: 0, default: 6 }),
+  FREE_DRINK_VALID_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
+  SCRATCH_CARD_EVERY: Type.Integer({ minimum: 1, default: 5 }),
+  CHECKIN_OPEN_HOURS: Type.Number({ exclusiveMinimum: 0, default: 8 }),
+  // Push messages: FCM when a service-account key file is named, else the outbox file.
+  PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
+  FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
+  FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
+  // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
+  VAPID_PUBLIC_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  VAPID_PRIVATE_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  VAPID_SUBJECT: Type.String({ pattern: '^(mailto:|https://)', default: 'mailto:operators@moonmoths.app' }),
+  // Origins besides the browsers' own push services that subscriptions may point at (tests).
+  WEB_PUSH_ALLOWED_ORIGINS: Type.String({ default: '' }),
+  // Payments: Stripe when a secret key is set, else the local test provider.
+  STRIPE_SECRET_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  STRIPE_API_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
+  PAYMENT_CURRENCY: Type.String({ pattern: '^[a-z]{3}$', default: 'usd' }),
+  // The bars map.
+  NEARBY_RADIUS_MILES: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 25 }),
+  // The demo seeded into an empty database at start (Austin, Texas by default).
+  SEED_DEMO: Type.Boolean({ default: true }),
+  DEMO_LATITUDE: Type.Number({ minimum: -90, maximum: 90, default: 30.2672 }),
+  DEMO_LONGITUDE: Type.Number({ minimum: -180, maximum: 180, default: -97.7431 }),
+  DEMO_TIME_ZONE: Type.String({ minLength: 1, default: 'America/Chicago' }),
+  DEMO_GUEST_EMAIL: Type.String({ minLength: 3, default: 'demo@moonmoths.app' }),
+  DEMO_GUEST_PASSWORD: Type.String({ minLength: 8, maxLength: 15, default: 'Moonmoths1!' }),
+});
 
-interface RawSettings {
-  PORT: number;
-  HOST: string;
-  DATA_DIR: string;
-  PUBLIC_BASE_URL?: string;
-  DATABASE_URL?: string;
-  SMS_OUTBOX?: string;
-  MAIL_OUTBOX?: string;
-  APP_DIST: string;
-  APP_SETTINGS: string;
-  HASH_SECRET?: string;
-  LOG_LEVEL: string;
-  TRUST_PROXY: boolean;
-  UPLOAD_MAX_BYTES: number;
-  RATE_LIMIT_WINDOW_MINUTES: number;
-  LOGIN_FAILURES_PER_ACCOUNT: number;
-  LOGIN_FAILURES_PER_IP: number;
-  OTP_SENDS_PER_ACCOUNT: number;
-  OTP_SENDS_PER_IP: number;
-  SCRYPT_COST: number;
-  CHECKIN_MAX_DISTANCE_MILES: number;
-  LOYALTY_MIN_GAP_HOURS: number;
-  FREE_DRINK_VALID_DAYS: number;
-  SCRATCH_CARD_EVERY: number;
-  CHECKIN_OPEN_HOURS: number;
-  PUSH_OUTBOX?: string;
-  FCM_SERVICE_ACCOUNT_FILE?: string;
-  FCM_ENDPOINT: string;
-  VAPID_PUBLIC_KEY?: string;
-  VAPID_PRIVATE_KEY?: string;
-  VAPID_SUBJECT: string;
-  WEB_PUSH_ALLOWED_ORIGINS: string;
-  STRIPE_SECRET_KEY?: string;
-  STRIPE_API_URL?: string;
-  PAYMENT_CURRENCY: string;
-  NEARBY_RADIUS_MILES: number;
-  SEED_DEMO: boolean;
-  DEMO_LATITUDE: number;
-  DEMO_LONGITUDE: number;
-  DEMO_TIME_ZONE: string;
-  DEMO_GUEST_EMAIL: string;
-  DEMO_GUEST_PASSWORD: string;
-}
+/** The settings as env-schema answers them: defaults filled in, optional ones possibly absent. */
+type RawSettings = Static<typeof settingsSchema>;
 
 export interface CheckinSettings {
   maxDistanceMiles: number;
@@ -154,12 +120,23 @@ export interface DemoSettings {
   guestPassword: string;
 }
 
+export interface VerificationSettings {
+  /** All files of one request together. */
+  maxTotalBytes: number;
+  requestsPerDay: number;
+}
+
 export interface RateLimits {
   windowMs: number;
-  loginFailuresPerAccount: number;
   loginFailuresPerIp: number;
   otpSendsPerAccount: number;
   otpSendsPerIp: number;
+  otpSendsPerPhonePerDay: number;
+  otpTriesPerPhonePerDay: number;
+  resetMailsPerAccount: number;
+  resetRequestsPerIp: number;
+  contactMessagesPerAccount: number;
+  contactMessagesPerIp: number;
 }
 
 export interface Config {
@@ -181,9 +158,15 @@ export interface Config {
   appSettings: Record<string, unknown>;
   hashSecret?: string;
   logLevel: string;
-  trustProxy: boolean;
+  /** false, a number of proxy hops, or the proxies' addresses (CIDR ranges allowed). */
+  trustProxy: TrustedProxies;
   uploadMaxBytes: number;
+  /** Pictures (uploads and verification photos) with more pixels are refused. */
+  uploadMaxPixels: number;
+  verification: VerificationSettings;
   rateLimits: RateLimits;
+  loginThrottle: LoginThrottleSettings;
+  sessions: SessionLifetimes;
   scryptCost: number;
   checkins: CheckinSettings;
   push: PushSettings;
@@ -193,9 +176,13 @@ export interface Config {
   demo: DemoSettings;
 }
 
+export type TrustedProxies = false | number | string[];
+
 function webPushSettings(raw: RawSettings, keyFile: string): WebPushSettings {
   if (Boolean(raw.VAPID_PUBLIC_KEY) !== Boolean(raw.VAPID_PRIVATE_KEY)) {
-    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+    throw new ConfigError(
+      'Bad setting: VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all',
+    );
   }
   const allowedOrigins = raw.WEB_PUSH_ALLOWED_ORIGINS.split(',')
     .map((origin) => origin.trim())
@@ -204,7 +191,9 @@ function webPushSettings(raw: RawSettings, keyFile: string): WebPushSettings {
       try {
         return new URL(origin).origin;
       } catch {
-        throw new ConfigError(`WEB_PUSH_ALLOWED_ORIGINS: "${origin}" is not an origin`);
+        throw new ConfigError(
+          `Bad setting: WEB_PUSH_ALLOWED_ORIGINS holds something that is not an origin: ${origin}`,
+        );
       }
     });
   return {
@@ -256,15 +245,30 @@ export function loadConfig(
     appSettings: parseAppSettings(raw.APP_SETTINGS),
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
-    trustProxy: raw.TRUST_PROXY,
+    trustProxy: parseTrustProxy(raw.TRUST_PROXY),
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
+    uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
+    verification: {
+      maxTotalBytes: Math.round(raw.VERIFICATION_MAX_TOTAL_MB * 1024 * 1024),
+      requestsPerDay: raw.VERIFICATION_REQUESTS_PER_DAY,
+    },
     rateLimits: {
       windowMs: raw.RATE_LIMIT_WINDOW_MINUTES * 60_000,
-      loginFailuresPerAccount: raw.LOGIN_FAILURES_PER_ACCOUNT,
       loginFailuresPerIp: raw.LOGIN_FAILURES_PER_IP,
       otpSendsPerAccount: raw.OTP_SENDS_PER_ACCOUNT,
       otpSendsPerIp: raw.OTP_SENDS_PER_IP,
+      otpSendsPerPhonePerDay: raw.OTP_SENDS_PER_PHONE_PER_DAY,
+      otpTriesPerPhonePerDay: raw.OTP_TRIES_PER_PHONE_PER_DAY,
+      resetMailsPerAccount: raw.RESET_MAILS_PER_ACCOUNT,
+      resetRequestsPerIp: raw.RESET_REQUESTS_PER_IP,
+      contactMessagesPerAccount: raw.CONTACT_MESSAGES_PER_ACCOUNT,
+      contactMessagesPerIp: raw.CONTACT_MESSAGES_PER_IP,
     },
+    loginThrottle: {
+      freeFailures: raw.LOGIN_FREE_FAILURES,
+      maxDelayMs: raw.LOGIN_MAX_DELAY_MINUTES * 60_000,
+    },
+    sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
     scryptCost: raw.SCRYPT_COST,
     checkins: {
       maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,
@@ -305,6 +309,31 @@ function withoutEmpty(env: Record<string, string | undefined>): Record<string, s
       (entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '',
     ),
   );
+}
+
+/**
+ * Believing X-Forwarded-For from anyone would let every caller pick its address (and dodge every
+ * limit), so only a number of hops or the proxies' own addresses can be trusted.
+ */
+function parseTrustProxy(text: string): TrustedProxies {
+  const value = text.trim();
+  if (value === 'false' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'true') {
+    throw new ConfigError(
+      'Bad setting: TRUST_PROXY=true would believe any caller; give the number of proxy hops or their addresses',
+    );
+  }
+  const addresses = value.split(',').map((entry) => entry.trim());
+  for (const address of addresses) {
+    const [ip, bits, ...rest] = address.split('/');
+    const family = net.isIP(ip ?? '');
+    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!family || !bitsOk || rest.length > 0) {
+      throw new ConfigError(`Bad setting: TRUST_PROXY holds something that is not an address: ${address}`);
+    }
+  }
+  return addresses;
 }
 
 function checkTimeZone(name: string): string {

@@ -49,9 +49,12 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('mail', overrides.mail ?? new OutboxMailer(config.mailOutbox, clock, app.log));
     app.decorate('hashSecret', loadHashSecret(config.hashSecret, config.dataDir));
     app.decorate('passwords', new PasswordHasher(config.scryptCost));
-    app.decorate('accessTokens', new AccessTokens(db, clock));
+    app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions));
     app.decorate('rateLimiter', new RateLimiter(db, clock, config.rateLimits.windowMs));
-    app.decorate('uploads', new UploadStore(config.uploadsDir, config.uploadMaxBytes));
+    app.decorate(
+      'uploads',
+      new UploadStore(config.uploadsDir, config.uploadMaxBytes, config.uploadMaxPixels),
+    );
     app.decorate('accountExtensions', new AccountExtensions());
     app.addHook('onClose', async () => db.destroy());
   },

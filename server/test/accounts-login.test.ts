@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   newGuestFields,
+  PUBLIC_BASE_URL,
   registerVerifiedUser,
+  type SignupFields,
   signupForm,
   startTestServer,
   type TestServer,
@@ -9,15 +11,25 @@ import {
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ env: { LOGIN_FAILURES_PER_ACCOUNT: '3' } });
+  server = await startTestServer({
+    env: { LOGIN_FREE_FAILURES: '3', LOGIN_MAX_DELAY_MINUTES: '15', TRUST_PROXY: '1' },
+  });
 });
 afterAll(() => server.close());
 
-const login = (email: string, password: string, userDeviceToken: string | null = null) =>
-  server.post('mobileAPIS/login', { email, password, userDeviceToken });
+const login = (
+  email: string,
+  password: string,
+  userDeviceToken: string | null = null,
+  from = '203.0.113.7',
+) =>
+  server.request('mobileAPIS/login', {
+    json: { email, password, userDeviceToken },
+    headers: { 'x-forwarded-for': from },
+  });
 
-async function unverifiedGuest() {
-  const fields = newGuestFields();
+async function unverifiedGuest(overrides: Partial<SignupFields> = {}) {
+  const fields = newGuestFields(overrides);
   const reply = await server.request('mobileAPIS/signup', { form: signupForm(fields) });
   return { ...fields, userId: reply.body.data.userId as string };
 }
@@ -35,12 +47,13 @@ describe('login', () => {
         id: guest.userId,
         firstName: 'Stella',
         lastName: 'Night',
-        QrCode: `/qr/users/${guest.userId}.png`,
+        // Absolute, so it loads wherever the app itself is served from.
+        QrCode: `${PUBLIC_BASE_URL}qr/users/${guest.userId}.png`,
         contact: guest.contact,
       },
     });
     expect(reply.body.data.token).not.toBe(guest.token);
-    const qrPicture = await fetch(new URL(reply.body.data.QrCode, server.baseUrl));
+    const qrPicture = await fetch(reply.body.data.QrCode.replace(PUBLIC_BASE_URL, server.baseUrl));
     expect(qrPicture.headers.get('content-type')).toBe('image/png');
     const profile = await server.get(`mobileAPIS/users/getProfile/${guest.userId}`, reply.body.data.token);
     expect(profile.status).toBe(200);
@@ -58,14 +71,28 @@ describe('login', () => {
     expect(reply.body.status).toBe(true);
   });
 
-  it('says "Mobile is not verified" with the user id and number once the password matched', async () => {
-    const guest = await unverifiedGuest();
+  it('says "Mobile is not verified" with the user id and the number as the app shows it', async () => {
+    const guest = await unverifiedGuest({ contact: '+1(555) 010-4477' });
     const reply = await login(guest.email, guest.password);
     expect(reply.body).toEqual({
       status: false,
       message: 'Mobile is not verified',
-      data: { userId: guest.userId, contact: guest.contact },
+      data: { userId: guest.userId, contact: '(555) 010-4477' },
     });
+  });
+
+  it('texts a fresh code to an unverified guest, since the sign-up code has expired by then', async () => {
+    const guest = await unverifiedGuest();
+    server.clock.advance(11 * 60_000);
+    const sent = server.readSmsOutbox().length;
+
+    expect((await login(guest.email, guest.password)).body.message).toBe('Mobile is not verified');
+    expect(server.readSmsOutbox()).toHaveLength(sent + 1);
+    const verify = await server.post('mobileAPIS/otpverification', {
+      otp: server.lastSmsCode(guest.contact),
+      userId: guest.userId,
+    });
+    expect(verify.body).toMatchObject({ status: true });
   });
 
   it.each([
@@ -93,17 +120,47 @@ describe('login', () => {
     });
   });
 
-  it('refuses an account after repeated failures, even with the right password, until the window passes', async () => {
+  it('slows failures of one account from one address with a growing wait, then takes the right password', async () => {
     const guest = await registerVerifiedUser(server);
-    for (let attempt = 0; attempt < 3; attempt += 1) await login(guest.email, 'wrong-password');
-    const blocked = await login(guest.email, guest.password);
-    expect(blocked.body).toEqual({
+    const messages = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      messages.push((await login(guest.email, 'wrong-password')).body.message);
+    }
+    expect(messages).toEqual([...Array(4).fill('Invalid email or password')]);
+    const waiting = await login(guest.email, guest.password);
+    expect(waiting.body).toEqual({
       status: false,
       message: 'Too many failed login attempts. Please try again later.',
       data: {},
     });
-    server.clock.advance(15 * 60_000);
+    server.clock.advance(1000);
+    expect((await login(guest.email, 'wrong-password')).body.message).toBe('Invalid email or password');
+    server.clock.advance(1999);
+    expect((await login(guest.email, guest.password)).body.status).toBe(false);
+    server.clock.advance(1);
     expect((await login(guest.email, guest.password)).body.status).toBe(true);
+  });
+
+  it('never slows the account for anyone at another address', async () => {
+    const guest = await registerVerifiedUser(server);
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await login(guest.email, 'wrong-password', null, '198.51.100.9');
+    }
+    expect((await login(guest.email, 'wrong-password', null, '198.51.100.9')).body.message).toBe(
+      'Too many failed login attempts. Please try again later.',
+    );
+    expect((await login(guest.email, guest.password, null, '203.0.113.50')).body.status).toBe(true);
+  });
+
+  it('lets only one of many guesses sent together through once the free failures are spent', async () => {
+    const guest = await registerVerifiedUser(server);
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      await login(guest.email, 'wrong-password', null, '192.0.2.1');
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => login(guest.email, 'wrong-password', null, '192.0.2.1')),
+    );
+    const checked = replies.filter((reply) => reply.body.message === 'Invalid email or password');
+    expect(checked).toHaveLength(1);
   });
 
   it('counts only failures: a success in between starts the count again', async () => {
@@ -113,6 +170,19 @@ describe('login', () => {
     expect((await login(guest.email, guest.password)).body.status).toBe(true);
     await login(guest.email, 'wrong-password');
     expect((await login(guest.email, guest.password)).body.status).toBe(true);
+  });
+
+  it.each([
+    ['a push token longer than an index holds', { userDeviceToken: 'x'.repeat(3000) }],
+    ['a push token that is not ASCII', { userDeviceToken: 'tøken' }],
+  ])('answers 400 for %s, on every database', async (_case, extra) => {
+    const guest = await registerVerifiedUser(server);
+    const reply = await server.post('mobileAPIS/login', {
+      email: guest.email,
+      password: guest.password,
+      ...extra,
+    });
+    expect(reply.status).toBe(400);
   });
 
   it.each([
@@ -137,6 +207,29 @@ describe('login rate limit per address of the caller', () => {
       expect(reply.body.message).toBe('Too many failed login attempts. Please try again later.');
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describe('the caller address behind proxies', () => {
+  it.each([
+    ['no proxy trusted', 'false', '127.0.0.1'],
+    ['one hop', '1', '192.0.2.4'],
+    ['two hops', '2', '198.51.100.3'],
+    ['the proxy by address', '127.0.0.1', '192.0.2.4'],
+    ['proxies by address and range', '127.0.0.0/8, 192.0.2.4', '198.51.100.3'],
+    ['an address that is not the caller', '10.0.0.1', '127.0.0.1'],
+  ])('with %s (TRUST_PROXY=%s) a failure counts against %s', async (_case, trustProxy, expected) => {
+    const behind = await startTestServer({ env: { TRUST_PROXY: trustProxy } });
+    try {
+      await behind.request('mobileAPIS/login', {
+        json: { email: 'nobody@example.com', password: 'wrong-pass' },
+        headers: { 'x-forwarded-for': '198.51.100.3, 192.0.2.4' },
+      });
+      const buckets = await behind.app.db.selectFrom('rate_limit_hits').select('bucket').execute();
+      expect(buckets.map((row) => row.bucket)).toEqual([`login:ip:${expected}`]);
+    } finally {
+      await behind.close();
     }
   });
 });

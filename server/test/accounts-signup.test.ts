@@ -118,6 +118,28 @@ describe('sign-up', () => {
     },
   );
 
+  it.each([
+    [{ firstName: '   ' }, 'Please Enter First Name'],
+    [{ lastName: ' ' }, 'Please Enter Last Name'],
+    [{ contact: '  ' }, 'Please Enter Mobile Number'],
+    [{ contact: '12' }, 'Please Enter Valid Mobile Number'],
+    [{ contact: '+1(555) 010-019' }, 'Please Enter Valid Mobile Number'],
+    [{ dob: '' }, 'Please Enter Date of Birth'],
+    [{ dob: 'garbage' }, 'Please Enter a Valid Date of Birth'],
+    [{ dob: 'Feb 30 1995' }, 'Please Enter a Valid Date of Birth'],
+    [{ dob: 'Jan 01 2031' }, 'Please Enter a Valid Date of Birth'],
+  ])('refuses %o as profile editing does, and creates no account', async (fields, message) => {
+    const guest = newGuestFields(fields);
+    const reply = await signup(signupForm(guest));
+    expect(reply.body).toEqual({ status: false, message, data: {} });
+    const login = await server.post('mobileAPIS/login', { email: guest.email, password: guest.password });
+    expect(login.body.message).toBe('Invalid email or password');
+  });
+
+  it.each(['Mar 07 1995', '03/07/1995'])('accepts the date of birth %s', async (dob) => {
+    expect((await signup(signupForm({ dob }))).body.status).toBe(true);
+  });
+
   it('refuses a confirmation that differs from the password', async () => {
     const reply = await signup(signupForm({ password: 'moonlight42', confirmPassword: 'moonlight43' }));
     expect(reply.body).toMatchObject({ status: false, message: 'Confirm Password is not Matching' });

@@ -135,4 +135,21 @@ describe('resending the code', () => {
     server.clock.advance(15 * 60_000);
     expect((await resend(guest.userId)).body.status).toBe(true);
   });
+
+  it('counts the code a login of the unverified account sends against the same limit', async () => {
+    const guest = await signedUp();
+    const sentBefore = server.readSmsOutbox().length;
+    const login = () => server.post('mobileAPIS/login', { email: guest.email, password: guest.password });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await login()).body.message).toBe('Mobile is not verified');
+    }
+    expect(server.readSmsOutbox().length - sentBefore).toBe(3);
+    expect((await resend(guest.userId)).body.message).toBe(
+      'Too many codes requested. Please try again later.',
+    );
+    // Over the limit the login still leads to the code screen, where the last code still works.
+    expect((await login()).body.message).toBe('Mobile is not verified');
+    expect(server.readSmsOutbox().length - sentBefore).toBe(3);
+    expect((await verify(guest.userId, server.lastSmsCode(guest.contact))).body.status).toBe(true);
+  });
 });

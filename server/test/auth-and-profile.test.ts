@@ -94,8 +94,19 @@ describe('own profile', () => {
         barId: 'b1',
         status: 'Friends only',
         checkInTime: '2025-01-15T21:00:00.000Z',
+        checkOutTime: null,
         internalNote: 'never sent',
-        bar: { id: 'b1', barName: 'The Moth', address: '1 Night St', geoLocation: { lat: 1.5, lng: 2.5 } },
+        bar: {
+          id: 'b1',
+          barName: 'The Moth',
+          address: '1 Night St',
+          status: 'active',
+          geoLocation: { lat: 1.5, lng: 2.5 },
+          images: [],
+          url: '',
+          users: [],
+          barOwnerMarketing: [],
+        },
       };
       extended.app.accountExtensions.addProfilePart(async () => ({
         isCheckedin: true,

@@ -1,5 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editPage } from '../src/admin/pages';
+import { editPage, listPages } from '../src/admin/pages';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -99,6 +101,18 @@ describe('the static pages', () => {
     expect(body).not.toContain('First answer');
   });
 
+  it.each(['pages/privacy', 'pages/about-us/more', 'pages/'])(
+    'answers 404 with a plain page for the unknown address %s, not the app',
+    async (address) => {
+      fs.mkdirSync(server.config.appDist, { recursive: true });
+      fs.writeFileSync(path.join(server.config.appDist, 'index.html'), '<!doctype html><title>app</title>');
+      const reply = await server.get(address);
+      expect(reply.status).toBe(404);
+      expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(reply.body).toContain('This page does not exist.');
+    },
+  );
+
   it('answers 404 with a plain page for a page not written yet', async () => {
     const fresh = await startTestServer();
     try {
@@ -107,6 +121,29 @@ describe('the static pages', () => {
       expect(reply.body).toContain('This page is not available yet.');
     } finally {
       await fresh.close();
+    }
+  });
+});
+
+describe('the operator tool', () => {
+  it.each([
+    [
+      'PUBLIC_BASE_URL',
+      { PUBLIC_BASE_URL: 'https://night.example/app/' },
+      'https://night.example/app/pages/',
+    ],
+    [
+      'PORT when no public address is set',
+      { PUBLIC_BASE_URL: '', PORT: '8765' },
+      'http://localhost:8765/pages/',
+    ],
+  ])('prints page addresses from %s', async (_case, env, prefix) => {
+    const other = await startTestServer({ env });
+    try {
+      const addresses = (await listPages(other.app)).map((page) => page.address);
+      expect(addresses).toEqual([`${prefix}about-us`, `${prefix}faq`, `${prefix}termsAndConditions/`]);
+    } finally {
+      await other.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageWindow } from '../src/feeds/paging';
+import { pageWindow } from '../src/shared/paging';
 
 describe('page window', () => {
   it.each([

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 import { buildApp, migrateApp } from '../src/app';
@@ -59,6 +59,8 @@ export interface TestServer {
   app: FastifyInstance;
   clock: SettableClock;
   config: Config;
+  /** Every route the service registered, with its schemas and config. */
+  routes: RouteOptions[];
   readSmsOutbox(): OutboxSms[];
   readMailOutbox(): OutboxMail[];
   /** The four-digit code of the last text message sent to `contact` (or to anyone). */
@@ -93,7 +95,9 @@ function readJsonLines<T>(file: string): T[] {
  * A database of its own per test server, not a schema: Kysely's migrator looks for its tables across
  * every schema of the database, and fails when another test file drops its schema meanwhile.
  */
-async function freshPostgresDatabase(url: string): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(
+  url: string,
+): Promise<{ databaseUrl: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`;
   const runAsAdmin = async (statement: string) => {
     const admin = new pg.Client({ connectionString: url });
@@ -128,15 +132,29 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     PUBLIC_BASE_URL: PUBLIC_BASE_URL,
     LOG_LEVEL: 'silent',
     SCRYPT_COST: '10',
-    LOGIN_FAILURES_PER_ACCOUNT: '1000',
+    LOGIN_FREE_FAILURES: '1000',
     LOGIN_FAILURES_PER_IP: '100000',
     OTP_SENDS_PER_ACCOUNT: '1000',
     OTP_SENDS_PER_IP: '100000',
+    OTP_SENDS_PER_PHONE_PER_DAY: '100000',
+    OTP_TRIES_PER_PHONE_PER_DAY: '100000',
+    RESET_MAILS_PER_ACCOUNT: '100000',
+    RESET_REQUESTS_PER_IP: '100000',
+    CONTACT_MESSAGES_PER_ACCOUNT: '100000',
+    CONTACT_MESSAGES_PER_IP: '100000',
+    VERIFICATION_REQUESTS_PER_DAY: '100000',
+    // Tests move the clock by months; sessions.test.ts sets real lifetimes.
+    SESSION_IDLE_DAYS: '36500',
+    SESSION_MAX_DAYS: '36500',
     ...options.env,
   };
 
   const config = loadConfig(env);
   const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => {
+    routes.push(route);
+  });
   try {
     await migrateApp(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -183,6 +201,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     clock,
     config,
+    routes,
     readSmsOutbox,
     readMailOutbox: () => readJsonLines<OutboxMail>(config.mailOutbox),
     lastSmsCode(contact?: string) {

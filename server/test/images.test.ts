@@ -56,12 +56,34 @@ describe('image service', () => {
       'image/png',
     ],
     ['a width below the floor is raised', () => PUBLIC_BASE_URL, () => stored, 1, 16, 'image/png'],
+    [
+      'an upload under the folder of a friend’s check-in rows',
+      () => PUBLIC_BASE_URL,
+      () => `/assets/images/${stored}`,
+      200,
+      200,
+      'image/png',
+    ],
+    [
+      'the default bar picture the app names',
+      () => PUBLIC_BASE_URL,
+      () => 'images/default-bar.png',
+      300,
+      300,
+      'image/png',
+    ],
   ])('resizes %s', async (_case, base, picture, width, expectedWidth, type) => {
     const response = await resized(base(), picture(), width);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
     expect(await widthOf(response)).toBe(expectedWidth);
+  });
+
+  it('serves the default bar picture the app names at its direct address too', async () => {
+    const response = await fetch(`${server.baseUrl}images/default-bar.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
   });
 
   it('answers the picture as it is without a width', async () => {

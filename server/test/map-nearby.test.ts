@@ -5,7 +5,7 @@ import type { Position } from '../src/bars/geo';
 import type { Database } from '../src/db/schema';
 import { barsNear } from '../src/map/nearby';
 import { befriend, checkOut, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
-import { type RegisteredUser, registerVerifiedUser, startTestServer } from './helpers';
+import { PUBLIC_BASE_URL, type RegisteredUser, registerVerifiedUser, startTestServer } from './helpers';
 import {
   barAt,
   checkInAt,
@@ -74,7 +74,8 @@ describe('getNearByBars', () => {
           checkInTime: new Date(server.clock.now()).toISOString(),
           firstName: 'Luna',
           lastName: 'Moth',
-          contact: luna.contact,
+          // The viewer is a stranger to Luna: no number.
+          contact: '',
           hasThumbnail: false,
           thumbnailPath: '',
         },
@@ -112,6 +113,24 @@ describe('getNearByBars', () => {
       Owner: { userImage: 'uploads/owner.png' },
       url: 'https://example.com/menu',
       users: [expect.objectContaining({ id: luna.userId })],
+    });
+  });
+
+  it('gives a guest with a picture an absolute thumbnail address on the public base address', async () => {
+    const centre = freshCentre();
+    const bar = await barAt(server, centre);
+    const luna = await member();
+    await server.app.db
+      .updateTable('users')
+      .set({ user_image: 'uploads/luna.png' })
+      .where('id', '=', luna.userId)
+      .execute();
+    await checkInAt(server, luna, bar, centre, 'Public');
+
+    const reply = await nearbyBars(server, await member(), centre);
+    expect(reply.body.data.bars[0].users[0]).toMatchObject({
+      hasThumbnail: true,
+      thumbnailPath: `${PUBLIC_BASE_URL}uploads/luna.png`,
     });
   });
 

@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { qrText } from '../src/qr/codes';
+import { qrPng, qrText } from '../src/qr/codes';
 import { createBar, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
-import { registerVerifiedUser } from './helpers';
+import { PUBLIC_BASE_URL, registerVerifiedUser } from './helpers';
 
 let server: DomainServer;
 
@@ -32,11 +32,26 @@ describe('code pictures', () => {
     });
   });
 
+  it('keeps the quiet zone of four modules around a printed code', async () => {
+    const { data, info } = await sharp(await qrPng({ id: 'bar-1', role: 'restaurant' }))
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const dark = (x: number, y: number) => data[y * info.width + x] < 128;
+    // The top-left finder pattern starts at the first dark pixel and is seven modules wide.
+    let first = 0;
+    while (!dark(first, first)) first += 1;
+    let finderEnd = first;
+    while (dark(finderEnd, first)) finderEnd += 1;
+    const moduleSize = (finderEnd - first) / 7;
+    expect(Math.round(first / moduleSize)).toBe(4);
+  });
+
   it("the login answer carries the address of the guest's own code picture", async () => {
     const luna = await registerVerifiedUser(server);
     const login = await server.post('mobileAPIS/login', { email: luna.email, password: luna.password });
-    expect(login.body.data.QrCode).toBe(`/qr/users/${luna.userId}.png`);
-    await expectQrPicture(login.body.data.QrCode);
+    expect(login.body.data.QrCode).toBe(`${PUBLIC_BASE_URL}qr/users/${luna.userId}.png`);
+    await expectQrPicture(login.body.data.QrCode.replace(PUBLIC_BASE_URL, ''));
   });
 
   it("serves a bar's code and an owner's personal code without a token", async () => {

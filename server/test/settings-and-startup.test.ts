@@ -3,9 +3,16 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { accountsDomain } from '../src/accounts';
+import { checkinsDomain } from '../src/checkins';
 import { ConfigError, loadConfig } from '../src/config';
 import { MigrationError, migrateToLatest } from '../src/db/migrate';
+import { feedsDomain } from '../src/feeds';
 import { redactUrl } from '../src/http/logging';
+import { mapDomain } from '../src/map';
+import { rewardsDomain } from '../src/rewards';
+import { socialDomain } from '../src/social';
+import { startTestServer } from './helpers';
 
 describe('settings', () => {
   it('has documented defaults, relative paths taken from the working folder', () => {
@@ -55,6 +62,9 @@ describe('settings', () => {
     ['a short hash secret', { HASH_SECRET: 'short' }],
     ['a scrypt cost below the floor', { SCRYPT_COST: '4' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['trusting every proxy', { TRUST_PROXY: 'true' }],
+    ['a proxy that is not an address', { TRUST_PROXY: '10.0.0.1, proxy.local' }],
+    ['a proxy range too wide', { TRUST_PROXY: '10.0.0.0/33' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });
@@ -84,5 +94,19 @@ describe('log lines', () => {
     ['/mobileAPIS/users/getProfile/u1', '/mobileAPIS/users/getProfile/u1'],
   ])('redact secrets in %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
+  });
+});
+
+describe('domain dependencies', () => {
+  it.each([
+    ['checkins', 'bars', checkinsDomain],
+    ['rewards', 'bars', rewardsDomain],
+    ['map', 'bars', mapDomain],
+    ['feeds', 'bars', feedsDomain],
+    ['social', 'notifications', socialDomain],
+  ])('%s refuses to start without the %s it uses', async (_name, dependency, domain) => {
+    await expect(startTestServer({ domains: [accountsDomain, domain] })).rejects.toThrow(
+      new RegExp(`dependency '${dependency}'`),
+    );
   });
 });

@@ -167,6 +167,39 @@ describe('follow notifications', () => {
     expect(await noticesOf(asker)).toEqual([['requestAccepted', owner.userId]]);
   });
 
+  const unfollow = (a: RegisteredUser, b: RegisteredUser) =>
+    server.post('mobileAPIS/users/unFollowUser', { followerId: a.userId, followingId: b.userId }, a.token);
+
+  it('takes back the "following" notice when the follow ends', async () => {
+    const a = await registerVerifiedUser(server);
+    const b = await registerVerifiedUser(server);
+    await follow(server, a, b);
+    await unfollow(a, b);
+    expect(await noticesOf(b)).toEqual([]);
+  });
+
+  it('gives one pair at most one "following" notice a day, however often it follows and unfollows', async () => {
+    const a = await registerVerifiedUser(server);
+    const b = await registerVerifiedUser(server);
+    const c = await registerVerifiedUser(server);
+    for (let round = 0; round < 10; round += 1) {
+      await follow(server, a, b);
+      if (round < 9) await unfollow(a, b);
+    }
+    expect(await noticesOf(b)).toEqual([]);
+    // Another follower is another pair.
+    await follow(server, c, b);
+    expect(await noticesOf(b)).toEqual([['following', c.userId]]);
+
+    await unfollow(a, b);
+    server.clock.advance(24 * 60 * 60_000);
+    await follow(server, a, b);
+    expect(await noticesOf(b)).toEqual([
+      ['following', a.userId],
+      ['following', c.userId],
+    ]);
+  });
+
   it('takes back the request when it is declined', async () => {
     const owner = await registerPrivateUser(server);
     const asker = await registerVerifiedUser(server);

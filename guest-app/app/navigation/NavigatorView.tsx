@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import type { EntrySnapshot, Navigator, StackSnapshot } from './navigator';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
 import type { ScreenCatalog } from './screenCatalog';
 
 interface NavigatorContextValue {
@@ -62,11 +63,12 @@ export function StackView({ stack }: { stack: StackSnapshot }) {
 
 const EntryView = memo(
   function EntryView({ entry }: { entry: EntrySnapshot }) {
-    const { catalog } = useNavigatorContext();
+    const { catalog, navigator } = useNavigatorContext();
+    if (entry.failed) return <ScreenLoadFailed onRetry={() => navigator.retry(entry.key)} />;
     const View = entry.screen && catalog.peek(entry.name)?.View;
     return View ? <View screen={entry.screen} /> : null;
   },
   // A screen view redraws from its controller's state, not from navigation; a main area also
   // follows its inner stack, which it reads itself.
-  (before, after) => before.entry.screen === after.entry.screen,
+  (before, after) => before.entry.screen === after.entry.screen && before.entry.failed === after.entry.failed,
 );

@@ -225,6 +225,20 @@ describe('route resolution and the navigate rule', () => {
       'drawer(Home)',
     ],
     [
+      'welcome after sign-up opens the main area as the only entry, the account screens gone',
+      'login > signup > Connect > welcome',
+      'visible',
+      (n) => n.reset('drawer'),
+      'drawer(Home)',
+    ],
+    [
+      'a reset from an inner screen clears the inner stack',
+      'drawer(Home > NewsFeed > Bar)',
+      'visible',
+      (n) => n.reset('Home'),
+      'drawer(Home)',
+    ],
+    [
       'a replace the inner stack cannot handle replaces the main area',
       'drawer(Home > Bar)',
       'sideMenu',
@@ -445,6 +459,36 @@ describe('controllers that load later', () => {
     navigator.back();
     await load('login');
     expect(log.slice(3)).toEqual(['focus splash', 'create login', 'close login']);
+  });
+
+  it('marks an entry whose code failed to load, and a retry creates, opens and focuses it', async () => {
+    const log: string[] = [];
+    const errors: unknown[] = [];
+    let offline = true;
+    const navigator = new Navigator({
+      createScreen: async (info, nav) => {
+        if (offline && info.name === 'signup')
+          throw new TypeError('Failed to fetch dynamically imported module');
+        return new RecordingScreen(info, nav, log);
+      },
+      onError: (error) => errors.push(error),
+    });
+    navigator.start();
+    await vi.waitFor(() => expect(navigator.getSnapshot().entries[0].screen).toBeDefined());
+    navigator.handleOf(navigator.getSnapshot().entries[0].key)!.push('signup');
+    await vi.waitFor(() => expect(navigator.getSnapshot().entries[1].failed).toBe(true));
+    expect(errors).toHaveLength(1);
+
+    // A retry that fails again leaves the entry marked.
+    navigator.retry(navigator.getSnapshot().entries[1].key);
+    expect(navigator.getSnapshot().entries[1].failed).toBe(false);
+    await vi.waitFor(() => expect(navigator.getSnapshot().entries[1].failed).toBe(true));
+
+    offline = false;
+    navigator.retry(navigator.getSnapshot().entries[1].key);
+    await vi.waitFor(() => expect(navigator.getSnapshot().entries[1].screen).toBeDefined());
+    expect(navigator.getSnapshot().entries[1].failed).toBe(false);
+    expect(log.slice(-3)).toEqual(['create signup', 'open signup', 'focus signup']);
   });
 });
 

@@ -32,6 +32,8 @@ export interface EntrySnapshot {
   readonly name: RouteName;
   readonly params: RouteParams | undefined;
   readonly screen: AnyScreen | undefined;
+  /** The entry's screen could not be created (its code did not load, say); `retry` tries again. */
+  readonly failed: boolean;
   /** Present on the main area's entry. */
   readonly main: MainAreaSnapshot | undefined;
 }
@@ -53,6 +55,7 @@ interface EntryModel {
   params: RouteParams | undefined;
   readonly stack: StackModel;
   screen?: AnyScreen;
+  failed?: boolean;
   alive: boolean;
   main?: MainAreaModel;
   handle: EntryNavigation;
@@ -156,6 +159,17 @@ export class Navigator {
     return depth;
   }
 
+  /** Creates the screen of an entry whose creation failed once more. */
+  retry(entryKey: string): void {
+    const entry = this.findEntry(entryKey);
+    if (!entry?.alive || !entry.failed) return;
+    entry.failed = false;
+    this.snapshot = undefined;
+    this.instantiate(entry);
+    this.drain();
+    this.emit();
+  }
+
   /** The system back button: closes an open side menu, else goes back from the visible screen. */
   back(): boolean {
     const path = this.visibleModels();
@@ -210,6 +224,17 @@ export class Navigator {
       }
       stack.entries.splice(stack.entries.indexOf(replaced), 1, entry);
       this.retire(replaced);
+    });
+  }
+
+  /** Makes the new screen the only entry of the stack that registers it; Back cannot return below it. */
+  reset(origin: Origin, name: RouteName, params?: RouteParams): void {
+    if (!this.isLive(origin)) return;
+    const stack = this.resolve(origin, name, 'reset');
+    if (!stack) return;
+    this.mutate(() => {
+      this.removeFrom(stack, 0);
+      stack.entries.push(this.createEntry(stack, name, params));
     });
   }
 
@@ -299,13 +324,15 @@ export class Navigator {
     try {
       created = this.options.createScreen({ key: entry.key, name: entry.name }, entry.handle);
     } catch (error) {
+      // Inside a change: the change itself publishes the new tree.
       this.report(error);
+      entry.failed = true;
       return;
     }
     if (created instanceof Promise) {
       created.then(
         (screen) => this.attach(entry, screen),
-        (error) => this.report(error),
+        (error) => this.creationFailed(entry, error),
       );
     } else {
       this.tasks.push(() => this.attach(entry, created as AnyScreen));
@@ -324,6 +351,14 @@ export class Navigator {
       this.tasks.push(() => this.focusIfVisible(entry));
     }
     this.drain();
+    this.emit();
+  }
+
+  private creationFailed(entry: EntryModel, error: unknown): void {
+    this.report(error);
+    if (!entry.alive) return;
+    entry.failed = true;
+    this.snapshot = undefined;
     this.emit();
   }
 
@@ -448,6 +483,9 @@ export class EntryNavigation implements NavigationHandle {
   replace(name: RouteName, params?: RouteParams): void {
     this.navigator.replace(this.origin, name, params);
   }
+  reset(name: RouteName, params?: RouteParams): void {
+    this.navigator.reset(this.origin, name, params);
+  }
   goBack(): void {
     this.navigator.goBack(this.origin);
   }
@@ -488,6 +526,7 @@ function snapshotStack(stack: StackModel): StackSnapshot {
       name: entry.name,
       params: entry.params,
       screen: entry.screen,
+      failed: entry.failed === true,
       main: entry.main && { drawerOpen: entry.main.drawerOpen, inner: snapshotStack(entry.main.inner) },
     })),
   };

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeKeyValueStore, createFakeSecureStore } from '../../platform/testing/fakes';
-import { createSessionRecord, LOGOUT_ENTRIES, type SessionEntry, signInEntries } from './sessionRecord';
+import {
+  createSessionRecord,
+  LOGOUT_ENTRIES,
+  type SessionEntry,
+  type SessionRecord,
+  signInEntries,
+} from './sessionRecord';
+import { isStorageFailure } from './storageFailure';
 
 function setup() {
   const keyValue = createFakeKeyValueStore();
@@ -46,13 +53,20 @@ describe('session record', () => {
     const completion = vi.fn();
     await expect(session.multiSet([['userId', 'u1']], completion)).resolves.toBeUndefined();
     expect(completion).toHaveBeenCalledOnce();
-    expect(completion).toHaveBeenCalledWith(failure);
+    expect(completion.mock.calls[0][0]?.cause).toBe(failure);
   });
 
-  it('rejects a failed several-entries write that has no completion', async () => {
+  it.each<[string, (session: SessionRecord) => Promise<unknown>]>([
+    ['a several-entries write without completion', (session) => session.multiSet([['Userpassword', 'x']])],
+    ['a read', (session) => session.read('password')],
+    ['a write', (session) => session.write('Userpassword', 'x')],
+    ['a removal', (session) => session.multiRemove(['password', 'check'])],
+  ])('rejects %s the device refuses as a storage failure, keeping the cause', async (_case, operation) => {
     const { secure, session } = setup();
-    secure.failWith = new Error('locked');
-    await expect(session.multiSet([['Userpassword', 'x']])).rejects.toThrow('locked');
+    const locked = new Error('locked');
+    secure.failWith = locked;
+    const failure = await operation(session).catch((error: unknown) => error);
+    expect(isStorageFailure(failure) && failure.cause).toBe(locked);
   });
 
   it('counts an empty access token as signed out', async () => {

@@ -1,4 +1,5 @@
 import type { KeyValueStore, SecureStore } from '../../platform/ports';
+import { SessionStorageError } from './storageFailure';
 
 /** Every entry of the session record; names are fixed texts of the system. */
 export type SessionEntry =
@@ -25,7 +26,7 @@ export type WriteCompletion = (error?: unknown) => void;
 
 /** The app's only persistent state: named text entries that survive restarts. */
 export interface SessionRecord {
-  /** Absent (never written, or removed) reads as null. */
+  /** Absent (never written, or removed) reads as null. Storage failures reject with a SessionStorageError. */
   read(name: SessionEntry): Promise<string | null>;
   write(name: SessionEntry, value: string): Promise<void>;
   /**
@@ -53,30 +54,43 @@ export function createSessionRecord(ports: { keyValue: KeyValueStore; secure: Se
     ]);
   }
 
+  /** Storage failures, whichever store refused, reach the screens as one kind of error. */
+  const refused =
+    (operation: string) =>
+    (error: unknown): never => {
+      throw new SessionStorageError(operation, error);
+    };
+
   return {
-    read: (name) => (isSecure(name) ? secure.getItem(name) : keyValue.getItem(name)),
-    write: (name, value) => (isSecure(name) ? secure.setItem(name, value) : keyValue.setItem(name, value)),
+    read: (name) =>
+      (isSecure(name) ? secure.getItem(name) : keyValue.getItem(name)).catch(refused(`read ${name}`)),
+    write: (name, value) =>
+      (isSecure(name) ? secure.setItem(name, value) : keyValue.setItem(name, value)).catch(
+        refused(`write ${name}`),
+      ),
     async multiSet(entries, completion) {
-      if (!completion) return multiSetNow(entries);
+      const writing = multiSetNow(entries).catch(refused('write several entries'));
+      if (!completion) return writing;
       let failure: unknown;
       try {
-        await multiSetNow(entries);
+        await writing;
       } catch (error) {
         failure = error;
       }
       completion(failure);
     },
-    remove: (name) => (isSecure(name) ? secure.removeItem(name) : keyValue.removeItem(name)),
+    remove: (name) =>
+      (isSecure(name) ? secure.removeItem(name) : keyValue.removeItem(name)).catch(refused(`remove ${name}`)),
     async multiRemove(names) {
       const plain = names.filter((name) => !isSecure(name));
       const secret = names.filter(isSecure);
       await Promise.all([
         plain.length > 0 ? keyValue.multiRemove(plain) : undefined,
         ...secret.map((name) => secure.removeItem(name)),
-      ]);
+      ]).catch(refused('remove several entries'));
     },
     async accessToken() {
-      const token = await keyValue.getItem('accesstoken');
+      const token = await keyValue.getItem('accesstoken').catch(refused('read accesstoken'));
       return token ? token : null;
     },
   };

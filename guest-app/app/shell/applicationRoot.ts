@@ -51,11 +51,18 @@ export class ApplicationRoot {
 
   /** All services, once the store has loaded. */
   loadServices(): Promise<AppServices> {
-    this.servicesPromise ??= this.options.loadBackend().then((backend) => {
-      this.services = { ...this.options.core, ...backend };
-      for (const listener of [...this.listeners]) listener();
-      return this.services;
-    });
+    this.servicesPromise ??= this.options.loadBackend().then(
+      (backend) => {
+        this.services = { ...this.options.core, ...backend };
+        for (const listener of [...this.listeners]) listener();
+        return this.services;
+      },
+      (error: unknown) => {
+        // Their code may not have loaded (offline): the next screen that needs them tries again.
+        this.servicesPromise = undefined;
+        throw error;
+      },
+    );
     return this.servicesPromise;
   }
 

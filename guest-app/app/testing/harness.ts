@@ -63,7 +63,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
 }
 
 export type NavMethod =
-  'navigate' | 'push' | 'replace' | 'goBack' | 'openDrawer' | 'closeDrawer' | 'toggleDrawer';
+  'navigate' | 'push' | 'replace' | 'reset' | 'goBack' | 'openDrawer' | 'closeDrawer' | 'toggleDrawer';
 
 export interface NavCall {
   method: NavMethod;
@@ -90,6 +90,7 @@ export function fakeNav(params: RouteParams = {}): FakeNav {
     navigate: move('navigate'),
     push: move('push'),
     replace: move('replace'),
+    reset: move('reset'),
     goBack: plain('goBack'),
     openDrawer: plain('openDrawer'),
     closeDrawer: plain('closeDrawer'),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { scale, verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
+import { useEscapeKey } from './useEscapeKey';
 import { usePresence } from './usePresence';
 
 export interface BottomSheetProps {
@@ -11,7 +12,7 @@ export interface BottomSheetProps {
   /** Slide time in milliseconds. */
   duration?: number;
   background?: string;
-  /** Tapping above the sheet; leave out for a sheet without a backdrop that only its own controls close. */
+  /** Tapping above the sheet, or Escape; leave out for a sheet without a backdrop that only its own controls close. */
   onBackdropPress?(): void;
   label?: string;
 }
@@ -27,13 +28,16 @@ export function BottomSheet({
   label,
 }: BottomSheetProps) {
   const { mounted, shown } = usePresence(visible, duration);
+  useEscapeKey(visible ? onBackdropPress : undefined);
   if (!mounted) return null;
   const radius = scale(18);
   return (
     <>
       {onBackdropPress && (
+        // Only a pointer's target; keyboards have Escape.
         <div
           data-testid="sheet-backdrop"
+          aria-hidden
           onClick={onBackdropPress}
           style={{
             position: 'fixed',

@@ -44,7 +44,7 @@ export function CardStrip<T>({
   label,
   style,
 }: CardStripProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLUListElement>(null);
   const padding = scale(paddingHorizontal);
 
   // A request is carried out once, when it arrives; later renders do not scroll again.
@@ -64,12 +64,13 @@ export function CardStrip<T>({
   }, [scrollRequest?.id]);
 
   return (
-    <div
+    <ul
       ref={scrollRef}
-      role="list"
       aria-label={label}
       style={{
         position: 'relative',
+        margin: 0,
+        listStyle: 'none',
         display: 'flex',
         alignItems: 'stretch',
         gap: scale(gap),
@@ -84,10 +85,10 @@ export function CardStrip<T>({
       }}
     >
       {data.map((item, index) => (
-        <div key={keyExtractor(item, index)} role="listitem" style={{ flex: 'none', height: '100%' }}>
+        <li key={keyExtractor(item, index)} style={{ flex: 'none', height: '100%' }}>
           {renderItem(item, index)}
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { moderateScale, scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
+import { useEscapeKey } from './useEscapeKey';
 import { usePresence } from './usePresence';
 
 export interface ModalProps {
   visible: boolean;
   children: ReactNode;
-  /** Tapping the dimmed backdrop; leave out for a modal that only its own buttons close. */
+  /** Tapping the dimmed backdrop, or Escape; leave out for a modal that only its own buttons close. */
   onBackdropPress?(): void;
   /** Fade time in milliseconds. */
   duration?: number;
@@ -28,6 +29,7 @@ export function Modal({
   backdropColor = 'rgba(0, 0, 0, 0.55)',
 }: ModalProps) {
   const { mounted, shown } = usePresence(visible, duration);
+  useEscapeKey(visible ? onBackdropPress : undefined);
   if (!mounted) return null;
   return (
     <div
@@ -48,8 +50,10 @@ export function Modal({
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
+      {/* Only a pointer's target; keyboards have Escape. */}
       <div
         data-testid="modal-backdrop"
+        aria-hidden
         onClick={onBackdropPress}
         style={{ position: 'absolute', inset: 0, background: backdropColor }}
       />

@@ -11,7 +11,7 @@ export interface PageDotsProps {
   size?: number;
 }
 
-/** A row of dots marking the current page. */
+/** A row of dots marking the current page; read out as "Page 2 of 3". They are not buttons. */
 export function PageDots({
   count,
   index,
@@ -23,8 +23,8 @@ export function PageDots({
   const diameter = scale(size);
   return (
     <div
-      role="tablist"
-      aria-label="Pages"
+      role="img"
+      aria-label={`Page ${index + 1} of ${count}`}
       style={{ display: 'flex', justifyContent: 'center', gap: diameter }}
     >
       {Array.from({ length: count }, (_, dot) => (
@@ -32,9 +32,7 @@ export function PageDots({
           // Dots are positions, not records: the index is their identity.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={dot}
-          role="tab"
-          aria-selected={dot === index}
-          aria-label={`Page ${dot + 1} of ${count}`}
+          data-current={dot === index}
           style={{
             width: diameter,
             height: diameter,

@@ -58,7 +58,7 @@ export function PhotoSlider({
   }, [clock, interval]);
 
   return (
-    <div
+    <section
       aria-roledescription="carousel"
       aria-label="Photos"
       {...swipe.handlers}
@@ -90,6 +90,6 @@ export function PhotoSlider({
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: verticalScale(10) }}>
         <PageDots count={count} index={shown} activeColor={activeDotColor} color={dotColor} size={7} />
       </div>
-    </div>
+    </section>
   );
 }

@@ -47,6 +47,7 @@ export function SearchField({
         placeholder={placeholder}
         aria-label={placeholder}
         value={value}
+        // biome-ignore lint/a11y/noAutofocus: a screen shows the field when the guest asks to search; the focus follows that request
         autoFocus={autoFocus}
         autoComplete="off"
         autoCorrect="off"

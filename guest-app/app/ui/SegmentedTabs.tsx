@@ -64,7 +64,6 @@ export function SegmentedTabs({
             {segment.label}
             {badge && (
               <span
-                aria-label={`${badge} new`}
                 style={{
                   minWidth: scale(20),
                   height: scale(20),
@@ -82,6 +81,7 @@ export function SegmentedTabs({
                 }}
               >
                 {badge}
+                <span className="mm-visually-hidden"> new</span>
               </span>
             )}
           </button>

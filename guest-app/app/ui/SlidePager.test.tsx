@@ -7,8 +7,13 @@ afterEach(cleanup);
 
 const slides = ['one', 'two', 'three'].map((name) => <p key={name}>{name}</p>);
 
+/** Which dot is the current one, as the dots are drawn and as they are read out. */
 function dots() {
-  return screen.getAllByRole('tab').map((dot) => dot.getAttribute('aria-selected'));
+  const row = screen.getByRole('img', { name: /^Page/ });
+  return {
+    drawn: [...row.children].map((dot) => dot.getAttribute('data-current')),
+    read: row.getAttribute('aria-label'),
+  };
 }
 
 describe('SlidePager', () => {
@@ -34,12 +39,12 @@ describe('SlidePager', () => {
     fireEvent.pointerMove(pager, { clientX: 40, clientY: 404, pointerType: 'touch' });
     fireEvent.pointerUp(pager, { clientX: 40, clientY: 404, pointerType: 'touch' });
     expect(onIndexChange).toHaveBeenCalledExactlyOnceWith(1);
-    expect(dots()).toEqual(['false', 'true', 'false']);
+    expect(dots()).toEqual({ drawn: ['false', 'true', 'false'], read: 'Page 2 of 3' });
   });
 
   it('follows the index the caller owns', () => {
     const { rerender } = render(<SlidePager slides={slides} index={0} />);
     rerender(<SlidePager slides={slides} index={2} />);
-    expect(dots()).toEqual(['false', 'false', 'true']);
+    expect(dots()).toEqual({ drawn: ['false', 'false', 'true'], read: 'Page 3 of 3' });
   });
 });

@@ -52,6 +52,7 @@ export function SlidePager({
     <section
       aria-roledescription="carousel"
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the slides and there are no buttons to reach, so the pager itself takes the focus
       tabIndex={0}
       onKeyDown={onKeyDown}
       {...swipe.handlers}
@@ -67,6 +68,7 @@ export function SlidePager({
     >
       <div style={swipe.trackStyle}>
         {slides.map((slide, slideIndex) => (
+          // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel is a group, not a form's fieldset
           <div
             // Slides are a fixed sequence: their position is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

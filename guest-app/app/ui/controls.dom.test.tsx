@@ -96,7 +96,8 @@ describe('SegmentedTabs', () => {
     const [trophies, rewards] = screen.getAllByRole('tab');
     expect(trophies.getAttribute('aria-selected')).toBe('true');
     expect(trophies.textContent).toBe('TROPHIES');
-    expect(rewards.textContent).toBe('REWARDS4');
+    // The badge is read out as a count of new ones.
+    expect(rewards.textContent).toBe('REWARDS4 new');
     fireEvent.click(rewards);
     expect(onChange).toHaveBeenCalledWith(1);
   });
@@ -131,6 +132,24 @@ describe('Modal', () => {
     fireEvent.click(screen.getByTestId('modal-backdrop'));
     expect(onBackdropPress).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog').textContent).toBe('body');
+  });
+
+  it('takes Escape as a tap outside, only when the caller allows that', () => {
+    const onBackdropPress = vi.fn();
+    const { rerender } = render(
+      <Modal visible>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.keyDown(document, { key: 'Escape' });
+    rerender(
+      <Modal visible onBackdropPress={onBackdropPress}>
+        <p>body</p>
+      </Modal>,
+    );
+    fireEvent.keyDown(document, { key: 'Enter' });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onBackdropPress).toHaveBeenCalledOnce();
   });
 });
 

@@ -6,10 +6,31 @@ import { createAppDialogs } from './appDialogs';
 afterEach(cleanup);
 
 function setup() {
+  return setupWeb().dialogs;
+}
+
+function setupWeb() {
   vi.useFakeTimers();
   const web = createAppDialogs();
   render(web.host);
-  return web.dialogs;
+  return web;
+}
+
+/** A navigator stand-in: one screen shown at a time. */
+function screensShown(first: string) {
+  let current: string | undefined = first;
+  const listeners = new Set<() => void>();
+  return {
+    currentScreen: () => current,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    show(screen: string | undefined) {
+      current = screen;
+      for (const listener of listeners) listener();
+    },
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -83,6 +104,44 @@ describe('web dialogs', () => {
     expect(screen.queryByText('Please Enter Email')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('Please Enter Email')).toBeNull();
+  });
+
+  it("removes a screen's toasts when another screen is shown, and keeps the new screen's", () => {
+    const web = setupWeb();
+    const screens = screensShown('signup-2');
+    web.followScreens(screens);
+    act(() => web.dialogs.toast('Please Enter First Name'));
+    act(() => screens.show('login-1'));
+    expect(screen.queryByText('Please Enter First Name')).toBeNull();
+
+    act(() => web.dialogs.toast('Mobile is not verified'));
+    act(() => screens.show('login-1'));
+    expect(screen.queryByText('Mobile is not verified')).not.toBeNull();
+    act(() => screens.show('OTP-3'));
+    expect(screen.queryByText('Mobile is not verified')).toBeNull();
+  });
+
+  it("takes a screen's dialogs away with it, unconfirmed, and keeps those of the screen shown", async () => {
+    const web = setupWeb();
+    const screens = screensShown('OTP-3');
+    web.followScreens(screens);
+    let answer: boolean | undefined;
+    act(() => {
+      web.dialogs.confirm('', 'Are you sure?').then((value) => {
+        answer = value;
+      });
+      web.dialogs.alert('Please Enter OTP');
+    });
+    // The system Back takes the screen away under its dialogs.
+    await act(async () => screens.show('signup-2'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(answer).toBe(false);
+
+    act(() => {
+      web.dialogs.alert('Registered');
+    });
+    act(() => screens.show('signup-2'));
+    expect(screen.getByRole('alertdialog').textContent).toBe('RegisteredOK');
   });
 
   it('puts toasts at the top with the long duration by default', () => {

@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 import type { Dialogs } from '../../platform/ports';
 import { MessageHost } from './MessageHost';
-import { MessageCenter, type Timers } from './messageCenter';
+import { MessageCenter, type ScreenTracker, type Timers } from './messageCenter';
 
 export interface AppDialogs {
   dialogs: Dialogs;
   /** Rendered once over the whole app; draws the toasts and dialogs. */
   host: ReactElement;
+  /** Ties each toast to the screen it was shown on, so it does not stay over the next one. */
+  followScreens(screens: ScreenTracker): () => void;
 }
 
 /** Toasts and modal dialogs drawn by the app itself, so they look the same on every browser. */
@@ -26,5 +28,9 @@ export function createAppDialogs(timers?: Timers): AppDialogs {
         { label: options?.confirmText ?? 'OK', value: true },
       ]),
   };
-  return { dialogs, host: <MessageHost center={center} /> };
+  return {
+    dialogs,
+    host: <MessageHost center={center} />,
+    followScreens: (screens) => center.followScreens(screens),
+  };
 }

@@ -7,6 +7,14 @@ export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly position: ToastPosition;
+  /** The screen shown when the toast appeared; the toast goes when that screen does. */
+  readonly screen: string | undefined;
+}
+
+/** Which screen is shown, and a way to hear when that changes (the navigator offers both). */
+export interface ScreenTracker {
+  currentScreen(): string | undefined;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface DialogButton {
@@ -44,14 +52,34 @@ const browserTimers: Timers = {
 export class MessageCenter {
   private sequence = 0;
   private toasts: Toast[] = [];
-  private readonly dialogs: Array<{ dialog: Dialog; answer(value: boolean): void }> = [];
+  private dialogs: Array<{ dialog: Dialog; screen: string | undefined; answer(value: boolean): void }> = [];
   private snapshot: MessagesSnapshot = { toasts: [], dialog: undefined };
   private readonly listeners = new Set<() => void>();
+  private screens: ScreenTracker | undefined;
 
   constructor(private readonly timers: Timers = browserTimers) {}
 
+  /**
+   * From now on a toast or dialog belongs to the screen shown when it appears and leaves with it
+   * (the system Back can take a screen away under its dialog). A dialog that leaves so counts as
+   * not confirmed.
+   */
+  followScreens(screens: ScreenTracker): () => void {
+    this.screens = screens;
+    return screens.subscribe(() => {
+      const current = screens.currentScreen();
+      const toasts = this.toasts.filter((toast) => toast.screen === current);
+      const gone = this.dialogs.filter((waiting) => waiting.screen !== current);
+      if (toasts.length === this.toasts.length && gone.length === 0) return;
+      this.toasts = toasts;
+      this.dialogs = this.dialogs.filter((waiting) => waiting.screen === current);
+      this.publish();
+      for (const waiting of gone) waiting.answer(false);
+    });
+  }
+
   toast(text: string, duration: ToastDuration = 'long', position: ToastPosition = 'top'): void {
-    const toast: Toast = { id: ++this.sequence, text, position };
+    const toast: Toast = { id: ++this.sequence, text, position, screen: this.screens?.currentScreen() };
     this.toasts = [...this.toasts, toast];
     this.publish();
     this.timers.setTimeout(() => {
@@ -63,7 +91,11 @@ export class MessageCenter {
   /** Shows a dialog once those before it are answered; resolves with the chosen button's value. */
   ask(title: string, message: string, buttons: readonly DialogButton[]): Promise<boolean> {
     return new Promise((resolve) => {
-      this.dialogs.push({ dialog: { id: ++this.sequence, title, message, buttons }, answer: resolve });
+      this.dialogs.push({
+        dialog: { id: ++this.sequence, title, message, buttons },
+        screen: this.screens?.currentScreen(),
+        answer: resolve,
+      });
       this.publish();
     });
   }

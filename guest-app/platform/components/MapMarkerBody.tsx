@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { MarkerAnchor } from '../ports/map';
 
 export const TOP_CENTRE: MarkerAnchor = { x: 0.5, y: 0 };
 
-/** Marker content shifted so that its anchor point sits on the marker's position. */
+/**
+ * Marker content shifted so that its anchor point sits on the marker's position. A marker that
+ * does something when pressed is a button, so keyboards and screen readers reach it too.
+ */
 export function MapMarkerBody({
   anchor = TOP_CENTRE,
   onPress,
@@ -13,20 +16,29 @@ export function MapMarkerBody({
   onPress?(): void;
   children: ReactNode;
 }) {
+  const placed = { ...styles.marker, transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)` };
+  if (!onPress) {
+    return (
+      <div data-map-marker="" style={placed}>
+        {children}
+      </div>
+    );
+  }
   return (
-    <div
-      data-map-marker=""
-      onClick={onPress}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
-        cursor: onPress ? 'pointer' : undefined,
-        lineHeight: 0,
-      }}
-    >
+    <button type="button" data-map-marker="" onClick={onPress} style={{ ...placed, ...styles.pressable }}>
       {children}
-    </div>
+    </button>
   );
 }
+
+const styles = {
+  marker: { position: 'absolute', left: 0, top: 0, lineHeight: 0 },
+  pressable: {
+    display: 'block',
+    margin: 0,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

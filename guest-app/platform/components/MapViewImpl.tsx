@@ -1,7 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { Map as LibreMap, Marker as LibreMarker, type LngLatBoundsLike, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LatLng, MapMarker, MapViewProps, Region } from '../ports/map';
 import {
@@ -39,6 +39,10 @@ function currentRegion(map: LibreMap): Region {
 
 const isOnMarker = (event: Event | undefined) =>
   event?.target instanceof Element && event.target.closest('[data-map-marker]') !== null;
+
+/** Enter or Space on a focused still map presses its centre, for whoever has no pointer. */
+const isPressKey = (event: KeyboardEvent<HTMLElement>) =>
+  event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ');
 
 export default function MapViewImpl(props: MapViewProps) {
   const [failure, setFailure] = useState<unknown>(null);
@@ -164,12 +168,22 @@ function LiveMap({
     const point = map.unproject([event.clientX - box.left, event.clientY - box.top]);
     callbacks.current.onPress?.({ latitude: point.lat, longitude: point.lng });
   };
+  const pressStillByKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (scrollEnabled || !map || !isPressKey(event)) return;
+    event.preventDefault();
+    const centre = map.getCenter();
+    callbacks.current.onPress?.({ latitude: centre.lat, longitude: centre.lng });
+  };
 
   return (
     <div
       className={className}
       data-testid="map-view"
+      role="application"
+      aria-label="Map"
+      tabIndex={!scrollEnabled && onPress ? 0 : -1}
       onClick={pressStill}
+      onKeyDown={pressStillByKey}
       style={{ position: 'relative', overflow: 'hidden', background: MAP_BACKGROUND, ...style }}
     >
       <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
@@ -203,12 +217,21 @@ function StillMap({ region, markers, onPress, className, style, children }: MapV
     };
     onPress(position);
   };
+  const pressByKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!onPress || !isPressKey(event)) return;
+    event.preventDefault();
+    onPress({ latitude: region.latitude, longitude: region.longitude });
+  };
   return (
     <div
       className={className}
       data-testid="map-view"
       data-still=""
+      role="application"
+      aria-label="Map"
+      tabIndex={onPress ? 0 : -1}
       onClick={press}
+      onKeyDown={pressByKey}
       style={{ position: 'relative', overflow: 'hidden', background: MAP_BACKGROUND, ...style }}
     >
       {markers.map((marker) => {

@@ -1,15 +1,22 @@
 import type { SecureStore } from '../ports';
 
-/** An entry as kept at rest: AES-GCM ciphertext and its nonce. */
+/** An entry as kept at rest: AES-GCM ciphertext (tag appended) and its nonce. */
 export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
+/**
+ * The store's one key: a non-extractable WebCrypto key where the page may use WebCrypto, else the
+ * key's 32 bytes for the script cipher. Browsers withhold WebCrypto from pages served over plain
+ * http from another machine (a phone opening the app by the host's address).
+ */
+export type StoreKey = CryptoKey | Uint8Array<ArrayBuffer>;
+
 /** Where the secure store keeps its key and its sealed values. */
 export interface SecretVault {
-  loadKey(): Promise<CryptoKey | undefined>;
-  saveKey(key: CryptoKey): Promise<void>;
+  loadKey(): Promise<StoreKey | undefined>;
+  saveKey(key: StoreKey): Promise<void>;
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
@@ -17,27 +24,40 @@ export interface SecretVault {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+const KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+
+/** The script cipher loads only on a page that needs it; WebCrypto pages never fetch it. */
+const scriptGcm = () => import('@noble/ciphers/aes.js').then((module) => module.gcm);
 
 /**
- * Credentials encrypted with AES-GCM under a key that cannot be exported: script on the page can
- * use it to decrypt but never read it out. The entry's name is bound in as additional data, so a
- * sealed value moved under another name does not open.
+ * Credentials encrypted with AES-256-GCM. With WebCrypto the key cannot be exported: script on the
+ * page can use it to decrypt but never read it out. Without it the same cipher runs in script, so
+ * both kinds of key seal values in one format. The entry's name is bound in as additional data, so
+ * a sealed value moved under another name does not open.
  */
 export function createSecureStore(
   vault: SecretVault,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
 ): SecureStore {
-  let key: Promise<CryptoKey> | undefined;
+  let key: Promise<StoreKey> | undefined;
 
-  async function loadOrCreateKey(): Promise<CryptoKey> {
+  async function createKey(): Promise<StoreKey> {
+    if (subtle) {
+      return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    }
+    return globalThis.crypto.getRandomValues(new Uint8Array(KEY_BYTES));
+  }
+
+  async function loadOrCreateKey(): Promise<StoreKey> {
     const existing = await vault.loadKey();
     if (existing) return existing;
-    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await createKey();
     await vault.saveKey(created);
     return created;
   }
 
-  function theKey(): Promise<CryptoKey> {
+  function theKey(): Promise<StoreKey> {
     key ??= loadOrCreateKey().catch((error: unknown) => {
       key = undefined;
       throw error;
@@ -45,28 +65,52 @@ export function createSecureStore(
     return key;
   }
 
+  function webCrypto(): SubtleCrypto {
+    if (!subtle) throw new Error('The stored key needs WebCrypto, which this page cannot use');
+    return subtle;
+  }
+
+  async function seal(name: string, plain: Uint8Array<ArrayBuffer>): Promise<SealedValue> {
+    const storeKey = await theKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+    const additionalData = encoder.encode(name);
+    if (storeKey instanceof Uint8Array) {
+      const gcm = await scriptGcm();
+      return { iv, data: copyOut(gcm(storeKey, iv, additionalData).encrypt(plain)) };
+    }
+    return { iv, data: await webCrypto().encrypt({ name: 'AES-GCM', iv, additionalData }, storeKey, plain) };
+  }
+
+  async function open(name: string, sealed: SealedValue): Promise<Uint8Array> {
+    const storeKey = await theKey();
+    const additionalData = encoder.encode(name);
+    if (storeKey instanceof Uint8Array) {
+      const gcm = await scriptGcm();
+      return gcm(storeKey, sealed.iv, additionalData).decrypt(new Uint8Array(sealed.data));
+    }
+    const plain = await webCrypto().decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData },
+      storeKey,
+      sealed.data,
+    );
+    return new Uint8Array(plain);
+  }
+
   return {
     async getItem(name) {
       const sealed = await vault.get(name);
-      if (!sealed) return null;
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-        await theKey(),
-        sealed.data,
-      );
-      return decoder.decode(plain);
+      return sealed ? decoder.decode(await open(name, sealed)) : null;
     },
     async setItem(name, value) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        await theKey(),
-        encoder.encode(value),
-      );
-      await vault.put(name, { iv, data });
+      await vault.put(name, await seal(name, encoder.encode(value)));
     },
     removeItem: (name) => vault.delete(name),
   };
+}
+
+/** The bytes in a buffer of their own, as WebCrypto hands ciphertext back. */
+function copyOut(bytes: Uint8Array): ArrayBuffer {
+  return bytes.slice().buffer;
 }
 
 const KEYS = 'keys';
@@ -80,7 +124,7 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The vault in IndexedDB; CryptoKey objects are stored as they are (structured clone). */
+/** The vault in IndexedDB; keys (CryptoKey objects or bytes) are stored as they are (structured clone). */
 export function createIndexedDbVault(
   factory: IDBFactory = globalThis.indexedDB,
   name = 'moonmoths-secure',
@@ -117,7 +161,7 @@ export function createIndexedDbVault(
   }
 
   return {
-    loadKey: () => run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER_KEY)),
+    loadKey: () => run<StoreKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER_KEY)),
     saveKey: async (key) => void (await run(KEYS, 'readwrite', (s) => s.put(key, MASTER_KEY))),
     get: (entry) => run<SealedValue | undefined>(VALUES, 'readonly', (s) => s.get(entry)),
     put: async (entry, value) => void (await run(VALUES, 'readwrite', (s) => s.put(value, entry))),

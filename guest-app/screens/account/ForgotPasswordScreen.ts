@@ -43,8 +43,9 @@ export class ForgotPasswordScreen extends Screen<ForgotPasswordState> {
     if (!answer) return;
     const message = String(answer.message ?? '');
     if (isStatusOk(answer)) {
-      showDialog(dialogs.alert(message));
+      // Back at login first: the answer is shown over the screen it leads to, and stays there.
       this.deps.nav.goBack();
+      showDialog(dialogs.alert(message));
       return;
     }
     toastTop(dialogs, message);

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -24,21 +25,7 @@ export function View({ screen }: { screen: ForgotPasswordScreen }) {
         <br />
         PASSWORD?
       </AccountTitle>
-      <p
-        style={{
-          ...fonts.LightFont,
-          margin: `0 0 ${verticalScale(34)}px`,
-          padding: `0 ${scale(36)}px`,
-          textAlign: 'center',
-          // Shown as written: the blanks around the line break are part of the text.
-          whiteSpace: 'pre-wrap',
-          fontSize: moderateScale(14),
-          lineHeight: 1.5,
-          color: colors.white,
-        }}
-      >
-        {EXPLANATION}
-      </p>
+      <p style={styles.explanation}>{EXPLANATION}</p>
       <EmailField
         value={state.email}
         onChangeText={(text) => screen.changeEmail(text)}
@@ -46,9 +33,24 @@ export function View({ screen }: { screen: ForgotPasswordScreen }) {
         enterKeyHint="next"
       />
       <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
-      <AccountLink onPress={() => screen.backToLogin()} style={{ marginTop: verticalScale(26) }}>
+      <AccountLink onPress={() => screen.backToLogin()} style={styles.back}>
         BACK TO LOGIN
       </AccountLink>
     </AccountScreen>
   );
 }
+
+const styles = {
+  explanation: {
+    ...fonts.LightFont,
+    margin: `0 0 ${verticalScale(34)}px`,
+    padding: `0 ${scale(36)}px`,
+    textAlign: 'center',
+    // Shown as written: the blanks around the line break are part of the text.
+    whiteSpace: 'pre-wrap',
+    fontSize: moderateScale(14),
+    lineHeight: 1.5,
+    color: colors.white,
+  },
+  back: { marginTop: verticalScale(26) },
+} satisfies Record<string, CSSProperties>;

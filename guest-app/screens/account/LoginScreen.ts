@@ -3,6 +3,7 @@ import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { REMEMBER_ME_ENTRIES } from '../../app/session/sessionRecord';
+import { runReported } from '../../app/session/storageFailure';
 import { isStatusOk } from '../../backend/results';
 import { ValidateEmail } from '../../backend/utilities';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
@@ -61,7 +62,11 @@ export class LoginScreen extends Screen<LoginState> {
   }
 
   /** "CHECK IN". */
-  async signIn(): Promise<void> {
+  signIn(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.checkIn());
+  }
+
+  private async checkIn(): Promise<void> {
     const { email, password } = this.state;
     const trimmedEmail = email.trim();
     const problem = firstFailure([
@@ -82,17 +87,15 @@ export class LoginScreen extends Screen<LoginState> {
     this.set({ loading: false });
     if (!answer) return;
 
-    const { flags, nav, ports, session } = this.deps;
+    const { flags, nav, ports } = this.deps;
     if (isStatusOk(answer)) {
-      await rememberSignedInUser(session, answer.data, () => {
+      await rememberSignedInUser(this.deps, answer.data, () => {
         flags.showChangePass = 'true';
         nav.replace('welcome');
       });
       this.set({ email: '', password: '' });
       return;
     }
-    const message = String(answer.message ?? '');
-    toastTop(ports.dialogs, message);
     if (answer.message === MOBILE_NOT_VERIFIED) {
       const data = answer.data as { contact?: unknown } | undefined;
       const params: OtpFromLoginParams = {
@@ -102,24 +105,37 @@ export class LoginScreen extends Screen<LoginState> {
       };
       nav.navigate('OTP', { ...params });
     }
+    // Shown once the code screen is up, which it explains; a toast leaves with its screen.
+    toastTop(ports.dialogs, String(answer.message ?? ''));
   }
 
-  /** "REMEMBER ME": stores the credentials as they are at the moment the box is ticked. */
+  /**
+   * "REMEMBER ME": stores the credentials as they are at the moment the box is ticked. When the
+   * device refuses, the box shows what is stored again.
+   */
   async toggleRememberMe(): Promise<void> {
     const { email, password, checked } = this.state;
-    if (!email || !password) return toastTop(this.deps.ports.dialogs, 'Please Enter Credentials');
+    const { dialogs } = this.deps.ports;
+    if (!email || !password) return toastTop(dialogs, 'Please Enter Credentials');
     const nowChecked = !checked;
     this.set({ checked: nowChecked });
     const { session } = this.deps;
-    if (nowChecked) {
-      await session.multiSet([
-        ['email', email],
-        ['password', password],
-        ['check', 'true'],
-      ]);
-    } else {
-      await session.multiRemove(REMEMBER_ME_ENTRIES);
-    }
+    await runReported(dialogs, async () => {
+      try {
+        if (nowChecked) {
+          await session.multiSet([
+            ['email', email],
+            ['password', password],
+            ['check', 'true'],
+          ]);
+        } else {
+          await session.multiRemove(REMEMBER_ME_ENTRIES);
+        }
+      } catch (error) {
+        this.set({ checked });
+        throw error;
+      }
+    });
   }
 
   forgotPassword(): void {

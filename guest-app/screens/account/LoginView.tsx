@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { verticalScale } from '../../style/sizing';
@@ -32,14 +33,14 @@ export function View({ screen }: { screen: LoginScreen }) {
         autoComplete="current-password"
       />
       <AccountButton onPress={() => void screen.signIn()}>CHECK IN</AccountButton>
-      <div style={{ marginTop: verticalScale(22) }}>
+      <div style={styles.rememberMe}>
         <RoundCheckBox
           label="REMEMBER ME"
           checked={state.checked}
           onPress={() => void screen.toggleRememberMe()}
         />
       </div>
-      <AccountLink onPress={() => screen.forgotPassword()} style={{ marginTop: verticalScale(18) }}>
+      <AccountLink onPress={() => screen.forgotPassword()} style={styles.forgot}>
         I FORGOT MY PASSWORD
       </AccountLink>
       <OrDivider />
@@ -49,3 +50,8 @@ export function View({ screen }: { screen: LoginScreen }) {
     </AccountScreen>
   );
 }
+
+const styles = {
+  rememberMe: { marginTop: verticalScale(22) },
+  forgot: { marginTop: verticalScale(18) },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { SlidePager } from '../../app/ui/SlidePager';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -10,38 +11,15 @@ export const createScreen = screenFactory(OnBoardingScreen);
 export function View({ screen }: { screen: OnBoardingScreen }) {
   const state = useScreenState(screen);
   const slides = screen.slides.map((name) => (
-    <img
-      key={name}
-      src={accountImages[name]}
-      alt=""
-      draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-    />
+    <img key={name} src={accountImages[name]} alt="" draggable={false} style={styles.slide} />
   ));
-  const height = verticalScale(46);
   const done = (
-    <button
-      type="button"
-      className="mm-account-button"
-      onClick={() => screen.done()}
-      style={{
-        ...fonts.MediumFont,
-        minWidth: scale(150),
-        height,
-        borderRadius: height / 2,
-        border: 'none',
-        background: colors.themeButtonColor,
-        color: colors.white,
-        fontSize: moderateScale(17),
-        letterSpacing: 1,
-        boxShadow: '0 6px 18px rgba(28, 15, 44, 0.35)',
-      }}
-    >
+    <button type="button" className="mm-account-button" onClick={() => screen.done()} style={styles.done}>
       Done
     </button>
   );
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={styles.screen}>
       <SlidePager
         slides={slides}
         index={state.index}
@@ -53,3 +31,23 @@ export function View({ screen }: { screen: OnBoardingScreen }) {
     </div>
   );
 }
+
+const DONE_HEIGHT = verticalScale(46);
+
+const styles = {
+  screen: { backgroundColor: colors.themeBgColor },
+  slide: { width: '100%', height: '100%', objectFit: 'cover' },
+  done: {
+    ...fonts.MediumFont,
+    minWidth: scale(150),
+    height: DONE_HEIGHT,
+    borderRadius: DONE_HEIGHT / 2,
+    border: 'none',
+    background: colors.themeButtonColor,
+    // Dark on gold: white on this gold is far too faint to read (1.6:1).
+    color: colors.themeBgColor,
+    fontSize: moderateScale(17),
+    letterSpacing: 1,
+    boxShadow: '0 6px 18px rgba(28, 15, 44, 0.35)',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -87,8 +87,21 @@ describe('verification code screen: verify and resend', () => {
     expect(screen.state.loading).toBe(false);
   });
 
-  it('shows the number the code was sent to', () => {
-    expect(otpScreen().screen.number).toBe('(555) 010-2000');
+  it.each([
+    ['sign-up', '(555) 010-2000', '(555) 010-2000'],
+    ['login of an unverified account', '+1(555) 010-2000', '(555) 010-2000'],
+    ['a stored number without formatting', '+15550102000', '(555) 010-2000'],
+    ['a number that is not a US one', '+44 20 7946 0000', '+44 20 7946 0000'],
+    ['no number', undefined, ''],
+  ])('shows the number the code was sent to in one form (%s)', (_path, number, shown) => {
+    expect(otpScreen({ params: { ...fromSignUp, number } }).screen.number).toBe(shown);
+  });
+
+  it('keeps showing the number in that form after a resend', async () => {
+    const { deps, screen } = otpScreen({ params: { ...fromSignUp, number: '+1(555) 010-2000' } });
+    deps.ports.http.reply(RESEND, ok({}, 'A new verification code has been sent to your mobile number'));
+    await screen.resend();
+    expect(screen.number).toBe('(555) 010-2000');
   });
 });
 
@@ -109,6 +122,9 @@ describe('verification code screen: signing in after a correct code', () => {
     expect(deps.ports.keyValue.entries.get('accesstoken')).toBe('tok-9');
     expect(deps.ports.keyValue.entries.get('userId')).toBe('u9');
     expect(deps.nav.calls).toEqual([{ method: 'replace', name: 'Connect' }]);
+    // The sign-up password has served its sign-in and is no longer kept.
+    expect(deps.ports.secure.entries.has('Userpassword')).toBe(false);
+    expect(deps.ports.keyValue.entries.get('Useremail')).toBe('ada@example.com');
   });
 
   it("after login, signs in with what was typed there, never another account's saved credentials", async () => {
@@ -134,6 +150,8 @@ describe('verification code screen: signing in after a correct code', () => {
       password: 'bobsecret',
     });
     expect(deps.ports.keyValue.entries.get('userId')).toBe('u2');
+    // Another sign-up's password did not serve this sign-in.
+    expect(deps.ports.secure.entries.get('Userpassword')).toBe('theirsecret');
   });
 
   it.each<[string, Partial<Record<'Useremail' | 'Userpassword', string>>, string]>([
@@ -162,6 +180,7 @@ describe('verification code screen: signing in after a correct code', () => {
     await enterAndVerify(screen);
     expect(deps.ports.dialogs.toasts.map((toast) => toast.text)).toEqual(['Invalid email or password']);
     expect(deps.nav.calls).toEqual([]);
+    expect(deps.ports.secure.entries.get('Userpassword')).toBe('secret123');
     expect(deps.ports.http.requestsTo(LOGIN)[0].json).toMatchObject({ userDeviceToken: null });
   });
 });

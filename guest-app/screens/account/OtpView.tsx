@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, verticalScale } from '../../style/sizing';
@@ -12,21 +12,8 @@ import { OtpScreen } from './OtpScreen';
 export const createScreen = screenFactory(OtpScreen);
 
 function Line({ children, size = 15, gold = false }: { children: ReactNode; size?: number; gold?: boolean }) {
-  return (
-    <p
-      style={{
-        ...fonts.MediumFont,
-        margin: `${verticalScale(3)}px 0`,
-        textAlign: 'center',
-        whiteSpace: 'pre',
-        fontSize: moderateScale(size),
-        letterSpacing: 1.5,
-        color: gold ? colors.themeButtonColor : colors.white,
-      }}
-    >
-      {children}
-    </p>
-  );
+  const colour = gold ? styles.gold : styles.white;
+  return <p style={{ ...styles.line, ...colour, fontSize: moderateScale(size) }}>{children}</p>;
 }
 
 export function View({ screen }: { screen: OtpScreen }) {
@@ -39,13 +26,13 @@ export function View({ screen }: { screen: OtpScreen }) {
       <Line size={20} gold>
         {screen.number}
       </Line>
-      <div style={{ height: verticalScale(26) }} />
+      <div style={styles.gap} />
       <Line size={13}>PLEASE ENTER 4- DIGIT CODE </Line>
       <Line size={13}>PROVIDED </Line>
-      <div style={{ margin: `${verticalScale(26)}px 0 ${verticalScale(22)}px` }}>
+      <div style={styles.code}>
         <OtpCodeInput onCodeChange={(code) => screen.changeCode(code)} />
       </div>
-      <AccountLink gold onPress={() => void screen.resend()} style={{ textDecoration: 'underline' }}>
+      <AccountLink gold onPress={() => void screen.resend()} style={styles.resend}>
         RESEND CODE
       </AccountLink>
       <AccountButton top={34} onPress={() => void screen.verify()}>
@@ -54,3 +41,18 @@ export function View({ screen }: { screen: OtpScreen }) {
     </AccountScreen>
   );
 }
+
+const styles = {
+  line: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(3)}px 0`,
+    textAlign: 'center',
+    whiteSpace: 'pre',
+    letterSpacing: 1.5,
+  },
+  white: { color: colors.white },
+  gold: { color: colors.themeButtonColor },
+  gap: { height: verticalScale(26) },
+  code: { margin: `${verticalScale(26)}px 0 ${verticalScale(22)}px` },
+  resend: { textDecoration: 'underline' },
+} satisfies Record<string, CSSProperties>;

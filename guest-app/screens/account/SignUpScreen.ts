@@ -3,6 +3,7 @@ import { firstFailure } from '../../app/checks';
 import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { runReported } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
 import { isStatusOk } from '../../backend/results';
 import { formatNumberInUS, ValidateEmail } from '../../backend/utilities';
@@ -121,8 +122,12 @@ export class SignUpScreen extends Screen<SignUpState> {
     this.deps.nav.navigate('login');
   }
 
-  /** "SUBMIT". */
-  async submit(): Promise<void> {
+  /** "SUBMIT"; a device that refuses to keep the credentials gets a message, not a dead button. */
+  submit(): Promise<void> {
+    return runReported(this.deps.ports.dialogs, () => this.signUp());
+  }
+
+  private async signUp(): Promise<void> {
     const { deps, state } = this;
     const { firstName, lastName, email, mobileNumber, dob, password, confirmPassword } = state;
     // The verification screen signs in with these, so they are saved whatever the form holds.

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
@@ -16,13 +16,6 @@ import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen
 export const createScreen = screenFactory(SignUpScreen);
 
 type FieldName = 'firstName' | 'lastName' | 'email' | 'mobileNumber' | 'password' | 'confirmPassword';
-
-const smallText = {
-  ...fonts.MediumFont,
-  fontSize: moderateScale(12),
-  letterSpacing: 0.5,
-  color: colors.white,
-};
 
 export function View({ screen }: { screen: SignUpScreen }) {
   const state = useScreenState(screen);
@@ -96,16 +89,14 @@ export function View({ screen }: { screen: SignUpScreen }) {
         enterKeyHint="done"
         gap={10}
       />
-      <p style={{ ...smallText, margin: `${verticalScale(4)}px 0 ${verticalScale(2)}px` }}>
-        By using this app, you accept our
-      </p>
+      <p style={styles.terms}>By using this app, you accept our</p>
       <AccountLink gold size={12} onPress={() => screen.openTerms()}>
         Terms &amp; Conditions.
       </AccountLink>
       <AccountButton top={20} onPress={() => void screen.submit()}>
         SUBMIT
       </AccountButton>
-      <p style={{ ...smallText, margin: `${verticalScale(20)}px 0 0`, whiteSpace: 'pre' }}>
+      <p style={styles.logIn}>
         ALREADY HAVE AN ACCOUNT?
         <AccountLink gold size={12} onPress={() => screen.logIn()}>
           {' LOG IN.'}
@@ -121,3 +112,15 @@ export function View({ screen }: { screen: SignUpScreen }) {
     </AccountScreen>
   );
 }
+
+const smallText = {
+  ...fonts.MediumFont,
+  fontSize: moderateScale(12),
+  letterSpacing: 0.5,
+  color: colors.white,
+} satisfies CSSProperties;
+
+const styles = {
+  terms: { ...smallText, margin: `${verticalScale(4)}px 0 ${verticalScale(2)}px` },
+  logIn: { ...smallText, margin: `${verticalScale(20)}px 0 0`, whiteSpace: 'pre' },
+} satisfies Record<string, CSSProperties>;

@@ -30,7 +30,8 @@ describe('welcome', () => {
     deps.clock.advance(1999);
     expect(moves(deps)).toEqual([]);
     deps.clock.advance(1);
-    expect(moves(deps)).toEqual([{ method: 'replace', name: 'drawer' }]);
+    // The main area becomes the only entry: Back does not lead to the account screens.
+    expect(moves(deps)).toEqual([{ method: 'reset', name: 'drawer' }]);
     deps.clock.advance(5000);
     expect(moves(deps)).toHaveLength(1);
   });

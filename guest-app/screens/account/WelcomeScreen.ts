@@ -40,10 +40,14 @@ export class WelcomeScreen extends Screen<WelcomeState> {
     this.onClose(this.deps.clock.setTimeout(() => this.moveToMainArea(), WELCOME_DELAY_MS));
   }
 
-  /** Only the first move counts; a later one finds the welcome screen gone. */
+  /**
+   * Only the first move counts; a later one finds the welcome screen gone. The main area becomes
+   * the only screen, so Back never returns to the account screens that led here (after sign-up
+   * they are still below: login, sign-up, connect).
+   */
   private moveToMainArea(): void {
     if (this.moved) return;
     this.moved = true;
-    this.deps.nav.replace('drawer');
+    this.deps.nav.reset('drawer');
   }
 }

@@ -1,5 +1,6 @@
 import type { ScreenDeps } from '../../app/services';
 import { type SignInData, signInEntries } from '../../app/session/sessionRecord';
+import { reportFailure } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
 import type { ApiBody } from '../../backend/results';
 
@@ -22,15 +23,16 @@ export function requestLogin(deps: SignInDeps, request: LoginRequest): Promise<A
 
 /**
  * Writes the signed-in user's entries in one write; `then` runs once the write has finished,
- * whether or not it succeeded, and is where the screen moves on.
+ * whether or not it succeeded, and is where the screen moves on. A refused write is reported on
+ * the screen moved to (the guest is signed in for now, but the next start will not know it).
  */
 export function rememberSignedInUser(
-  session: ScreenDeps['session'],
+  deps: Pick<ScreenDeps, 'session' | 'ports'>,
   data: unknown,
   then: () => void,
 ): Promise<void> {
-  return session.multiSet(signInEntries(data as SignInData | undefined), (error) => {
-    if (error) console.error('Could not store the signed-in user', error);
+  return deps.session.multiSet(signInEntries(data as SignInData | undefined), (error) => {
     then();
+    if (error) reportFailure(deps.ports.dialogs, error);
   });
 }

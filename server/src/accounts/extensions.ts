@@ -1,22 +1,13 @@
-import type { CheckinRecord, TrophySummary, UserSummary } from './records';
+import type { CheckinRecord } from '../checkins/records';
+import type { FeedbackBar, ProfileData } from './schemas';
 
 /** What other domains add to the profile answer; each part fills the fields it owns. */
-export interface ProfileExtras {
+export type ProfileExtras = Pick<ProfileData, 'checkin' | 'userTrophy' | 'following' | 'followers'> & {
   isCheckedin: boolean;
   CheckedinData?: CheckinRecord;
-  checkin: CheckinRecord[];
-  userTrophy: TrophySummary[];
-  following: UserSummary[];
-  followers: UserSummary[];
-}
+};
 
 export type ProfilePart = (userId: string) => Promise<Partial<ProfileExtras>>;
-
-export interface FeedbackBar {
-  id: string;
-  barName: string;
-  address: string;
-}
 
 /**
  * Extension points of the accounts answers, filled by later domains when they register

@@ -1,7 +1,19 @@
+import type { PersonDetailsProblem } from './person-checks';
+
 /** Texts of the accounts answers. The first three are compared by the app and must stay exact. */
 export const MOBILE_NOT_VERIFIED = 'Mobile is not verified';
 export const PASSWORD_LENGTH = 'Password should accepts not less than 8 and not more than 15 characters';
 export const CONFIRM_PASSWORD_MISMATCH = 'Confirm Password is not Matching';
+
+/** The sign-up screen's own words for the shared details check. */
+export const SIGNUP_DETAILS_PROBLEMS: Record<PersonDetailsProblem, string> = {
+  firstNameMissing: 'Please Enter First Name',
+  lastNameMissing: 'Please Enter Last Name',
+  contactMissing: 'Please Enter Mobile Number',
+  contactInvalid: 'Please Enter Valid Mobile Number',
+  dobMissing: 'Please Enter Date of Birth',
+  dobInvalid: 'Please Enter a Valid Date of Birth',
+};
 
 export const SIGNED_UP = 'Registered successfully. Please enter the code we sent to your mobile number.';
 export const INVALID_EMAIL = 'Please Enter Valid Email';
@@ -17,6 +29,10 @@ export const CODE_EXPIRED = 'The verification code has expired. Please request a
 export const CODE_EXHAUSTED = 'Too many wrong codes. Please request a new one.';
 export const CODE_SENT = 'A new verification code has been sent to your mobile number';
 export const TOO_MANY_CODES = 'Too many codes requested. Please try again later.';
+export const TOO_MANY_TRIES = 'Too many codes entered for this number. Please try again tomorrow.';
+export const NUMBER_AWAITING_CODE =
+  'A code was just sent to this number for another sign-up. Please try again in 10 minutes.';
+export const TOO_MANY_RESETS = 'Too many reset requests. Please try again later.';
 export const USER_NOT_FOUND = 'User not found';
 
 export const RESET_LINK_SENT =

@@ -1,4 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
+import { revokeSessionsOf } from '../auth/tokens';
+import { phoneKeySql } from '../contacts/phone';
 import type { Db } from '../db/database';
 import type { UsersTable } from './tables';
 
@@ -22,6 +24,27 @@ export class AccountQueries {
     return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
+  /** Accounts not yet verified that carry this e-mail address or this number (by its phone key). */
+  unverifiedHolders(email: string, phoneKey: string): Promise<Pick<User, 'id' | 'email' | 'user_image'>[]> {
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'email', 'user_image'])
+      .where('mobile_verified', '=', 0)
+      .where((eb) => eb.or([eb('email', '=', email), eb(phoneKeySql('contact'), '=', phoneKey)]))
+      .execute();
+  }
+
+  async hasLiveCode(userId: string, now: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('verification_codes')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async insertUser(user: NewUser): Promise<void> {
     await this.db.insertInto('users').values(user).execute();
   }
@@ -36,6 +59,10 @@ export class AccountQueries {
       .set({ mobile_verified: 1, updated_at: at })
       .where('id', '=', id)
       .execute();
+  }
+
+  async endSessions(userId: string): Promise<void> {
+    await revokeSessionsOf(this.db, userId);
   }
 
   async setPasswordHash(id: string, passwordHash: string, at: string): Promise<void> {

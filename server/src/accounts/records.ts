@@ -1,58 +1,22 @@
-import { barRecordSchema, type GuestEntry } from '../bars/records';
-import { id, type JsonSchema, objectOf, text } from '../http/answers';
+import Type, { type Static } from 'typebox';
+import { id, text } from '../http/answers';
 
 /**
  * The records nested in the profile answer, kept small: only the fields the screens read. The
- * schemas also decide what is sent, so a field missing here never leaves the service.
+ * schemas also decide what is sent, and the types are derived from them, so a field the type
+ * names is a field that leaves the service. Its check-ins are the check-in records of
+ * `src/checkins/records.ts`.
  */
-/** A person as answers name them (profile lists, notifications, friends, a scanned code). */
-export interface UserSummary {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
-}
 
-export interface BarSummary {
-  id: string;
-  barName: string;
-  address: string;
-  geoLocation?: { lat: number; lng: number };
-  Owner?: { id: string; userImage: string };
-  users?: GuestEntry[];
-}
-
-export interface CheckinRecord {
-  id: string;
-  userId: string;
-  barId: string;
-  /** The check-in type. */
-  status: string;
-  checkInTime: string;
-  bar?: BarSummary;
-}
-
-export interface TrophySummary {
-  id: string;
-}
-
-export const userSummarySchema = objectOf({
+/** The one person record of answers (profile lists, notifications, friends, feeds, a scanned code). */
+export const userSummarySchema = Type.Object({
   id,
   firstName: text,
   lastName: text,
   userName: text,
   userImage: text,
 });
+export type UserSummary = Static<typeof userSummarySchema>;
 
-export const checkinRecordSchema: JsonSchema = objectOf({
-  id,
-  userId: id,
-  barId: id,
-  status: text,
-  checkInTime: text,
-  // The whole bar record: the bar screen opens from a recent check-in.
-  bar: barRecordSchema,
-});
-
-export const trophySummarySchema = objectOf({ id });
+export const trophySummarySchema = Type.Object({ id });
+export type TrophySummary = Static<typeof trophySummarySchema>;

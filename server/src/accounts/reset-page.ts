@@ -1,9 +1,13 @@
 import formBody from '@fastify/formbody';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import Type from 'typebox';
 import { resetDonePage, resetFormPage, resetInvalidPage } from './reset-page-html';
 import type { AccountService } from './service';
 
-const field = { type: 'string', maxLength: 512 } as const;
+const field = Type.Optional(Type.String({ maxLength: 512 }));
+const tokenQuery = Type.Object({ token: field });
+const resetForm = Type.Object({ token: field, password: field, confirmPassword: field });
 
 /** Headers for a page that holds a secret in its address: not cached, not referred, not framed. */
 function sendPage(reply: FastifyReply, statusCode: number, html: string) {
@@ -22,12 +26,13 @@ function sendPage(reply: FastifyReply, statusCode: number, html: string) {
 
 /** The page the reset e-mail links to. Form posts are accepted here only. */
 export function resetPasswordPage(accounts: AccountService) {
-  return async (app: FastifyInstance) => {
-    await app.register(formBody);
+  return async (root: FastifyInstance) => {
+    await root.register(formBody);
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
 
-    app.get<{ Querystring: { token?: string } }>(
+    app.get(
       '/reset-password',
-      { config: { public: true }, schema: { querystring: { type: 'object', properties: { token: field } } } },
+      { config: { public: true }, schema: { querystring: tokenQuery } },
       async (request, reply) => {
         const token = request.query.token ?? '';
         if (!token || !(await accounts.resetLinkIsOpen(token))) {
@@ -37,16 +42,13 @@ export function resetPasswordPage(accounts: AccountService) {
       },
     );
 
-    app.post<{
-      Querystring: { token?: string };
-      Body: { token?: string; password?: string; confirmPassword?: string };
-    }>(
+    app.post(
       '/reset-password',
       {
         config: { public: true },
         schema: {
-          querystring: { type: 'object', properties: { token: field } },
-          body: { type: 'object', properties: { token: field, password: field, confirmPassword: field } },
+          querystring: tokenQuery,
+          body: resetForm,
         },
       },
       async (request, reply) => {

@@ -1,46 +1,46 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import * as schemas from './schemas';
-import type { AccountService, LoginInput, SignupInput } from './service';
+import type { AccountService } from './service';
 
 const open = { public: true };
 
-type SignupFields = Omit<SignupInput, 'image'> & { image?: unknown };
-
 /** The accounts endpoints of the app. Sign-up is multipart; everything else JSON. */
 export function accountRoutes(accounts: AccountService) {
-  return async (app: FastifyInstance) => {
-    app.post<{ Body: SignupFields }>(
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/mobileAPIS/signup',
       { config: open, schema: { body: schemas.signupBody, response: { 200: schemas.signupAnswer } } },
       async (request) => {
-        const { image, ...fields } = request.body;
-        return accounts.signup({ ...fields, image: Buffer.isBuffer(image) ? image : undefined });
+        const { image, images: _images, 'Content-Type': _type, ...fields } = request.body;
+        return accounts.signup({ ...fields, image: Buffer.isBuffer(image) ? image : undefined }, request.ip);
       },
     );
 
-    app.post<{ Body: { otp: string; userId: string } }>(
+    app.post(
       '/mobileAPIS/otpverification',
       { config: open, schema: { body: schemas.otpBody, response: { 200: schemas.plainAnswer } } },
       async (request) => accounts.verifyCode(request.body.userId, request.body.otp),
     );
 
-    app.post<{ Body: { userId: string } }>(
+    app.post(
       '/mobileAPIS/resendOtp',
       { config: open, schema: { body: schemas.resendBody, response: { 200: schemas.plainAnswer } } },
       async (request) => accounts.resendCode(request.body.userId, request.ip),
     );
 
-    app.post<{ Body: LoginInput }>(
+    app.post(
       '/mobileAPIS/login',
       { config: open, schema: { body: schemas.loginBody, response: { 200: schemas.loginAnswer } } },
       async (request) => accounts.login(request.body, request.ip),
     );
 
-    app.post<{ Body: { email: string } }>(
+    app.post(
       '/mobileAPIS/forgotPassword',
       { config: open, schema: { body: schemas.forgotBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => accounts.forgotPassword(request.body.email),
+      async (request) => accounts.forgotPassword(request.body.email, request.ip),
     );
 
     app.post(
@@ -52,19 +52,19 @@ export function accountRoutes(accounts: AccountService) {
       },
     );
 
-    app.post<{ Body: { userId: string; deviceToken?: string | null } }>(
+    app.post(
       '/mobileAPIS/users/updateDeviceToken',
       { schema: { body: schemas.deviceTokenBody, response: { 200: schemas.plainAnswer } } },
       async (request) => accounts.updateDeviceToken(authOf(request).userId, request.body.deviceToken),
     );
 
-    app.get<{ Params: { userId: string } }>(
+    app.get(
       '/mobileAPIS/users/getProfile/:userId',
       { schema: { params: schemas.userIdParams, response: { 200: schemas.profileAnswer } } },
       async (request) => accounts.profile(authOf(request).userId),
     );
 
-    app.get<{ Querystring: { userId: string } }>(
+    app.get(
       '/mobileAPIS/users/getAllNotReadNotificationsCount',
       { schema: { querystring: schemas.userIdQuery, response: { 200: schemas.unreadCountAnswer } } },
       async (request) => ({
@@ -74,7 +74,7 @@ export function accountRoutes(accounts: AccountService) {
       }),
     );
 
-    app.get<{ Querystring: { userId: string } }>(
+    app.get(
       '/mobileAPIS/users/feedBackToBar',
       { schema: { querystring: schemas.userIdQuery, response: { 200: schemas.feedbackAnswer } } },
       async (request) => ({

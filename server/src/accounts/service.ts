@@ -1,66 +1,32 @@
 import type { FastifyInstance } from 'fastify';
+import { LoginThrottle } from '../auth/login-throttle';
 import type { PasswordHasher } from '../auth/passwords';
 import { type AccessTokens, hashToken, newSecretToken } from '../auth/tokens';
 import { type Clock, isoAt, nowIso } from '../clock';
 import type { Config } from '../config';
+import { phoneKeyOf } from '../contacts/phone';
 import { newId } from '../db/ids';
 import { fromFlag, isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
-import type { RateLimiter } from '../rate-limit/limiter';
-import { UploadRefused, type UploadStore } from '../uploads/store';
+import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
+import type { UploadStore } from '../uploads/store';
+import { shownContactNumber } from './contact-number';
 import type { AccountExtensions, ProfileExtras } from './extensions';
 import * as messages from './messages';
+import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';
+import type { LoginBody, ProfileAnswer, SignedIn, SignupBody, Unverified } from './schemas';
 import { VerificationCodes } from './verification';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 
-export interface SignupInput {
-  email: string;
-  password: string;
-  confirmPassword: string;
-  firstName: string;
-  lastName: string;
-  userName?: string;
-  contact: string;
-  dob?: string;
-  userDeviceToken?: string | null;
-  image?: Buffer;
-}
+/** The sign-up form with the photo's bytes, if one was sent. */
+export type SignupInput = Omit<SignupBody, 'image' | 'images' | 'Content-Type'> & { image?: Buffer };
 
-export interface LoginInput {
-  email: string;
-  password: string;
-  userDeviceToken?: string | null;
-}
-
-export interface SignedIn {
-  token: string;
-  id: string;
-  firstName: string;
-  lastName: string;
-  QrCode: string;
-  contact: string;
-}
-
-export interface ProfileData extends Omit<ProfileExtras, 'isCheckedin' | 'CheckedinData'> {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  email: string;
-  contact: string;
-  bio: string;
-  dob: string;
-  createdAt: string;
-  profileType: string;
-  pushNotificationStatus: boolean;
-}
-
-export type ProfileAnswer = Answer<ProfileData> & Pick<ProfileExtras, 'isCheckedin' | 'CheckedinData'>;
+export type LoginInput = LoginBody;
 
 export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
 
@@ -91,6 +57,7 @@ interface AccountServiceDeps {
   passwords: PasswordHasher;
   accessTokens: AccessTokens;
   rateLimiter: RateLimiter;
+  loginThrottle: LoginThrottle;
   hashSecret: Buffer;
   uploads: UploadStore;
   extensions: AccountExtensions;
@@ -115,6 +82,7 @@ export class AccountService {
       passwords: app.passwords,
       accessTokens: app.accessTokens,
       rateLimiter: app.rateLimiter,
+      loginThrottle: new LoginThrottle(app.db, app.clock, app.config.loginThrottle),
       hashSecret: app.hashSecret,
       uploads: app.uploads,
       extensions: app.accountExtensions,
@@ -126,23 +94,27 @@ export class AccountService {
     return nowIso(this.deps.clock);
   }
 
-  async signup(input: SignupInput): Promise<Answer<{ userId: string }> | Answer<EmptyData>> {
+  async signup(input: SignupInput, ip: string): Promise<Answer<{ userId: string }> | Answer<EmptyData>> {
     const { queries, uploads, passwords } = this.deps;
     const email = normaliseEmail(input.email);
     if (!EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
+    const detailsProblem = personDetailsProblem({ ...input, dob: input.dob ?? '' }, this.deps.clock.now());
+    if (detailsProblem) return refuse(messages.SIGNUP_DETAILS_PROBLEMS[detailsProblem]);
     if (!passwordLengthOk(input.password)) return refuse(messages.PASSWORD_LENGTH);
     if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
-    if (await queries.userByEmail(email)) return refuse(messages.EMAIL_TAKEN);
+    const existing = await queries.userByEmail(email);
+    if (existing && fromFlag(existing.mobile_verified)) return refuse(messages.EMAIL_TAKEN);
+    const contact = input.contact.trim();
+    const stale = await this.staleSignups(email, contact);
+    if (typeof stale === 'string') return refuse(stale);
+    if (!(await this.codeSendAllowed({ contact }, ip))) return refuse(messages.TOO_MANY_CODES);
+    for (const holder of stale) {
+      await queries.deleteUser(holder.id);
+      if (holder.user_image) await uploads.remove(holder.user_image);
+    }
 
     let userImage: string | null = null;
-    if (input.image) {
-      try {
-        userImage = await uploads.savePicture(input.image);
-      } catch (error) {
-        if (error instanceof UploadRefused) return refuse(error.message);
-        throw error;
-      }
-    }
+    if (input.image) userImage = await uploads.savePicture(input.image);
 
     const id = newId();
     const now = this.now();
@@ -156,7 +128,7 @@ export class AccountService {
         first_name: firstName,
         last_name: lastName,
         user_name: input.userName?.trim() || `${firstName} ${lastName}`,
-        contact: input.contact.trim(),
+        contact,
         dob: input.dob?.trim() ?? '',
         user_image: userImage,
         bio: '',
@@ -170,7 +142,7 @@ export class AccountService {
       });
       const deviceToken = usableDeviceToken(input.userDeviceToken);
       if (deviceToken) await queries.setDeviceToken(id, deviceToken, now);
-      await this.sendCode(id, input.contact.trim());
+      await this.textCode(id, contact);
     } catch (error) {
       // No half-made account: without its code the guest could never verify it.
       await queries.deleteUser(id);
@@ -181,15 +153,58 @@ export class AccountService {
     return ok(messages.SIGNED_UP, { userId: id });
   }
 
-  private async sendCode(userId: string, contact: string): Promise<void> {
+  /**
+   * One unverified account per e-mail address and per number: those whose code has expired give way
+   * to the newer sign-up (so a bogus number cannot hold an address) and are answered for removal;
+   * a live one is answered with the refusal to give.
+   */
+  private async staleSignups(email: string, contact: string) {
+    const { queries } = this.deps;
+    const holders = await queries.unverifiedHolders(email, phoneKeyOf(contact));
+    for (const holder of holders) {
+      if (await queries.hasLiveCode(holder.id, this.now())) {
+        return holder.email === email ? messages.EMAIL_TAKEN : messages.NUMBER_AWAITING_CODE;
+      }
+    }
+    return holders;
+  }
+
+  /**
+   * Every code sent counts against the caller's address, the number (per day, across accounts) and
+   * the account, so neither sign-ups nor resends can flood a phone. Counted before sending.
+   */
+  private codeSendAllowed(to: { userId?: string; contact: string }, ip: string): Promise<boolean> {
+    const limits = this.deps.config.rateLimits;
+    return this.deps.rateLimiter.allow(
+      { bucket: `otp:ip:${ip}`, max: limits.otpSendsPerIp },
+      { bucket: `otp:phone:${phoneKeyOf(to.contact)}`, max: limits.otpSendsPerPhonePerDay, windowMs: DAY_MS },
+      ...(to.userId ? [{ bucket: `otp:account:${to.userId}`, max: limits.otpSendsPerAccount }] : []),
+    );
+  }
+
+  private async textCode(userId: string, contact: string): Promise<void> {
     const code = await this.codes.issue(userId);
     await this.deps.sms.send({ to: contact, text: messages.verificationSms(code) });
+  }
+
+  /** A new code to an existing account, within the send limits. */
+  private async sendCode(to: { userId: string; contact: string }, ip: string): Promise<'sent' | 'limited'> {
+    if (!(await this.codeSendAllowed(to, ip))) return 'limited';
+    await this.textCode(to.userId, to.contact);
+    return 'sent';
   }
 
   async verifyCode(userId: string, code: string): Promise<Answer<EmptyData>> {
     const user = await this.deps.queries.userById(userId);
     if (!user) return refuse(messages.USER_NOT_FOUND);
     if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
+    // Tries are capped per number across accounts: new sign-ups with the same number get no new guesses.
+    const triesAllowed = await this.deps.rateLimiter.allow({
+      bucket: `otp-tries:phone:${phoneKeyOf(user.contact)}`,
+      max: this.deps.config.rateLimits.otpTriesPerPhonePerDay,
+      windowMs: DAY_MS,
+    });
+    if (!triesAllowed) return refuse(messages.TOO_MANY_TRIES);
     const outcomes = {
       verified: () => ok(messages.MOBILE_VERIFIED),
       wrong: () => refuse(messages.WRONG_CODE),
@@ -201,48 +216,44 @@ export class AccountService {
   }
 
   async resendCode(userId: string, ip: string): Promise<Answer<EmptyData>> {
-    const { queries, rateLimiter, config } = this.deps;
-    const user = await queries.userById(userId);
+    const user = await this.deps.queries.userById(userId);
     if (!user) return refuse(messages.USER_NOT_FOUND);
     if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
-    const byAccount = await rateLimiter.hit(`otp:account:${user.id}`);
-    const byIp = await rateLimiter.hit(`otp:ip:${ip}`);
-    if (byAccount > config.rateLimits.otpSendsPerAccount || byIp > config.rateLimits.otpSendsPerIp) {
-      return refuse(messages.TOO_MANY_CODES);
-    }
-    await this.sendCode(user.id, user.contact);
-    return ok(messages.CODE_SENT);
+    const sent = await this.sendCode({ userId: user.id, contact: user.contact }, ip);
+    return sent === 'sent' ? ok(messages.CODE_SENT) : refuse(messages.TOO_MANY_CODES);
   }
 
   async login(
     input: LoginInput,
     ip: string,
-  ): Promise<Answer<SignedIn> | Answer<{ userId: string; contact: string }> | Answer<EmptyData>> {
-    const { queries, rateLimiter, passwords, accessTokens, config } = this.deps;
+  ): Promise<Answer<SignedIn> | Answer<Unverified> | Answer<EmptyData>> {
+    const { queries, rateLimiter, loginThrottle, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
-    const accountBucket = `login:account:${email}`;
+    const pair = `${email} ${ip}`;
     const ipBucket = `login:ip:${ip}`;
-    const limits = config.rateLimits;
-    if (
-      (await rateLimiter.count(accountBucket)) >= limits.loginFailuresPerAccount ||
-      (await rateLimiter.count(ipBucket)) >= limits.loginFailuresPerIp
-    ) {
+    if ((await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp) {
       return refuse(messages.TOO_MANY_LOGINS);
     }
+    if (!(await loginThrottle.claim(pair))) return refuse(messages.TOO_MANY_LOGINS);
 
     const user = await queries.userByEmail(email);
     // An unknown address costs the same hashing time as a wrong password.
     this.dummyHash ??= passwords.hash(newSecretToken());
     const matched = await passwords.verify(input.password, user?.password_hash ?? (await this.dummyHash));
     if (!user || !matched) {
-      await rateLimiter.hit(accountBucket);
       await rateLimiter.hit(ipBucket);
       return refuse(messages.WRONG_CREDENTIALS);
     }
-    await rateLimiter.clear(accountBucket);
+    await loginThrottle.succeeded(pair);
 
     if (!fromFlag(user.mobile_verified)) {
-      return refuse(messages.MOBILE_NOT_VERIFIED, { userId: user.id, contact: user.contact });
+      // The app opens the code screen next, saying a code was sent; the sign-up code has long expired.
+      // Over the limit no code goes out, and the screen's resend then says why.
+      await this.sendCode({ userId: user.id, contact: user.contact }, ip);
+      return refuse(messages.MOBILE_NOT_VERIFIED, {
+        userId: user.id,
+        contact: shownContactNumber(user.contact),
+      });
     }
     const token = await accessTokens.issue(user.id);
     const deviceToken = usableDeviceToken(input.userDeviceToken);
@@ -276,9 +287,16 @@ export class AccountService {
   }
 
   /** Answers the same whether or not the address is registered, so it reveals nothing. */
-  async forgotPassword(emailText: string): Promise<Answer<EmptyData>> {
-    const { queries, mail, config } = this.deps;
-    const user = await queries.userByEmail(normaliseEmail(emailText));
+  async forgotPassword(emailText: string, ip: string): Promise<Answer<EmptyData>> {
+    const { queries, mail, config, rateLimiter } = this.deps;
+    const email = normaliseEmail(emailText);
+    // Counted by the address asked for, registered or not, so the refusal tells nothing either.
+    const allowed = await rateLimiter.allow(
+      { bucket: `reset:ip:${ip}`, max: config.rateLimits.resetRequestsPerIp },
+      { bucket: `reset:account:${email}`, max: config.rateLimits.resetMailsPerAccount },
+    );
+    if (!allowed) return refuse(messages.TOO_MANY_RESETS);
+    const user = await queries.userByEmail(email);
     if (user) {
       const token = newSecretToken();
       const now = this.deps.clock.now();
@@ -312,6 +330,8 @@ export class AccountService {
       const at = this.now();
       if (!(await trx.useReset(reset.token_hash, reset.user_id, at))) return false;
       await trx.setPasswordHash(reset.user_id, passwordHash, at);
+      // Whoever asked for the reset may be locking out someone holding the account.
+      await trx.endSessions(reset.user_id);
       return true;
     });
     return done

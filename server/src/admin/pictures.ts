@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
+import { Refusal } from '../http/errors';
 import type { UploadStore } from '../uploads/store';
-import { UploadRefused } from '../uploads/store';
 import { AdminError } from './errors';
 
 /** Reads local picture files for a command; a missing file is the operator's error. */
@@ -26,7 +26,7 @@ export async function storePictures(uploads: UploadStore, pictures: Buffer[]): P
     for (const picture of pictures) stored.push(await uploads.savePicture(picture));
   } catch (error) {
     await removePictures(uploads, stored);
-    if (error instanceof UploadRefused) throw new AdminError(error.message);
+    if (error instanceof Refusal) throw new AdminError(error.message);
     throw error;
   }
   return stored;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type Clock, nowIso } from '../clock';
+import { type Clock, isoAt, nowIso } from '../clock';
 import type { Db } from '../db/database';
 
 /** 256 random bits; the text handed to the app once and never stored. */
@@ -12,31 +12,68 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
+export interface SessionLifetimes {
+  /** A session unused for this long ends. */
+  idleMs: number;
+  /** A session ends this long after sign-in, however much it is used. */
+  maxMs: number;
+}
+
+/** How often a session's last use is written: often enough for the idle expiry, not on every request. */
+const TOUCH_EVERY_MS = 60 * 60_000;
+
 export class AccessTokens {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly lifetimes: SessionLifetimes,
   ) {}
 
   async issue(userId: string): Promise<string> {
     const token = newSecretToken();
+    const now = nowIso(this.clock);
     await this.db
       .insertInto('access_tokens')
-      .values({ token_hash: hashToken(token), user_id: userId, created_at: nowIso(this.clock) })
+      .values({ token_hash: hashToken(token), user_id: userId, created_at: now, last_used_at: now })
       .execute();
     return token;
   }
 
+  /** The token's user while its session lasts; an expired session is removed. */
   async userIdOf(token: string): Promise<string | undefined> {
+    const tokenHash = hashToken(token);
     const row = await this.db
       .selectFrom('access_tokens')
-      .select('user_id')
-      .where('token_hash', '=', hashToken(token))
+      .select(['user_id', 'created_at', 'last_used_at'])
+      .where('token_hash', '=', tokenHash)
       .executeTakeFirst();
-    return row?.user_id;
+    if (!row) return undefined;
+    const now = this.clock.now();
+    const lastUsed = Date.parse(row.last_used_at ?? row.created_at);
+    const expired =
+      now >= Date.parse(row.created_at) + this.lifetimes.maxMs || now >= lastUsed + this.lifetimes.idleMs;
+    if (expired) {
+      await this.db.deleteFrom('access_tokens').where('token_hash', '=', tokenHash).execute();
+      return undefined;
+    }
+    if (now - lastUsed >= TOUCH_EVERY_MS) {
+      await this.db
+        .updateTable('access_tokens')
+        .set({ last_used_at: isoAt(now) })
+        .where('token_hash', '=', tokenHash)
+        .execute();
+    }
+    return row.user_id;
   }
 
   async revoke(token: string): Promise<void> {
     await this.db.deleteFrom('access_tokens').where('token_hash', '=', hashToken(token)).execute();
   }
+}
+
+/** Ends every session of the user but the one of `keepToken` (none kept when absent); `db` may be a transaction. */
+export async function revokeSessionsOf(db: Db, userId: string, keepToken?: string): Promise<void> {
+  let query = db.deleteFrom('access_tokens').where('user_id', '=', userId);
+  if (keepToken !== undefined) query = query.where('token_hash', '!=', hashToken(keepToken));
+  await query.execute();
 }

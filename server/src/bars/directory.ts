@@ -1,7 +1,8 @@
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
-import { chunks, unique } from '../social/batches';
+import { chunks, unique } from '../shared/batches';
+import { numbersVisibleTo } from '../social/phone-privacy';
 import { checkinsVisibleTo } from '../social/relations';
 import {
   ACTIVE_BAR,
@@ -115,6 +116,11 @@ export class BarDirectory {
         .where('c.check_out_time', 'is', null)
         .orderBy('c.check_in_time', 'desc')
         .execute();
+      const numbersShown = await numbersVisibleTo(
+        this.db,
+        viewerId,
+        rows.map((row) => row.id),
+      );
       for (const row of rows) {
         const list = guests.get(row.bar_id) ?? [];
         list.push({
@@ -124,7 +130,7 @@ export class BarDirectory {
           checkInTime: row.check_in_time,
           firstName: row.first_name,
           lastName: row.last_name,
-          contact: row.contact,
+          contact: numbersShown.has(row.id) ? row.contact : '',
         });
         guests.set(row.bar_id, list);
       }

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
+import Type, { type Static } from 'typebox';
+import { id, nullableText, text } from '../http/answers';
 import type { Position } from './geo';
 import type { BarOffersTable, BarsTable } from './tables';
 
@@ -7,51 +8,6 @@ export type BarRow = Selectable<BarsTable>;
 export type OfferRow = Selectable<BarOffersTable>;
 
 export const ACTIVE_BAR = 'active';
-
-/** One person checked in at a bar, as guest lists show them. */
-export interface GuestEntry {
-  id: string;
-  userName: string;
-  userImage: string;
-  checkInTime: string;
-  firstName: string;
-  lastName: string;
-  contact: string;
-}
-
-export interface OfferRecord {
-  id: string;
-  type: string;
-  name: string;
-  discount: number | null;
-  startDate: string | null;
-  endDate: string;
-  startTime: string;
-  applicableHours: string;
-  custommessage: string;
-}
-
-/** What every screen that shows or opens a bar reads of it. */
-export interface BarRecord {
-  id: string;
-  barName: string;
-  address: string;
-  status: string;
-  geoLocation?: Position;
-  images: string[];
-  url: string;
-  Owner?: { id: string; userImage: string };
-  users: GuestEntry[];
-  barOwnerMarketing: OfferRecord[];
-}
-
-/** The few fields a free drink shows of its bar. */
-export interface BarCard {
-  id: string;
-  barName: string;
-  address: string;
-  images: string[];
-}
 
 export function imagesOf(row: Pick<BarRow, 'images'>): string[] {
   try {
@@ -86,9 +42,10 @@ export function offerRecordOf(row: OfferRow): OfferRecord {
   };
 }
 
-const number = { type: 'number' } as const;
+const number = Type.Number();
 
-export const guestEntrySchema = objectOf({
+/** One person checked in at a bar, as guest lists show them. */
+export const guestEntrySchema = Type.Object({
   id,
   userName: text,
   userImage: text,
@@ -97,32 +54,38 @@ export const guestEntrySchema = objectOf({
   lastName: text,
   contact: text,
 });
+export type GuestEntry = Static<typeof guestEntrySchema>;
 
-export const offerRecordSchema = objectOf({
+export const offerRecordSchema = Type.Object({
   id,
   type: text,
   name: text,
-  discount: { type: ['number', 'null'] },
+  discount: Type.Unsafe<number | null>({ type: ['number', 'null'] }),
   startDate: nullableText,
   endDate: text,
   startTime: text,
   applicableHours: text,
   custommessage: text,
 });
+export type OfferRecord = Static<typeof offerRecordSchema>;
 
-export const geoLocationSchema = objectOf({ lat: number, lng: number });
+export const geoLocationSchema = Type.Object({ lat: number, lng: number });
 
-export const barRecordSchema: JsonSchema = objectOf({
+/** What every screen that shows or opens a bar reads of it. */
+export const barRecordSchema = Type.Object({
   id,
   barName: text,
   address: text,
   status: text,
-  geoLocation: geoLocationSchema,
-  images: listOf(text),
+  geoLocation: Type.Optional(geoLocationSchema),
+  images: Type.Array(text),
   url: text,
-  Owner: objectOf({ id, userImage: text }),
-  users: listOf(guestEntrySchema),
-  barOwnerMarketing: listOf(offerRecordSchema),
+  Owner: Type.Optional(Type.Object({ id, userImage: text })),
+  users: Type.Array(guestEntrySchema),
+  barOwnerMarketing: Type.Array(offerRecordSchema),
 });
+export type BarRecord = Static<typeof barRecordSchema>;
 
-export const barCardSchema: JsonSchema = objectOf({ id, barName: text, address: text, images: listOf(text) });
+/** The few fields a free drink shows of its bar. */
+export const barCardSchema = Type.Object({ id, barName: text, address: text, images: Type.Array(text) });
+export type BarCard = Static<typeof barCardSchema>;

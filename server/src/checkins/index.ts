@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { RewardGrants } from '../rewards/grants';
 import { checkinsMigrations } from './migrations';
@@ -9,18 +10,21 @@ export const checkinsDomain: Domain = {
   name: 'checkins',
   migrations: checkinsMigrations,
   requestHooks: stalePresenceSweep,
-  async plugin(app) {
-    const presence = new StalePresence(app.db, app.clock, app.config.checkins.openHours);
-    const checkins = new CheckinService(
-      app.db,
-      app.clock,
-      app.config.checkins,
-      app.bars,
-      new RewardGrants(app.notifications),
-      app.notifications,
-      presence,
-    );
-    app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
-    await app.register(checkinRoutes(checkins));
-  },
+  plugin: fp(
+    async (app) => {
+      const presence = new StalePresence(app.db, app.clock, app.config.checkins.openHours);
+      const checkins = new CheckinService(
+        app.db,
+        app.clock,
+        app.config.checkins,
+        app.bars,
+        new RewardGrants(app.notifications),
+        app.notifications,
+        presence,
+      );
+      app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
+      await app.register(checkinRoutes(checkins));
+    },
+    { name: 'checkins', dependencies: ['bars', 'notifications'], encapsulate: true },
+  ),
 };

@@ -1,20 +1,10 @@
 import type { Selectable } from 'kysely';
+import Type, { type Static } from 'typebox';
 import { type BarRecord, barRecordSchema } from '../bars/records';
-import { id, type JsonSchema, nullableText, objectOf, text } from '../http/answers';
+import { id, nullableText, text } from '../http/answers';
 import type { CheckinsTable } from './tables';
 
 export type CheckinRow = Selectable<CheckinsTable>;
-
-/** A check-in as answers carry it; `status` is the check-in type. */
-export interface CheckinRecord {
-  id: string;
-  userId: string;
-  barId: string;
-  status: string;
-  checkInTime: string;
-  checkOutTime: string | null;
-  bar?: BarRecord;
-}
 
 export function checkinRecordOf(row: CheckinRow, bar: BarRecord | undefined): CheckinRecord {
   return {
@@ -28,12 +18,14 @@ export function checkinRecordOf(row: CheckinRow, bar: BarRecord | undefined): Ch
   };
 }
 
-export const checkinRecordSchema: JsonSchema = objectOf({
+/** A check-in as answers carry it; `status` is the check-in type. */
+export const checkinRecordSchema = Type.Object({
   id,
   userId: id,
   barId: id,
   status: text,
   checkInTime: text,
   checkOutTime: nullableText,
-  bar: barRecordSchema,
+  bar: Type.Optional(barRecordSchema),
 });
+export type CheckinRecord = Static<typeof checkinRecordSchema>;

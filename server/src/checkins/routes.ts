@@ -1,21 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { pageWindow } from '../feeds/paging';
 import { ok } from '../http/answers';
+import { pageWindow } from '../shared/paging';
 import * as messages from './messages';
 import * as schemas from './schemas';
-import type { CheckinService, ScanInput } from './service';
-
-interface ListBody {
-  userId: string;
-  pageNumber: number;
-  perPage: number;
-}
+import type { CheckinService } from './service';
 
 export function checkinRoutes(checkins: CheckinService) {
-  return async (app: FastifyInstance) => {
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
     // `userId` here is the scanned person, not the one acting.
-    app.post<{ Body: ScanInput }>(
+    app.post(
       '/mobileAPIS/users/scanQrCode',
       {
         config: { actingUserFields: ['scannerUserId'] },
@@ -24,13 +20,13 @@ export function checkinRoutes(checkins: CheckinService) {
       async (request) => checkins.scan(request.body),
     );
 
-    app.post<{ Body: { checkinId: string; userId: string } }>(
+    app.post(
       '/mobileAPIS/users/userCheckOut',
       { schema: { body: schemas.checkOutBody, response: { 200: schemas.plainAnswer } } },
       async (request) => checkins.checkOut(authOf(request).userId, request.body.checkinId),
     );
 
-    app.post<{ Body: { status: string; ckeckinId: string } }>(
+    app.post(
       '/mobileAPIS/users/userCheckinStatus',
       {
         config: { actingUserFields: [] },
@@ -40,7 +36,7 @@ export function checkinRoutes(checkins: CheckinService) {
         checkins.setType(authOf(request).userId, request.body.ckeckinId, request.body.status),
     );
 
-    app.post<{ Body: ListBody }>(
+    app.post(
       '/mobileAPIS/users/getCheckinHistory/',
       { schema: { body: schemas.listBody, response: { 200: schemas.historyAnswer } } },
       async (request) => {
@@ -50,7 +46,7 @@ export function checkinRoutes(checkins: CheckinService) {
     );
 
     // Every bar at once: the app never asks for a second page of this list.
-    app.post<{ Body: ListBody }>(
+    app.post(
       '/mobileAPIS/users/getLoyalty/',
       { schema: { body: schemas.listBody, response: { 200: schemas.loyaltyAnswer } } },
       async (request) => ok(messages.LOYALTY_FOUND, await checkins.loyalty(authOf(request).userId)),

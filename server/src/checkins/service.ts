@@ -1,37 +1,29 @@
 import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
-import { type BarRecord, type BarRow, positionOf } from '../bars/records';
+import { type BarRow, positionOf } from '../bars/records';
 import { type Clock, isoAt } from '../clock';
 import type { CheckinSettings } from '../config';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
-import type { PageWindow } from '../feeds/paging';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { forbidden } from '../http/errors';
+import { forbidden, Refusal } from '../http/errors';
 import type { Notifier } from '../notifications/notifier';
 import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
 import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
 import type { RewardGrants } from '../rewards/grants';
+import { CHECKIN_TYPES } from '../shared/checkin-types';
+import type { PageWindow } from '../shared/paging';
 import { friendIdsOf } from '../social/relations';
-import { CHECKIN_TYPES } from '../social/visibility';
 import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry } from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
+import type { LoyaltyEntry, ScanInput } from './schemas';
 import type { StalePresence } from './stale-presence';
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
-export interface ScanInput {
-  scannerUserId: string;
-  role?: unknown;
-  barId?: unknown;
-  userId?: unknown;
-  latitude?: unknown;
-  longitude?: unknown;
-}
-
 const MAX_CODE_FIELD_LENGTH = 200;
 
 /** A code's field as a text; anything else (an object, a long text) makes the code not ours. */
@@ -41,11 +33,6 @@ function codeText(value: unknown): string | undefined {
 }
 
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
-
-export type LoyaltyEntry = BarRecord & { total: number };
-
-/** A refusal raised inside a transaction, so it rolls back and becomes the answer. */
-class Refusal extends Error {}
 
 /** The types whose check-ins the guest's friends may see, and so hear about. */
 const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([CHECKIN_TYPES.public, CHECKIN_TYPES.friendsOnly]);
@@ -209,35 +196,30 @@ export class CheckinService {
     checkinId: string,
     type: string,
   ): Promise<Answer<{ id: string; status: string }>> {
-    try {
-      await this.db.transaction().execute(async (trx) => {
-        const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
-        if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND);
-        await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
-        if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
-        const firstTime = await trx
-          .updateTable('checkins')
-          .set({ friends_notified: 1 })
-          .where('id', '=', checkinId)
-          .where('friends_notified', '=', 0)
-          .executeTakeFirst();
-        if (firstTime.numUpdatedRows === 0n) return;
-        const friendIds = await friendIdsOf(trx, guestId);
-        await this.notifier.notify(
-          trx,
-          friendIds.map((friendId) => ({
-            userId: friendId,
-            notificationType: NOTIFICATION_TYPES.checkin,
-            title: TITLES.checkin,
-            checkinId,
-            barId: checkin.bar_id,
-          })),
-        );
-      });
-    } catch (error) {
-      if (error instanceof Refusal) return refuse(error.message, { id: checkinId, status: '' });
-      throw error;
-    }
+    await this.db.transaction().execute(async (trx) => {
+      const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
+      if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND, { id: checkinId, status: '' });
+      await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
+      if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
+      const firstTime = await trx
+        .updateTable('checkins')
+        .set({ friends_notified: 1 })
+        .where('id', '=', checkinId)
+        .where('friends_notified', '=', 0)
+        .executeTakeFirst();
+      if (firstTime.numUpdatedRows === 0n) return;
+      const friendIds = await friendIdsOf(trx, guestId);
+      await this.notifier.notify(
+        trx,
+        friendIds.map((friendId) => ({
+          userId: friendId,
+          notificationType: NOTIFICATION_TYPES.checkin,
+          title: TITLES.checkin,
+          checkinId,
+          barId: checkin.bar_id,
+        })),
+      );
+    });
     this.notifier.deliverSoon();
     return ok(messages.TYPE_UPDATED, { id: checkinId, status: type });
   }

@@ -51,3 +51,7 @@ ${markdown.render(page.content)}
 export function missingPageHtml(pageName: string): string {
   return document(pageName, `<h1>${escapeHtml(pageName)}</h1>\n<p>This page is not available yet.</p>`);
 }
+
+export function unknownPageHtml(): string {
+  return document('Page not found', '<h1>Page not found</h1>\n<p>This page does not exist.</p>');
+}

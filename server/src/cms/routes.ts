@@ -1,16 +1,27 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { answerSchema, objectOf, text } from '../http/answers';
+import Type, { type Static } from 'typebox';
+import { text } from '../http/answers';
 import { CONTENT_PAGES, type ContentPageKind, contentPageOf } from './pages';
-import { contentPageHtml, missingPageHtml, PAGE_SECURITY_POLICY } from './render';
+import { contentPageHtml, missingPageHtml, PAGE_SECURITY_POLICY, unknownPageHtml } from './render';
 import type { ContentPages } from './store';
 
 export const PAGE_NOT_FOUND = 'Page not found';
 export const PAGE_NOT_WRITTEN = 'This page is not available yet';
 
-const pageAnswer = answerSchema({
-  type: ['object', 'null'],
-  properties: objectOf({ pageName: text, title: text, content: text, url: text, updatedAt: text }).properties,
+const pageSchema = Type.Object({ pageName: text, title: text, content: text, url: text, updatedAt: text });
+/** `data` is null for a page the app should not show. */
+const pageAnswer = Type.Object({
+  status: Type.Boolean(),
+  message: Type.String(),
+  data: Type.Optional(
+    Type.Unsafe<Partial<Static<typeof pageSchema>> | null>({
+      type: ['object', 'null'],
+      properties: pageSchema.properties,
+    }),
+  ),
 });
+const pageNameParams = Type.Object({ pageName: Type.String({ maxLength: 100 }) });
 
 /** Where the service shows a page; the terms page's address ends in "/", as the app opens it. */
 export function pageAddress(publicBaseUrl: string, kind: ContentPageKind): string {
@@ -32,15 +43,16 @@ function sendHtml(reply: FastifyReply, status: number, html: string) {
  * pages themselves are served as plain HTML. Both are open: the terms are read before sign-up.
  */
 export function cmsRoutes(pages: ContentPages) {
-  return async (app: FastifyInstance) => {
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
     const open = { public: true };
 
-    app.get<{ Params: { pageName: string } }>(
+    app.get(
       '/mobileAPIS/restaurantOwner/getCMS/:pageName',
       {
         config: open,
         schema: {
-          params: objectOf({ pageName: { type: 'string', maxLength: 100 } }, ['pageName']),
+          params: pageNameParams,
           response: { 200: pageAnswer },
         },
       },
@@ -73,5 +85,7 @@ export function cmsRoutes(pages: ContentPages) {
         });
       }
     }
+    // Any other address under pages/ is a missing page, not a screen of the app.
+    app.get('/pages/*', { config: open }, async (_request, reply) => sendHtml(reply, 404, unknownPageHtml()));
   };
 }

@@ -1,16 +1,8 @@
 import type { Db } from '../db/database';
 import { type UserCard, userCardsOf } from '../profiles/cards';
-import { type FollowText, followTextOf } from '../social/follow-state';
+import { followTextOf } from '../social/follow-state';
 import { followStatesOf } from '../social/relations';
-
-/** One row of the find-friends lists: a contact, the member it matched and the viewer's state. */
-export interface ContactEntry {
-  id: string;
-  name: string;
-  contact: string;
-  user?: { id: string; userName: string; profileType: string; celebrityType: string };
-  follow: FollowText;
-}
+import type { ContactEntry } from './schemas';
 
 export interface ContactLike {
   id: string;

@@ -1,12 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import type { PhoneContact } from './import-parse';
 import * as schemas from './schemas';
 import type { ContactsService } from './service';
 
 export function contactsRoutes(contacts: ContactsService) {
-  return async (app: FastifyInstance) => {
-    app.post<{ Params: { userId: string }; Body: { data: PhoneContact[] } }>(
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/mobileAPIS/users/importContacts/:userId',
       {
         bodyLimit: schemas.MAX_IMPORT_BODY_BYTES,
@@ -19,13 +20,13 @@ export function contactsRoutes(contacts: ContactsService) {
       async (request) => contacts.importContacts(authOf(request).userId, request.body.data),
     );
 
-    app.post<{ Body: { pageNumber: number; perPage: number } }>(
+    app.post(
       '/mobileAPIS/users/contact',
       { schema: { body: schemas.pageBody, response: { 200: schemas.pageAnswer } } },
       async (request) => contacts.page(authOf(request).userId, request.body.pageNumber, request.body.perPage),
     );
 
-    app.get<{ Querystring: { id: string; searchText: string } }>(
+    app.get(
       '/api/contacts/searchByUser',
       {
         config: { actingUserFields: ['id'] },

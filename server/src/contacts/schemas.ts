@@ -1,5 +1,8 @@
-import { pagingProperties } from '../feeds/paging';
-import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import Type, { type Static } from 'typebox';
+import { answerSchema, id, text } from '../http/answers';
+import { pagingProperties } from '../shared/paging';
+import type { FollowText } from '../social/follow-state';
+import type { PhoneContact } from './import-parse';
 
 /** Largest address book one import takes. */
 export const MAX_IMPORTED_CONTACTS = 5000;
@@ -10,45 +13,44 @@ export const MAX_IMPORTED_CONTACTS = 5000;
  */
 export const MAX_IMPORT_BODY_BYTES = 8 * 1024 * 1024;
 
-const deviceToken = { type: ['string', 'null'], maxLength: 4096 } as const;
+const deviceToken = Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 4096 }));
 
 /** Contact records vary by phone; their fields are read defensively by the parser. */
-export const importBody = objectOf(
-  {
-    data: { type: 'array', maxItems: MAX_IMPORTED_CONTACTS, items: { type: 'object' } },
-    userId: id,
-    deviceToken,
-  },
-  ['data'],
-);
-export const importParams = objectOf({ userId: id }, ['userId']);
-export const pageBody = objectOf({ userId: id, ...pagingProperties, deviceToken }, ['userId']);
+export const importBody = Type.Object({
+  data: Type.Array(Type.Unsafe<PhoneContact>({ type: 'object' }), { maxItems: MAX_IMPORTED_CONTACTS }),
+  userId: Type.Optional(id),
+  deviceToken,
+});
+export const importParams = Type.Object({ userId: id });
+export const pageBody = Type.Object({ userId: id, ...pagingProperties, deviceToken });
 // The search field has no length limit and searches on every keystroke: a long text finds nobody.
-export const searchQuery = objectOf(
-  { id, searchText: { type: 'string', maxLength: 1000, default: '' }, deviceToken },
-  ['id'],
-);
+export const searchQuery = Type.Object({
+  id,
+  searchText: Type.String({ maxLength: 1000, default: '' }),
+  deviceToken,
+});
 
-export const contactEntrySchema: JsonSchema = objectOf({
+/** One row of the find-friends lists: a contact, the member it matched and the viewer's state. */
+export const contactEntrySchema = Type.Object({
   id,
   name: text,
   contact: text,
-  user: objectOf({ id, userName: text, profileType: text, celebrityType: text }),
-  follow: text,
+  user: Type.Optional(Type.Object({ id, userName: text, profileType: text, celebrityType: text })),
+  follow: Type.Unsafe<FollowText>(text),
 });
+export type ContactEntry = Static<typeof contactEntrySchema>;
 
-const entries = listOf(contactEntrySchema);
+const entries = Type.Array(contactEntrySchema);
 
-export const importAnswer = answerSchema(objectOf({ hasContact: entries, newContact: entries }));
+export const importedContactsSchema = Type.Object({ hasContact: entries, newContact: entries });
+export type ImportedContacts = Static<typeof importedContactsSchema>;
+
+export const importAnswer = answerSchema(Type.Partial(importedContactsSchema));
 export const pageAnswer = answerSchema(entries);
 /** The app reads `contacts` from the body itself; `data` carries the same list by convention. */
-export const searchAnswer: JsonSchema = {
-  type: 'object',
-  required: ['status', 'message'],
-  properties: {
-    status: { type: 'boolean' },
-    message: text,
-    contacts: entries,
-    data: objectOf({ contacts: entries }),
-  },
-};
+export const searchAnswer = Type.Object({
+  status: Type.Boolean(),
+  message: text,
+  contacts: Type.Optional(entries),
+  data: Type.Optional(Type.Partial(Type.Object({ contacts: entries }))),
+});

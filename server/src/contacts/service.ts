@@ -2,20 +2,16 @@ import { type SqlBool, sql } from 'kysely';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
-import { pageWindow } from '../feeds/paging';
 import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
-import { chunks } from '../social/batches';
-import { type ContactEntry, type ContactLike, contactEntriesOf } from './entries';
+import { chunks } from '../shared/batches';
+import { pageWindow } from '../shared/paging';
+import { type ContactLike, contactEntriesOf } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
 import { phoneKeyOf, phoneKeySql } from './phone';
+import type { ContactEntry, ImportedContacts } from './schemas';
 
 const SEARCH_LIMIT = 50;
-
-export interface ImportedContacts {
-  hasContact: ContactEntry[];
-  newContact: ContactEntry[];
-}
 
 /** Escapes the wildcards of LIKE so a search text is matched as typed. */
 function likePattern(text: string): string {

@@ -1,4 +1,4 @@
-import { BarDirectory } from '../bars/directory';
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { feedsMigrations } from './migrations';
 import { FeedPipeline } from './pipeline';
@@ -7,7 +7,10 @@ import { feedRoutes } from './routes';
 export const feedsDomain: Domain = {
   name: 'feeds',
   migrations: feedsMigrations,
-  async plugin(app) {
-    await app.register(feedRoutes(new FeedPipeline(app.db, new BarDirectory(app.db, app.clock))));
-  },
+  plugin: fp(
+    async (app) => {
+      await app.register(feedRoutes(new FeedPipeline(app.db, app.bars)));
+    },
+    { name: 'feeds', dependencies: ['bars'], encapsulate: true },
+  ),
 };

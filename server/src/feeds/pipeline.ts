@@ -1,25 +1,17 @@
+import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
+import { pageWindow } from '../shared/paging';
 import { visibleCheckins } from '../social/relations';
-import { pageWindow } from './paging';
 import { type FeedCheckinRow, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
-
-/** The user who checked in, as feed entries show them. */
-export interface FeedUser {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
-}
 
 /** One check-in of a feed, before each endpoint shapes it. */
 export interface FeedCheckin {
   id: string;
   userId: string;
   status: string;
-  user: FeedUser;
+  user: UserSummary;
   bar: BarRecord;
   checkInTime: string;
   checkOutTime: string | null;

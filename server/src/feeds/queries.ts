@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { chunks } from '../social/batches';
+import { chunks } from '../shared/batches';
+import type { PageWindow } from '../shared/paging';
 import { checkinsVisibleTo, checkinsWithGuestAndBar } from '../social/relations';
-import type { PageWindow } from './paging';
 
 /** Which check-ins a feed draws from, before visibility. */
 export type FeedScope =

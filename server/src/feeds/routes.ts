@@ -1,20 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { ok, refuse } from '../http/answers';
 import type { FeedPipeline } from './pipeline';
 import * as schemas from './schemas';
 
-interface FeedQuery {
-  userId: string;
-  pageNumber: number;
-  perPage: number;
-}
-
 export function feedRoutes(feeds: FeedPipeline) {
-  return async (app: FastifyInstance) => {
-    const feedSchema = (answer: unknown) => ({ querystring: schemas.feedQuery, response: { 200: answer } });
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    const feedSchema = <Answer>(answer: Answer) => ({
+      querystring: schemas.feedQuery,
+      response: { 200: answer },
+    });
 
-    app.get<{ Querystring: FeedQuery }>(
+    app.get(
       '/mobileAPIS/users/globalNewsfeed',
       { schema: feedSchema(schemas.globalFeedAnswer) },
       async (request) => {
@@ -26,7 +25,7 @@ export function feedRoutes(feeds: FeedPipeline) {
       },
     );
 
-    app.get<{ Querystring: FeedQuery }>(
+    app.get(
       '/mobileAPIS/users/friendsNewsfeed',
       { schema: feedSchema(schemas.friendsFeedAnswer) },
       async (request) => {
@@ -41,7 +40,7 @@ export function feedRoutes(feeds: FeedPipeline) {
 
     // `userId` names whose feed this is (the own one, or the profile shown); the viewer is the token's user.
     for (const path of ['/mobileAPIS/users/getUserNewsFeeds', '/mobileAPIS/users/getUserNewsFeeds/']) {
-      app.get<{ Querystring: FeedQuery }>(
+      app.get(
         path,
         { config: { actingUserFields: [] }, schema: feedSchema(schemas.userFeedAnswer) },
         async (request) => {
@@ -58,7 +57,7 @@ export function feedRoutes(feeds: FeedPipeline) {
       );
     }
 
-    app.get<{ Querystring: FeedQuery & { profileId: string } }>(
+    app.get(
       '/mobileAPIS/users/getUserProfileNewsFeeds',
       { schema: { querystring: schemas.profileFeedQuery, response: { 200: schemas.profileFeedAnswer } } },
       async (request) => {

@@ -1,3 +1,5 @@
+import Type, { type TSchema } from 'typebox';
+
 /**
  * Every answer is `{ status, message, data }`. A refusal the app shows to the guest is HTTP 200
  * with `status` false; HTTP errors use the same shape with empty `data`.
@@ -22,28 +24,22 @@ export function refuse<T>(message: string, data?: T): Answer<T | EmptyData> {
   return { status: false, message, data: data ?? {} };
 }
 
-export type JsonSchema = Record<string, unknown>;
+export const emptyObjectSchema = Type.Object({});
 
-export const emptyObjectSchema: JsonSchema = { type: 'object', properties: {} };
-
-/** Response schema of an answer whose `data` has the given schema. */
-export function answerSchema(dataSchema: JsonSchema = emptyObjectSchema): JsonSchema {
-  return {
-    type: 'object',
-    required: ['status', 'message'],
-    properties: { status: { type: 'boolean' }, message: { type: 'string' }, data: dataSchema },
-  };
+/**
+ * Response schema of an answer whose `data` has the given schema. Routes type their bodies and
+ * answers from these TypeBox schemas (`Static<typeof schema>`), so a field a type names is a field
+ * the schema sends.
+ */
+export function answerSchema<Data extends TSchema = typeof emptyObjectSchema>(dataSchema?: Data) {
+  return Type.Object({
+    status: Type.Boolean(),
+    message: Type.String(),
+    data: Type.Optional((dataSchema ?? emptyObjectSchema) as Data),
+  });
 }
 
 /** Shorthands for the small schemas routes repeat. */
-export const text = { type: 'string' } as const;
-export const nullableText = { type: ['string', 'null'] } as const;
-export const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
-
-export function objectOf(properties: Record<string, JsonSchema>, required: string[] = []): JsonSchema {
-  return { type: 'object', properties, ...(required.length ? { required } : {}) };
-}
-
-export function listOf(items: JsonSchema): JsonSchema {
-  return { type: 'array', items };
-}
+export const text = Type.String();
+export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+export const id = Type.String({ minLength: 1, maxLength: 64 });

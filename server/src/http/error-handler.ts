@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { MAX_FILES_PER_FORM, tooManyFilesMessage, uploadTooLargeMessage } from '../uploads/messages';
 import { refuse } from './answers';
-import { ApiError } from './errors';
+import { ApiError, Refusal } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,6 +26,7 @@ export const errorHandling = fp(
     app.decorateRequest('formRead', false);
     app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       if (error instanceof ApiError) return reply.code(error.statusCode).send(errorBody(error.message));
+      if (error instanceof Refusal) return reply.code(200).send(refuse(error.message, error.data));
       if ('validation' in error && error.validation) {
         return reply.code(400).send(errorBody(`Invalid request: ${error.message}`));
       }

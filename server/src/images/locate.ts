@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { badRequest, notFound } from '../http/errors';
+import { servicePictureFile } from '../pictures/plugin';
 import type { UploadStore } from '../uploads/store';
 
 const STATIC_PICTURE = /\.(jpe?g|png|webp|gif)$/i;
@@ -32,10 +33,13 @@ export async function locatePicture(address: string, roots: PictureRoots): Promi
     throw badRequest('Only pictures of this service can be resized');
   }
   if (!url.pathname.startsWith(roots.basePath)) throw notFound();
-  const relative = safeRelativePath(url.pathname.slice(roots.basePath.length));
+  const relative = withoutFriendRowsFolder(safeRelativePath(url.pathname.slice(roots.basePath.length)));
   if (!relative) throw notFound();
 
-  const file = roots.uploads.fileOf(relative) ?? (await staticPictureFile(roots.appDist, relative));
+  const file =
+    roots.uploads.fileOf(relative) ??
+    servicePictureFile(relative) ??
+    (await staticPictureFile(roots.appDist, relative));
   if (!file || !(await isFile(file))) throw notFound();
   return { file, width: widthOf(url.searchParams.get('tr')) };
 }
@@ -74,6 +78,14 @@ function safeRelativePath(encodedPath: string): string | undefined {
     (segment) => segment === '..' || segment.startsWith('.') || /[\\\0]/.test(segment),
   );
   return segments.length === 0 || unsafe ? undefined : segments.join('/');
+}
+
+/** The check-in rows of a friend's profile put this folder before the stored path. */
+const FRIEND_ROWS_FOLDER = 'assets/images/';
+
+function withoutFriendRowsFolder(relative: string | undefined): string | undefined {
+  if (!relative?.startsWith(FRIEND_ROWS_FOLDER)) return relative;
+  return relative.slice(FRIEND_ROWS_FOLDER.length) || undefined;
 }
 
 async function staticPictureFile(appDist: string, relative: string): Promise<string | undefined> {

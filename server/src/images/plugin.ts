@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { locatePicture } from './locate';
-import { PictureResizer } from './resize';
+import { PictureResizer, type RenderedPicture } from './resize';
 
 const PREFIX = /^\/+img\/+/;
 
@@ -22,7 +22,15 @@ export async function imageRoutes(app: FastifyInstance) {
       uploads: app.uploads,
       appDist: app.config.appDist,
     });
-    const rendered = await resizer.render(picture.file, picture.width);
+    let rendered: RenderedPicture;
+    try {
+      rendered = await resizer.render(picture.file, picture.width);
+    } catch (error) {
+      // A stored file the library cannot read (stored before uploads were decoded) is shown as it
+      // is when its type is known, else as a placeholder: never an error in place of a picture.
+      request.log.warn({ err: error, file: picture.file }, 'stored picture could not be resized');
+      rendered = await resizer.original(picture.file);
+    }
     return reply
       .type(rendered.contentType)
       .header('cache-control', 'public, max-age=86400')

@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { newId } from '../db/ids';
+import { sniffPicture } from '../uploads/store';
 
 export interface RenderedPicture {
   data: Buffer;
@@ -11,14 +12,31 @@ export interface RenderedPicture {
 
 const CONTENT_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
   png: 'image/png',
   webp: 'image/webp',
   gif: 'image/gif',
 };
 
+/** Shown in place of a stored picture that cannot be shown at all. */
+export const PLACEHOLDER: RenderedPicture = {
+  data: Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" fill="#1c0f2c"/></svg>',
+  ),
+  contentType: 'image/svg+xml',
+};
+
 /** Resizes pictures with sharp and keeps each result on disk, keyed by file version and width. */
 export class PictureResizer {
   constructor(private readonly cacheDir: string) {}
+
+  /** The stored bytes when their first bytes name a picture type, else the placeholder. */
+  async original(file: string): Promise<RenderedPicture> {
+    const data = await fs.readFile(file);
+    const extension = await sniffPicture(data);
+    const contentType = extension ? CONTENT_TYPES[extension] : undefined;
+    return contentType ? { data, contentType } : PLACEHOLDER;
+  }
 
   async render(file: string, width: number | undefined): Promise<RenderedPicture> {
     const input = sharp(file, { animated: true });

@@ -1,36 +1,18 @@
 import type { BarDirectory } from '../bars/directory';
 import type { Position } from '../bars/geo';
-import type { BarRecord, GuestEntry, OfferRecord } from '../bars/records';
+import type { GuestEntry } from '../bars/records';
 import type { Db } from '../db/database';
 import { relationsOf } from '../social/relations';
 import { areFriendsBy, NO_RELATION } from '../social/visibility';
 import { barsNear } from './nearby';
-
-/** A guest as the map's guest list shows them: the picture doubles as the thumbnail. */
-export interface MapGuest extends GuestEntry {
-  hasThumbnail: boolean;
-  thumbnailPath: string;
-}
-
-export interface MapBar extends Omit<BarRecord, 'users'> {
-  users: MapGuest[];
-  isFriendCheckedIn: boolean;
-}
-
-/** An offer listed with the fields of its bar, so opening it shows the bar. */
-export type MapOffer = Omit<MapBar, 'id'> & OfferRecord & { barId: string };
-
-export interface BarsMap {
-  bars: MapBar[];
-  offers: MapOffer[];
-}
+import type { BarsMap, MapBar, MapGuest, MapOffer } from './schemas';
 
 export interface BarsMapDeps {
   db: Db;
   bars: BarDirectory;
   radiusMiles: number;
-  /** Path of the public base address ("/" or "/moonmoths/"), for picture addresses. */
-  basePath: string;
+  /** The public base address, ending in "/": thumbnails are absolute addresses on it. */
+  publicBaseUrl: string;
 }
 
 /**
@@ -54,7 +36,7 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
   const bars = ordered.map(
     (record): MapBar => ({
       ...record,
-      users: record.users.map((guest) => withThumbnail(guest, deps.basePath)),
+      users: record.users.map((guest) => withThumbnail(guest, deps.publicBaseUrl)),
       isFriendCheckedIn: record.users.some((guest) => isFriend(guest.id)),
     }),
   );
@@ -64,8 +46,8 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
   return { bars, offers };
 }
 
-function withThumbnail(guest: GuestEntry, basePath: string): MapGuest {
+function withThumbnail(guest: GuestEntry, publicBaseUrl: string): MapGuest {
   return guest.userImage
-    ? { ...guest, hasThumbnail: true, thumbnailPath: basePath + guest.userImage }
+    ? { ...guest, hasThumbnail: true, thumbnailPath: publicBaseUrl + guest.userImage }
     : { ...guest, hasThumbnail: false, thumbnailPath: '' };
 }

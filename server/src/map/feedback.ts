@@ -1,4 +1,4 @@
-import type { FeedbackBar } from '../accounts/extensions';
+import type { FeedbackBar } from '../accounts/schemas';
 import { type Clock, isoAt } from '../clock';
 import type { Db } from '../db/database';
 

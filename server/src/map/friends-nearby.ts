@@ -1,18 +1,9 @@
 import { distanceMiles, type Position } from '../bars/geo';
 import { ACTIVE_BAR } from '../bars/records';
 import type { Db } from '../db/database';
-import { chunks } from '../social/batches';
+import { chunks } from '../shared/batches';
 import { checkinsVisibleTo, friendIdsOf } from '../social/relations';
-
-/** A friend checked in now, placed at the bar: the service never learns a device's position. */
-export interface FriendAtBar {
-  id: string;
-  userName: string;
-  userImage: string;
-  geoLocation: Position;
-  barId: string;
-  barName: string;
-}
+import type { FriendAtBar } from './schemas';
 
 /**
  * The viewer's friends who are checked in now at an active bar within `radiusMiles`, nearest

@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { barsAwaitingFeedback } from './feedback';
 import { mapMigrations } from './migrations';
@@ -7,8 +8,12 @@ import { mapRoutes } from './routes';
 export const mapDomain: Domain = {
   name: 'map',
   migrations: mapMigrations,
-  async plugin(app) {
-    app.accountExtensions.barsAwaitingFeedback = (userId) => barsAwaitingFeedback(app.db, app.clock, userId);
-    await app.register(mapRoutes);
-  },
+  plugin: fp(
+    async (app) => {
+      app.accountExtensions.barsAwaitingFeedback = (userId) =>
+        barsAwaitingFeedback(app.db, app.clock, userId);
+      await app.register(mapRoutes);
+    },
+    { name: 'map', dependencies: ['bars'], encapsulate: true },
+  ),
 };

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { ok } from '../http/answers';
@@ -5,27 +6,22 @@ import { barsMapAround } from './bars-map';
 import { friendsCheckedInNear } from './friends-nearby';
 import * as schemas from './schemas';
 
-interface Around {
-  lat: number;
-  lng: number;
-  userId: string;
-}
-
 /**
  * The map's two requests. The time zone the app sends is accepted but changes nothing: an offer
  * ends at an instant, which is the same in every zone.
  */
-export async function mapRoutes(app: FastifyInstance) {
+export async function mapRoutes(root: FastifyInstance) {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const radiusMiles = app.config.nearbyRadiusMiles;
-  const basePath = new URL(app.config.publicBaseUrl).pathname;
+  const publicBaseUrl = app.config.publicBaseUrl;
 
-  app.get<{ Querystring: Around & { timeZone?: string } }>(
+  app.get(
     '/mobileAPIS/users/getNearByBars',
     { schema: { querystring: schemas.nearbyBarsQuery, response: { 200: schemas.nearbyBarsAnswer } } },
     async (request) => {
       const { lat, lng } = request.query;
       const map = await barsMapAround(
-        { db: app.db, bars: app.bars, radiusMiles, basePath },
+        { db: app.db, bars: app.bars, radiusMiles, publicBaseUrl },
         authOf(request).userId,
         { lat, lng },
       );
@@ -33,7 +29,7 @@ export async function mapRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: Around }>(
+  app.post(
     '/mobileAPIS/users/getNearByFriendsTwo',
     { schema: { body: schemas.nearbyFriendsBody, response: { 200: schemas.nearbyFriendsAnswer } } },
     async (request) => {

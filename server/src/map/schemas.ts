@@ -1,57 +1,63 @@
+import Type, { type Static } from 'typebox';
 import { barRecordSchema, geoLocationSchema, guestEntrySchema, offerRecordSchema } from '../bars/records';
-import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import { answerSchema, id, text } from '../http/answers';
 
-const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
-const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
+const latitude = Type.Number({ minimum: -90, maximum: 90 });
+const longitude = Type.Number({ minimum: -180, maximum: 180 });
 
-export const nearbyBarsQuery = objectOf(
-  { lng: longitude, lat: latitude, userId: id, timeZone: { type: 'string', maxLength: 100 } },
-  ['lng', 'lat', 'userId'],
-);
+export const nearbyBarsQuery = Type.Object({
+  lng: longitude,
+  lat: latitude,
+  userId: id,
+  timeZone: Type.Optional(Type.String({ maxLength: 100 })),
+});
 
-export const nearbyFriendsBody = objectOf({ lat: latitude, lng: longitude, userId: id }, [
-  'lat',
-  'lng',
-  'userId',
-]);
+export const nearbyFriendsBody = Type.Object({ lat: latitude, lng: longitude, userId: id });
 
-function propertiesOf(schema: JsonSchema): Record<string, JsonSchema> {
-  return schema.properties as Record<string, JsonSchema>;
-}
-
-const mapGuestSchema = objectOf({
-  ...propertiesOf(guestEntrySchema),
-  hasThumbnail: { type: 'boolean' },
+/** A guest as the map's guest list shows them: the picture doubles as the thumbnail. */
+export const mapGuestSchema = Type.Object({
+  ...guestEntrySchema.properties,
+  hasThumbnail: Type.Boolean(),
   thumbnailPath: text,
 });
+export type MapGuest = Static<typeof mapGuestSchema>;
 
 const mapBarProperties = {
-  ...propertiesOf(barRecordSchema),
-  users: listOf(mapGuestSchema),
-  isFriendCheckedIn: { type: 'boolean' },
+  ...barRecordSchema.properties,
+  users: Type.Array(mapGuestSchema),
+  isFriendCheckedIn: Type.Boolean(),
 };
 
-const mapOfferSchema = objectOf({
+export const mapBarSchema = Type.Object(mapBarProperties);
+export type MapBar = Static<typeof mapBarSchema>;
+
+/** An offer listed with the fields of its bar, so opening it shows the bar. */
+export const mapOfferSchema = Type.Object({
   ...mapBarProperties,
-  ...propertiesOf(offerRecordSchema),
+  ...offerRecordSchema.properties,
   barId: id,
 });
+export type MapOffer = Static<typeof mapOfferSchema>;
 
-export const nearbyBarsAnswer = answerSchema(
-  objectOf({ bars: listOf(objectOf(mapBarProperties)), offers: listOf(mapOfferSchema) }),
-);
+export const barsMapSchema = Type.Object({
+  bars: Type.Array(mapBarSchema),
+  offers: Type.Array(mapOfferSchema),
+});
+export type BarsMap = Static<typeof barsMapSchema>;
+
+export const nearbyBarsAnswer = answerSchema(Type.Partial(barsMapSchema));
+
+/** A friend checked in now, placed at the bar: the service never learns a device's position. */
+export const friendAtBarSchema = Type.Object({
+  id,
+  userName: text,
+  userImage: text,
+  geoLocation: geoLocationSchema,
+  barId: id,
+  barName: text,
+});
+export type FriendAtBar = Static<typeof friendAtBarSchema>;
 
 export const nearbyFriendsAnswer = answerSchema(
-  objectOf({
-    users: listOf(
-      objectOf({
-        id,
-        userName: text,
-        userImage: text,
-        geoLocation: geoLocationSchema,
-        barId: id,
-        barName: text,
-      }),
-    ),
-  }),
+  Type.Partial(Type.Object({ users: Type.Array(friendAtBarSchema) })),
 );

@@ -1,67 +1,39 @@
-import { type UserSummary, userSummarySchema } from '../accounts/records';
+import Type, { type Static } from 'typebox';
+import { userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
-import { type BarRecord, barRecordSchema } from '../bars/records';
+import { barRecordSchema } from '../bars/records';
+import { checkinRecordSchema } from '../checkins/records';
 import type { Db } from '../db/database';
-import type { PageWindow } from '../feeds/paging';
-import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
+import { id, text } from '../http/answers';
 import { userSummariesOf } from '../profiles/cards';
+import type { PageWindow } from '../shared/paging';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
 
-interface CheckinSummary {
-  id: string;
-  userId: string;
-  barId: string;
-  status: string;
-  checkInTime: string;
-  checkOutTime: string | null;
-}
+/** The check-in record without its bar: the notification carries the bar beside it. */
+const checkinSummarySchema = Type.Omit(checkinRecordSchema, ['bar']);
 
 /** One entry of the notification list; which optional parts are present depends on the type. */
-export interface NotificationItem {
-  id: string;
-  notificationType: string;
-  title: string;
-  createdAt: string;
-  isRead: boolean;
-  secondUserId?: string;
-  secondUser?: UserSummary;
-  checkinUserId?: string;
-  checkinUser?: UserSummary;
-  checkin?: CheckinSummary;
-  firstUser: UserSummary;
-  bar?: BarRecord;
-  campaign?: { customMessage: string };
-  barMarketing?: { message: string };
-  reportMessage?: { message: string };
-}
-
-export const notificationItemSchema: JsonSchema = objectOf({
+export const notificationItemSchema = Type.Object({
   id,
   notificationType: text,
   title: text,
   createdAt: text,
-  isRead: { type: 'boolean' },
-  secondUserId: id,
-  secondUser: userSummarySchema,
-  checkinUserId: id,
-  checkinUser: userSummarySchema,
-  checkin: objectOf({
-    id,
-    userId: id,
-    barId: id,
-    status: text,
-    checkInTime: text,
-    checkOutTime: nullableText,
-  }),
+  isRead: Type.Boolean(),
+  secondUserId: Type.Optional(id),
+  secondUser: Type.Optional(userSummarySchema),
+  checkinUserId: Type.Optional(id),
+  checkinUser: Type.Optional(userSummarySchema),
+  checkin: Type.Optional(checkinSummarySchema),
   firstUser: userSummarySchema,
-  bar: barRecordSchema,
-  campaign: objectOf({ customMessage: text }),
-  barMarketing: objectOf({ message: text }),
-  reportMessage: objectOf({ message: text }),
+  bar: Type.Optional(barRecordSchema),
+  campaign: Type.Optional(Type.Object({ customMessage: text })),
+  barMarketing: Type.Optional(Type.Object({ message: text })),
+  reportMessage: Type.Optional(Type.Object({ message: text })),
 });
+export type NotificationItem = Static<typeof notificationItemSchema>;
 
-export const notificationListSchema = listOf(notificationItemSchema);
+export const notificationListSchema = Type.Array(notificationItemSchema);
 
 /**
  * A page of a user's notifications, newest first: the ids of the page come from the user's index

@@ -93,6 +93,12 @@ export class Notifier {
         notificationType: NOTIFICATION_TYPES.followRequest,
         secondUserId: request.requesterId,
       }),
+    withdrawFollowing: (db: Db, follow: { followingId: string; followerId: string }) =>
+      this.withdraw(db, {
+        userId: follow.followingId,
+        notificationType: NOTIFICATION_TYPES.following,
+        secondUserId: follow.followerId,
+      }),
   };
 
   async unreadCount(userId: string): Promise<number> {

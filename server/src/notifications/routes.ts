@@ -1,23 +1,27 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { authOf } from '../auth/authenticate';
-import { pageWindow, pagingProperties } from '../feeds/paging';
-import { answerSchema, id, objectOf, ok } from '../http/answers';
+import { answerSchema, id, ok } from '../http/answers';
+import { pageWindow, pagingProperties } from '../shared/paging';
 import type { NotificationList } from './list';
 import { notificationListSchema } from './list';
 import type { Notifier } from './notifier';
 
-const listQuery = objectOf(
-  { userId: id, ...pagingProperties, timeZone: { type: 'string', maxLength: 100 } },
-  ['userId'],
-);
-const userIdQuery = objectOf({ userId: id }, ['userId']);
+const listQuery = Type.Object({
+  userId: id,
+  ...pagingProperties,
+  timeZone: Type.Optional(Type.String({ maxLength: 100 })),
+});
+const userIdQuery = Type.Object({ userId: id });
 
 export const NOTIFICATIONS_FOUND = 'Notifications';
 export const NOTIFICATIONS_READ = 'All notifications are marked as read';
 
 export function notificationRoutes(notifier: Notifier, list: NotificationList) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Querystring: { userId: string; pageNumber: number; perPage: number } }>(
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.get(
       '/mobileAPIS/users/getAllNotifications',
       { schema: { querystring: listQuery, response: { 200: answerSchema(notificationListSchema) } } },
       async (request) => {
@@ -26,7 +30,7 @@ export function notificationRoutes(notifier: Notifier, list: NotificationList) {
       },
     );
 
-    app.get<{ Querystring: { userId: string } }>(
+    app.get(
       '/mobileAPIS/users/updateNotificationReadStatus',
       { schema: { querystring: userIdQuery, response: { 200: answerSchema() } } },
       async (request) => {

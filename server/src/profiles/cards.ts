@@ -1,14 +1,9 @@
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
-import { chunks, unique } from '../social/batches';
+import { chunks, unique } from '../shared/batches';
 
 /** What lists show of a user: enough for a row and the follow button, nothing private. */
-export interface UserCard {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  userImage: string;
+export interface UserCard extends UserSummary {
   profileType: string;
   /** The verified badge's industry, or empty text. */
   celebrityType: string;

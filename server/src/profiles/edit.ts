@@ -1,46 +1,18 @@
+import { parseBirthDate } from '../accounts/birth-date';
+import { personDetailsProblem } from '../accounts/person-checks';
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
-import { digitsOf } from '../contacts/phone';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { UploadRefused, type UploadStore } from '../uploads/store';
-import { parseBirthDate } from './dob';
+import type { UploadStore } from '../uploads/store';
 import * as messages from './messages';
+import type { EditBody, EditedProfile } from './schemas';
 
-export interface ProfileEdit {
-  firstName: string;
-  lastName: string;
-  contact: string;
-  dob: string;
-  bio: string;
-  image?: Buffer;
-}
-
-export interface EditedProfile {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  contact: string;
-  dob: string;
-  bio: string;
-}
+/** The form's fields with the new picture's bytes, if one was sent. */
+export type ProfileEdit = Omit<EditBody, 'userId' | 'image' | 'images' | 'Content-Type'> & { image?: Buffer };
 
 /** The edit screen also reads the stored names at the top level, as `fName` and `lName`. */
 export type EditAnswer = Answer<EditedProfile> & { fName: string; lName: string };
-
-const MIN_CONTACT_DIGITS = 10;
-
-/** Why the form is refused, in the order the edit screen checks it, or undefined. */
-function formProblem(edit: ProfileEdit, todayMs: number): string | undefined {
-  if (!edit.firstName.trim()) return messages.FIRST_NAME_MISSING;
-  if (!edit.lastName.trim()) return messages.LAST_NAME_MISSING;
-  if (!edit.contact.trim()) return messages.CONTACT_MISSING;
-  if (digitsOf(edit.contact).length < MIN_CONTACT_DIGITS) return messages.CONTACT_INVALID;
-  if (!edit.dob.trim()) return messages.DOB_MISSING;
-  if (!parseBirthDate(edit.dob, todayMs)) return messages.DOB_INVALID;
-  return undefined;
-}
 
 export class ProfileEditor {
   constructor(
@@ -50,8 +22,8 @@ export class ProfileEditor {
   ) {}
 
   async update(userId: string, edit: ProfileEdit): Promise<EditAnswer | Answer<EmptyData>> {
-    const problem = formProblem(edit, this.clock.now());
-    if (problem) return refuse(problem);
+    const problem = personDetailsProblem(edit, this.clock.now());
+    if (problem) return refuse(messages.EDIT_DETAILS_PROBLEMS[problem]);
     const before = await this.db
       .selectFrom('users')
       .select('user_image')
@@ -59,15 +31,7 @@ export class ProfileEditor {
       .executeTakeFirst();
     if (!before) return refuse(messages.USER_NOT_FOUND);
 
-    let picture: string | undefined;
-    if (edit.image) {
-      try {
-        picture = await this.uploads.savePicture(edit.image);
-      } catch (error) {
-        if (error instanceof UploadRefused) return refuse(error.message);
-        throw error;
-      }
-    }
+    const picture = edit.image ? await this.uploads.savePicture(edit.image) : undefined;
     const profile = {
       firstName: edit.firstName.trim(),
       lastName: edit.lastName.trim(),

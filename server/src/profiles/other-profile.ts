@@ -1,36 +1,12 @@
 import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
-import { type FollowListEntry, followCountsOf, followListsOf } from '../social/lists';
+import { followCountsOf, followListsOf } from '../social/lists';
 import { checkinsVisibleTo, followStateOf, relationOf } from '../social/relations';
 import { areFriendsBy, canSeeProfileContent } from '../social/visibility';
+import type { OtherProfileAnswer } from './schemas';
 
 /** Stands in a list for a record the viewer may not see, so the count still shows. */
 export type Hidden = Record<string, never>;
-
-export interface OtherProfile {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userImage: string;
-  bio: string;
-  celebrityType: string;
-  profileType: string;
-  checkin: ({ id: string } | Hidden)[];
-  userTrophy: ({ id: string } | Hidden)[];
-  following: (FollowListEntry | Hidden)[];
-  followers: (FollowListEntry | Hidden)[];
-  isFollowing: boolean;
-  isRequested: boolean;
-  isMutualFollowing: boolean;
-}
-
-export interface OtherProfileAnswer {
-  status: true;
-  message: string;
-  profileType: string;
-  celebrityData: { id: string; name: string } | Hidden;
-  data: OtherProfile;
-}
 
 function placeholders(count: number): Hidden[] {
   return Array.from({ length: count }, () => ({}));

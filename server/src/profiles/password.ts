@@ -1,19 +1,14 @@
 import { normaliseEmail } from '../accounts/service';
+import type { Authenticated } from '../auth/authenticate';
 import type { PasswordHasher } from '../auth/passwords';
+import { revokeSessionsOf } from '../auth/tokens';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
 import * as messages from './messages';
 import { newPasswordProblem } from './password-rule';
-
-export interface PasswordChange {
-  password: string;
-  newPassword: string;
-  confirmPassword: string;
-  /** The account as the app names it; when sent, it must be the token's own. */
-  email?: string;
-}
+import type { PasswordChange } from './schemas';
 
 export class PasswordChanger {
   constructor(
@@ -22,7 +17,8 @@ export class PasswordChanger {
     private readonly passwords: PasswordHasher,
   ) {}
 
-  async change(userId: string, change: PasswordChange): Promise<Answer<EmptyData>> {
+  /** A new password ends every other session of the account; the one changing it stays signed in. */
+  async change({ userId, token }: Authenticated, change: PasswordChange): Promise<Answer<EmptyData>> {
     const user = await this.db
       .selectFrom('users')
       .select(['email', 'password_hash'])
@@ -36,11 +32,15 @@ export class PasswordChanger {
     if (change.newPassword !== change.confirmPassword) return refuse(messages.CONFIRM_MISMATCH);
     const problem = newPasswordProblem(change.newPassword);
     if (problem) return refuse(problem);
-    await this.db
-      .updateTable('users')
-      .set({ password_hash: await this.passwords.hash(change.newPassword), updated_at: nowIso(this.clock) })
-      .where('id', '=', userId)
-      .execute();
+    const passwordHash = await this.passwords.hash(change.newPassword);
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ password_hash: passwordHash, updated_at: nowIso(this.clock) })
+        .where('id', '=', userId)
+        .execute();
+      await revokeSessionsOf(trx, userId, token);
+    });
     return ok(messages.PASSWORD_CHANGED);
   }
 }

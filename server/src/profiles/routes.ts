@@ -1,17 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { refuse } from '../http/answers';
-import type { ProfileEdit, ProfileEditor } from './edit';
+import type { ProfileEditor } from './edit';
 import * as messages from './messages';
 import { otherProfileOf } from './other-profile';
-import type { PasswordChange, PasswordChanger } from './password';
+import type { PasswordChanger } from './password';
 import * as schemas from './schemas';
 
-type EditFields = Omit<ProfileEdit, 'image'> & { image?: unknown };
-
 export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Querystring: { userId: string; profileId: string } }>(
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.get(
       '/mobileAPIS/users/getUserProfile',
       { schema: { querystring: schemas.profileQuery, response: { 200: schemas.otherProfileAnswer } } },
       async (request) => {
@@ -20,11 +20,11 @@ export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger)
       },
     );
 
-    app.post<{ Body: EditFields }>(
+    app.post(
       '/mobileAPIS/users/updateProfile',
       { schema: { body: schemas.editBody, response: { 200: schemas.editAnswer } } },
       async (request) => {
-        const { image, ...fields } = request.body;
+        const { image, userId: _userId, images: _images, 'Content-Type': _type, ...fields } = request.body;
         return editor.update(authOf(request).userId, {
           ...fields,
           image: Buffer.isBuffer(image) ? image : undefined,
@@ -32,10 +32,10 @@ export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger)
       },
     );
 
-    app.post<{ Body: PasswordChange }>(
+    app.post(
       '/mobileAPIS/users/changePassword',
       { schema: { body: schemas.passwordBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => passwords.change(authOf(request).userId, request.body),
+      async (request) => passwords.change(authOf(request), request.body),
     );
   };
 }

@@ -13,17 +13,25 @@ export function qrText(content: QrContent): string {
   return JSON.stringify({ id: content.id, role: content.role });
 }
 
+/** The blank border scanners need around a code, as the QR standard sets it. */
+const QUIET_ZONE_MODULES = 4;
+
 /** A PNG of the code, large enough to scan from a phone screen or a printed sheet. */
 export function qrPng(content: QrContent): Promise<Buffer> {
-  return QRCode.toBuffer(qrText(content), { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 512 });
+  return QRCode.toBuffer(qrText(content), {
+    type: 'png',
+    errorCorrectionLevel: 'M',
+    margin: QUIET_ZONE_MODULES,
+    width: 512,
+  });
 }
 
 export type QrPictureKind = 'users' | 'bars';
 
 /**
- * Where the service serves a code's picture, as a path from the site root (taken from the public
- * base address), so it loads from whatever host the app itself was reached at.
+ * Where the service serves a code's picture: an absolute address on the public base address, so
+ * it loads even when the app talks to the service on another origin.
  */
 export function qrPictureAddress(publicBaseUrl: string, kind: QrPictureKind, id: string): string {
-  return `${new URL(publicBaseUrl).pathname}qr/${kind}/${encodeURIComponent(id)}.png`;
+  return `${publicBaseUrl}qr/${kind}/${encodeURIComponent(id)}.png`;
 }

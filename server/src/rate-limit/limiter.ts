@@ -1,6 +1,15 @@
 import { type Clock, isoAt } from '../clock';
 import type { Db } from '../db/database';
 
+export const DAY_MS = 24 * 60 * 60_000;
+
+/** One counter to hit: at most `max` hits per window (the limiter's own unless `windowMs` is given). */
+export interface Limit {
+  bucket: string;
+  max: number;
+  windowMs?: number;
+}
+
 /**
  * Fixed-window counters kept in the database, so every instance behind a load balancer sees
  * the same counts and tests move windows with the clock.
@@ -12,24 +21,36 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
-  private currentWindow(): string {
+  private currentWindow(windowMs: number): string {
     const now = this.clock.now();
-    return isoAt(now - (now % this.windowMs));
+    return isoAt(now - (now % windowMs));
   }
 
-  async count(bucket: string): Promise<number> {
+  async count(bucket: string, windowMs = this.windowMs): Promise<number> {
     const row = await this.db
       .selectFrom('rate_limit_hits')
       .select('hits')
       .where('bucket', '=', bucket)
-      .where('window_start', '=', this.currentWindow())
+      .where('window_start', '=', this.currentWindow(windowMs))
       .executeTakeFirst();
     return row?.hits ?? 0;
   }
 
+  /**
+   * Counts one hit in every bucket and answers whether all stay within their limits. The hit is
+   * counted before the answer, so requests arriving together cannot all slip under a limit.
+   */
+  async allow(...limits: Limit[]): Promise<boolean> {
+    let allowed = true;
+    for (const limit of limits) {
+      if ((await this.hit(limit.bucket, limit.windowMs)) > limit.max) allowed = false;
+    }
+    return allowed;
+  }
+
   /** Counts one hit and answers the count of the window including it. */
-  async hit(bucket: string): Promise<number> {
-    const windowStart = this.currentWindow();
+  async hit(bucket: string, windowMs = this.windowMs): Promise<number> {
+    const windowStart = this.currentWindow(windowMs);
     await this.db
       .deleteFrom('rate_limit_hits')
       .where('bucket', '=', bucket)
@@ -46,9 +67,5 @@ export class RateLimiter {
       .returning('hits')
       .executeTakeFirstOrThrow();
     return row.hits;
-  }
-
-  async clear(bucket: string): Promise<void> {
-    await this.db.deleteFrom('rate_limit_hits').where('bucket', '=', bucket).execute();
   }
 }

@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { rewardsMigrations } from './migrations';
 import { rewardRoutes } from './routes';
@@ -6,7 +7,10 @@ import { RewardService } from './service';
 export const rewardsDomain: Domain = {
   name: 'rewards',
   migrations: rewardsMigrations,
-  async plugin(app) {
-    await app.register(rewardRoutes(new RewardService(app.db, app.clock, app.bars)));
-  },
+  plugin: fp(
+    async (app) => {
+      await app.register(rewardRoutes(new RewardService(app.db, app.clock, app.bars)));
+    },
+    { name: 'rewards', dependencies: ['bars'], encapsulate: true },
+  ),
 };

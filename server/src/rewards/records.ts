@@ -1,51 +1,30 @@
-import { type BarCard, barCardSchema } from '../bars/records';
-import { answerSchema, id, listOf, nullableText, objectOf, text } from '../http/answers';
-import { type TrophyRecord, trophyRecordSchema } from '../trophies/records';
+import Type, { type Static } from 'typebox';
+import { barCardSchema } from '../bars/records';
+import { answerSchema, id, nullableText, text } from '../http/answers';
+import { trophyRecordSchema } from '../trophies/records';
 
-export interface RewardEntry {
-  id: string;
-  type: string;
-  scratchCard: string;
-  trophy: TrophyRecord;
-  isRedeemed: boolean;
-  createdAt: string;
-  redeemedAt: string | null;
-}
+const bool = Type.Boolean();
 
-export interface FreeDrinkEntry {
-  id: string;
-  bar: BarCard;
-  expireDate: string;
-  isRedeemed: boolean;
-  createdAt: string;
-  redeemedAt: string | null;
-}
+export const rewardEntrySchema = Type.Object({
+  id,
+  type: text,
+  scratchCard: text,
+  trophy: trophyRecordSchema,
+  isRedeemed: bool,
+  createdAt: text,
+  redeemedAt: nullableText,
+});
+export type RewardEntry = Static<typeof rewardEntrySchema>;
 
-const bool = { type: 'boolean' } as const;
+export const freeDrinkEntrySchema = Type.Object({
+  id,
+  bar: barCardSchema,
+  expireDate: text,
+  isRedeemed: bool,
+  createdAt: text,
+  redeemedAt: nullableText,
+});
+export type FreeDrinkEntry = Static<typeof freeDrinkEntrySchema>;
 
-export const rewardsAnswer = answerSchema(
-  listOf(
-    objectOf({
-      id,
-      type: text,
-      scratchCard: text,
-      trophy: trophyRecordSchema,
-      isRedeemed: bool,
-      createdAt: text,
-      redeemedAt: nullableText,
-    }),
-  ),
-);
-
-export const freeDrinksAnswer = answerSchema(
-  listOf(
-    objectOf({
-      id,
-      bar: barCardSchema,
-      expireDate: text,
-      isRedeemed: bool,
-      createdAt: text,
-      redeemedAt: nullableText,
-    }),
-  ),
-);
+export const rewardsAnswer = answerSchema(Type.Array(rewardEntrySchema));
+export const freeDrinksAnswer = answerSchema(Type.Array(freeDrinkEntrySchema));

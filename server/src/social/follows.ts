@@ -2,6 +2,7 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
 import { FOLLOW_TEXT, type FollowState, type FollowText, followTextOf } from './follow-state';
 import * as messages from './messages';
 import type { FollowNotices } from './notices';
@@ -19,6 +20,7 @@ export class FollowService {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly notices: FollowNotices,
+    private readonly rateLimiter: RateLimiter,
   ) {}
 
   async follow(followerId: string, followingId: string): Promise<FollowAnswer | Answer<EmptyData>> {
@@ -31,6 +33,15 @@ export class FollowService {
     if (!target) return refuse(messages.USER_NOT_FOUND);
 
     const state = target.profile_type === PUBLIC_PROFILE ? 'accepted' : 'requested';
+    // One "following" notice (and push) per pair a day, however often a guest follows and unfollows.
+    // Counted before the transaction: the limiter writes through its own connection.
+    const announce =
+      state !== 'accepted' ||
+      (await this.rateLimiter.allow({
+        bucket: `follow-notice:${followerId}:${followingId}`,
+        max: 1,
+        windowMs: DAY_MS,
+      }));
     try {
       const created = await this.db.transaction().execute(async (trx) => {
         if ((await followStateOf(trx, followerId, followingId)) !== 'none') return false;
@@ -45,11 +56,13 @@ export class FollowService {
             accepted_at: state === 'accepted' ? at : null,
           })
           .execute();
-        await this.notices.send(trx, {
-          type: state === 'accepted' ? 'following' : 'followRequest',
-          recipientId: followingId,
-          otherUserId: followerId,
-        });
+        if (announce) {
+          await this.notices.send(trx, {
+            type: state === 'accepted' ? 'following' : 'followRequest',
+            recipientId: followingId,
+            otherUserId: followerId,
+          });
+        }
         return true;
       });
       if (!created) return this.answerExisting(followerId, followingId);
@@ -105,6 +118,8 @@ export class FollowService {
         .execute();
       if (state === 'requested') {
         await this.notices.settleRequest(trx, { ownerId: followingId, requesterId: followerId });
+      } else {
+        await this.notices.withdrawFollowing(trx, { followingId, followerId });
       }
       return state;
     });

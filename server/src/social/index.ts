@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
 import { followCardsOf } from './lists';
@@ -8,10 +9,13 @@ import { ProfileSwitches } from './settings';
 export const socialDomain: Domain = {
   name: 'social',
   migrations: socialMigrations,
-  async plugin(app) {
-    const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
-    // The own profile carries both lists; the app counts them.
-    app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
-    await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
-  },
+  plugin: fp(
+    async (app) => {
+      const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
+      // The own profile carries both lists; the app counts them.
+      app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
+      await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
+    },
+    { name: 'social', dependencies: ['notifications'], encapsulate: true },
+  ),
 };

@@ -2,17 +2,7 @@ import type { Db } from '../db/database';
 import { inOrder, type UserCard, userCardsOf } from '../profiles/cards';
 import { followFlagsOf } from './follow-state';
 import { followerIdsOf, followingIdsOf, followStatesOf } from './relations';
-
-/** One row of a following or followers list, with the viewer's relation to that user. */
-export interface FollowListEntry extends UserCard {
-  isFollowing: boolean;
-  isRequested: boolean;
-}
-
-export interface FollowLists {
-  following: FollowListEntry[];
-  followers: FollowListEntry[];
-}
+import type { FollowLists } from './schemas';
 
 /** The owner's accepted following and followers, newest first. */
 export async function followCardsOf(

@@ -16,4 +16,6 @@ export interface FollowNotices {
   send(db: Db, notice: FollowNotice): Promise<void>;
   /** A request that was withdrawn, declined or confirmed no longer asks for an answer. */
   settleRequest(db: Db, request: { ownerId: string; requesterId: string }): Promise<void>;
+  /** A follow that ended no longer announces itself. */
+  withdrawFollowing(db: Db, follow: { followingId: string; followerId: string }): Promise<void>;
 }

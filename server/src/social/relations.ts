@@ -1,13 +1,12 @@
 import { type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Db } from '../db/database';
-import { chunks, unique } from './batches';
+import { chunks, unique } from '../shared/batches';
+import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { FollowState } from './follow-state';
 import {
   areFriendsBy,
-  CHECKIN_TYPES,
   type CheckinFacts,
   canSeeCheckin,
-  canSeeProfileContent,
   NO_RELATION,
   PUBLIC_PROFILE,
   type Relation,
@@ -46,10 +45,6 @@ export async function followStatesOf(
     for (const row of rows) states.set(row.following_id, row.state);
   }
   return states;
-}
-
-export async function isAcceptedFollower(db: Db, followerId: string, followingId: string): Promise<boolean> {
-  return (await followStateOf(db, followerId, followingId)) === 'accepted';
 }
 
 /** Friends are two users who follow each other (both follows accepted). */
@@ -136,22 +131,6 @@ export async function relationsOf(
   return relations;
 }
 
-/** Whether the viewer may see the owner's check-ins, feed entries and lists. */
-export async function canSeeUserContent(db: Db, viewerId: string, ownerId: string): Promise<boolean> {
-  if (viewerId === ownerId) return true;
-  const owner = await db
-    .selectFrom('users')
-    .select('profile_type')
-    .where('id', '=', ownerId)
-    .executeTakeFirst();
-  if (!owner) return false;
-  return canSeeProfileContent(viewerId, ownerId, owner.profile_type, await relationOf(db, viewerId, ownerId));
-}
-
-export async function canSeeCheckinOf(db: Db, viewerId: string, checkin: CheckinFacts): Promise<boolean> {
-  return canSeeCheckin(viewerId, checkin, await relationOf(db, viewerId, checkin.ownerId));
-}
-
 /** Keeps the check-ins the viewer may see, loading the relations they need in one batch. */
 export async function visibleCheckins<T extends CheckinFacts>(
   db: Db,
@@ -217,15 +196,4 @@ export function checkinsVisibleTo(db: Db, viewerId: string) {
       barOwnerId: 'b.owner_id',
     }),
   );
-}
-
-/** The same private-profile rule for queries that list a user's content. */
-export function profileContentVisibleSql(
-  viewerId: string,
-  ownerIdColumn: string,
-  ownerProfileTypeColumn: string,
-) {
-  const viewer = sql.val(viewerId);
-  const owner = sql.ref(ownerIdColumn);
-  return sql<SqlBool>`(${owner} = ${viewer} or ${sql.ref(ownerProfileTypeColumn)} = ${PUBLIC_PROFILE} or ${acceptedFollowSql(viewer, owner)})`;
 }

@@ -1,16 +1,19 @@
-import { answerSchema, id, type JsonSchema, listOf, objectOf, text } from '../http/answers';
+import Type, { type Static } from 'typebox';
+import { answerSchema, id, text } from '../http/answers';
 
-const bool = { type: 'boolean' } as const;
+const bool = Type.Boolean();
 
-export const followPairBody = objectOf({ followerId: id, followingId: id }, ['followerId', 'followingId']);
-export const userIdParams = objectOf({ userId: id }, ['userId']);
+export const followPairBody = Type.Object({ followerId: id, followingId: id });
+export type FollowPair = Static<typeof followPairBody>;
+export const userIdParams = Type.Object({ userId: id });
 /** The app sends the switches as the texts "true" and "false"; both forms are accepted. */
-export const privacyBody = objectOf({ userId: id, profileType: bool }, ['userId', 'profileType']);
-export const pushBody = objectOf({ userId: id, status: bool }, ['userId', 'status']);
+export const privacyBody = Type.Object({ userId: id, profileType: bool });
+export const pushBody = Type.Object({ userId: id, status: bool });
 
-export const followAnswer = answerSchema(objectOf({ follow: text }));
+export const followAnswer = answerSchema(Type.Partial(Type.Object({ follow: text })));
 
-export const followListEntrySchema: JsonSchema = objectOf({
+/** One row of a following or followers list, with the viewer's relation to that user. */
+export const followListEntrySchema = Type.Object({
   id,
   firstName: text,
   lastName: text,
@@ -20,9 +23,14 @@ export const followListEntrySchema: JsonSchema = objectOf({
   isFollowing: bool,
   isRequested: bool,
 });
+export type FollowListEntry = Static<typeof followListEntrySchema>;
 
-export const followListsAnswer = answerSchema(
-  objectOf({ following: listOf(followListEntrySchema), followers: listOf(followListEntrySchema) }),
-);
-export const privacyAnswer = answerSchema(objectOf({ profileType: text }));
-export const pushAnswer = answerSchema(objectOf({ status: bool }));
+export const followListsSchema = Type.Object({
+  following: Type.Array(followListEntrySchema),
+  followers: Type.Array(followListEntrySchema),
+});
+export type FollowLists = Static<typeof followListsSchema>;
+
+export const followListsAnswer = answerSchema(Type.Partial(followListsSchema));
+export const privacyAnswer = answerSchema(Type.Partial(Type.Object({ profileType: text })));
+export const pushAnswer = answerSchema(Type.Partial(Type.Object({ status: bool })));

@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { authOf } from '../auth/authenticate';
 import { nowIso } from '../clock';
 import { newId } from '../db/ids';
 import type { Domain } from '../domain';
-import { answerSchema, id, objectOf, ok, refuse } from '../http/answers';
+import { answerSchema, id, ok, refuse } from '../http/answers';
 import { supportMigrations } from './migrations';
 
 export const MESSAGE_RECEIVED =
@@ -13,29 +15,22 @@ export const MAX_SUBJECT_LENGTH = 200;
 export const MAX_MESSAGE_LENGTH = 5000;
 export const SUBJECT_TOO_LONG = `Please keep the subject to ${MAX_SUBJECT_LENGTH} characters.`;
 export const MESSAGE_TOO_LONG = `Please keep the message to ${MAX_MESSAGE_LENGTH} characters.`;
+export const TOO_MANY_MESSAGES = 'You have sent us many messages. Please try again later.';
 
 // The form's fields have no length limit: a long text is refused with a message the app shows.
-const body = objectOf(
-  {
-    userId: id,
-    subject: { type: 'string' },
-    message: { type: 'string' },
-    barId: { type: ['string', 'null'], maxLength: 64 },
-  },
-  ['userId', 'subject', 'message'],
-);
-
-interface GetInTouch {
-  subject: string;
-  message: string;
-  barId?: string | null;
-}
+const body = Type.Object({
+  userId: id,
+  subject: Type.String(),
+  message: Type.String(),
+  barId: Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 64 })),
+});
 
 export const supportDomain: Domain = {
   name: 'support',
   migrations: supportMigrations,
-  async plugin(app) {
-    app.post<{ Body: GetInTouch }>(
+  async plugin(root) {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
       '/mobileAPIS/users/submitGetInTouch',
       { schema: { body, response: { 200: answerSchema() } } },
       async (request) => {
@@ -45,11 +40,18 @@ export const supportDomain: Domain = {
         if (message === '') return refuse(MESSAGE_MISSING);
         if (subject.length > MAX_SUBJECT_LENGTH) return refuse(SUBJECT_TOO_LONG);
         if (message.length > MAX_MESSAGE_LENGTH) return refuse(MESSAGE_TOO_LONG);
+        const { userId } = authOf(request);
+        const limits = app.config.rateLimits;
+        const allowed = await app.rateLimiter.allow(
+          { bucket: `contact:account:${userId}`, max: limits.contactMessagesPerAccount },
+          { bucket: `contact:ip:${request.ip}`, max: limits.contactMessagesPerIp },
+        );
+        if (!allowed) return refuse(TOO_MANY_MESSAGES);
         await app.db
           .insertInto('support_messages')
           .values({
             id: newId(),
-            user_id: authOf(request).userId,
+            user_id: userId,
             bar_id: barId || null,
             subject,
             message,

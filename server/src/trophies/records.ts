@@ -1,28 +1,6 @@
-import { type UserSummary, userSummarySchema } from '../accounts/records';
-import { id, type JsonSchema, listOf, nullableText, objectOf, text } from '../http/answers';
-
-export interface TrophyRecord {
-  id: string;
-  name: string;
-  icon: string;
-  image: string;
-}
-
-export interface CatalogueEntry extends TrophyRecord {
-  /** US dollars. */
-  price: number;
-}
-
-export interface UserTrophyEntry {
-  id: string;
-  trophy: TrophyRecord;
-  /** "scratchCard", "gifted" or "purchased". */
-  userTrophyType: string;
-  giftedFrom?: UserSummary;
-  giftedDate: string | null;
-  purchasedDate: string | null;
-  reward?: { id: string; redeemedAt: string | null };
-}
+import Type, { type Static } from 'typebox';
+import { userSummarySchema } from '../accounts/records';
+import { id, nullableText, text } from '../http/answers';
 
 export const USER_TROPHY_TYPES = {
   scratchCard: 'scratchCard',
@@ -30,24 +8,26 @@ export const USER_TROPHY_TYPES = {
   purchased: 'purchased',
 } as const;
 
-export const trophyRecordSchema = objectOf({ id, name: text, icon: text, image: text });
+export const trophyRecordSchema = Type.Object({ id, name: text, icon: text, image: text });
+export type TrophyRecord = Static<typeof trophyRecordSchema>;
 
-export const catalogueEntrySchema: JsonSchema = objectOf({
-  id,
-  name: text,
-  icon: text,
-  image: text,
-  price: { type: 'number' },
+export const catalogueEntrySchema = Type.Object({
+  ...trophyRecordSchema.properties,
+  /** US dollars. */
+  price: Type.Number(),
 });
+export type CatalogueEntry = Static<typeof catalogueEntrySchema>;
 
-export const userTrophyEntrySchema: JsonSchema = objectOf({
+export const userTrophyEntrySchema = Type.Object({
   id,
   trophy: trophyRecordSchema,
+  /** "scratchCard", "gifted" or "purchased". */
   userTrophyType: text,
-  giftedFrom: userSummarySchema,
+  giftedFrom: Type.Optional(userSummarySchema),
   giftedDate: nullableText,
   purchasedDate: nullableText,
-  reward: objectOf({ id, redeemedAt: nullableText }),
+  reward: Type.Optional(Type.Object({ id, redeemedAt: nullableText })),
 });
+export type UserTrophyEntry = Static<typeof userTrophyEntrySchema>;
 
-export const friendListSchema = listOf(userSummarySchema);
+export const friendListSchema = Type.Array(userSummarySchema);

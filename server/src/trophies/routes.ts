@@ -1,43 +1,41 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { authOf } from '../auth/authenticate';
-import { answerSchema, id, listOf, objectOf, ok, refuse } from '../http/answers';
+import { answerSchema, id, ok, refuse } from '../http/answers';
 import { PaymentError } from '../outside/payments';
 import * as messages from './messages';
 import { catalogueEntrySchema, friendListSchema, userTrophyEntrySchema } from './records';
 import type { TrophyService } from './service';
 
-const userIdParams = objectOf({ userId: id }, ['userId']);
-const purchaseBody = objectOf(
-  {
-    userId: id,
-    trophyId: id,
-    token: { type: 'string', minLength: 1, maxLength: 500 },
-  },
-  ['userId', 'trophyId', 'token'],
-);
-const sendBody = objectOf({ currentUserId: id, trophyId: id, friendId: id }, [
-  'currentUserId',
-  'trophyId',
-  'friendId',
-]);
+const userIdParams = Type.Object({ userId: id });
+const purchaseBody = Type.Object({
+  userId: id,
+  trophyId: id,
+  token: Type.String({ minLength: 1, maxLength: 500 }),
+});
+const sendBody = Type.Object({ currentUserId: id, trophyId: id, friendId: id });
 const plainAnswer = answerSchema();
 
 export function trophyRoutes(trophies: TrophyService) {
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { userId: string } }>(
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
+    app.get(
       '/mobileAPIS/users/getAllTrophies/:userId',
-      { schema: { params: userIdParams, response: { 200: answerSchema(listOf(userTrophyEntrySchema)) } } },
+      {
+        schema: { params: userIdParams, response: { 200: answerSchema(Type.Array(userTrophyEntrySchema)) } },
+      },
       async (request) => ok(messages.TROPHIES_FOUND, await trophies.collectionOf(authOf(request).userId)),
     );
 
     app.get(
       '/mobileAPIS/users/getAllTrophiesToBuy',
-      { schema: { response: { 200: answerSchema(listOf(catalogueEntrySchema)) } } },
+      { schema: { response: { 200: answerSchema(Type.Array(catalogueEntrySchema)) } } },
       async () => ok(messages.CATALOGUE_FOUND, await trophies.catalogue()),
     );
 
     // The price is the catalogue's; the request names only the trophy and the payment token.
-    app.post<{ Body: { userId: string; trophyId: string; token: string } }>(
+    app.post(
       '/mobileAPIS/users/purchaseTrophy',
       { schema: { body: purchaseBody, response: { 200: plainAnswer } } },
       async (request) => {
@@ -52,7 +50,7 @@ export function trophyRoutes(trophies: TrophyService) {
       },
     );
 
-    app.post<{ Body: { currentUserId: string; trophyId: string; friendId: string } }>(
+    app.post(
       '/mobileAPIS/users/sendTrophyToFriends',
       {
         config: { actingUserFields: ['currentUserId'] },
@@ -61,7 +59,7 @@ export function trophyRoutes(trophies: TrophyService) {
       async (request) => trophies.gift(authOf(request).userId, request.body.trophyId, request.body.friendId),
     );
 
-    app.get<{ Params: { userId: string } }>(
+    app.get(
       '/mobileAPIS/users/getFriends/:userId',
       { schema: { params: userIdParams, response: { 200: answerSchema(friendListSchema) } } },
       async (request) => ok(messages.FRIENDS_FOUND, await trophies.friendsOf(authOf(request).userId)),

@@ -1,5 +1,11 @@
 export const NOT_A_PICTURE = 'Please choose a JPEG, PNG, WebP or GIF picture';
 
+export const PICTURE_UNREADABLE = 'This picture could not be read. Please choose another one.';
+
+export function tooManyPixelsMessage(maxPixels: number): string {
+  return `The picture is too large (at most ${Math.floor(maxPixels / 1_000_000)} megapixels)`;
+}
+
 export function uploadTooLargeMessage(maxBytes: number): string {
   const limit =
     maxBytes >= 1024 * 1024

@@ -1,13 +1,18 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { notFound } from '../http/errors';
 
 /** Serves stored uploads at the stored path itself, so `BaseURL + path` is the picture. */
-export async function uploadsRoutes(app: FastifyInstance) {
-  app.get<{ Params: { name: string } }>(
+const nameParams = Type.Object({ name: Type.String() });
+
+export async function uploadsRoutes(root: FastifyInstance) {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
     '/uploads/:name',
     {
       config: { public: true },
-      schema: { params: { type: 'object', properties: { name: { type: 'string' } }, required: ['name'] } },
+      schema: { params: nameParams },
     },
     async (request, reply) => {
       const name = app.uploads.nameOf(request.params.name);

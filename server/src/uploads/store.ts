@@ -2,7 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
-import { NOT_A_PICTURE, uploadTooLargeMessage } from './messages';
+import { Refusal } from '../http/errors';
+import { NOT_A_PICTURE, PICTURE_UNREADABLE, tooManyPixelsMessage, uploadTooLargeMessage } from './messages';
+import { pictureProblemOf } from './picture-check';
 
 /** Pictures we accept, by the type their first bytes show (never the type the client claims). */
 const PICTURE_EXTENSIONS: Record<string, string> = {
@@ -16,11 +18,6 @@ const PICTURE_EXTENSIONS: Record<string, string> = {
 export const UPLOADS_PREFIX = 'uploads/';
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp|gif)$/;
 
-/** A refusal to show the guest: not a picture, or too large. */
-export class UploadRefused extends Error {
-  override name = 'UploadRefused';
-}
-
 export async function sniffPicture(data: Uint8Array): Promise<string | undefined> {
   const type = await fileTypeFromBuffer(data);
   return type ? PICTURE_EXTENSIONS[type.mime] : undefined;
@@ -30,13 +27,17 @@ export class UploadStore {
   constructor(
     readonly dir: string,
     private readonly maxBytes: number,
+    private readonly maxPixels: number,
   ) {}
 
-  /** Checks and stores a picture under a generated name; answers its stored path. */
+  /** Checks and stores a picture under a generated name; answers its stored path. Throws `Refusal`. */
   async savePicture(data: Buffer): Promise<string> {
-    if (data.length > this.maxBytes) throw new UploadRefused(uploadTooLargeMessage(this.maxBytes));
+    if (data.length > this.maxBytes) throw new Refusal(uploadTooLargeMessage(this.maxBytes));
     const extension = await sniffPicture(data);
-    if (!extension) throw new UploadRefused(NOT_A_PICTURE);
+    if (!extension) throw new Refusal(NOT_A_PICTURE);
+    const problem = await pictureProblemOf(data, this.maxPixels);
+    if (problem === 'unreadable') throw new Refusal(PICTURE_UNREADABLE);
+    if (problem === 'too-many-pixels') throw new Refusal(tooManyPixelsMessage(this.maxPixels));
     const name = `${newId()}.${extension}`;
     await fs.mkdir(this.dir, { recursive: true });
     await fs.writeFile(path.join(this.dir, name), data, { flag: 'wx' });

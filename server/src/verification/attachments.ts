@@ -2,6 +2,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
+import { Refusal } from '../http/errors';
+import { PICTURE_UNREADABLE, tooManyPixelsMessage } from '../uploads/messages';
+import { pictureProblemOf } from '../uploads/picture-check';
 
 /** Identity documents: photos or PDF scans, by the type their first bytes show. */
 const DOCUMENT_EXTENSIONS: Record<string, string> = {
@@ -14,13 +17,17 @@ const DOCUMENT_EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',
 };
 
+/** Photos our image library decodes; HEIC and PDF are kept as they come. */
+const DECODED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
 export const NOT_A_DOCUMENT =
   'Please attach a photo (JPEG, PNG, WebP, GIF or HEIC) or a PDF of your document';
 
-export class AttachmentRefused extends Error {
-  override name = 'AttachmentRefused';
+export interface CheckedAttachment {
+  data: Buffer;
+  mime: string;
+  extension: string;
 }
-
 export interface StoredAttachment {
   storedName: string;
   contentType: string;
@@ -35,11 +42,15 @@ export class AttachmentStore {
   constructor(
     readonly dir: string,
     private readonly maxBytes: number,
+    private readonly maxPixels: number,
   ) {}
 
-  /** Checks every file first, so a bad one stores nothing. */
-  async saveAll(files: Buffer[]): Promise<StoredAttachment[]> {
-    const checked = await Promise.all(files.map((file) => this.check(file)));
+  /** Checks every file, refusing all when one is bad; nothing is stored yet. */
+  checkAll(files: Buffer[]): Promise<CheckedAttachment[]> {
+    return Promise.all(files.map((file) => this.check(file)));
+  }
+
+  async saveAll(checked: CheckedAttachment[]): Promise<StoredAttachment[]> {
     await fs.mkdir(this.dir, { recursive: true });
     const stored: StoredAttachment[] = [];
     try {
@@ -59,11 +70,16 @@ export class AttachmentStore {
     await Promise.all(stored.map((file) => fs.rm(path.join(this.dir, file.storedName), { force: true })));
   }
 
-  private async check(data: Buffer) {
-    if (data.length > this.maxBytes) throw new AttachmentRefused(NOT_A_DOCUMENT);
+  private async check(data: Buffer): Promise<CheckedAttachment> {
+    if (data.length > this.maxBytes) throw new Refusal(NOT_A_DOCUMENT);
     const type = await fileTypeFromBuffer(data);
     const extension = type ? DOCUMENT_EXTENSIONS[type.mime] : undefined;
-    if (!type || !extension) throw new AttachmentRefused(NOT_A_DOCUMENT);
+    if (!type || !extension) throw new Refusal(NOT_A_DOCUMENT);
+    if (DECODED_TYPES.has(type.mime)) {
+      const problem = await pictureProblemOf(data, this.maxPixels);
+      if (problem === 'unreadable') throw new Refusal(PICTURE_UNREADABLE);
+      if (problem === 'too-many-pixels') throw new Refusal(tooManyPixelsMessage(this.maxPixels));
+    }
     return { data, mime: type.mime, extension };
   }
 }

@@ -12,8 +12,9 @@ export function verificationServiceOf(app: Parameters<Domain['plugin']>[0]): Ver
   const store = new AttachmentStore(
     path.join(app.config.dataDir, VERIFICATION_FOLDER),
     app.config.uploadMaxBytes,
+    app.config.uploadMaxPixels,
   );
-  return new VerificationService(app.db, app.clock, store);
+  return new VerificationService(app.db, app.clock, store, app.rateLimiter, app.config.verification);
 }
 
 export const verificationDomain: Domain = {

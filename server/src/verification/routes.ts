@@ -1,33 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { answerSchema, id, listOf, objectOf, ok, text } from '../http/answers';
+import { ok } from '../http/answers';
 import * as messages from './messages';
+import { plainAnswer, requestBody, tagsAnswer } from './schemas';
 import type { VerificationService } from './service';
-
-const shortText = { type: 'string', maxLength: 200 } as const;
-
-/** Multipart fields; `images` is one file or several, each arriving as its bytes. */
-const requestBody = objectOf(
-  {
-    userId: id,
-    userTag: shortText,
-    celebrityTagId: shortText,
-    email: shortText,
-    fullName: shortText,
-    images: {},
-  },
-  ['userId'],
-);
-
-const tagsAnswer = answerSchema(objectOf({ data: listOf(objectOf({ id, name: text })) }));
-
-interface RequestFields {
-  userTag?: string;
-  celebrityTagId?: string;
-  email?: string;
-  fullName?: string;
-  images?: unknown;
-}
 
 function filesOf(value: unknown): Buffer[] {
   const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
@@ -35,16 +12,17 @@ function filesOf(value: unknown): Buffer[] {
 }
 
 export function verificationRoutes(verification: VerificationService) {
-  return async (app: FastifyInstance) => {
+  return async (root: FastifyInstance) => {
+    const app = root.withTypeProvider<TypeBoxTypeProvider>();
     app.get('/mobileAPIS/users/getCelebrityTags', { schema: { response: { 200: tagsAnswer } } }, async () =>
       ok(messages.TAGS_FOUND, { data: await verification.tags() }),
     );
 
-    app.post<{ Body: RequestFields }>(
+    app.post(
       '/mobileAPIS/users/verificationRequest',
-      { schema: { body: requestBody, response: { 200: answerSchema() } } },
+      { schema: { body: requestBody, response: { 200: plainAnswer } } },
       async (request) => {
-        const { images, ...fields } = request.body;
+        const { images, userId: _userId, ...fields } = request.body;
         return verification.submit({ ...fields, userId: authOf(request).userId, files: filesOf(images) });
       },
     );

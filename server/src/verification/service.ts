@@ -1,23 +1,15 @@
 import { type Clock, nowIso } from '../clock';
+import type { VerificationSettings } from '../config';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { AttachmentRefused, type AttachmentStore } from './attachments';
+import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
+import type { AttachmentStore } from './attachments';
 import * as messages from './messages';
+import type { CelebrityTag, RequestBody } from './schemas';
 
-export interface CelebrityTag {
-  id: string;
-  name: string;
-}
-
-export interface VerificationInput {
-  userId: string;
-  celebrityTagId?: string;
-  userTag?: string;
-  email?: string;
-  fullName?: string;
-  files: Buffer[];
-}
+/** The form's fields, for the token's user, with the attached files' bytes. */
+export type VerificationInput = Omit<RequestBody, 'images'> & { files: Buffer[] };
 
 /** The e-mail is optional, but when given it must look like one. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -27,7 +19,19 @@ export class VerificationService {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly attachments: AttachmentStore,
+    private readonly rateLimiter: RateLimiter,
+    private readonly settings: VerificationSettings,
   ) {}
+
+  private async hasPendingRequest(userId: string, db: Db = this.db): Promise<boolean> {
+    const row = await db
+      .selectFrom('verification_requests')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    return row !== undefined;
+  }
 
   async tags(): Promise<CelebrityTag[]> {
     return this.db
@@ -59,17 +63,35 @@ export class VerificationService {
     const email = input.email?.trim() ?? '';
     if (email && !EMAIL_SHAPE.test(email)) return refuse(messages.INVALID_EMAIL);
     if (input.files.length === 0) return refuse(messages.NO_ATTACHMENTS);
-
-    let stored: Awaited<ReturnType<AttachmentStore['saveAll']>>;
-    try {
-      stored = await this.attachments.saveAll(input.files);
-    } catch (error) {
-      if (error instanceof AttachmentRefused) return refuse(error.message);
-      throw error;
+    const totalBytes = input.files.reduce((sum, file) => sum + file.length, 0);
+    if (totalBytes > this.settings.maxTotalBytes) {
+      return refuse(messages.filesTooLargeMessage(this.settings.maxTotalBytes));
     }
+    if (await this.hasPendingRequest(input.userId)) return refuse(messages.REQUEST_PENDING);
+    // A file that fails its check throws a Refusal, which the error handler answers.
+    const checked = await this.attachments.checkAll(input.files);
+    // Counted once the files are fine: a guest who picked a wrong file is not held back a day.
+    const allowed = await this.rateLimiter.allow({
+      bucket: `verification:user:${input.userId}`,
+      max: this.settings.requestsPerDay,
+      windowMs: DAY_MS,
+    });
+    if (!allowed) return refuse(messages.TOO_MANY_REQUESTS);
+
+    const stored = await this.attachments.saveAll(checked);
     const requestId = newId();
+    let created: boolean;
     try {
-      await this.db.transaction().execute(async (trx) => {
+      created = await this.db.transaction().execute(async (trx) => {
+        // Two requests sent together store one: touching the user's row first makes the second wait
+        // for the first to commit (PostgreSQL locks the row; SQLite runs one writer at a time), and
+        // then it finds the first one's request.
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+          .where('id', '=', input.userId)
+          .execute();
+        if (await this.hasPendingRequest(input.userId, trx)) return false;
         await trx
           .insertInto('verification_requests')
           .values({
@@ -96,10 +118,15 @@ export class VerificationService {
             })),
           )
           .execute();
+        return true;
       });
     } catch (error) {
       await this.attachments.removeAll(stored);
       throw error;
+    }
+    if (!created) {
+      await this.attachments.removeAll(stored);
+      return refuse(messages.REQUEST_PENDING);
     }
     return ok(messages.REQUEST_SENT);
   }

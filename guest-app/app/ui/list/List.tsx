@@ -144,6 +144,7 @@ export function List<T>({
           <RefreshSpinner color={refreshColor} progress={refreshing ? 1 : pull / pullThreshold} />
         </div>
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>, and the rows sit in positioned wrappers */}
       <div
         ref={scrollRef}
         role="list"
@@ -187,6 +188,7 @@ export function List<T>({
                   }}
                 >
                   {data.slice(first, first + columns).map((item, column) => (
+                    // biome-ignore lint/a11y/useSemanticElements: inside the positioned rows of the list above
                     <div key={keyExtractor(item, first + column)} role="listitem">
                       {renderItem(item, first + column)}
                     </div>

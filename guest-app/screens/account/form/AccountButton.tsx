@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { moderateScale, scale, verticalScale } from '../../../style/sizing';
 import { colors, fonts } from '../../../style/theme';
 import { FIELD_WIDTH } from './AccountField';
@@ -13,28 +13,34 @@ export interface AccountButtonProps {
 }
 
 export function AccountButton({ children, onPress, look = 'gold', top = 8 }: AccountButtonProps) {
-  const gold = look === 'gold';
-  const height = verticalScale(50);
   return (
     <button
       type="button"
       className="mm-account-button"
       onClick={onPress}
-      style={{
-        ...fonts.HeavyFont,
-        width: scale(FIELD_WIDTH),
-        height,
-        borderRadius: height / 2,
-        marginTop: verticalScale(top),
-        background: gold ? colors.themeButtonColor : 'transparent',
-        border: gold ? 'none' : `1.5px solid ${colors.white}`,
-        color: gold ? colors.themeBgColor : colors.white,
-        fontSize: moderateScale(15),
-        letterSpacing: 2,
-        boxShadow: gold ? '0 6px 18px rgba(241, 200, 107, 0.25)' : undefined,
-      }}
+      style={{ ...styles.button, ...styles[look], marginTop: verticalScale(top) }}
     >
       {children}
     </button>
   );
 }
+
+const HEIGHT = verticalScale(50);
+
+const styles = {
+  button: {
+    ...fonts.HeavyFont,
+    width: scale(FIELD_WIDTH),
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    fontSize: moderateScale(15),
+    letterSpacing: 2,
+  },
+  gold: {
+    background: colors.themeButtonColor,
+    border: 'none',
+    color: colors.themeBgColor,
+    boxShadow: '0 6px 18px rgba(241, 200, 107, 0.25)',
+  },
+  outline: { background: 'transparent', border: `1.5px solid ${colors.white}`, color: colors.white },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, KeyboardEvent, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
 import { moderateScale, scale, verticalScale } from '../../../style/sizing';
 import { fonts } from '../../../style/theme';
 import { PASSWORD_MAX_LENGTH } from '../passwordRule';
@@ -7,17 +7,8 @@ export const FIELD_WIDTH = 305;
 const FIELD_HEIGHT = 50;
 
 /** Size and look shared by the text fields and the field-like date of birth. */
-export function fieldStyle(gap: number) {
-  return {
-    ...fonts.MediumFont,
-    width: scale(FIELD_WIDTH),
-    height: verticalScale(FIELD_HEIGHT),
-    borderRadius: verticalScale(FIELD_HEIGHT) / 2,
-    marginBottom: verticalScale(gap),
-    padding: `0 ${scale(18)}px`,
-    fontSize: moderateScale(14),
-    letterSpacing: 1.5,
-  };
+export function fieldStyle(gap: number): CSSProperties {
+  return { ...styles.field, marginBottom: verticalScale(gap) };
 }
 
 export interface AccountFieldProps {
@@ -94,3 +85,15 @@ export interface PasswordFieldProps extends Omit<AccountFieldProps, 'secure' | '
 export function PasswordField(props: PasswordFieldProps) {
   return <AccountField {...props} secure maxLength={PASSWORD_MAX_LENGTH} />;
 }
+
+const styles = {
+  field: {
+    ...fonts.MediumFont,
+    width: scale(FIELD_WIDTH),
+    height: verticalScale(FIELD_HEIGHT),
+    borderRadius: verticalScale(FIELD_HEIGHT) / 2,
+    padding: `0 ${scale(18)}px`,
+    fontSize: moderateScale(14),
+    letterSpacing: 1.5,
+  },
+} satisfies Record<string, CSSProperties>;

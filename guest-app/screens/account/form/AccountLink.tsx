@@ -18,10 +18,9 @@ export function AccountLink({ children, onPress, gold = false, size = 13, style 
       className="mm-account-link"
       onClick={onPress}
       style={{
-        ...fonts.MediumFont,
-        color: gold ? colors.themeButtonColor : colors.white,
+        ...styles.link,
+        ...(gold ? styles.gold : styles.white),
         fontSize: moderateScale(size),
-        letterSpacing: 1,
         ...style,
       }}
     >
@@ -29,3 +28,9 @@ export function AccountLink({ children, onPress, gold = false, size = 13, style 
     </button>
   );
 }
+
+const styles = {
+  link: { ...fonts.MediumFont, letterSpacing: 1 },
+  white: { color: colors.white },
+  gold: { color: colors.themeButtonColor },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { verticalScale } from '../../../style/sizing';
 import { type AccountBackground, accountImages } from './accountImages';
 import './account.css';
@@ -15,13 +15,14 @@ export function AccountScreen({ background, top = 110, children }: AccountScreen
   return (
     <div className="mm-screen mm-account" style={{ backgroundImage: `url("${accountImages[background]}")` }}>
       <div className="mm-account-scroll">
-        <div
-          className="mm-account-content"
-          style={{ paddingTop: verticalScale(top), paddingBottom: verticalScale(40) }}
-        >
+        <div className="mm-account-content" style={{ ...styles.content, paddingTop: verticalScale(top) }}>
           {children}
         </div>
       </div>
     </div>
   );
 }
+
+const styles = {
+  content: { paddingBottom: verticalScale(40) },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { moderateScale, scale } from '../../../style/sizing';
 import { colors, fonts } from '../../../style/theme';
 import { changeOtpBox, emptyOtpBoxes, type OtpFocus, otpBackspaceFocus } from '../otpBoxes';
@@ -37,9 +37,8 @@ export function OtpCodeInput({ onCodeChange }: OtpCodeInputProps) {
     inputs.current[previous]?.focus();
   };
 
-  const size = scale(58);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: scale(16) }}>
+    <div style={styles.boxes}>
       {boxes.map((box, index) => (
         <input
           // The four boxes are fixed positions.
@@ -57,17 +56,24 @@ export function OtpCodeInput({ onCodeChange }: OtpCodeInputProps) {
           onFocus={(event) => event.target.select()}
           onChange={(event) => change(index, event.target.value)}
           onKeyDown={onKeyDown(index)}
-          style={{
-            ...fonts.HeavyFont,
-            width: size,
-            height: size,
-            padding: 0,
-            borderRadius: scale(12),
-            fontSize: moderateScale(26),
-            color: colors.white,
-          }}
+          style={styles.box}
         />
       ))}
     </div>
   );
 }
+
+const SIZE = scale(58);
+
+const styles = {
+  boxes: { display: 'flex', justifyContent: 'center', gap: scale(16) },
+  box: {
+    ...fonts.HeavyFont,
+    width: SIZE,
+    height: SIZE,
+    padding: 0,
+    borderRadius: scale(12),
+    fontSize: moderateScale(26),
+    color: colors.white,
+  },
+} satisfies Record<string, CSSProperties>;

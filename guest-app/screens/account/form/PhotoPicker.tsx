@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { scale, verticalScale } from '../../../style/sizing';
 import { colors } from '../../../style/theme';
 import { accountImages } from './accountImages';
@@ -10,34 +11,38 @@ export interface PhotoPickerProps {
 
 /** The round picture with a small camera icon; tapping it opens the image picker. */
 export function PhotoPicker({ uri, onPress }: PhotoPickerProps) {
-  const size = scale(104);
-  const icon = scale(30);
   return (
     <button
       type="button"
       aria-label="Choose a photo"
       className="mm-account-link"
       onClick={onPress}
-      style={{ position: 'relative', width: size, height: size, marginBottom: verticalScale(24) }}
+      style={styles.picker}
     >
       <img
         src={uri ?? accountImages.defaultUser}
         alt=""
         draggable={false}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          objectFit: 'cover',
-          border: uri ? `3px solid ${colors.themeButtonColor}` : undefined,
-        }}
+        style={uri ? styles.pickedPhoto : styles.photo}
       />
-      <img
-        src={accountImages.camera}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', right: 0, bottom: scale(2), width: icon, height: icon }}
-      />
+      <img src={accountImages.camera} alt="" draggable={false} style={styles.camera} />
     </button>
   );
 }
+
+const SIZE = scale(104);
+const ICON = scale(30);
+
+const photo = {
+  width: SIZE,
+  height: SIZE,
+  borderRadius: SIZE / 2,
+  objectFit: 'cover',
+} satisfies CSSProperties;
+
+const styles = {
+  picker: { position: 'relative', width: SIZE, height: SIZE, marginBottom: verticalScale(24) },
+  photo,
+  pickedPhoto: { ...photo, border: `3px solid ${colors.themeButtonColor}` },
+  camera: { position: 'absolute', right: 0, bottom: scale(2), width: ICON, height: ICON },
+} satisfies Record<string, CSSProperties>;

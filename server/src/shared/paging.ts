@@ -1,3 +1,5 @@
+import Type from 'typebox';
+
 /** The page size the app asks for; also used when a request's size is 0 or too large. */
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 200;
@@ -18,6 +20,6 @@ export function pageWindow(pageNumber = 0, perPage = 0, defaultSize = DEFAULT_PA
 
 /** Query or body schema fragments for the two paging fields (texts like "20" are coerced). */
 export const pagingProperties = {
-  pageNumber: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
-  perPage: { type: 'integer', minimum: 0, maximum: 1_000_000, default: 0 },
-} as const;
+  pageNumber: Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 }),
+  perPage: Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 }),
+};

@@ -1,0 +1,86 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+/** Stripe.js and what it talks to; allowed only when the app has a payment key. */
+const PAYMENT_ORIGINS = {
+  script: ['https://js.stripe.com'],
+  connect: ['https://api.stripe.com'],
+  frame: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+  img: ['https://*.stripe.com'],
+};
+
+/** App settings holding addresses the app reaches (another API host, image service, pages, map style). */
+const ADDRESS_SETTINGS = ['BaseURL', 'imagePre', 'StaticPageURL', 'MapStyleURL'];
+const PAYMENT_KEY_SETTINGS = ['CardPublishableKey', 'ApplePayPublishableKey'];
+
+function originOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    const { origin } = new URL(value);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Content-Security-Policy of the app: scripts only from this service (WebAssembly for the
+ * code scanner), the payment provider only when a key is set, never framed. A map style names its
+ * tile hosts inside the style, so a configured one opens https fetches and pictures.
+ */
+export function appContentSecurityPolicy(appSettings: Record<string, unknown>): Record<string, string[]> {
+  const configured = ADDRESS_SETTINGS.map((name) => originOf(appSettings[name])).filter(
+    (origin): origin is string => origin !== undefined,
+  );
+  const payments = PAYMENT_KEY_SETTINGS.some((name) => Boolean(appSettings[name]));
+  const mapTiles = appSettings.MapStyleURL ? ['https:'] : [];
+  const paying = (kind: keyof typeof PAYMENT_ORIGINS) => (payments ? PAYMENT_ORIGINS[kind] : []);
+  const unique = (list: string[]) => [...new Set(list)];
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...paying('script')],
+    // Screens set styles on elements; no style can run code.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: unique(["'self'", 'data:', 'blob:', ...configured, ...mapTiles, ...paying('img')]),
+    connectSrc: unique(["'self'", ...configured, ...mapTiles, ...paying('connect')]),
+    // The web view shows the content pages and bars' menus, which live anywhere.
+    frameSrc: ["'self'", 'https:', ...paying('frame')],
+    workerSrc: ["'self'", 'blob:'],
+    mediaSrc: ["'self'", 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    manifestSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
+
+const ONE_YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+/**
+ * Security headers on every answer, pages and API alike; a page with stricter needs (the reset
+ * and content pages) sets its own policy over this one. HSTS only on requests that came over https.
+ */
+export const securityHeaders = fp(
+  async (app: FastifyInstance) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: appContentSecurityPolicy(app.config.appSettings),
+      },
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      strictTransportSecurity: false,
+      // The app's pictures and codes are read by the app on this origin only.
+      crossOriginResourcePolicy: { policy: 'same-origin' },
+    });
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.protocol === 'https') {
+        reply.header('strict-transport-security', `max-age=${ONE_YEAR_SECONDS}; includeSubDomains`);
+      }
+    });
+  },
+  { name: 'security-headers', dependencies: ['core'] },
+);

@@ -1,0 +1,267 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nowIso, systemClock } from '../src/clock';
+import { loadConfig } from '../src/config';
+import { createDatabase, type Db } from '../src/db/database';
+import { newId } from '../src/db/ids';
+import { type AnyJson, freshPostgresDatabase } from './helpers';
+import { FULL_PROOF, WORLD_ENV } from './proof-fixtures';
+
+/**
+ * The real service as its own process, killed with SIGKILL in the middle of check-ins, check-outs
+ * and redeems, then started again on the same data: whatever it had answered as done is there, and
+ * nothing happened twice or halfway.
+ */
+const GUESTS = FULL_PROOF ? 12 : 4;
+const KILLS = FULL_PROOF ? 3 : 1;
+/** Acknowledged actions to wait for before each kill. */
+const ACTIONS_BEFORE_KILL = FULL_PROOF ? 400 : 60;
+
+const SERVER_DIR = path.resolve(import.meta.dirname, '..');
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-durability-'));
+let postgres: Awaited<ReturnType<typeof freshPostgresDatabase>> | undefined;
+let env: Record<string, string>;
+let db: Db;
+let service: ChildProcess | undefined;
+let baseUrl = '';
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function startService(): Promise<void> {
+  const port = await freePort();
+  baseUrl = `http://127.0.0.1:${port}/`;
+  // One process (no tsx wrapper), so SIGKILL reaches the service itself.
+  service = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    try {
+      if ((await fetch(`${baseUrl}healthz`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the service did not start');
+}
+
+async function killService(): Promise<void> {
+  const child = service;
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGKILL');
+  await exited;
+}
+
+async function call(route: string, token: string, json?: unknown): Promise<AnyJson> {
+  const response = await fetch(baseUrl + route, {
+    method: json === undefined ? 'GET' : 'POST',
+    headers: { Token: token, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+  return response.json();
+}
+
+interface Guest {
+  userId: string;
+  token: string;
+}
+
+async function newGuest(index: number): Promise<Guest> {
+  const email = `durable-${index}@example.com`;
+  const contact = `555300${String(1000 + index)}`;
+  const form = new FormData();
+  for (const [name, value] of Object.entries({
+    email,
+    password: 'moonlight42',
+    confirmPassword: 'moonlight42',
+    firstName: 'Dura',
+    lastName: `Ble${index}`,
+    contact,
+    dob: '01/15/1990',
+  })) {
+    form.append(name, value);
+  }
+  const signup: AnyJson = await (
+    await fetch(`${baseUrl}mobileAPIS/signup`, { method: 'POST', body: form })
+  ).json();
+  const sms = fs
+    .readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { to: string; text: string })
+    .filter((message) => message.to === contact)
+    .at(-1);
+  const otp = sms?.text.match(/\b(\d{4})\b/)?.[1];
+  await call('mobileAPIS/otpverification', '', { otp, userId: signup.data.userId });
+  const login = await call('mobileAPIS/login', '', { email, password: 'moonlight42' });
+  return { userId: login.data.id, token: login.data.token };
+}
+
+/** What the service answered as done. */
+const acknowledged = {
+  checkins: new Set<string>(),
+  checkouts: new Set<string>(),
+  redeems: new Set<string>(),
+};
+const actionCount = () =>
+  acknowledged.checkins.size + acknowledged.checkouts.size + acknowledged.redeems.size;
+
+/** One guest's night out, over and over, until the service goes away. */
+async function keepBusy(guest: Guest, barId: string): Promise<void> {
+  try {
+    for (;;) {
+      const scan = await call('mobileAPIS/users/scanQrCode', guest.token, {
+        scannerUserId: guest.userId,
+        barId,
+        role: 'restaurant',
+        // At the bar: a check-in needs a position.
+        latitude: 40.7,
+        longitude: -74,
+      });
+      let checkinId: string | undefined = scan.data?.createdUserCheckin?.id;
+      if (scan.status === true && checkinId) acknowledged.checkins.add(checkinId);
+      // A check-in left open by the kill is closed before the next one.
+      if (!checkinId)
+        checkinId = (await call(`mobileAPIS/users/getProfile/${guest.userId}`, guest.token)).CheckedinData
+          ?.id;
+      const rewards = await call(`mobileAPIS/users/getMyRewards/${guest.userId}`, guest.token);
+      const open = (rewards.data ?? []).find((reward: { isRedeemed: boolean }) => !reward.isRedeemed);
+      if (open) {
+        const redeem = await call(`mobileAPIS/users/redeemedReward/${open.id}`, guest.token);
+        if (redeem.status === true) acknowledged.redeems.add(open.id);
+      }
+      if (checkinId) {
+        const out = await call('mobileAPIS/users/userCheckOut', guest.token, {
+          checkinId,
+          userId: guest.userId,
+        });
+        if (out.status === true) acknowledged.checkouts.add(checkinId);
+      }
+    }
+  } catch {
+    // The connection was cut by the kill: whatever was not answered is not counted.
+  }
+}
+
+beforeAll(async () => {
+  postgres = process.env.TEST_DATABASE_URL
+    ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL)
+    : undefined;
+  env = {
+    ...WORLD_ENV,
+    DATA_DIR: dataDir,
+    APP_DIST: path.join(dataDir, 'app-dist'),
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'silent',
+    SEED_DEMO: 'false',
+    SCRYPT_COST: '10',
+    ...(postgres ? { DATABASE_URL: postgres.databaseUrl } : {}),
+  };
+  await startService();
+  db = createDatabase(loadConfig(env));
+}, 60_000);
+
+afterAll(async () => {
+  await killService();
+  await db?.destroy();
+  await postgres?.drop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('a service killed under load', () => {
+  it('keeps everything it acknowledged and never applies anything twice or halfway', async () => {
+    const barId = newId();
+    const at = nowIso(systemClock);
+    await db
+      .insertInto('bars')
+      .values({
+        id: barId,
+        bar_name: 'Durable Bar',
+        address: '1 Disk Lane',
+        status: 'active',
+        latitude: 40.7,
+        longitude: -74,
+        images: '[]',
+        owner_id: null,
+        url: '',
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+    await db
+      .insertInto('trophies')
+      .values({
+        id: newId(),
+        name: 'Durable Moth',
+        icon: 'uploads/x.png',
+        image: 'uploads/x.png',
+        price_cents: 100,
+        for_sale: 1,
+        created_at: at,
+      })
+      .execute();
+    const guests = await Promise.all(Array.from({ length: GUESTS }, (_, index) => newGuest(index)));
+
+    for (let kill = 0; kill < KILLS; kill += 1) {
+      const target = actionCount() + ACTIONS_BEFORE_KILL;
+      const loads = guests.map((guest) => keepBusy(guest, barId));
+      const deadline = Date.now() + 60_000;
+      while (actionCount() < target) {
+        if (Date.now() > deadline)
+          throw new Error(`the load stalled at ${actionCount()} of ${target} actions`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await killService();
+      await Promise.all(loads);
+      await startService();
+    }
+
+    const userIds = guests.map((guest) => guest.userId);
+    const checkins = await db.selectFrom('checkins').selectAll().where('user_id', 'in', userIds).execute();
+    const rewards = await db.selectFrom('rewards').selectAll().where('user_id', 'in', userIds).execute();
+    const trophies = await db
+      .selectFrom('user_trophies')
+      .selectAll()
+      .where('user_id', 'in', userIds)
+      .execute();
+    const loyalty = await db.selectFrom('loyalty').selectAll().where('user_id', 'in', userIds).execute();
+
+    const stored = new Map(checkins.map((checkin) => [checkin.id, checkin]));
+    for (const id of acknowledged.checkins) expect(stored.has(id)).toBe(true);
+    for (const id of acknowledged.checkouts) expect(stored.get(id)?.check_out_time).not.toBeNull();
+    const redeemed = new Set(rewards.filter((reward) => reward.is_redeemed === 1).map((reward) => reward.id));
+    for (const id of acknowledged.redeems) expect(redeemed.has(id)).toBe(true);
+
+    for (const userId of userIds) {
+      const own = checkins.filter((checkin) => checkin.user_id === userId);
+      expect(own.filter((checkin) => checkin.check_out_time === null).length).toBeLessThanOrEqual(1);
+      // Each counted check-in granted exactly one card, in the same change.
+      expect(rewards.filter((reward) => reward.user_id === userId)).toHaveLength(own.length);
+      const total = loyalty.find((row) => row.user_id === userId)?.total ?? 0;
+      expect(Number(total)).toBe(own.length);
+    }
+    // A redeemed card gave its trophy once; an unredeemed one gave none.
+    const fromCards = trophies.filter((trophy) => trophy.reward_id !== null);
+    expect(new Set(fromCards.map((trophy) => trophy.reward_id))).toEqual(redeemed);
+    expect(fromCards).toHaveLength(redeemed.size);
+    expect(actionCount()).toBeGreaterThanOrEqual(KILLS * ACTIONS_BEFORE_KILL);
+
+    // And the restarted service carries on.
+    const [first] = guests;
+    const profile = await call(`mobileAPIS/users/getProfile/${first?.userId}`, first?.token ?? '');
+    expect(profile.status).toBe(true);
+  }, 240_000);
+});
