@@ -82,9 +82,9 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     this.offerPushAfterFirstCheckIn();
     const body = await dispatchForBody(deps.store, deps.actions.checkInTypeApi({ status, ckeckinId }));
     if (!body || !isStatusOk(body)) return;
-    if (deps.nav.param<unknown>('custom', false) === true || this.data !== undefined) {
-      showDialog(deps.ports.dialogs.alertDialog('', TYPE_UPDATED));
-    }
+    const tell = deps.nav.param<unknown>('custom', false) === true || this.data !== undefined;
+    // Back first: the word is shown over the screen it returns to, and stays there.
     deps.nav.goBack();
+    if (tell) showDialog(deps.ports.dialogs.alertDialog('', TYPE_UPDATED));
   }
 }

@@ -163,8 +163,9 @@ export class QrScreen extends Screen<QrState> {
   private refused(body: ApiBody): void {
     const message = typeof body.message === 'string' ? body.message : '';
     if (message === ALREADY_CHECKED_IN) {
-      showDialog(this.deps.ports.dialogs.alert(message));
+      // Home first: the alert is shown over it and stays.
       this.deps.nav.navigate('Home');
+      showDialog(this.deps.ports.dialogs.alert(message));
       return;
     }
     this.scanAgain(message);
