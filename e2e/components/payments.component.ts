@@ -17,11 +17,11 @@ test('the local card form refuses unknown cards and yields the test tokens', asy
   await page.screenshot({ path: test.info().outputPath('card-form.png') });
   await form.getByLabel('Card number').fill('4242 4242 4242 4242');
   await form.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_visa"/);
+  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_visa_[0-9a-z]+"/);
   await expect(form).toHaveCount(0);
 
   await pay('4000 0000 0000 0002');
-  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_chargeDeclined"/);
+  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_chargeDeclined_[0-9a-z]+"/);
 
   await page.getByRole('button', { name: 'Pay by card' }).click();
   await form.getByRole('button', { name: 'Cancel' }).click();
@@ -36,6 +36,6 @@ test('the test Apple Pay sheet shows the lines and pays with the test token', as
   await expect(sheet).toContainText('Gold Moth');
   await expect(sheet).toContainText('$4.99');
   await sheet.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_visa"/);
+  await expect(page.getByTestId('payment')).toHaveText(/"tokenId":"tok_visa_[0-9a-z]+"/);
   await expect(sheet).toHaveCount(0);
 });

@@ -38,6 +38,8 @@ export interface RequestConfig<K extends ResultKind> extends RequestMessages {
   address: string;
   json?: unknown;
   form?: MultipartBody;
+  /** Headers of this request besides the content type and the token. */
+  headers?: Record<string, string>;
   result: K;
 }
 
@@ -125,7 +127,7 @@ export async function sendRequest<K extends ResultKind>(
     request = {
       method: config.method,
       url: context.baseURL + config.address,
-      headers: await headersFor(context, hasJsonBody),
+      headers: { ...config.headers, ...(await headersFor(context, hasJsonBody)) },
       body: hasJsonBody ? JSON.stringify(config.json) : config.form ? toFormData(config.form) : undefined,
     };
   } catch (error) {

@@ -449,6 +449,16 @@ describe('failures and messages', () => {
     expect(dialogs.alerts).toEqual([NETWORK_FAILURE]);
   });
 
+  it('postApi sends extra headers beside the token, and can leave a failure unalerted', async () => {
+    await layer.postApi(e.payment, { a: 1 }, { headers: { 'Idempotency-Key': 'k-1', Token: 'forged' } });
+    expect(server.received[0].headers['idempotency-key']).toBe('k-1');
+    // The session's token is the one sent.
+    expect(server.received[0].headers.token).toBe('tok-1');
+    server.handle(() => ({ status: 503, body: {} }));
+    await layer.postApi(e.payment, {}, { alertFailure: false });
+    expect(dialogs.alerts).toEqual([]);
+  });
+
   it('reports a token read failure as a failure record', async () => {
     const broken = createRequestLayer({
       http: createFetchHttp(),

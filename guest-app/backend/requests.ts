@@ -27,6 +27,12 @@ import {
   type WholeResponseTextResult,
 } from './results';
 
+export interface PostOptions {
+  headers?: Record<string, string>;
+  /** false: the failure is not alerted. */
+  alertFailure?: boolean;
+}
+
 export interface UserIdParams {
   userId: QueryValue;
 }
@@ -60,8 +66,8 @@ export interface PublicFeedParams {
  * throws. The access token, when the session holds one, goes in the `Token` header of every request.
  */
 export interface RequestLayer {
-  /** JSON POST, body text; alerts the failure's text. */
-  postApi(path: string, body: JsonBody): Promise<BodyTextResult>;
+  /** JSON POST, body text; alerts the failure's text unless told to stay quiet (a retry will follow). */
+  postApi(path: string, body: JsonBody, options?: PostOptions): Promise<BodyTextResult>;
   /** Multipart POST, body text; alerts the failure's text. */
   postApiSignup(path: string, form: MultipartBody): Promise<BodyTextResult>;
   /** Multipart POST, body text; alerts the body's `message` on success. */
@@ -142,7 +148,15 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   const get = <K extends ResultKind>(result: K, address: string) => send({ method: 'GET', address, result });
 
   return {
-    postApi: postJson('bodyText', { alertFailure: true }),
+    postApi: (path, body, options = {}) =>
+      send({
+        method: 'POST',
+        address: path,
+        json: body,
+        result: 'bodyText',
+        headers: options.headers,
+        alertFailure: options.alertFailure ?? true,
+      }),
     postApiSignup: postForm('bodyText', { alertFailure: true }),
     RequestpostApi: postForm('bodyText', { successMessage: 'alert' }),
     LoginpostApi: postJson('bodyText'),

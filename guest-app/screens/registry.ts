@@ -30,11 +30,11 @@ export const screenRegistry: ScreenRegistry = {
   StatusCheckinHistry: () => import('./checkin/HistoryView'),
 
   // rewards and trophies
-  reward: comingSoon,
-  freeDrink: comingSoon,
-  ScratchScreen: comingSoon,
-  trophy: comingSoon,
-  SendTrophies: comingSoon,
+  reward: () => import('./rewards/RewardView'),
+  freeDrink: () => import('./rewards/FreeDrinkView'),
+  ScratchScreen: () => import('./rewards/ScratchCardView'),
+  trophy: () => import('./rewards/TrophyView'),
+  SendTrophies: () => import('./rewards/SendTrophiesView'),
 
   // social
   Connect: () => import('./social/ConnectView'),

@@ -6,6 +6,7 @@ import { createBarWithOwner } from '../src/admin/bars';
 import { AdminError } from '../src/admin/errors';
 import { editPage, listPages } from '../src/admin/pages';
 import { writeQrPicture } from '../src/admin/qr';
+import { grantReward } from '../src/admin/rewards';
 import { createTrophy } from '../src/admin/trophies';
 import { pendingVerificationRequests, reviewVerificationRequest } from '../src/admin/verification';
 import { verificationServiceOf } from '../src/verification';
@@ -132,6 +133,41 @@ describe('create-trophy', () => {
       .executeTakeFirstOrThrow();
     expect(row.image).toMatch(/^uploads\//);
     expect(row.image).not.toBe(row.icon);
+  });
+});
+
+describe('grant-reward', () => {
+  it('gives a guest a free drink at a bar and a scratch card, told as for earned ones', async () => {
+    const { barId } = await createBarWithOwner(server.api, newBar());
+    const [icon, image] = await Promise.all([testPicture('png', 64, 64), testPicture('png', 128, 128)]);
+    await createTrophy(server.api, { name: 'Granted Moth', priceCents: 0, icon, image, forSale: false });
+    const guest = await registerVerifiedUser(server, { email: 'Grant.Me@example.com' });
+    await grantReward(server.api, 'grant.me@EXAMPLE.com', { freeDrinkAt: barId });
+    await grantReward(server.api, 'grant.me@example.com', { scratchCard: true });
+
+    const drinks = (await server.get(`mobileAPIS/users/getMyFreeDrinks/${guest.userId}`, guest.token)).body
+      .data;
+    expect(drinks).toEqual([
+      expect.objectContaining({
+        bar: expect.objectContaining({ id: barId }),
+        expireDate: new Date(server.clock.now() + 30 * 86_400_000).toISOString(),
+        isRedeemed: false,
+      }),
+    ]);
+    const cards = (await server.get(`mobileAPIS/users/getMyRewards/${guest.userId}`, guest.token)).body.data;
+    expect(cards).toEqual([expect.objectContaining({ type: 'scratchCard', isRedeemed: false })]);
+    expect((await notificationsOf(guest)).map((n) => n.notificationType).sort()).toEqual([
+      'Free Drink',
+      'scratchCard',
+    ]);
+  });
+
+  it.each([
+    ['an unknown guest', 'nobody@example.com', { scratchCard: true as const }, /No account/],
+    ['an unknown bar', 'bar.less@example.com', { freeDrinkAt: 'no-such-bar' }, AdminError],
+  ])('refuses %s', async (_case, email, kind, failure) => {
+    await registerVerifiedUser(server, { email: 'bar.less@example.com' }).catch(() => undefined);
+    await expect(grantReward(server.api, email, kind)).rejects.toThrow(failure);
   });
 });
 

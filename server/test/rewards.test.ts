@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  BAR_POSITION,
   createBar,
   createTrophy,
   type DomainServer,
@@ -65,7 +66,14 @@ describe('free drinks', () => {
     expect(answer.status).toBe(true);
     expect(answer.data).toHaveLength(1);
     expect(answer.data[0]).toMatchObject({
-      bar: { id: bar.id, barName: 'Moth Tavern', address: bar.address, images: ['uploads/tavern.jpg'] },
+      bar: {
+        id: bar.id,
+        barName: 'Moth Tavern',
+        address: bar.address,
+        images: ['uploads/tavern.jpg'],
+        // The app shows how far the bar is.
+        geoLocation: BAR_POSITION,
+      },
       expireDate: new Date(eleventhAt + 30 * DAY).toISOString(),
       isRedeemed: false,
       redeemedAt: null,

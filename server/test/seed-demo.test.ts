@@ -106,6 +106,21 @@ describe('the demo seed', () => {
     expect((await server.get('pages/faq')).body).toContain('<h2>How do I check in?</h2>');
   });
 
+  it('gives the demo guest a free drink valid for the usual days and a scratch card to try', async () => {
+    const guest = await logIn(server, 'demo@moonmoths.app', 'Moonmoths1!');
+    const drinks = (await server.get(`mobileAPIS/users/getMyFreeDrinks/${guest.userId}`, guest.token)).body
+      .data;
+    expect(drinks).toEqual([
+      expect.objectContaining({
+        bar: expect.objectContaining({ barName: 'The Velvet Moth' }),
+        expireDate: new Date(server.clock.now() + 30 * 86_400_000).toISOString(),
+        isRedeemed: false,
+      }),
+    ]);
+    const cards = (await server.get(`mobileAPIS/users/getMyRewards/${guest.userId}`, guest.token)).body.data;
+    expect(cards).toEqual([expect.objectContaining({ type: 'scratchCard', isRedeemed: false })]);
+  });
+
   it('never runs again on a database that has users', async () => {
     const before = await counts(server);
     expect(await seedDemoIfEmpty(server.app)).toEqual({

@@ -33,6 +33,13 @@ const buy = (user: User, trophyId: string, token: string, extra: Record<string, 
     { userId: user.userId, trophyId, token, ...extra },
     user.token,
   );
+/** As the app buys: with its key for this attempt. */
+const buyWithKey = (user: User, trophyId: string, token: string, key: string) =>
+  server.request('mobileAPIS/users/purchaseTrophy', {
+    token: user.token,
+    json: { userId: user.userId, trophyId, token },
+    headers: { 'Idempotency-Key': key },
+  });
 const chargesFor = (trophyName: string) =>
   payments.charges.filter((charge) => charge.description.endsWith(trophyName));
 
@@ -100,6 +107,70 @@ describe('buying a trophy', () => {
       .execute();
     expect(purchases).toEqual([{ status: 'succeeded' }]);
   });
+
+  it("with the app's key, retries of one attempt charge once; a new attempt is a new purchase", async () => {
+    const trophy = await createTrophy(server, { name: 'Keyed Moth', priceCents: 250 });
+    const luna = await guest();
+    const first = 'attempt-0000000000000001';
+    const retries = await Promise.all([1, 2, 3].map(() => buyWithKey(luna, trophy.id, 'tok_visa_a1', first)));
+    expect(retries.some((answer) => answer.body.status === true)).toBe(true);
+    expect((await buyWithKey(luna, trophy.id, 'tok_visa_a1', first)).body.status).toBe(true);
+    expect(chargesFor(trophy.name)).toHaveLength(1);
+    // The old test form's repeated token: a new attempt is charged and added, not answered from the first.
+    expect((await buyWithKey(luna, trophy.id, 'tok_visa', 'attempt-0000000000000002')).body.status).toBe(
+      true,
+    );
+    expect((await buyWithKey(luna, trophy.id, 'tok_visa', 'attempt-0000000000000003')).body.status).toBe(
+      true,
+    );
+    expect(chargesFor(trophy.name)).toHaveLength(3);
+    expect((await collection(luna)).data).toHaveLength(3);
+  });
+
+  it("a key is one guest's: another guest's same key is their own purchase, and a key never buys another trophy", async () => {
+    const moth = await createTrophy(server, { name: 'Shared Key Moth', priceCents: 100 });
+    const owl = await createTrophy(server, { name: 'Shared Key Owl', priceCents: 100 });
+    const luna = await guest();
+    const sol = await guest();
+    const key = 'same-key-000000000000';
+    expect((await buyWithKey(luna, moth.id, 'tok_visa_l', key)).body.status).toBe(true);
+    expect((await buyWithKey(sol, moth.id, 'tok_visa_s', key)).body.status).toBe(true);
+    const other = await buyWithKey(luna, owl.id, 'tok_visa_l2', key);
+    expect(other.body).toMatchObject({ status: false, message: expect.stringMatching(/another purchase/) });
+    expect(chargesFor(owl.name)).toHaveLength(0);
+    expect(chargesFor(moth.name)).toHaveLength(2);
+  });
+
+  it('a payment token is charged once: the same token under a new key is refused', async () => {
+    const trophy = await createTrophy(server, { name: 'Once Moth' });
+    const luna = await guest();
+    const first = await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'first-attempt-00001');
+    expect(first.body.status).toBe(true);
+    const again = await buyWithKey(luna, trophy.id, 'tok_visa_once1', 'second-attempt-0001');
+    expect(again.body).toMatchObject({ status: false, message: expect.stringMatching(/already been used/) });
+    expect(chargesFor(trophy.name)).toHaveLength(1);
+    expect((await collection(luna)).data).toHaveLength(1);
+  });
+
+  it('a declined attempt adds nothing and stays declined on retry', async () => {
+    const trophy = await createTrophy(server, { name: 'Declined Moth' });
+    const luna = await guest();
+    const key = 'declined-attempt-0001';
+    for (let retry = 0; retry < 2; retry++) {
+      const answer = await buyWithKey(luna, trophy.id, 'tok_chargeDeclined_x1', key);
+      expect(answer.body).toMatchObject({ status: false, message: 'Your card was declined.' });
+    }
+    expect((await collection(luna)).data).toHaveLength(0);
+  });
+
+  it.each(['short', 'has spaces in it here', 'x'.repeat(101)])(
+    'refuses the key "%s" as malformed',
+    async (key) => {
+      const trophy = await createTrophy(server);
+      const luna = await guest();
+      expect((await buyWithKey(luna, trophy.id, 'tok_visa', key)).status).toBe(400);
+    },
+  );
 
   it('completes a purchase its first request left unfinished, once it has been abandoned', async () => {
     const trophy = await createTrophy(server, { priceCents: 300 });

@@ -14,9 +14,12 @@ export interface CountdownProps {
   digitSize?: number;
   digitColor?: string;
   labelColor?: string;
+  /** A leading DAYS field while a day or more remains, instead of hours past 24. */
+  showDays?: boolean;
 }
 
 const LABELS = ['HR', 'MIN', 'SEC'] as const;
+const SPOKEN: Record<string, string> = { DAYS: 'days', HR: 'hours', MIN: 'minutes', SEC: 'seconds' };
 
 /** Hours, minutes and seconds counting down to zero, where they stay. */
 export function Countdown({
@@ -26,6 +29,7 @@ export function Countdown({
   digitSize = 20,
   digitColor = colors.themeTextColor,
   labelColor = colors.themeTextColor,
+  showDays = false,
 }: CountdownProps) {
   const [remainingMs, setRemainingMs] = useState(() => Math.max(0, seconds) * 1000);
   const finish = useRef(onFinish);
@@ -38,8 +42,11 @@ export function Countdown({
     return () => timer.stop();
   }, [clock, seconds]);
 
-  const { hours, minutes, seconds: secs } = splitRemaining(remainingMs);
-  const groups = [hours, minutes, secs].map(twoDigits);
+  const { days = 0, hours, minutes, seconds: secs } = splitRemaining(remainingMs, { withDays: showDays });
+  const withDays = days > 0;
+  const groups = [...(withDays ? [days] : []), hours, minutes, secs].map(twoDigits);
+  const labels = withDays ? ['DAYS', ...LABELS] : LABELS;
+  const spoken = groups.map((group, index) => `${group} ${SPOKEN[labels[index]]}`).join(' ');
   const digits = {
     fontSize: moderateScale(digitSize),
     color: digitColor,
@@ -49,11 +56,11 @@ export function Countdown({
   return (
     <div
       role="timer"
-      aria-label={`${groups[0]} hours ${groups[1]} minutes ${groups[2]} seconds`}
+      aria-label={spoken}
       style={{ display: 'inline-flex', alignItems: 'flex-start', gap: scale(4) }}
     >
       {groups.map((group, index) => (
-        <Fragment key={LABELS[index]}>
+        <Fragment key={labels[index]}>
           {index > 0 && <span style={digits}>:</span>}
           <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={{ ...digits, fontVariantNumeric: 'tabular-nums' }}>{group}</span>
@@ -66,7 +73,7 @@ export function Countdown({
                 ...fonts.MediumFont,
               }}
             >
-              {LABELS[index]}
+              {labels[index]}
             </span>
           </span>
         </Fragment>

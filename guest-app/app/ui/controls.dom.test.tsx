@@ -28,6 +28,16 @@ describe('Countdown', () => {
     expect(onFinish).toHaveBeenCalledOnce();
   });
 
+  it('with days shown, a day or more leads with DAYS and drops it under a day', () => {
+    const clock = createFakeClock(0);
+    render(<Countdown seconds={86_400 + 5} clock={clock} showDays />);
+    const timer = screen.getByRole('timer');
+    expect(timer.textContent).toBe('01DAYS:00HR:00MIN:05SEC');
+    expect(timer.getAttribute('aria-label')).toBe('01 days 00 hours 00 minutes 05 seconds');
+    act(() => clock.advance(6000));
+    expect(timer.textContent).toBe('23HR:59MIN:59SEC');
+  });
+
   it('a negative start shows zero', () => {
     render(<Countdown seconds={-120} clock={createFakeClock(0)} />);
     expect(screen.getByRole('timer').textContent).toBe('00HR:00MIN:00SEC');
@@ -174,9 +184,12 @@ describe('List', () => {
       text: 'Check in to your favorite bar and begin exploring Moonmoths!',
     },
     { name: 'the screen’s own empty block', empty: <p>CLICK HERE</p>, text: 'CLICK HERE' },
-  ])('an empty list shows $name', ({ empty, text }) => {
-    render(<List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} />);
-    expect(screen.getByRole('list').textContent).toBe(text);
+  ])('an empty list shows $name, and is then no list (it holds no list item)', ({ empty, text }) => {
+    const { container } = render(
+      <List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={empty} label="Things" />,
+    );
+    expect(container.textContent).toBe(text);
+    expect(screen.queryByRole('list')).toBeNull();
   });
 });
 

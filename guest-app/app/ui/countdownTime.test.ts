@@ -18,6 +18,14 @@ describe('splitRemaining', () => {
   });
 
   it.each([
+    { ms: 93_784_000, expected: { days: 1, hours: 2, minutes: 3, seconds: 4 } },
+    { ms: 30 * 86_400_000, expected: { days: 30, hours: 0, minutes: 0, seconds: 0 } },
+    { ms: 86_399_000, expected: { days: 0, hours: 23, minutes: 59, seconds: 59 } },
+  ])('with days, $ms ms is $expected.days d $expected.hours h', ({ ms, expected }) => {
+    expect(splitRemaining(ms, { withDays: true })).toEqual(expected);
+  });
+
+  it.each([
     [0, '00'],
     [5, '05'],
     [59, '59'],

@@ -1,6 +1,8 @@
 import type { Clock } from '../services';
 
 export interface ClockParts {
+  /** Whole days, only when asked for; hours then stay below 24. */
+  days?: number;
   hours: number;
   minutes: number;
   seconds: number;
@@ -9,10 +11,18 @@ export interface ClockParts {
 /**
  * Splits a remaining time into whole hours, minutes and seconds. A part second counts as a whole
  * one (a countdown shows 00:00:01 until the very end), and a time already past is zero. Hours are
- * not wrapped at 24: the display has no field for days.
+ * wrapped at 24 only when days are asked for.
  */
-export function splitRemaining(remainingMs: number): ClockParts {
+export function splitRemaining(remainingMs: number, { withDays = false } = {}): ClockParts {
   const total = Number.isFinite(remainingMs) && remainingMs > 0 ? Math.ceil(remainingMs / 1000) : 0;
+  if (withDays) {
+    return {
+      days: Math.floor(total / 86_400),
+      hours: Math.floor((total % 86_400) / 3600),
+      minutes: Math.floor((total % 3600) / 60),
+      seconds: total % 60,
+    };
+  }
   return {
     hours: Math.floor(total / 3600),
     minutes: Math.floor((total % 3600) / 60),

@@ -45,7 +45,7 @@ describe('local payments', () => {
     await vi.waitFor(() => expect(sheets.getSnapshot()?.kind).toBe('applePay'));
     const sheet = sheets.getSnapshot();
     if (sheet?.kind === 'applePay') sheet.pay();
-    expect((await paid)?.tokenId).toBe('tok_visa');
+    expect((await paid)?.tokenId).toMatch(/^tok_visa_[0-9a-z]+$/);
     expect(sheets.getSnapshot()).toMatchObject({ kind: 'applePay', stage: 'paying' });
     await payments.completeApplePay();
     expect(sheets.getSnapshot()).toBeNull();

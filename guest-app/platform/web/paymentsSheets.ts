@@ -1,6 +1,7 @@
 import type { ApplePayRequest, CardFormOptions, PaymentToken } from '../ports/payments';
+import { freshTestToken } from './paymentsTestCards';
 
-/** The token the local Apple Pay test sheet yields: the provider's test Visa. */
+/** The test card the local Apple Pay test sheet pays with (a fresh token of it each time). */
 export const LOCAL_APPLE_PAY_TOKEN: PaymentToken = {
   tokenId: 'tok_visa',
   card: { brand: 'visa', last4: '4242' },
@@ -77,7 +78,7 @@ export class PaymentSheets {
           if (this.sheet?.id !== id || this.sheet.kind !== 'applePay' || this.sheet.stage !== 'choosing')
             return;
           this.show({ ...this.sheet, stage: 'paying' });
-          resolve({ ...LOCAL_APPLE_PAY_TOKEN });
+          resolve(freshTestToken(LOCAL_APPLE_PAY_TOKEN));
         },
         cancel: () => {
           if (this.sheet?.id !== id) return;

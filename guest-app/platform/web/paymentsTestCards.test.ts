@@ -9,9 +9,13 @@ describe('testCardToken', () => {
     ['4242 4242 4242 4242', 'tok_visa'],
     ['4242-4242-4242-4242', 'tok_visa'],
     ['4000000000000002', 'tok_chargeDeclined'],
-  ])('%s gives %s', (number, tokenId) => {
-    const check = testCardToken({ number, expiry: '12/30', cvc: '123' }, today);
-    expect(check.ok && check.token.tokenId).toBe(tokenId);
+  ])('%s gives a fresh %s token each time', (number, tokenId) => {
+    const tokens = [1, 2].map(() => {
+      const check = testCardToken({ number, expiry: '12/30', cvc: '123' }, today);
+      return check.ok ? check.token.tokenId : '';
+    });
+    for (const token of tokens) expect(token).toMatch(new RegExp(`^${tokenId}_[0-9a-z]+$`));
+    expect(tokens[0]).not.toBe(tokens[1]);
   });
 
   it.each([

@@ -18,7 +18,19 @@ export type CardCheck = { ok: true; token: PaymentToken } | { ok: false; field: 
 
 const refuse = (field: CardField, message: string): CardCheck => ({ ok: false, field, message });
 
-/** Checks what the guest typed and yields the test token of a known test card. */
+/**
+ * A test card's token made single-use as the provider's are: its id with a random suffix
+ * ("tok_visa_k3j9x2m1q0"), which the service's local test provider reads as the card.
+ */
+export function freshTestToken(token: PaymentToken): PaymentToken {
+  const [high, low] = globalThis.crypto.getRandomValues(new Uint32Array(2));
+  return {
+    tokenId: `${token.tokenId}_${high.toString(36)}${low.toString(36)}`,
+    card: token.card && { ...token.card },
+  };
+}
+
+/** Checks what the guest typed and yields a fresh test token of a known test card. */
 export function testCardToken(fields: CardFields, today: Date): CardCheck {
   const digits = fields.number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(digits)) return refuse('number', 'Enter the card number.');
@@ -37,7 +49,7 @@ export function testCardToken(fields: CardFields, today: Date): CardCheck {
     return refuse('expiry', 'This card has expired.');
   }
   if (!/^\d{3,4}$/.test(fields.cvc.trim())) return refuse('cvc', 'Enter the 3 or 4 digit security code.');
-  return { ok: true, token: { tokenId: token.tokenId, card: token.card && { ...token.card } } };
+  return { ok: true, token: freshTestToken(token) };
 }
 
 const REQUIRED_BILLING: Array<[keyof BillingAddress, string]> = [

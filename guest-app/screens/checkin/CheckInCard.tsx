@@ -1,4 +1,4 @@
-import { CHECK_IN_TIME_PATTERN, formatDate } from '../../app/dates';
+import { CHECK_IN_TIME_PATTERN, formatLocal } from '../../app/dates';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -79,7 +79,7 @@ export function BarCard({
             }}
           >
             <img src={checkinImages.clock} alt="" width={scale(14)} height={scale(14)} />
-            {formatDate(checkInTime, CHECK_IN_TIME_PATTERN)}
+            {formatLocal(checkInTime, CHECK_IN_TIME_PATTERN)}
           </div>
         ) : null}
         {children}

@@ -10,6 +10,7 @@ import type { AdminSession } from './open-app';
 import { editPage, listPages } from './pages';
 import { readPictureFiles } from './pictures';
 import { writeQrPicture } from './qr';
+import { grantReward } from './rewards';
 import { createTrophy, priceInCents } from './trophies';
 import { pendingVerificationRequests, reviewVerificationRequest } from './verification';
 
@@ -228,6 +229,22 @@ export function adminProgram(io: AdminIo): Command {
           forSale: !options.notForSale,
         });
         io.print(`Trophy created: ${id}`);
+      }),
+    );
+
+  program
+    .command('grant-reward')
+    .description('Give a guest a free drink at a bar or a scratch card, as loyalty would.')
+    .requiredOption('--email <email>', 'the guest’s e-mail address')
+    .addOption(new Option('--free-drink <bar>', 'a free drink at this bar (its id)').conflicts('scratchCard'))
+    .option('--scratch-card', 'a scratch card holding a trophy from the catalogue')
+    .action(
+      withApp(async (app, options) => {
+        if (!options.freeDrink && !options.scratchCard) {
+          throw new AdminError('Say what to grant: --free-drink BAR or --scratch-card');
+        }
+        const kind = options.freeDrink ? { freeDrinkAt: options.freeDrink } : { scratchCard: true as const };
+        io.print(`Reward granted: ${await grantReward(app, options.email, kind)}`);
       }),
     );
 

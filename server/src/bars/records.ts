@@ -25,7 +25,14 @@ export function positionOf(row: Pick<BarRow, 'latitude' | 'longitude'>): Positio
 }
 
 export function barCardOf(row: BarRow): BarCard {
-  return { id: row.id, barName: row.bar_name, address: row.address, images: imagesOf(row) };
+  const geoLocation = positionOf(row);
+  return {
+    id: row.id,
+    barName: row.bar_name,
+    address: row.address,
+    images: imagesOf(row),
+    ...(geoLocation ? { geoLocation } : {}),
+  };
 }
 
 export function offerRecordOf(row: OfferRow): OfferRecord {
@@ -86,6 +93,12 @@ export const barRecordSchema = Type.Object({
 });
 export type BarRecord = Static<typeof barRecordSchema>;
 
-/** The few fields a free drink shows of its bar. */
-export const barCardSchema = Type.Object({ id, barName: text, address: text, images: Type.Array(text) });
+/** The few fields a free drink shows of its bar; the position tells the guest how far it is. */
+export const barCardSchema = Type.Object({
+  id,
+  barName: text,
+  address: text,
+  images: Type.Array(text),
+  geoLocation: Type.Optional(geoLocationSchema),
+});
 export type BarCard = Static<typeof barCardSchema>;

@@ -11,7 +11,8 @@ export const SCRATCH_CARD = 'scratchCard';
 
 export interface Grant {
   userId: string;
-  checkinId: string;
+  /** The check-in that earned it; null for one granted otherwise (the demo seed). */
+  checkinId: string | null;
   now: number;
 }
 
@@ -20,7 +21,7 @@ export interface Grant {
  * notification that tells the guest.
  */
 export class RewardGrants {
-  constructor(private readonly notifier: Notifier) {}
+  constructor(private readonly notifier: Pick<Notifier, 'notify'>) {}
 
   async freeDrink(db: Db, grant: Grant & { barId: string; expiresAt: number }): Promise<string> {
     const id = newId();

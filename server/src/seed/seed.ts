@@ -5,6 +5,7 @@ import { insertMember } from '../admin/members';
 import { addHappyHour, addOffer } from '../admin/offers';
 import { storePictures } from '../admin/pictures';
 import { createTrophy } from '../admin/trophies';
+import { freeDrinkExpiry } from '../checkins/loyalty';
 import { isoAt } from '../clock';
 import { CONTENT_PAGES } from '../cms/pages';
 import { ContentPages } from '../cms/store';
@@ -12,6 +13,7 @@ import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { MILES_PER_DEGREE } from '../map/search-area';
 import { QR_ROLES } from '../qr/codes';
+import { RewardGrants } from '../rewards/grants';
 import { DEMO_BARS, DEMO_GUEST, DEMO_PAGES, DEMO_PEOPLE, DEMO_TROPHIES, type DemoBar } from './demo-content';
 import { badge, barPhoto, trophyPicture } from './pictures';
 
@@ -186,6 +188,17 @@ async function seedPeople(
     userImage: pictures[0],
     role: QR_ROLES.user,
   });
+  // What loyalty would have earned by now, so the rewards can be tried at once. The seed runs
+  // before the domains' services exist, and a seeded past needs no notifications.
+  const grants = new RewardGrants({ notify: async () => undefined });
+  await grants.freeDrink(trx, {
+    userId: guestId,
+    checkinId: null,
+    barId: context.barIds[0],
+    now: context.now,
+    expiresAt: freeDrinkExpiry(context.now, app.config.checkins),
+  });
+  await grants.scratchCard(trx, { userId: guestId, checkinId: null, now: context.now });
   const at = isoAt(context.now);
   for (const [index, person] of DEMO_PEOPLE.entries()) {
     const personId = await insertMember(app, trx, {

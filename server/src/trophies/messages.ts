@@ -12,3 +12,4 @@ export const TROPHY_NOT_YOURS = 'This trophy is no longer in your trophies.';
 export const RECIPIENT_NOT_FOUND = 'The friend was not found';
 export const NOT_FRIENDS = 'Trophies can only be sent to friends: people you follow who follow you back.';
 export const CANNOT_SEND_TO_SELF = 'You cannot send a trophy to yourself.';
+export const KEY_OF_ANOTHER_PURCHASE = 'This payment belongs to another purchase. Please try again.';

@@ -14,6 +14,10 @@ const purchaseBody = Type.Object({
   trophyId: id,
   token: Type.String({ minLength: 1, maxLength: 500 }),
 });
+/** One purchase attempt, named by the app and kept across its retries. */
+const purchaseHeaders = Type.Object({
+  'idempotency-key': Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,100}$' })),
+});
 const sendBody = Type.Object({ currentUserId: id, trophyId: id, friendId: id });
 const plainAnswer = answerSchema();
 
@@ -37,11 +41,12 @@ export function trophyRoutes(trophies: TrophyService) {
     // The price is the catalogue's; the request names only the trophy and the payment token.
     app.post(
       '/mobileAPIS/users/purchaseTrophy',
-      { schema: { body: purchaseBody, response: { 200: plainAnswer } } },
+      { schema: { body: purchaseBody, headers: purchaseHeaders, response: { 200: plainAnswer } } },
       async (request) => {
         const { trophyId, token } = request.body;
+        const idempotencyKey = request.headers['idempotency-key'];
         try {
-          return await trophies.purchase({ userId: authOf(request).userId, trophyId, token });
+          return await trophies.purchase({ userId: authOf(request).userId, trophyId, token, idempotencyKey });
         } catch (error) {
           if (!(error instanceof PaymentError)) throw error;
           request.log.error({ err: error }, 'payment failed');

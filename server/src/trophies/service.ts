@@ -28,13 +28,19 @@ export interface PurchaseInput {
   userId: string;
   trophyId: string;
   token: string;
+  /** The app's name for this purchase attempt, the same on each retry of it. */
+  idempotencyKey?: string;
 }
 
-/** The key that makes a replayed purchase (same buyer, trophy and payment token) one purchase. */
+/**
+ * The key that makes a replayed purchase one purchase: the buyer's own idempotency key when the
+ * app sends one; otherwise (an app from before keys) buyer, trophy and payment token.
+ */
 export function purchaseKey(input: PurchaseInput): string {
-  return createHash('sha256')
-    .update(`${input.userId}\n${input.trophyId}\n${input.token}`)
-    .digest('base64url');
+  const named = input.idempotencyKey
+    ? `key\n${input.userId}\n${input.idempotencyKey}`
+    : `${input.userId}\n${input.trophyId}\n${input.token}`;
+  return createHash('sha256').update(named).digest('base64url');
 }
 
 /**
@@ -137,6 +143,7 @@ export class TrophyService {
 
     const key = purchaseKey(input);
     const purchase = await this.startPurchase(key, input, trophy.price_cents);
+    if (purchase.status === 'mismatch') return refuse(messages.KEY_OF_ANOTHER_PURCHASE);
     if (purchase.status !== 'pending') return answerFor(purchase);
 
     let outcome: Awaited<ReturnType<PaymentProvider['charge']>>;
@@ -218,6 +225,8 @@ export class TrophyService {
       .selectAll()
       .where('idempotency_key', '=', key)
       .executeTakeFirstOrThrow();
+    // One key names one purchase: it never buys another trophy.
+    if (existing.trophy_id !== input.trophyId) return { ...existing, status: 'mismatch' };
     const abandoned =
       existing.status === 'pending' &&
       Date.parse(existing.updated_at) <= this.clock.now() - ABANDONED_AFTER_MS;

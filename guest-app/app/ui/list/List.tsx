@@ -147,8 +147,8 @@ export function List<T>({
       {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>, and the rows sit in positioned wrappers */}
       <div
         ref={scrollRef}
-        role="list"
-        aria-label={label}
+        // An empty list shows its empty block, which is no list item: it is then no list at all.
+        {...(data.length === 0 ? {} : { role: 'list', 'aria-label': label })}
         aria-busy={refreshing}
         onScroll={checkEnd}
         style={{
