@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { precacheAssets } from './web/precachePlugin';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
@@ -13,7 +14,16 @@ const proxy = Object.fromEntries(
 export default defineConfig({
   root: appRoot,
   publicDir: 'web/public',
-  plugins: [react(), precacheAssets()],
+  // Every text file also as .br and .gz beside it, which the service sends to browsers that take them
+  // (after the worker has its precache list written in, so its twins hold the list too).
+  plugins: [
+    react(),
+    precacheAssets(),
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|css|js|svg|wasm|webmanifest)$/,
+    }),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

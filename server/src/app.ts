@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,16 +12,19 @@ import { allMigrations } from './db/migrations';
 import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
-import { loggerOptions } from './http/logging';
+import { loggerOptions, RequestsAtDebug } from './http/logging';
 import { trustProxyOption } from './http/proxy-trust';
 import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
+import { loadShedding } from './http/load-shedding';
 import { imageRoutes } from './images/plugin';
 import { servicePictureRoutes } from './pictures/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
 import { healthRoutes } from './web/health';
+import { metricsRoutes } from './web/metrics';
+import { openApi } from './web/openapi';
 import { securityHeaders } from './web/security-headers';
 
 export interface BuildOverrides extends AppOverrides {
@@ -57,13 +61,19 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(core, { config, overrides });
     await app.register(securityHeaders);
     await app.register(errorHandling);
+    await app.register(loadShedding);
+    await app.register(openApi);
     await app.register(authentication);
-    await app.register(fastifyStatic, { serve: false });
+    // Answers of 1 KB or more go out compressed when the client takes it; the app's files are
+    // compressed at build, and sent as their .br or .gz twin.
+    await app.register(compress, { global: true });
+    await app.register(fastifyStatic, { serve: false, preCompressed: true });
     await app.register(api, { domains });
     await app.register(uploadsRoutes);
     await app.register(servicePictureRoutes);
     await app.register(imageRoutes);
     await app.register(healthRoutes);
+    await app.register(metricsRoutes);
     await app.register(appShellRoutes);
   },
   { name: 'moonmoths' },
@@ -72,6 +82,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
 export function buildApp(config: Config, overrides: BuildOverrides = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, overrides.logStream),
+    logController: new RequestsAtDebug(),
     trustProxy: trustProxyOption(config.trustProxy),
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
@@ -80,14 +91,25 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
   return app;
 }
 
-/** Brings the database schema up to date; throws when any migration fails. */
+/** Any number, the same in every instance: the PostgreSQL advisory lock held while migrating. */
+const MIGRATION_LOCK = 7_261_203;
+
+/**
+ * Brings the database schema up to date; throws when any migration fails. On PostgreSQL the whole
+ * run holds an advisory lock, so instances starting at once apply each migration once: the later
+ * ones wait, then find nothing left to do.
+ */
 export async function migrateApp(app: FastifyInstance): Promise<string[]> {
   await app.ready();
-  let schema: string | undefined;
-  if (app.config.databaseUrl) {
-    // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(app.db);
-    schema = rows[0]?.schema;
-  }
-  return migrateToLatest(app.db, app.migrations, schema);
+  if (!app.config.databaseUrl) return migrateToLatest(app.db, app.migrations);
+  return app.db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
+    try {
+      // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
+      const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(connection);
+      return await migrateToLatest(connection, app.migrations, rows[0]?.schema);
+    } finally {
+      await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
+    }
+  });
 }

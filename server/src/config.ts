@@ -11,9 +11,11 @@ const DAY_MS = 24 * 60 * 60_000;
 const settingsSchema = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
   HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
+  PROCESSES: Type.Integer({ minimum: 0, maximum: 256, default: 1 }),
   DATA_DIR: Type.String({ minLength: 1, default: 'data' }),
   PUBLIC_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
+  SQLITE_CACHE_MB: Type.Integer({ minimum: 1, maximum: 65536, default: 64 }),
   SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
@@ -21,6 +23,9 @@ const settingsSchema = Type.Object({
   HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
   LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
   TRUST_PROXY: Type.String({ default: 'false' }),
+  METRICS_TOKEN: Type.Optional(Type.String({ minLength: 16 })),
+  OPENAPI: Type.Boolean({ default: true }),
+  SHED_EVENT_LOOP_DELAY_MS: Type.Integer({ minimum: 0, default: 1000 }),
   UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
   UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
   VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
@@ -41,6 +46,7 @@ const settingsSchema = Type.Object({
   SESSION_MAX_DAYS: Type.Number({ exclusiveMinimum: 0, default: 180 }),
   // Lowered only by the test suite; production keeps 2^17.
   SCRYPT_COST: Type.Integer({ minimum: 10, maximum: 20, default: 17 }),
+  HASH_THREADS: Type.Integer({ minimum: 1, maximum: 64, default: 4 }),
   // Check-ins, loyalty and rewards.
   CHECKIN_MAX_DISTANCE_MILES: Type.Number({ exclusiveMinimum: 0, default: 1 }),
   LOYALTY_MIN_GAP_HOURS: Type.Number({ minimum: 0, default: 6 }),
@@ -142,6 +148,8 @@ export interface RateLimits {
 export interface Config {
   port: number;
   host: string;
+  /** Processes serving the port (node's cluster); 0 means one per core. */
+  processes: number;
   /** Absolute. */
   dataDir: string;
   /** Always ends in "/". */
@@ -149,6 +157,8 @@ export interface Config {
   /** Absent: the embedded SQLite file. */
   databaseUrl?: string;
   sqliteFile: string;
+  /** Page cache of the SQLite connection, in MiB. */
+  sqliteCacheMb: number;
   smsOutbox: string;
   mailOutbox: string;
   uploadsDir: string;
@@ -160,6 +170,12 @@ export interface Config {
   logLevel: string;
   /** false, a number of proxy hops, or the proxies' addresses (CIDR ranges allowed). */
   trustProxy: TrustedProxies;
+  /** Absent: no /metrics. */
+  metricsToken?: string;
+  /** Serve /openapi.json. */
+  openApi: boolean;
+  /** Event-loop lag above which requests are answered 503; 0 never sheds. */
+  shedEventLoopDelayMs: number;
   uploadMaxBytes: number;
   /** Pictures (uploads and verification photos) with more pixels are refused. */
   uploadMaxPixels: number;
@@ -168,6 +184,8 @@ export interface Config {
   loginThrottle: LoginThrottleSettings;
   sessions: SessionLifetimes;
   scryptCost: number;
+  /** Password hashes computed at once, each in a thread of its own. */
+  hashThreads: number;
   checkins: CheckinSettings;
   push: PushSettings;
   payments: PaymentSettings;
@@ -233,10 +251,12 @@ export function loadConfig(
   return {
     port: raw.PORT,
     host: raw.HOST,
+    processes: raw.PROCESSES,
     dataDir,
     publicBaseUrl: normaliseBaseUrl(raw.PUBLIC_BASE_URL ?? `http://localhost:${raw.PORT}/`),
     databaseUrl: raw.DATABASE_URL,
     sqliteFile: path.join(dataDir, 'moonmoths.sqlite'),
+    sqliteCacheMb: raw.SQLITE_CACHE_MB,
     smsOutbox: raw.SMS_OUTBOX ? path.resolve(cwd, raw.SMS_OUTBOX) : inData(undefined, 'sms-outbox.jsonl'),
     mailOutbox: raw.MAIL_OUTBOX ? path.resolve(cwd, raw.MAIL_OUTBOX) : inData(undefined, 'mail-outbox.jsonl'),
     uploadsDir: path.join(dataDir, 'uploads'),
@@ -246,6 +266,9 @@ export function loadConfig(
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
     trustProxy: parseTrustProxy(raw.TRUST_PROXY),
+    metricsToken: raw.METRICS_TOKEN,
+    openApi: raw.OPENAPI,
+    shedEventLoopDelayMs: raw.SHED_EVENT_LOOP_DELAY_MS,
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
     uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
     verification: {
@@ -270,6 +293,7 @@ export function loadConfig(
     },
     sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
     scryptCost: raw.SCRYPT_COST,
+    hashThreads: raw.HASH_THREADS,
     checkins: {
       maxDistanceMiles: raw.CHECKIN_MAX_DISTANCE_MILES,
       loyaltyMinGapHours: raw.LOYALTY_MIN_GAP_HOURS,

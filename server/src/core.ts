@@ -48,7 +48,8 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('sms', overrides.sms ?? new OutboxSmsSender(config.smsOutbox, clock, app.log));
     app.decorate('mail', overrides.mail ?? new OutboxMailer(config.mailOutbox, clock, app.log));
     app.decorate('hashSecret', loadHashSecret(config.hashSecret, config.dataDir));
-    app.decorate('passwords', new PasswordHasher(config.scryptCost));
+    const passwords = new PasswordHasher(config.scryptCost, config.hashThreads);
+    app.decorate('passwords', passwords);
     app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions));
     app.decorate('rateLimiter', new RateLimiter(db, clock, config.rateLimits.windowMs));
     app.decorate(
@@ -56,7 +57,10 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
       new UploadStore(config.uploadsDir, config.uploadMaxBytes, config.uploadMaxPixels),
     );
     app.decorate('accountExtensions', new AccountExtensions());
-    app.addHook('onClose', async () => db.destroy());
+    app.addHook('onClose', async () => {
+      await passwords.close();
+      await db.destroy();
+    });
   },
   { name: 'core' },
 );

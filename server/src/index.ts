@@ -1,15 +1,20 @@
+import cluster from 'node:cluster';
+import { availableParallelism } from 'node:os';
 import { buildApp, migrateApp } from './app';
-import { loadConfig } from './config';
+import { type Config, loadConfig } from './config';
 import { seedDemoIfEmpty } from './seed/seed';
 
-async function main() {
-  const config = loadConfig();
+/** Migrates and seeds, then serves; a worker of several only serves (its primary migrated). */
+async function serve(config: Config, prepare: boolean) {
   const app = buildApp(config);
-  const applied = await migrateApp(app);
-  if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
-  await seedDemoIfEmpty(app);
+  if (prepare) {
+    const applied = await migrateApp(app);
+    if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
+    await seedDemoIfEmpty(app);
+  }
   const address = await app.listen({ host: config.host, port: config.port });
-  app.log.info(`Moonmoths is serving at ${address} (public address ${config.publicBaseUrl})`);
+  if (cluster.isPrimary)
+    app.log.info(`Moonmoths is serving at ${address} (public address ${config.publicBaseUrl})`);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -19,6 +24,50 @@ async function main() {
       );
     });
   }
+}
+
+/**
+ * The primary of several processes: migrates and seeds once, then runs workers that share the
+ * port, replacing any that dies, and reports the address once every worker listens.
+ */
+async function runWorkers(config: Config, processes: number) {
+  const app = buildApp(config);
+  const applied = await migrateApp(app);
+  if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
+  await seedDemoIfEmpty(app);
+  await app.close();
+
+  let stopping = false;
+  let listening = 0;
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (listening !== processes) return;
+    const host = address.address?.includes(':') ? `[${address.address}]` : (address.address ?? config.host);
+    app.log.info(
+      `Moonmoths is serving at http://${host}:${address.port} with ${processes} processes (public address ${config.publicBaseUrl})`,
+    );
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    app.log.error({ pid: worker.process.pid, code, signal }, 'a worker stopped; starting another');
+    cluster.fork();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal);
+      cluster.disconnect(() => process.exit(0));
+    });
+  }
+  for (let n = 0; n < processes; n++) cluster.fork();
+}
+
+async function main() {
+  const config = loadConfig();
+  const processes = config.processes === 0 ? availableParallelism() : config.processes;
+  if (!cluster.isPrimary) return serve(config, false);
+  if (processes > 1) return runWorkers(config, processes);
+  return serve(config, true);
 }
 
 main().catch((error) => {

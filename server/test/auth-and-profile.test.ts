@@ -77,9 +77,13 @@ describe('own profile', () => {
         profileType: 'public',
         pushNotificationStatus: true,
         checkin: [],
+        checkinCount: 0,
         userTrophy: [],
+        userTrophyCount: 0,
         following: [],
+        followingCount: 0,
         followers: [],
+        followersCount: 0,
       },
     });
   });

@@ -494,3 +494,38 @@ describe('authorisation', () => {
     ).toBe(401);
   });
 });
+
+describe('the own profile of a long history', () => {
+  it('carries the newest ten check-ins and follows in full and counts for all of them', async () => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    const visits: string[] = [];
+    for (let n = 0; n < 11; n++) {
+      server.clock.advance(7 * HOUR);
+      visits.push(await visit(server, luna, bar.id));
+    }
+    server.clock.advance(7 * HOUR);
+    const open = (await scanBar(server, luna, bar.id)).body.data.createdUserCheckin.id;
+    const fans = [];
+    for (let n = 0; n < 11; n++) fans.push(await guest());
+    for (const fan of fans) await follow(server, fan, luna);
+    await follow(server, luna, fans[0]);
+
+    const { data, CheckedinData, isCheckedin } = await profile(luna);
+    expect(data.checkin.map((entry: { id: string }) => entry.id)).toEqual([
+      open,
+      ...visits.slice(-9).reverse(),
+    ]);
+    expect(data.checkin[0].bar).toMatchObject({ id: bar.id, barName: bar.barName, address: bar.address });
+    expect(isCheckedin).toBe(true);
+    expect(CheckedinData.id).toBe(open);
+    expect(data).toMatchObject({
+      checkinCount: 12,
+      followersCount: 11,
+      followingCount: 1,
+      userTrophyCount: 0,
+    });
+    expect(data.followers).toHaveLength(10);
+    expect(data.following.map((entry: { id: string }) => entry.id)).toEqual([fans[0].userId]);
+  });
+});

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBar, makeOwner } from './checkins-helpers';
 import { insertCheckin } from './feeds-fixtures';
-import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
+import {
+  type AnyJson,
+  type RegisteredUser,
+  registerVerifiedUser,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 import { approve, befriend, follow, registerPrivateUser } from './social-fixtures';
 
 let server: TestServer;
@@ -278,4 +284,41 @@ describe('authorisation', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe(false);
   });
+});
+
+describe('pages after a named entry', () => {
+  it.each(['globalNewsfeed', 'friendsNewsfeed', 'getUserNewsFeeds'])(
+    'the %s walked by beforeTime/beforeId matches the numbered pages',
+    async (feed) => {
+      const author = await registerVerifiedUser(server);
+      const barId = (await createBar(server)).id;
+      for (let n = 0; n < 7; n++) await insertCheckin(server, author, barId);
+      // The friends feed nests the check-in; the user feed nests the list.
+      const checkinOf = (entry: AnyJson) => (feed === 'friendsNewsfeed' ? entry.checkin : entry);
+      const pageOf = async (query: string): Promise<AnyJson[]> => {
+        const reply = await server.get(
+          `mobileAPIS/users/${feed}?userId=${author.userId}&perPage=3&${query}`,
+          author.token,
+        );
+        return feed === 'getUserNewsFeeds' ? reply.body.data.data : reply.body.data;
+      };
+
+      const numbered: string[] = [];
+      for (let page = 0; page < 3; page++)
+        numbered.push(...(await pageOf(`pageNumber=${page}`)).map((e) => checkinOf(e).id));
+      const walked: string[] = [];
+      let query = 'pageNumber=0';
+      for (let page = 0; page < 3; page++) {
+        const entries = await pageOf(query);
+        walked.push(...entries.map((entry) => checkinOf(entry).id));
+        const last = entries.at(-1);
+        if (!last) break;
+        const { checkInTime, id } = checkinOf(last);
+        // The page number is ignored once an entry is named.
+        query = `pageNumber=9&beforeTime=${encodeURIComponent(checkInTime)}&beforeId=${encodeURIComponent(id)}`;
+      }
+      expect(walked.length).toBeGreaterThanOrEqual(7);
+      expect(walked).toEqual(numbered);
+    },
+  );
 });

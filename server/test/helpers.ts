@@ -119,6 +119,18 @@ export async function freshPostgresDatabase(
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const [server] = await startTestServers(1, options);
+  return server;
+}
+
+/**
+ * Several instances of the service on one database and DATA_DIR, as behind a load balancer: they
+ * share the settable clock, and the storage goes with the last close.
+ */
+export async function startTestServers(
+  count: number,
+  options: TestServerOptions = {},
+): Promise<TestServer[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-test-'));
   const postgres = process.env.TEST_DATABASE_URL
     ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL)
@@ -146,24 +158,51 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     // Tests move the clock by months; sessions.test.ts sets real lifetimes.
     SESSION_IDLE_DAYS: '36500',
     SESSION_MAX_DAYS: '36500',
+    // Test files share a machine and start servers at once; shedding has its own test.
+    SHED_EVENT_LOOP_DELAY_MS: '0',
     ...options.env,
   };
 
   const config = loadConfig(env);
-  const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
-  const routes: RouteOptions[] = [];
-  app.addHook('onRoute', (route) => {
-    routes.push(route);
+  const apps = Array.from({ length: count }, () => {
+    const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
+    const routes: RouteOptions[] = [];
+    app.addHook('onRoute', (route) => {
+      routes.push(route);
+    });
+    return { app, routes };
   });
-  try {
-    await migrateApp(app);
-    await app.listen({ host: '127.0.0.1', port: 0 });
-  } catch (error) {
-    await app.close().catch(() => {});
+  const removeStorage = async () => {
     await postgres?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    // PostgreSQL instances migrate at once (a lock orders them); one SQLite file has one migrating process.
+    if (postgres) await Promise.all(apps.map(({ app }) => migrateApp(app)));
+    else for (const { app } of apps) await migrateApp(app);
+    for (const { app } of apps) await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    for (const { app } of apps) await app.close().catch(() => {});
+    await removeStorage();
     throw error;
   }
+  let open = count;
+  return apps.map(({ app, routes }) =>
+    serverOf(app, routes, config, clock, async () => {
+      await app.close();
+      open -= 1;
+      if (open === 0) await removeStorage();
+    }),
+  );
+}
+
+function serverOf(
+  app: FastifyInstance,
+  routes: RouteOptions[],
+  config: Config,
+  clock: SettableClock,
+  close: () => Promise<void>,
+): TestServer {
   const { port } = app.server.address() as { port: number };
   const baseUrl = `http://127.0.0.1:${port}/`;
 
@@ -215,11 +254,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     request,
     get: (target, token) => request(target, { token }),
     post: (target, json, token) => request(target, { json, token }),
-    async close() {
-      await app.close();
-      await postgres?.drop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
+    close,
   };
 }
 

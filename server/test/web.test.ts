@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from '../src/db/schema';
 import { registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -15,6 +18,25 @@ describe('service basics', () => {
   it('answers /healthz after a database round trip', async () => {
     const reply = await server.get('healthz');
     expect(reply).toMatchObject({ status: 200, body: { status: true } });
+  });
+
+  it('answers /healthz 503 while the database does not answer', async () => {
+    const working = server.app.db;
+    const unreachable = new Kysely<Database>({
+      dialect: new SqliteDialect({
+        database: async () => {
+          throw new Error('connection refused');
+        },
+      }),
+    });
+    Object.assign(server.app, { db: unreachable });
+    try {
+      const reply = await server.get('healthz');
+      expect(reply).toMatchObject({ status: 503, body: { status: false, message: 'Database unreachable' } });
+    } finally {
+      Object.assign(server.app, { db: working });
+    }
+    expect((await server.get('healthz')).status).toBe(200);
   });
 
   it('accepts duplicate slashes in API paths', async () => {
@@ -96,6 +118,51 @@ describe('the built app', () => {
       expect(reply.headers.get('cache-control')).toBe(cacheControl);
       const expected = { index: '<title>Moonmoths</title>', asset: 'console.log(1)', manifest: '{}' }[kind];
       expect(reply.body).toContain(expected);
+    });
+
+    describe('compressed', () => {
+      const twins = { br: 'console.log("br twin")', gzip: 'console.log("gz twin")' };
+      beforeAll(() => {
+        const dist = server.config.appDist;
+        const asset = path.join(dist, 'assets', 'index-a1b2c3.js');
+        fs.writeFileSync(`${asset}.br`, brotliCompressSync(twins.br));
+        fs.writeFileSync(`${asset}.gz`, gzipSync(twins.gzip));
+        fs.writeFileSync(path.join(dist, 'big.html'), `<!doctype html>${'<p>Moonmoths</p>'.repeat(200)}`);
+      });
+
+      it.each([
+        ['br, gzip', 'br', twins.br],
+        ['gzip', 'gzip', twins.gzip],
+        ['identity', null, 'console.log(1)'],
+      ])(
+        'sends an asset built with its twins to a client taking %s as %s',
+        async (accepted, encoding, body) => {
+          const reply = await server.request('assets/index-a1b2c3.js', {
+            headers: { 'accept-encoding': accepted },
+          });
+          expect(reply.headers.get('content-encoding')).toBe(encoding);
+          expect(reply.body).toBe(body);
+          expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        },
+      );
+
+      it('compresses a file without twins and an answer of 1 KB or more when asked', async () => {
+        const page = await server.request('big.html', { headers: { 'accept-encoding': 'gzip' } });
+        expect(page.headers.get('content-encoding')).toBe('gzip');
+        expect(page.body).toContain('<p>Moonmoths</p>');
+        const guest = await registerVerifiedUser(server);
+        const book = Array.from({ length: 40 }, (_, n) => ({
+          givenName: `Friend ${n}`,
+          phoneNumbers: [{ number: `415555${String(n).padStart(4, '0')}` }],
+        }));
+        const imported = await server.request(`mobileAPIS/users/importContacts/${guest.userId}`, {
+          json: { data: book },
+          token: guest.token,
+          headers: { 'accept-encoding': 'br' },
+        });
+        expect(imported.headers.get('content-encoding')).toBe('br');
+        expect(imported.body.data.newContact).toHaveLength(40);
+      });
     });
 
     it.each(['assets/index-old.js', 'missing.png'])('answers 404 for a missing file %s', async (target) => {

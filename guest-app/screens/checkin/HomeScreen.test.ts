@@ -49,6 +49,10 @@ describe('home dashboard: what it shows', () => {
       data: { firstName: 'Ann', checkin: [checkinFixture(), checkinFixture({ id: 'c2' })], followers: [1] },
     });
     expect(view.counters).toEqual({ checkins: 2, trophies: 0, following: 0, followers: 1 });
+    // The service sends the newest entries with a count of all of them: the count wins.
+    expect(dashboardOf({ data: { checkin: [checkinFixture()], checkinCount: 40 } }).counters.checkins).toBe(
+      40,
+    );
     expect(view.name).toBe('Ann ');
     expect(view.recent.map((c) => c.id)).toEqual(['c1', 'c2']);
   });

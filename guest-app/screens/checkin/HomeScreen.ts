@@ -7,6 +7,7 @@ import { reloadUnreadCount } from '../../app/resources/unreadCount';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { startHomePush } from '../../app/shell/homePush';
+import { profileCounts } from '../../backend/profileCounts';
 import { dispatchSettled, type RootState } from '../../backend/store';
 import type { Position } from '../../platform/ports';
 import { type CheckinRecord, LetterCapitalize } from './checkinRecord';
@@ -22,6 +23,7 @@ export interface ProfileAnswer {
   isCheckedin?: unknown;
   CheckedinData?: CheckinRecord;
   data?: {
+    [field: string]: unknown;
     firstName?: string;
     lastName?: string;
     userImage?: string;
@@ -45,9 +47,6 @@ function isOne(value: unknown): boolean {
 function isZero(value: unknown): boolean {
   return value === 0 || value === false;
 }
-function countOf(list: unknown): number {
-  return Array.isArray(list) ? list.length : 0;
-}
 
 /** What Home draws from the last profile answer in the store. */
 export function dashboardOf(answer: ProfileAnswer) {
@@ -66,12 +65,7 @@ export function dashboardOf(answer: ProfileAnswer) {
     area,
     name: `${profile.firstName ?? ''} ${profile.lastName ?? ''}`,
     userImage: profile.userImage,
-    counters: {
-      checkins: countOf(profile.checkin),
-      trophies: countOf(profile.userTrophy),
-      following: countOf(profile.following),
-      followers: countOf(profile.followers),
-    },
+    counters: profileCounts(profile),
     recent: Array.isArray(profile.checkin) ? profile.checkin : [],
   };
 }

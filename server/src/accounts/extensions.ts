@@ -1,8 +1,25 @@
 import type { CheckinRecord } from '../checkins/records';
 import type { FeedbackBar, ProfileData } from './schemas';
 
-/** What other domains add to the profile answer; each part fills the fields it owns. */
-export type ProfileExtras = Pick<ProfileData, 'checkin' | 'userTrophy' | 'following' | 'followers'> & {
+/** How many entries of each list the own profile carries; the counts give the rest. */
+export const PROFILE_LIST_LIMIT = 10;
+
+/**
+ * What other domains add to the profile answer; each part fills the fields it owns. Each list holds
+ * its newest `PROFILE_LIST_LIMIT` entries and its count the whole number, so the answer stays small
+ * however long a guest's history grows.
+ */
+export type ProfileExtras = Pick<
+  ProfileData,
+  | 'checkin'
+  | 'checkinCount'
+  | 'userTrophy'
+  | 'userTrophyCount'
+  | 'following'
+  | 'followingCount'
+  | 'followers'
+  | 'followersCount'
+> & {
   isCheckedin: boolean;
   CheckedinData?: CheckinRecord;
 };
@@ -26,9 +43,13 @@ export class AccountExtensions {
     const extras: ProfileExtras = {
       isCheckedin: false,
       checkin: [],
+      checkinCount: 0,
       userTrophy: [],
+      userTrophyCount: 0,
       following: [],
+      followingCount: 0,
       followers: [],
+      followersCount: 0,
     };
     const parts = await Promise.all(this.profileParts.map((part) => part(userId)));
     return Object.assign(extras, ...parts);

@@ -78,10 +78,15 @@ export const profileDataSchema = Type.Object({
   createdAt: text,
   profileType: text,
   pushNotificationStatus: Type.Boolean(),
+  // Each list holds its newest entries, the count beside it the whole number.
   checkin: Type.Array(checkinRecord),
+  checkinCount: Type.Integer(),
   userTrophy: Type.Array(trophySummarySchema),
+  userTrophyCount: Type.Integer(),
   following: Type.Array(userSummarySchema),
+  followingCount: Type.Integer(),
   followers: Type.Array(userSummarySchema),
+  followersCount: Type.Integer(),
 });
 export type ProfileData = Static<typeof profileDataSchema>;
 

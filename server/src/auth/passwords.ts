@@ -1,16 +1,13 @@
-import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { Piscina } from 'piscina';
 
 const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
+const HASH_WORKER = new URL('./hash-worker.mjs', import.meta.url);
+/** Threads left idle this long are ended; the next login starts one again. */
+const IDLE_THREAD_MS = 60_000;
 
 function scryptOptions(log2Cost: number, blockSize: number, parallelism: number): ScryptOptions {
   const N = 2 ** log2Cost;
@@ -19,12 +16,43 @@ function scryptOptions(log2Cost: number, blockSize: number, parallelism: number)
 }
 
 /** scrypt hashes stored as `scrypt$<log2 N>$<r>$<p>$<salt>$<key>`, so old costs still verify. */
+/**
+ * Hashing runs in threads of its own, at most `threads` at once: on libuv's four shared threads a
+ * burst of logins (128 MiB and a quarter second each) stalled every file read of the service.
+ */
 export class PasswordHasher {
-  constructor(private readonly log2Cost: number) {}
+  private readonly pool: Piscina;
+
+  constructor(
+    private readonly log2Cost: number,
+    threads = 2,
+  ) {
+    this.pool = new Piscina({
+      filename: HASH_WORKER.href,
+      minThreads: 0,
+      maxThreads: threads,
+      idleTimeout: IDLE_THREAD_MS,
+    });
+  }
+
+  private async derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+    const key: Uint8Array = await this.pool.run({
+      password: password.normalize('NFC'),
+      salt,
+      keyLength: KEY_LENGTH,
+      options,
+    });
+    return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+  }
+
+  /** Ends the hashing threads; hashing after this fails. */
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(16);
-    const key = await derive(password, salt, scryptOptions(this.log2Cost, BLOCK_SIZE, PARALLELISM));
+    const key = await this.derive(password, salt, scryptOptions(this.log2Cost, BLOCK_SIZE, PARALLELISM));
     return [
       'scrypt',
       this.log2Cost,
@@ -39,7 +67,7 @@ export class PasswordHasher {
     const [scheme, cost, blockSize, parallelism, salt, key] = stored.split('$');
     if (scheme !== 'scrypt' || !salt || !key) return false;
     const expected = Buffer.from(key, 'base64');
-    const actual = await derive(
+    const actual = await this.derive(
       password,
       Buffer.from(salt, 'base64'),
       scryptOptions(Number(cost), Number(blockSize), Number(parallelism)),

@@ -56,16 +56,14 @@ export class BarDirectory {
 
   /** Full bar records as `viewerId` may see them: its guests are only those the viewer may see. */
   async recordsOf(viewerId: string, barIds: string[]): Promise<Map<string, BarRecord>> {
-    const rows = await this.rowsOf(barIds);
+    const rows = await this.rowsWithOwnersOf(barIds);
     const ids = [...rows.keys()];
-    const [owners, guests, offers] = await Promise.all([
-      this.ownerPicturesOf([...rows.values()]),
+    const [guests, offers] = await Promise.all([
       this.visibleGuestsAt(viewerId, ids),
       this.runningOffersOf(ids),
     ]);
     const records = new Map<string, BarRecord>();
     for (const [barId, row] of rows) {
-      const owner = row.owner_id ? owners.get(row.owner_id) : undefined;
       const geoLocation = positionOf(row);
       records.set(barId, {
         id: row.id,
@@ -75,7 +73,9 @@ export class BarDirectory {
         ...(geoLocation ? { geoLocation } : {}),
         images: imagesOf(row),
         url: row.url,
-        ...(owner ? { Owner: owner } : {}),
+        ...(row.owner_id && row.owner_user_id
+          ? { Owner: { id: row.owner_id, userImage: row.owner_image ?? '' } }
+          : {}),
         users: guests.get(barId) ?? [],
         barOwnerMarketing: offers.get(barId) ?? [],
       });
@@ -83,18 +83,20 @@ export class BarDirectory {
     return records;
   }
 
-  private async ownerPicturesOf(rows: BarRow[]): Promise<Map<string, { id: string; userImage: string }>> {
-    const owners = new Map<string, { id: string; userImage: string }>();
-    const ownerIds = rows.flatMap((row) => (row.owner_id ? [row.owner_id] : []));
-    for (const ids of chunks(unique(ownerIds))) {
+  /** The bars with their owner's picture, in one query per chunk. */
+  private async rowsWithOwnersOf(barIds: string[]) {
+    const rows = new Map<string, BarRow & { owner_user_id: string | null; owner_image: string | null }>();
+    for (const ids of chunks(unique(barIds))) {
       const found = await this.db
-        .selectFrom('users')
-        .select(['id', 'user_image'])
-        .where('id', 'in', ids)
+        .selectFrom('bars as b')
+        .leftJoin('users as o', 'o.id', 'b.owner_id')
+        .selectAll('b')
+        .select(['o.id as owner_user_id', 'o.user_image as owner_image'])
+        .where('b.id', 'in', ids)
         .execute();
-      for (const owner of found) owners.set(owner.id, { id: owner.id, userImage: owner.user_image ?? '' });
+      for (const row of found) rows.set(row.id, row);
     }
-    return owners;
+    return rows;
   }
 
   /** The guests checked in now at each bar, newest first, keeping those the viewer may see. */

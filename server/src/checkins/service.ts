@@ -1,3 +1,4 @@
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
@@ -22,6 +23,16 @@ import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 import type { LoyaltyEntry, ScanInput } from './schemas';
 import type { StalePresence } from './stale-presence';
+
+/** The guest's check-ins, newest first, read along the guest's time index. */
+export function newestCheckinsQuery(db: Db, guestId: string) {
+  return db
+    .selectFrom('checkins')
+    .selectAll()
+    .where('user_id', '=', guestId)
+    .orderBy('check_in_time', 'desc')
+    .orderBy('id', 'desc');
+}
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 const MAX_CODE_FIELD_LENGTH = 200;
@@ -235,14 +246,8 @@ export class CheckinService {
     return checkin;
   }
 
-  /** The guest's check-ins, newest first, read along the guest's time index. */
   private newestCheckinsOf(guestId: string) {
-    return this.db
-      .selectFrom('checkins')
-      .selectAll()
-      .where('user_id', '=', guestId)
-      .orderBy('check_in_time', 'desc')
-      .orderBy('id', 'desc');
+    return newestCheckinsQuery(this.db, guestId);
   }
 
   /** A page of the guest's check-ins, newest first. */
@@ -251,9 +256,20 @@ export class CheckinService {
     return this.withBars(guestId, rows);
   }
 
-  /** Every check-in of the guest, newest first, for the own profile (the app counts them). */
-  async allOf(guestId: string): Promise<CheckinRecord[]> {
-    return this.withBars(guestId, await this.newestCheckinsOf(guestId).execute());
+  /** The guest's newest check-ins with their bars, and how many there are in all. */
+  async newestOf(
+    guestId: string,
+    limit: number,
+  ): Promise<{ checkin: CheckinRecord[]; checkinCount: number }> {
+    const [rows, counted] = await Promise.all([
+      this.newestCheckinsOf(guestId).limit(limit).execute(),
+      this.db
+        .selectFrom('checkins')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('user_id', '=', guestId)
+        .executeTakeFirstOrThrow(),
+    ]);
+    return { checkin: await this.withBars(guestId, rows), checkinCount: Number(counted.count) };
   }
 
   /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
@@ -286,8 +302,9 @@ export class CheckinService {
   /** The check-in parts of the own profile answer. */
   async profilePart(guestId: string) {
     await this.presence.closeStale();
-    const checkin = await this.allOf(guestId);
-    const open = checkin.find((record) => record.checkOutTime === null);
-    return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), checkin };
+    const newest = await this.newestOf(guestId, PROFILE_LIST_LIMIT);
+    // A guest cannot check in while a check-in is open, so an open one is the newest.
+    const open = newest.checkin.find((record) => record.checkOutTime === null);
+    return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), ...newest };
   }
 }

@@ -6,25 +6,44 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
 import type { Database } from './schema';
+import { withStatementCache } from './statement-cache';
 
 export type Db = Kysely<Database>;
 
+const CONNECT_TIMEOUT_MS = 5_000;
+const DEFAULT_SQLITE_CACHE_MB = 64;
+
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** The PostgreSQL pool behind a database, for its metrics; undefined on SQLite. */
+export function poolOf(db: Db): pg.Pool | undefined {
+  return pools.get(db);
+}
+
 /** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
 export function createDatabase(
-  config: Pick<Config, 'databaseUrl' | 'sqliteFile'>,
+  config: Pick<Config, 'databaseUrl' | 'sqliteFile'> & Partial<Pick<Config, 'sqliteCacheMb'>>,
   log?: Pick<FastifyBaseLogger, 'warn'>,
 ): Db {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl });
+    // A database that does not answer fails requests (and /healthz) instead of holding them forever.
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     // An idle connection the server ends (restart, failover, dropped database) emits 'error' on
     // the pool; unheard, it would take the whole process down. The pool replaces it on next use.
     pool.on('error', (error) => log?.warn({ err: error }, 'idle database connection lost'));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return db;
   }
   fs.mkdirSync(path.dirname(config.sqliteFile), { recursive: true });
   const sqlite = new SQLite(config.sqliteFile);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // SQLite's own default is 2 MiB: too little for the indexes of a city's check-ins.
+  sqlite.pragma(`cache_size = -${(config.sqliteCacheMb ?? DEFAULT_SQLITE_CACHE_MB) * 1024}`);
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }

@@ -4,7 +4,7 @@ import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
 import { pageWindow } from '../shared/paging';
 import { visibleCheckins } from '../social/relations';
-import { type FeedCheckinRow, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
+import { type FeedCheckinRow, type FeedCursor, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
 
 /** One check-in of a feed, before each endpoint shapes it. */
 export interface FeedCheckin {
@@ -32,8 +32,11 @@ export class FeedPipeline {
     scope: FeedScope,
     pageNumber: number,
     perPage: number,
+    before?: FeedCursor,
   ): Promise<FeedCheckin[]> {
-    const ids = await feedPageIds(this.db, viewerId, scope, pageWindow(pageNumber, perPage));
+    // After a named entry the page starts there: no rows are walked to skip earlier pages.
+    const window = pageWindow(before ? 0 : pageNumber, perPage);
+    const ids = await feedPageIds(this.db, viewerId, scope, window, before);
     const rows = await feedCheckinsOf(this.db, ids);
     const visible = await visibleCheckins(
       this.db,

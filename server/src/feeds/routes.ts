@@ -3,7 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { ok, refuse } from '../http/answers';
 import type { FeedPipeline } from './pipeline';
+import type { FeedCursor } from './queries';
 import * as schemas from './schemas';
+
+/** The entry a page starts after, when the app names one (both fields). */
+function cursorOf({
+  beforeTime,
+  beforeId,
+}: {
+  beforeTime?: string;
+  beforeId?: string;
+}): FeedCursor | undefined {
+  return beforeTime && beforeId ? { checkInTime: beforeTime, id: beforeId } : undefined;
+}
 
 export function feedRoutes(feeds: FeedPipeline) {
   return async (root: FastifyInstance) => {
@@ -20,7 +32,13 @@ export function feedRoutes(feeds: FeedPipeline) {
         const { pageNumber, perPage } = request.query;
         return ok(
           'Global newsfeed',
-          await feeds.page(authOf(request).userId, { kind: 'everyone' }, pageNumber, perPage),
+          await feeds.page(
+            authOf(request).userId,
+            { kind: 'everyone' },
+            pageNumber,
+            perPage,
+            cursorOf(request.query),
+          ),
         );
       },
     );
@@ -30,7 +48,13 @@ export function feedRoutes(feeds: FeedPipeline) {
       { schema: feedSchema(schemas.friendsFeedAnswer) },
       async (request) => {
         const { pageNumber, perPage } = request.query;
-        const entries = await feeds.page(authOf(request).userId, { kind: 'followed' }, pageNumber, perPage);
+        const entries = await feeds.page(
+          authOf(request).userId,
+          { kind: 'followed' },
+          pageNumber,
+          perPage,
+          cursorOf(request.query),
+        );
         return ok(
           'Friends newsfeed',
           entries.map((checkin) => ({ id: checkin.id, userId: checkin.userId, checkin })),
@@ -47,7 +71,13 @@ export function feedRoutes(feeds: FeedPipeline) {
           const viewerId = authOf(request).userId;
           const { userId, pageNumber, perPage } = request.query;
           if (!(await userExists(app, userId))) return refuse('User not found');
-          const entries = await feeds.page(viewerId, { kind: 'user', userId }, pageNumber, perPage);
+          const entries = await feeds.page(
+            viewerId,
+            { kind: 'user', userId },
+            pageNumber,
+            perPage,
+            cursorOf(request.query),
+          );
           // Without `userNam` the own profile reads "You are ..."; others see the name.
           const named = entries.map((entry) =>
             viewerId === userId ? entry : { ...entry, user: { ...entry.user, userNam: entry.user.userName } },
@@ -68,6 +98,7 @@ export function feedRoutes(feeds: FeedPipeline) {
           { kind: 'user', userId: profileId },
           pageNumber,
           perPage,
+          cursorOf(request.query),
         );
         return ok('User newsfeed', { data: entries.map((entry) => ({ ...entry, bar: [entry.bar] })) });
       },

@@ -3,8 +3,18 @@ import { barRecordSchema } from '../bars/records';
 import { answerSchema, id, nullableText, text } from '../http/answers';
 import { pagingProperties } from '../shared/paging';
 
-export const feedQuery = Type.Object({ userId: id, ...pagingProperties });
-export const profileFeedQuery = Type.Object({ profileId: id, userId: id, ...pagingProperties });
+/** Optional: the last entry the app holds, so the next page starts after it instead of at an offset. */
+const cursorProperties = {
+  beforeTime: Type.Optional(Type.String({ maxLength: 40 })),
+  beforeId: Type.Optional(id),
+};
+export const feedQuery = Type.Object({ userId: id, ...pagingProperties, ...cursorProperties });
+export const profileFeedQuery = Type.Object({
+  profileId: id,
+  userId: id,
+  ...pagingProperties,
+  ...cursorProperties,
+});
 
 const feedUserSchema = Type.Object({ id, firstName: text, lastName: text, userImage: text });
 

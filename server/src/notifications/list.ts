@@ -35,6 +35,50 @@ export type NotificationItem = Static<typeof notificationItemSchema>;
 
 export const notificationListSchema = Type.Array(notificationItemSchema);
 
+/** A page of a user's notifications, newest first, along the user's `(user_id, created_at, id)` index. */
+export function notificationPageQuery(db: Db, userId: string, window: PageWindow) {
+  return db
+    .selectFrom('notifications as n')
+    .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
+    .leftJoin('users as cu', 'cu.id', 'c.user_id')
+    .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
+    .select([
+      'n.id',
+      'n.notification_type',
+      'n.title',
+      'n.created_at',
+      'n.is_read',
+      'n.second_user_id',
+      'n.bar_id',
+      'n.message',
+      'c.id as checkin_id',
+      'c.user_id as checkin_user_id',
+      'c.bar_id as checkin_bar_id',
+      'c.status as checkin_status',
+      'c.check_in_time',
+      'c.check_out_time',
+    ])
+    .where('n.user_id', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
+        eb.and([
+          eb('c.id', 'is not', null),
+          checkinVisibleSql(userId, {
+            ownerId: 'c.user_id',
+            type: 'c.status',
+            ownerProfileType: 'cu.profile_type',
+            barOwnerId: 'cb.owner_id',
+          }),
+        ]),
+      ]),
+    )
+    .orderBy('n.created_at', 'desc')
+    .orderBy('n.id', 'desc')
+    .limit(window.limit)
+    .offset(window.offset);
+}
+
 /**
  * A page of a user's notifications, newest first: the ids of the page come from the user's index
  * (check-in notices the user may no longer see are passed over there), then the people, check-ins
@@ -47,47 +91,7 @@ export class NotificationList {
   ) {}
 
   async page(userId: string, window: PageWindow): Promise<NotificationItem[]> {
-    const rows = await this.db
-      .selectFrom('notifications as n')
-      .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
-      .leftJoin('users as cu', 'cu.id', 'c.user_id')
-      .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
-      .select([
-        'n.id',
-        'n.notification_type',
-        'n.title',
-        'n.created_at',
-        'n.is_read',
-        'n.second_user_id',
-        'n.bar_id',
-        'n.message',
-        'c.id as checkin_id',
-        'c.user_id as checkin_user_id',
-        'c.bar_id as checkin_bar_id',
-        'c.status as checkin_status',
-        'c.check_in_time',
-        'c.check_out_time',
-      ])
-      .where('n.user_id', '=', userId)
-      .where((eb) =>
-        eb.or([
-          eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
-          eb.and([
-            eb('c.id', 'is not', null),
-            checkinVisibleSql(userId, {
-              ownerId: 'c.user_id',
-              type: 'c.status',
-              ownerProfileType: 'cu.profile_type',
-              barOwnerId: 'cb.owner_id',
-            }),
-          ]),
-        ]),
-      )
-      .orderBy('n.created_at', 'desc')
-      .orderBy('n.id', 'desc')
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute();
+    const rows = await notificationPageQuery(this.db, userId, window).execute();
 
     const people = await userSummariesOf(this.db, [
       userId,

@@ -1,7 +1,8 @@
 import fp from 'fastify-plugin';
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
-import { followCardsOf } from './lists';
+import { profileFollowsOf } from './lists';
 import { socialMigrations } from './migrations';
 import { socialRoutes } from './routes';
 import { ProfileSwitches } from './settings';
@@ -12,8 +13,7 @@ export const socialDomain: Domain = {
   plugin: fp(
     async (app) => {
       const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
-      // The own profile carries both lists; the app counts them.
-      app.accountExtensions.addProfilePart((userId) => followCardsOf(app.db, userId));
+      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId, PROFILE_LIST_LIMIT));
       await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
     },
     { name: 'social', dependencies: ['notifications'], encapsulate: true },

@@ -4,14 +4,15 @@ import { followFlagsOf } from './follow-state';
 import { followerIdsOf, followingIdsOf, followStatesOf } from './relations';
 import type { FollowLists } from './schemas';
 
-/** The owner's accepted following and followers, newest first. */
+/** The owner's accepted following and followers, newest first; the newest `limit` of each when given. */
 export async function followCardsOf(
   db: Db,
   ownerId: string,
+  limit?: number,
 ): Promise<{ following: UserCard[]; followers: UserCard[] }> {
   const [followingIds, followerIds] = await Promise.all([
-    followingIdsOf(db, ownerId),
-    followerIdsOf(db, ownerId),
+    followingIdsOf(db, ownerId, limit),
+    followerIdsOf(db, ownerId, limit),
   ]);
   const cards = await userCardsOf(db, [...followingIds, ...followerIds]);
   return { following: inOrder(cards, followingIds), followers: inOrder(cards, followerIds) };
@@ -45,4 +46,10 @@ export async function followCountsOf(
     .where((eb) => eb.or([eb('follower_id', '=', ownerId), eb('following_id', '=', ownerId)]))
     .executeTakeFirst();
   return { following: Number(row?.following ?? 0), followers: Number(row?.followers ?? 0) };
+}
+
+/** The own profile's part: the newest follows each way and how many there are. */
+export async function profileFollowsOf(db: Db, ownerId: string, limit: number) {
+  const [cards, counts] = await Promise.all([followCardsOf(db, ownerId, limit), followCountsOf(db, ownerId)]);
+  return { ...cards, followingCount: counts.following, followersCount: counts.followers };
 }

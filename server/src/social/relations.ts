@@ -71,29 +71,29 @@ export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
 }
 
 /** Users that `userId` follows (accepted), newest follow first. */
-export async function followingIdsOf(db: Db, userId: string): Promise<string[]> {
-  const rows = await db
+export async function followingIdsOf(db: Db, userId: string, limit?: number): Promise<string[]> {
+  let query = db
     .selectFrom('follows')
     .select('following_id as id')
     .where('follower_id', '=', userId)
     .where('state', '=', 'accepted')
     .orderBy('accepted_at', 'desc')
-    .orderBy('following_id')
-    .execute();
-  return rows.map((row) => row.id);
+    .orderBy('following_id');
+  if (limit !== undefined) query = query.limit(limit);
+  return (await query.execute()).map((row) => row.id);
 }
 
 /** Accepted followers of `userId`, newest first. */
-export async function followerIdsOf(db: Db, userId: string): Promise<string[]> {
-  const rows = await db
+export async function followerIdsOf(db: Db, userId: string, limit?: number): Promise<string[]> {
+  let query = db
     .selectFrom('follows')
     .select('follower_id as id')
     .where('following_id', '=', userId)
     .where('state', '=', 'accepted')
     .orderBy('accepted_at', 'desc')
-    .orderBy('follower_id')
-    .execute();
-  return rows.map((row) => row.id);
+    .orderBy('follower_id');
+  if (limit !== undefined) query = query.limit(limit);
+  return (await query.execute()).map((row) => row.id);
 }
 
 export async function relationOf(db: Db, viewerId: string, ownerId: string): Promise<Relation> {

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { type PaymentProvider, paymentProviderFrom } from '../outside/payments';
 import { trophiesMigrations } from './migrations';
@@ -27,9 +28,7 @@ export const trophiesDomain: Domain = {
         app.config.payments.currency,
         app.notifications,
       );
-      app.accountExtensions.addProfilePart(async (userId) => ({
-        userTrophy: await trophies.idsOwnedBy(userId),
-      }));
+      app.accountExtensions.addProfilePart((userId) => trophies.newestOwnedBy(userId, PROFILE_LIST_LIMIT));
       await app.register(trophyRoutes(trophies));
     },
     { name: 'trophies', dependencies: ['notifications'] },

@@ -122,14 +122,27 @@ export class TrophyService {
     }));
   }
 
-  async idsOwnedBy(userId: string): Promise<{ id: string }[]> {
-    return this.db
-      .selectFrom('user_trophies')
-      .select('id')
-      .where('user_id', '=', userId)
-      .orderBy('owned_since', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+  /** The newest `limit` trophies the user holds and how many they hold in all. */
+  async newestOwnedBy(
+    userId: string,
+    limit: number,
+  ): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
+    const [userTrophy, counted] = await Promise.all([
+      this.db
+        .selectFrom('user_trophies')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('owned_since', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .execute(),
+      this.db
+        .selectFrom('user_trophies')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow(),
+    ]);
+    return { userTrophy, userTrophyCount: Number(counted.count) };
   }
 
   async purchase(input: PurchaseInput): Promise<Answer<EmptyData>> {

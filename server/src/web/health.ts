@@ -2,16 +2,29 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import Type from 'typebox';
 
+export const DATABASE_UNREACHABLE = 'Database unreachable';
+
+/** A load balancer's probe: 200 after a database round trip, 503 when the database does not answer. */
 export async function healthRoutes(app: FastifyInstance) {
   app.get(
     '/healthz',
     {
       config: { public: true },
-      schema: { response: { 200: Type.Object({ status: Type.Optional(Type.Boolean()) }) } },
+      schema: {
+        response: {
+          200: Type.Object({ status: Type.Optional(Type.Boolean()) }),
+          503: Type.Object({ status: Type.Boolean(), message: Type.String() }),
+        },
+      },
     },
-    async () => {
-      await sql`select 1`.execute(app.db);
-      return { status: true };
+    async (request, reply) => {
+      try {
+        await sql`select 1`.execute(app.db);
+        return { status: true };
+      } catch (error) {
+        request.log.error({ err: error }, 'health check: the database did not answer');
+        return reply.code(503).send({ status: false, message: DATABASE_UNREACHABLE });
+      }
     },
   );
 }

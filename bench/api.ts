@@ -1,0 +1,135 @@
+// The service under load next to a bare Fastify on the same machine:
+//   api-ratio <name> <ratio>   the service's req/s over hello-world's
+//   api-p99-ms <name> <ms>     the service's 99th percentile latency
+//   profile-kb <checkins> <kb> the own profile's answer size for a guest with that many check-ins
+//   asset-p99-ms-during-logins <ms>  the app's script while 15 logins a second are hashed
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { distDir } from '../scripts/build-if-needed.mjs';
+import { hotEndpoints } from './endpoints';
+import { BENCH_PASSWORD, type Generated } from './generate';
+import { fetchOnce, load } from './load';
+import { startHelloWorld, startService } from './processes';
+
+export interface LoadShape {
+  seconds: number;
+  connections: number;
+}
+
+export async function profileFigures(baseUrl: string, data: Generated): Promise<string[]> {
+  const lines: string[] = [];
+  for (const [size, guest] of data.profiles) {
+    const reply = await fetchOnce(baseUrl, {
+      path: `mobileAPIS/users/getProfile/${guest.userId}`,
+      token: guest.token,
+    });
+    if (reply.status !== 200) throw new Error(`profile of ${size} check-ins answered ${reply.status}`);
+    lines.push(`profile-kb ${size} ${(Buffer.byteLength(reply.text) / 1024).toFixed(1)}`);
+  }
+  return lines;
+}
+
+/** Warns (on stderr) when a request does not answer what the load means to measure. */
+async function checkAnswer(baseUrl: string, name: string, request: Parameters<typeof fetchOnce>[1]) {
+  if (request.setupRequest) return;
+  const reply = await fetchOnce(baseUrl, request);
+  if (reply.status !== 200)
+    console.error(`bench: ${name} answered ${reply.status}: ${reply.text.slice(0, 200)}`);
+}
+
+export async function apiFigures(
+  dataDir: string,
+  data: Generated,
+  shape: LoadShape,
+  print: (lines: string[]) => void,
+): Promise<Map<string, number>> {
+  const hello = await startHelloWorld();
+  let ceiling: number;
+  try {
+    await load({
+      baseUrl: hello.baseUrl,
+      requests: [{ path: '' }],
+      connections: shape.connections,
+      seconds: 1,
+    });
+    ceiling = (await load({ baseUrl: hello.baseUrl, requests: [{ path: '' }], ...shape })).requestsPerSecond;
+  } finally {
+    await hello.stop();
+  }
+  print([`hello-world-rps ${Math.round(ceiling)}`]);
+
+  const rates = new Map<string, number>();
+  const service = await startService(dataDir);
+  try {
+    for (const endpoint of hotEndpoints(data)) {
+      for (const request of endpoint.requests) await checkAnswer(service.baseUrl, endpoint.name, request);
+      const result = await load({ baseUrl: service.baseUrl, requests: endpoint.requests, ...shape });
+      if (result.failures) console.error(`bench: ${endpoint.name} had ${result.failures} failed requests`);
+      rates.set(endpoint.name, result.requestsPerSecond);
+      print([
+        `api-ratio ${endpoint.name} ${(result.requestsPerSecond / ceiling).toFixed(3)}`,
+        `api-p99-ms ${endpoint.name} ${result.p99Ms}`,
+      ]);
+    }
+  } finally {
+    await service.stop();
+  }
+  return rates;
+}
+
+function entryScript(): string {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'));
+  return manifest['index.html'].file;
+}
+
+export async function loginFigures(dataDir: string, data: Generated, { seconds }: { seconds: number }) {
+  const service = await startService(dataDir);
+  try {
+    const login = {
+      path: 'mobileAPIS/login',
+      body: { email: data.typical.email, password: BENCH_PASSWORD, userDeviceToken: '' },
+    };
+    const [assets, logins] = await Promise.all([
+      load({ baseUrl: service.baseUrl, requests: [{ path: entryScript() }], connections: 10, seconds }),
+      load({ baseUrl: service.baseUrl, requests: [login], connections: 15, seconds, overallRate: 15 }),
+    ]);
+    return [
+      `asset-p99-ms-during-logins ${assets.p99Ms}`,
+      `login-p99-ms ${logins.p99Ms}`,
+      `login-rps ${logins.requestsPerSecond.toFixed(1)}`,
+    ];
+  } finally {
+    await service.stop();
+  }
+}
+
+/** `api-scale <name> <processes> <ratio to one process>`: the service as PROCESSES workers. */
+export async function scaleFigures(
+  dataDir: string,
+  data: Generated,
+  { seconds, processCounts }: { seconds: number; processCounts: number[] },
+  print: (lines: string[]) => void,
+) {
+  const endpoints = hotEndpoints(data).filter((endpoint) =>
+    ['profile', 'global-feed'].includes(endpoint.name),
+  );
+  const single = new Map<string, number>();
+  for (const processes of processCounts) {
+    const service = await startService(dataDir, { PROCESSES: String(processes) });
+    try {
+      for (const endpoint of endpoints) {
+        const result = await load({
+          baseUrl: service.baseUrl,
+          requests: endpoint.requests,
+          connections: 200,
+          seconds,
+        });
+        if (processes === 1) single.set(endpoint.name, result.requestsPerSecond);
+        const ratio = result.requestsPerSecond / (single.get(endpoint.name) ?? result.requestsPerSecond);
+        print([`api-scale ${endpoint.name} ${processes} ${ratio.toFixed(2)}`]);
+      }
+    } finally {
+      await service.stop();
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withStatementCache } from './statement-cache';
+
+describe('statement cache', () => {
+  const connection = new SQLite(':memory:');
+  afterEach(() => connection.exec('drop table if exists t'));
+
+  it('prepares a text once and keeps at most its size', () => {
+    const cached = withStatementCache(connection, 2);
+    expect(cached.prepare('select 1')).toBe(cached.prepare('select 1'));
+    const first = cached.prepare('select 1');
+    cached.prepare('select 2');
+    cached.prepare('select 3');
+    expect(cached.prepare('select 1')).not.toBe(first);
+  });
+
+  it('serves Kysely, transactions and their rollback included', async () => {
+    const db = new Kysely<{ t: { n: number } }>({
+      dialect: new SqliteDialect({ database: withStatementCache(connection) }),
+    });
+    await sql`create table t (n integer)`.execute(db);
+    await db.insertInto('t').values({ n: 1 }).execute();
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('t').values({ n: 2 }).execute();
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    await db.insertInto('t').values({ n: 3 }).execute();
+    expect((await db.selectFrom('t').select('n').orderBy('n').execute()).map((row) => row.n)).toEqual([1, 3]);
+  });
+});

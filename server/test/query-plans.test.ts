@@ -1,0 +1,108 @@
+import { type Compilable, sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newestCheckinsQuery } from '../src/checkins/service';
+import { feedPageQuery, MERGED_AUTHORS_LIMIT } from '../src/feeds/queries';
+import { notificationPageQuery } from '../src/notifications/list';
+import { createBar, follow, startDomainServer } from './checkins-helpers';
+import { insertCheckin } from './feeds-fixtures';
+import { registerVerifiedUser, type TestServer } from './helpers';
+
+/**
+ * The hot reads must be driven by an index in page order, so their cost follows the page and not
+ * the history behind it. SQLite's plans are checked; PostgreSQL plans by its own statistics.
+ */
+const onSqlite = !process.env.TEST_DATABASE_URL;
+const page = { offset: 40, limit: 20 };
+const TEMP_SORT = 'USE TEMP B-TREE FOR ORDER BY';
+
+let server: TestServer;
+beforeAll(async () => {
+  if (onSqlite) server = await startDomainServer();
+});
+afterAll(() => server?.close());
+
+async function planOf(query: Compilable): Promise<string[]> {
+  const { sql: text, parameters } = query.compile();
+  const explained = sql.raw<{ detail: string }>(`explain query plan ${text}`);
+  // biome-ignore lint/suspicious/noExplicitAny: raw parameters are bound as compiled
+  const rows = await server.app.db.executeQuery({ ...explained.compile(server.app.db), parameters } as any);
+  return (rows.rows as { detail: string }[]).map((row) => row.detail);
+}
+
+describe.runIf(onSqlite)('query plans of the hot reads', () => {
+  const viewer = 'viewer';
+  const db = () => server.app.db;
+
+  it.each([
+    ['the global feed', 'checkins_time_idx', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
+    [
+      'a user feed',
+      'checkins_user_time_idx',
+      () => feedPageQuery(db(), viewer, { kind: 'user', userId: 'u1' }, page),
+    ],
+    [
+      'the friends feed of many follows',
+      'checkins_time_idx',
+      () => feedPageQuery(db(), viewer, { kind: 'followed' }, page),
+    ],
+    [
+      'the check-in history',
+      'checkins_user_time_idx',
+      () => newestCheckinsQuery(db(), viewer).limit(20).offset(40),
+    ],
+    ['the notifications', 'notifications_user_time_idx', () => notificationPageQuery(db(), viewer, page)],
+  ])('%s walks %s in page order, without a sort', async (_name, index, query) => {
+    const plan = await planOf(query());
+    expect(plan.join('\n')).toContain(index);
+    expect(plan).not.toContain(TEMP_SORT);
+  });
+
+  it("merges a few authors' newest check-ins, each read in order along their index", async () => {
+    const authors = Array.from({ length: 5 }, (_, n) => `u${n}`);
+    const plan = await planOf(feedPageQuery(db(), viewer, { kind: 'followed' }, page, authors));
+    const checkinReads = plan.filter((line) => /\b(SCAN|SEARCH) c\b/.test(line));
+    expect(checkinReads).toHaveLength(authors.length);
+    for (const line of checkinReads) expect(line).toContain('checkins_user_time_idx (user_id=?)');
+    // What is sorted is each author's bounded share (the `newest` rows, at most the page's end).
+    plan.forEach((line, index) => {
+      if (line.includes(TEMP_SORT)) expect(plan[index - 1]).toBe('SCAN newest');
+    });
+  });
+});
+
+describe.runIf(onSqlite)('the two ways of reading the friends feed', () => {
+  it('give the same pages', async () => {
+    const bars = [await createBar(server), await createBar(server)];
+    const reader = await registerVerifiedUser(server);
+    const friends = [];
+    for (let n = 0; n < 4; n++) friends.push(await registerVerifiedUser(server));
+    for (const friend of friends) await follow(server, reader, friend);
+    for (let round = 0; round < 3; round++) {
+      for (const [n, guest] of [reader, ...friends].entries()) {
+        server.clock.advance(7 * 3_600_000 + n);
+        await insertCheckin(server, guest, bars[n % 2].id);
+      }
+    }
+    const authors = [reader.userId, ...friends.map((friend) => friend.userId)];
+    expect(authors.length).toBeLessThan(MERGED_AUTHORS_LIMIT);
+    for (const window of [
+      { offset: 0, limit: 4 },
+      { offset: 4, limit: 4 },
+      { offset: 12, limit: 4 },
+    ]) {
+      const idsOf = async (merged: boolean) =>
+        (
+          await feedPageQuery(
+            server.app.db,
+            reader.userId,
+            { kind: 'followed' },
+            window,
+            merged ? authors : undefined,
+          ).execute()
+        ).map((row) => row.id);
+      const walked = await idsOf(false);
+      expect(await idsOf(true)).toEqual(walked);
+      expect(walked).toHaveLength(window.offset < 15 ? Math.min(4, 15 - window.offset) : 0);
+    }
+  });
+});
