@@ -58,7 +58,7 @@ test('a push message in front only marks the tab; a tap on its notification open
     const [shown] = await scope.registration.getNotifications();
     scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
   });
-  await expect(screenOf(page, 'Notification').getByText('Coming soon')).toBeVisible();
+  await expect(screenOf(page, 'Notification')).toBeVisible();
   await expect(
     page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Notifications' }),
   ).toHaveAttribute('aria-current', 'page');

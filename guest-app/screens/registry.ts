@@ -38,14 +38,14 @@ export const screenRegistry: ScreenRegistry = {
 
   // social
   Connect: () => import('./social/ConnectView'),
-  NewsFeed: comingSoon,
-  Notification: comingSoon,
-  Follower: comingSoon,
-  MyProfile: comingSoon,
-  Friend: comingSoon,
-  PublicProfile: comingSoon,
-  Verification: comingSoon,
-  ContactWithFriends: comingSoon,
+  NewsFeed: () => import('./social/NewsFeedView'),
+  Notification: () => import('./social/NotificationView'),
+  Follower: () => import('./social/FollowerView'),
+  MyProfile: () => import('./social/MyProfileView'),
+  Friend: () => import('./social/FriendView'),
+  PublicProfile: () => import('./social/PublicProfileView'),
+  Verification: () => import('./social/VerificationView'),
+  ContactWithFriends: () => import('./social/ContactWithFriendsView'),
 
   // map
   MapBarActive: comingSoon,

@@ -387,6 +387,36 @@ describe('the check-in type', () => {
     await setCheckinType(server, luna, checkinId, 'private');
     expect(await checkinNotices(friend)).toHaveLength(0);
   });
+
+  it('counts as unread only the check-in notices the list shows', async () => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    const friend = await guest();
+    await befriend(server, luna, friend);
+    const unread = async () =>
+      (
+        await server.get(
+          `mobileAPIS/users/getAllNotReadNotificationsCount?userId=${friend.userId}`,
+          friend.token,
+        )
+      ).body.count;
+    const before = await unread();
+    const checkinId = (await scanBar(server, luna, bar.id)).body.data.createdUserCheckin.id;
+    await setCheckinType(server, luna, checkinId, 'Friends only');
+    expect(await unread()).toBe(before + 1);
+
+    // Hidden again, or no longer friends: the notice is neither listed nor counted.
+    await setCheckinType(server, luna, checkinId, 'private');
+    expect(await unread()).toBe(before);
+    await setCheckinType(server, luna, checkinId, 'Friends only');
+    expect(await unread()).toBe(before + 1);
+    await server.post(
+      'mobileAPIS/users/unFollowUser',
+      { followerId: friend.userId, followingId: luna.userId },
+      friend.token,
+    );
+    expect(await unread()).toBe(before);
+  });
 });
 
 describe('guest lists in check-in answers', () => {

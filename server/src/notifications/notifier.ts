@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { fromFlag } from '../db/values';
 import type { FollowNotice, FollowNotices } from '../social/notices';
+import { shownNotifications } from './list';
 import type { PushSender } from './push';
 import {
   BAR_MESSAGE_TYPES,
@@ -102,11 +103,9 @@ export class Notifier {
   };
 
   async unreadCount(userId: string): Promise<number> {
-    const row = await this.db
-      .selectFrom('notifications')
+    const row = await shownNotifications(this.db, userId)
       .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-      .where('user_id', '=', userId)
-      .where('is_read', '=', 0)
+      .where('n.is_read', '=', 0)
       .executeTakeFirst();
     return Number(row?.count ?? 0);
   }
