@@ -1,13 +1,9 @@
 import type { ScreenRegistry } from '../app/navigation/screenCatalog';
-import type { ScreenLoader } from '../app/navigation/screenModule';
 import * as splash from '../app/shell/SplashView';
-
-/** Routes whose screen is not built yet. */
-const comingSoon: ScreenLoader = () => import('../app/navigation/PlaceholderView');
 
 /**
  * Route name -> the screen module's loader. Each screen's code loads when its route is first
- * opened; only the splash is part of the start-up code. A new screen replaces its `comingSoon`.
+ * opened; only the splash is part of the start-up code.
  */
 export const screenRegistry: ScreenRegistry = {
   splash: async () => splash,
@@ -25,10 +21,10 @@ export const screenRegistry: ScreenRegistry = {
   DeleteAccount: () => import('./account/DeleteAccountView'),
 
   // check-in and dashboard
-  Home: comingSoon,
-  qrCodeScreen: comingSoon,
-  checkIn: comingSoon,
-  StatusCheckinHistry: comingSoon,
+  Home: () => import('./checkin/HomeView'),
+  qrCodeScreen: () => import('./checkin/QrView'),
+  checkIn: () => import('./checkin/CheckInTypeView'),
+  StatusCheckinHistry: () => import('./checkin/HistoryView'),
 
   // rewards and trophies
   reward: () => import('./rewards/RewardView'),

@@ -28,6 +28,8 @@ export interface Settings {
    * default); empty leaves the map at its initial region.
    */
   MapStartPosition: string;
+  /** The service's public VAPID key for Web Push; empty: push stays off. */
+  WebPushPublicKey: string;
 }
 
 declare global {
@@ -61,6 +63,7 @@ export function defaultSettings(origin: string): Settings {
     appName: 'Moonmoths',
     MapStyleURL: '',
     MapStartPosition: '30.2672,-97.7431',
+    WebPushPublicKey: '',
   };
 }
 

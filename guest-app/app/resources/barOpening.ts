@@ -1,5 +1,5 @@
 import type { Position } from '../../platform/ports';
-import { distance } from '../geo/distance';
+import { distance, geoLocationOf } from '../distance';
 import type { RouteParams } from '../navigation/routes';
 
 /** The parts of a bar record that opening the bar reads. */
@@ -11,12 +11,6 @@ export interface OpenedBar {
   [field: string]: unknown;
 }
 
-function barPosition(bar: OpenedBar): { lat: number; lng: number } | null {
-  const lat = Number(bar.geoLocation?.lat);
-  const lng = Number(bar.geoLocation?.lng);
-  return bar.geoLocation && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
-}
-
 /**
  * The parameters of route `Bar` for a bar opened from a list: `distance` in miles from the guest
  * and `loc` the guest's position, both empty text while the position is unknown (`distance` also
@@ -24,7 +18,7 @@ function barPosition(bar: OpenedBar): { lat: number; lng: number } | null {
  */
 export function barRouteParams(bar: OpenedBar, position: Position | null): RouteParams {
   const guest = position ? { lat: position.latitude, lng: position.longitude } : null;
-  const at = barPosition(bar);
+  const at = geoLocationOf(bar);
   return {
     users: bar.users,
     barName: bar.barName,

@@ -21,6 +21,11 @@ async function deleteWith(
   { answer = ok({}, 'Deleted') as FakeAnswer, confirmed = true } = {},
 ) {
   const deps = createTestDeps({ session: SIGNED_IN });
+  // The profile as the main area loaded it.
+  deps.store.dispatch({
+    type: 'dashboardAPI',
+    payload: JSON.stringify({ status: true, data: { firstName: 'Ada' } }),
+  });
   deps.ports.http.reply(DELETE, answer);
   deps.ports.dialogs.confirmAnswer = confirmed;
   const screen = new DeleteAccountScreen(deps);
@@ -58,6 +63,7 @@ describe('delete account', () => {
     expect(left).toEqual([null, null, null, null, null, null, 'device', 'true']);
     expect(deps.ports.dialogs.toasts.map((toast) => toast.text)).toEqual(['Deleted']);
     expect(deps.nav.calls).toEqual([{ method: 'replace', name: 'login' }]);
+    expect(deps.store.getState().Auth.dashboardData).toEqual({});
   });
 
   it.each([

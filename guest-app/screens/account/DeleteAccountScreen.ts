@@ -4,6 +4,7 @@ import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { DELETED_ACCOUNT_ENTRIES } from '../../app/session/sessionRecord';
 import { runReported } from '../../app/session/storageFailure';
+import { signedOut } from '../../backend/authReducer';
 import { deleteAccountAPIName } from '../../backend/endpoints';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { jsonResponse } from '../../backend/utilities';
@@ -58,6 +59,8 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     if (!isStatusOk(body)) return toastTop(dialogs, message);
 
     await deps.session.multiRemove(DELETED_ACCOUNT_ENTRIES);
+    // Nothing of the person stays in memory for the next guest on this phone.
+    deps.store.dispatch(signedOut());
     // At login first: the answer is shown over the screen it leads to.
     deps.nav.replace('login');
     toastTop(dialogs, message);

@@ -71,4 +71,15 @@ export const checkinsMigrations: Migrations = {
         .execute();
     },
   },
+  '20261224_0600_checkins_open_time': {
+    async up(db: Kysely<unknown>) {
+      // The sweep of check-ins left open too long reads open check-ins by their start.
+      await db.schema
+        .createIndex('checkins_open_time_idx')
+        .on('checkins')
+        .column('check_in_time')
+        .where(sql.ref('check_out_time'), 'is', null)
+        .execute();
+    },
+  },
 };

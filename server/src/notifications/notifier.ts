@@ -17,6 +17,7 @@ import {
   PUSH_TITLE,
   TITLES,
 } from './types';
+import { DeviceTokenGone } from './web-push';
 
 /** How many pending pushes one pass claims. */
 const DELIVERY_BATCH = 50;
@@ -199,6 +200,15 @@ export class Notifier {
         data: { notificationId, notificationType: row.notification_type },
       });
     } catch (error) {
+      if (error instanceof DeviceTokenGone) {
+        // The browser unsubscribed or the app was removed: stop sending to it.
+        await this.db
+          .updateTable('users')
+          .set({ device_token: null })
+          .where('device_token', '=', error.deviceToken)
+          .execute();
+        return;
+      }
       // The notification stays in the list; only the message to the phone is lost.
       this.log.error({ err: error, notificationId }, 'push message not sent');
     }
