@@ -10,6 +10,7 @@ import { isFailure, isStatusOk } from '../../backend/results';
 import { formatNumberInUS } from '../../backend/utilities';
 import type { PickedImage } from '../../platform/ports';
 import { BIRTH_DATE_FORMAT, birthDateDay, birthDateText, editProfileParts } from './editProfileForm';
+import { pickProfilePhoto } from './profilePhoto';
 import { NAME_MAX_LENGTH } from './SignUpScreen';
 
 export const CONTACT_MAX_LENGTH = 14;
@@ -125,16 +126,8 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
   /** The picture: cancelling or a picker error leaves everything as it was. */
   async pickPhoto(): Promise<void> {
-    try {
-      const picked = await this.deps.ports.imagePicker.pickImage({
-        title: 'Select Image',
-        maxWidth: PHOTO_MAX_SIZE,
-        maxHeight: PHOTO_MAX_SIZE,
-      });
-      if (picked) this.set({ PhotoData: picked });
-    } catch (error) {
-      console.warn('The picture could not be picked', error);
-    }
+    const picked = await pickProfilePhoto(this.deps.ports.imagePicker, PHOTO_MAX_SIZE);
+    if (picked) this.set({ PhotoData: picked });
   }
 
   /** "SUBMIT". */

@@ -9,6 +9,7 @@ import { isStatusOk } from '../../backend/results';
 import { formatNumberInUS, ValidateEmail } from '../../backend/utilities';
 import type { PickedImage } from '../../platform/ports';
 import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
+import { pickProfilePhoto } from './profilePhoto';
 import { signUpFormParts } from './signUpForm';
 
 export const NAME_MAX_LENGTH = 15;
@@ -102,16 +103,8 @@ export class SignUpScreen extends Screen<SignUpState> {
 
   /** The round picture: cancelling or a picker error leaves the photo as it was. */
   async pickPhoto(): Promise<void> {
-    try {
-      const picked = await this.deps.ports.imagePicker.pickImage({
-        title: 'Select Image',
-        maxWidth: PHOTO_MAX_SIZE,
-        maxHeight: PHOTO_MAX_SIZE,
-      });
-      if (picked) this.set({ photo: picked });
-    } catch (error) {
-      console.warn('The photo could not be picked', error);
-    }
+    const picked = await pickProfilePhoto(this.deps.ports.imagePicker, PHOTO_MAX_SIZE);
+    if (picked) this.set({ photo: picked });
   }
 
   openTerms(): void {

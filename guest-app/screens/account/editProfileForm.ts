@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { FormPart } from '../../backend/request';
 import type { PickedImage } from '../../platform/ports';
+import { pictureParts } from './profilePhoto';
 
 dayjs.extend(customParseFormat);
 
@@ -37,15 +38,7 @@ export interface EditProfileFields {
 /** The multipart form, parts in the order the service reads them. */
 export function editProfileParts(fields: EditProfileFields): FormPart[] {
   const photo = fields.PhotoData;
-  const picture: FormPart[] = photo
-    ? [
-        ['image', photo.file, photo.uri],
-        ['Content-Type', photo.type],
-      ]
-    : [
-        ['images', 'null'],
-        ['Content-Type', 'image/jpeg'],
-      ];
+  const picture = pictureParts(photo);
   return [
     ...picture,
     ['firstName', fields.fName],

@@ -1,5 +1,6 @@
 import type { FormPart } from '../../backend/request';
 import type { PickedImage } from '../../platform/ports';
+import { pictureParts } from './profilePhoto';
 
 export interface SignUpFields {
   firstName: string;
@@ -18,15 +19,7 @@ export interface SignUpFields {
 /** The sign-up form's parts, in the order the backend reads them. */
 export function signUpFormParts(fields: SignUpFields): FormPart[] {
   const { photo } = fields;
-  const picture: FormPart[] = photo
-    ? [
-        ['image', photo.file, photo.uri],
-        ['Content-Type', photo.type],
-      ]
-    : [
-        ['images', 'null'],
-        ['Content-Type', 'image/jpeg'],
-      ];
+  const picture = pictureParts(photo);
   return [
     ...picture,
     ['email', fields.email],

@@ -1,0 +1,28 @@
+import type { FormPart } from '../../backend/request';
+import type { ImagePicker, PickedImage } from '../../platform/ports';
+
+/**
+ * The picture parts of a profile form: the photo with its type, or the service's "no picture"
+ * pair when none was picked.
+ */
+export function pictureParts(photo: PickedImage | null): FormPart[] {
+  return photo
+    ? [
+        ['image', photo.file, photo.uri],
+        ['Content-Type', photo.type],
+      ]
+    : [
+        ['images', 'null'],
+        ['Content-Type', 'image/jpeg'],
+      ];
+}
+
+/** A square-bounded photo from the picker; cancelling or a picker error answers nothing. */
+export async function pickProfilePhoto(picker: ImagePicker, maxSize: number): Promise<PickedImage | null> {
+  try {
+    return (await picker.pickImage({ title: 'Select Image', maxWidth: maxSize, maxHeight: maxSize })) ?? null;
+  } catch (error) {
+    console.warn('The photo could not be picked', error);
+    return null;
+  }
+}
