@@ -56,6 +56,7 @@ const settingsSchema = Type.Object({
   PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
   FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
+  PUSH_TIMEOUT_SECONDS: Type.Integer({ minimum: 1, maximum: 600, default: 30 }),
   // Payments: Stripe when a secret key is set, else the local test provider.
   STRIPE_SECRET_KEY: Type.Optional(Type.String({ minLength: 1 })),
   STRIPE_API_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
@@ -86,6 +87,8 @@ export interface PushSettings {
   /** Absent: messages go to the outbox. */
   fcmServiceAccountFile?: string;
   fcmEndpoint: string;
+  /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
+  timeoutSeconds: number;
 }
 
 export interface PaymentSettings {
@@ -259,6 +262,7 @@ export function loadConfig(
         ? path.resolve(cwd, raw.FCM_SERVICE_ACCOUNT_FILE)
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
+      timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
     },
     payments: {
       stripeSecretKey: raw.STRIPE_SECRET_KEY,

@@ -7,6 +7,9 @@ import { AccessTokens } from './auth/tokens';
 import { type Clock, systemClock } from './clock';
 import type { Config } from './config';
 import { createDatabase, type Db } from './db/database';
+import { JOB_POLL_MS, type Jobs, jobsFor } from './jobs';
+import type { PushSender } from './notifications/push';
+import { pushSenderFrom } from './notifications/senders';
 import { type Mailer, OutboxMailer } from './outside/mail';
 import { OutboxSmsSender, type SmsSender } from './outside/sms';
 import { RateLimiter } from './rate-limit/limiter';
@@ -17,6 +20,7 @@ export interface AppOverrides {
   clock?: Clock;
   sms?: SmsSender;
   mail?: Mailer;
+  push?: PushSender;
 }
 
 declare module 'fastify' {
@@ -26,6 +30,9 @@ declare module 'fastify' {
     db: Db;
     sms: SmsSender;
     mail: Mailer;
+    push: PushSender;
+    /** Work off the request path (push sending, fan-out): define kinds, add jobs in transactions. */
+    jobs: Jobs;
     /** Key for hashing short secrets such as verification codes. */
     hashSecret: Buffer;
     passwords: PasswordHasher;
@@ -47,6 +54,20 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('db', db);
     app.decorate('sms', overrides.sms ?? new OutboxSmsSender(config.smsOutbox, clock, app.log));
     app.decorate('mail', overrides.mail ?? new OutboxMailer(config.mailOutbox, clock, app.log));
+    app.decorate('push', overrides.push ?? pushSenderFrom(config.push, clock));
+    // The push timeout is the shortest job timeout, so jobs of a stopped instance wait no longer than it.
+    const jobs = jobsFor(
+      { databaseUrl: config.databaseUrl, maintenanceSeconds: config.push.timeoutSeconds },
+      db,
+      clock,
+      app.log,
+    );
+    app.decorate('jobs', jobs);
+    // Every domain has defined its kinds of job by now; polling waits for the migrations.
+    app.addHook('onReady', () => jobs.start());
+    app.addHook('onListen', async () => jobs.pollEvery(JOB_POLL_MS));
+    // The answer is out: run the jobs its change added.
+    app.addHook('onResponse', async () => jobs.wakeIfAdded());
     app.decorate('hashSecret', loadHashSecret(config.hashSecret, config.dataDir));
     const passwords = new PasswordHasher(config.scryptCost, config.hashThreads);
     app.decorate('passwords', passwords);
@@ -58,6 +79,7 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     );
     app.decorate('accountExtensions', new AccountExtensions());
     app.addHook('onClose', async () => {
+      await jobs.stop();
       await passwords.close();
       await db.destroy();
     });

@@ -299,6 +299,8 @@ describe('the check-in type', () => {
     expect(await checkinNotices(friend)).toHaveLength(0);
     await setCheckinType(server, luna, checkinId, 'Friends only');
     await setCheckinType(server, luna, checkinId, 'Public');
+    // Friends are told by a job, after the answer.
+    await server.api.jobs.drain();
     const notices = await checkinNotices(friend);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatchObject({
