@@ -26,6 +26,14 @@ const settingsSchema = Type.Object({
   METRICS_TOKEN: Type.Optional(Type.String({ minLength: 16 })),
   OPENAPI: Type.Boolean({ default: true }),
   SHED_EVENT_LOOP_DELAY_MS: Type.Integer({ minimum: 0, default: 1000 }),
+  // Where uploads, verification files and the image cache go: DATA_DIR, or an S3-compatible bucket.
+  STORAGE: Type.Enum(['local', 's3'], { default: 'local' }),
+  S3_BUCKET: Type.Optional(Type.String({ minLength: 3 })),
+  S3_ENDPOINT: Type.Optional(Type.String({ pattern: '^https?://' })),
+  S3_REGION: Type.String({ minLength: 1, default: 'us-east-1' }),
+  S3_ACCESS_KEY_ID: Type.Optional(Type.String({ minLength: 1 })),
+  S3_SECRET_ACCESS_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  S3_FORCE_PATH_STYLE: Type.Boolean({ default: false }),
   UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
   UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
   VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
@@ -89,6 +97,24 @@ export interface PushSettings {
   fcmEndpoint: string;
   /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
   timeoutSeconds: number;
+}
+
+export interface S3Settings {
+  bucket: string;
+  /** Absent: AWS itself. */
+  endpoint?: string;
+  region: string;
+  /** Both absent: the SDK's own credential chain. */
+  accessKeyId?: string;
+  secretAccessKey?: string;
+  forcePathStyle: boolean;
+}
+
+export interface StorageSettings {
+  /** The folder of local storage (DATA_DIR). */
+  localRoot: string;
+  /** Present when STORAGE=s3. */
+  s3?: S3Settings;
 }
 
 export interface PaymentSettings {
@@ -171,6 +197,7 @@ export interface Config {
   hashThreads: number;
   checkins: CheckinSettings;
   push: PushSettings;
+  storage: StorageSettings;
   payments: PaymentSettings;
   /** Bars within this distance of a guest are "nearby". */
   nearbyRadiusMiles: number;
@@ -264,6 +291,7 @@ export function loadConfig(
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
       timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
     },
+    storage: storageSettings(raw, dataDir),
     payments: {
       stripeSecretKey: raw.STRIPE_SECRET_KEY,
       stripeApiUrl: raw.STRIPE_API_URL,
@@ -349,4 +377,23 @@ function parseAppSettings(text: string): Record<string, unknown> {
     throw new ConfigError('Bad setting: APP_SETTINGS must be a JSON object');
   }
   return value as Record<string, unknown>;
+}
+
+function storageSettings(raw: RawSettings, dataDir: string): StorageSettings {
+  if (raw.STORAGE === 'local') return { localRoot: dataDir };
+  if (!raw.S3_BUCKET) throw new ConfigError('Bad setting: STORAGE=s3 needs S3_BUCKET');
+  if (!raw.S3_ACCESS_KEY_ID !== !raw.S3_SECRET_ACCESS_KEY) {
+    throw new ConfigError('Bad setting: S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  return {
+    localRoot: dataDir,
+    s3: {
+      bucket: raw.S3_BUCKET,
+      endpoint: raw.S3_ENDPOINT,
+      region: raw.S3_REGION,
+      accessKeyId: raw.S3_ACCESS_KEY_ID,
+      secretAccessKey: raw.S3_SECRET_ACCESS_KEY,
+      forcePathStyle: raw.S3_FORCE_PATH_STYLE,
+    },
+  };
 }

@@ -13,6 +13,7 @@ import { pushSenderFrom } from './notifications/senders';
 import { type Mailer, OutboxMailer } from './outside/mail';
 import { OutboxSmsSender, type SmsSender } from './outside/sms';
 import { RateLimiter } from './rate-limit/limiter';
+import { type FileStorage, storageFrom } from './storage';
 import { UploadStore } from './uploads/store';
 
 /** What a caller of buildApp may replace: the clock and the outside services. */
@@ -38,6 +39,8 @@ declare module 'fastify' {
     passwords: PasswordHasher;
     accessTokens: AccessTokens;
     rateLimiter: RateLimiter;
+    /** Uploads, verification files and the image cache: DATA_DIR or an S3-compatible bucket. */
+    storage: FileStorage;
     uploads: UploadStore;
     /** Where other domains add to the answers of the accounts routes (profile parts, counts). */
     accountExtensions: AccountExtensions;
@@ -73,14 +76,14 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('passwords', passwords);
     app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions));
     app.decorate('rateLimiter', new RateLimiter(db, clock, config.rateLimits.windowMs));
-    app.decorate(
-      'uploads',
-      new UploadStore(config.uploadsDir, config.uploadMaxBytes, config.uploadMaxPixels),
-    );
+    const storage = storageFrom(config.storage);
+    app.decorate('storage', storage);
+    app.decorate('uploads', new UploadStore(storage, config.uploadMaxBytes, config.uploadMaxPixels));
     app.decorate('accountExtensions', new AccountExtensions());
     app.addHook('onClose', async () => {
       await jobs.stop();
       await passwords.close();
+      storage.close?.();
       await db.destroy();
     });
   },
