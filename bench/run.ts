@@ -51,6 +51,9 @@ try {
     quick ? 2 : 5,
     print,
   );
+  // A browser figure: the longest interaction delay on a 1,000-entry newsfeed.
+  const { printFeedInp } = await import('./feedInp.mjs');
+  await printFeedInp();
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }

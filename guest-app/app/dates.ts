@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 
+/** How check-in times read on cards: "Mar 07, 2021 . 9:05 PM", in the device's local time. */
+export const CHECK_IN_TIME_PATTERN = 'MMM DD, YYYY . h:mm A';
+
 /**
  * An ISO 8601 date-time text in the device's local time, by a pattern of MMM, DD, MM, YYYY, h, HH,
  * mm and A ("MMM DD, YYYY" gives "Mar 07, 2021"). An absent or unreadable date gives an empty text.

@@ -43,6 +43,13 @@ export const initialAuthState: AuthState = {
   CheckInHistoryData: [],
 };
 
+/**
+ * Logout empties every slot: on a shared phone the next guest must not see the previous guest's
+ * profile, feeds or rewards while their own loads are on the way.
+ */
+export const SIGNED_OUT = 'moonmoths/signedOut';
+export const signedOut = () => ({ type: SIGNED_OUT });
+
 type Update = (state: AuthState, payload: unknown) => AuthState;
 
 function isObject(value: unknown): value is JsonObject {
@@ -102,6 +109,7 @@ const updates: Partial<Record<string, Update>> = {
  * state as it was: Redux keeps the previous state when the reducer throws.
  */
 export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  if (action.type === SIGNED_OUT) return initialAuthState;
   const update = updates[action.type];
   return update ? update(state, action.payload) : state;
 }

@@ -46,6 +46,8 @@ export const getAllBarForMapActive = 'mobileAPIS/users/getNearByBars';
 export const getNearByFriend = 'mobileAPIS/users/getNearByFriendsTwo';
 export const cmsApiEndpoint = 'mobileAPIS/restaurantOwner/getCMS';
 export const submitGetInTouchAPIName = 'mobileAPIS/users/submitGetInTouch';
+/** Leaving for good, confirmed by the password. */
+export const deleteAccountAPIName = 'mobileAPIS/users/deleteAccount';
 
 /** Addresses some request functions write out themselves, whatever path they are handed. */
 export const updateProfilePath = 'mobileAPIS/users/updateProfile';

@@ -1,13 +1,9 @@
 import type { ScreenRegistry } from '../app/navigation/screenCatalog';
-import type { ScreenLoader } from '../app/navigation/screenModule';
 import * as splash from '../app/shell/SplashView';
-
-/** Routes whose screen is not built yet. */
-const comingSoon: ScreenLoader = () => import('../app/navigation/PlaceholderView');
 
 /**
  * Route name -> the screen module's loader. Each screen's code loads when its route is first
- * opened; only the splash is part of the start-up code. A new screen replaces its `comingSoon`.
+ * opened; only the splash is part of the start-up code.
  */
 export const screenRegistry: ScreenRegistry = {
   splash: async () => splash,
@@ -20,14 +16,15 @@ export const screenRegistry: ScreenRegistry = {
   forgot: () => import('./account/ForgotPasswordView'),
   OTP: () => import('./account/OtpView'),
   welcome: () => import('./account/WelcomeView'),
-  Editprofile: comingSoon,
-  ChangePassword: comingSoon,
+  Editprofile: () => import('./account/EditProfileView'),
+  ChangePassword: () => import('./account/ChangePasswordView'),
+  DeleteAccount: () => import('./account/DeleteAccountView'),
 
   // check-in and dashboard
-  Home: comingSoon,
-  qrCodeScreen: comingSoon,
-  checkIn: comingSoon,
-  StatusCheckinHistry: comingSoon,
+  Home: () => import('./checkin/HomeView'),
+  qrCodeScreen: () => import('./checkin/QrView'),
+  checkIn: () => import('./checkin/CheckInTypeView'),
+  StatusCheckinHistry: () => import('./checkin/HistoryView'),
 
   // rewards and trophies
   reward: () => import('./rewards/RewardView'),
@@ -38,23 +35,23 @@ export const screenRegistry: ScreenRegistry = {
 
   // social
   Connect: () => import('./social/ConnectView'),
-  NewsFeed: comingSoon,
-  Notification: comingSoon,
-  Follower: comingSoon,
-  MyProfile: comingSoon,
-  Friend: comingSoon,
-  PublicProfile: comingSoon,
-  Verification: comingSoon,
-  ContactWithFriends: comingSoon,
+  NewsFeed: () => import('./social/NewsFeedView'),
+  Notification: () => import('./social/NotificationView'),
+  Follower: () => import('./social/FollowerView'),
+  MyProfile: () => import('./social/MyProfileView'),
+  Friend: () => import('./social/FriendView'),
+  PublicProfile: () => import('./social/PublicProfileView'),
+  Verification: () => import('./social/VerificationView'),
+  ContactWithFriends: () => import('./social/ContactWithFriendsView'),
 
   // map
-  MapBarActive: comingSoon,
-  MapViewCustomerList: comingSoon,
-  Bar: comingSoon,
+  MapBarActive: () => import('./map/BarsMapView'),
+  MapViewCustomerList: () => import('./map/BarGuestsView'),
+  Bar: () => import('./map/BarView'),
 
   // info
-  TermAndCondition: comingSoon,
-  about: comingSoon,
-  FAQ: comingSoon,
-  GetInTouch: comingSoon,
+  TermAndCondition: () => import('./info/TermsView'),
+  about: () => import('./info/AboutView'),
+  FAQ: () => import('./info/FaqView'),
+  GetInTouch: () => import('./info/GetInTouchView'),
 };

@@ -13,6 +13,8 @@ export const colors = {
   tabBarColor: '#161616',
   lightGray: '#00000029',
   dividerColor: '#FFFFFF',
+  /** Every other offer card and band: the gold one's partner. */
+  offerPurple: '#4B2768',
 } as const;
 
 /**

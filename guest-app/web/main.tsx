@@ -38,7 +38,10 @@ const webPayments = createWebPayments({
   applePayPublishableKey: settings.ApplePayPublishableKey,
   applePayMerchantId: settings.ApplePayMerchantId,
 });
-const ports = createWebPorts({ dialogs: appDialogs.dialogs, payments: webPayments.payments, metrics });
+const ports = createWebPorts(
+  { dialogs: appDialogs.dialogs, payments: webPayments.payments, metrics },
+  settings.WebPushPublicKey,
+);
 installBackgroundMessageHandler(ports.push);
 initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);

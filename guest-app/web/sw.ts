@@ -9,6 +9,8 @@
  *   earlier builds stay in the cache: a client still running an older shell keeps finding the
  *   chunks it was built with, although the server now has only the new ones.
  * - API, image and page requests are not touched.
+ * - Push messages show as notifications while no window of the app is in front; a window in front
+ *   is only told (it marks the notification tab). A tap opens or focuses the app on the list.
  */
 const sw = globalThis as unknown as ServiceWorkerGlobalScope;
 
@@ -39,6 +41,59 @@ sw.addEventListener('activate', (event) => {
         ),
       )
       .then(() => sw.clients.claim()),
+  );
+});
+
+// The message types platform/web/webPush.ts listens for, and the address it reads a tap from.
+const PUSH_ARRIVED = 'moonmoths:push';
+const NOTIFICATION_OPENED = 'moonmoths:notification-opened';
+const OPENED_FROM_NOTIFICATION = '/?notification=opened';
+
+interface PushPayload {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+function payloadOf(event: PushEvent): PushPayload {
+  try {
+    return (event.data?.json() as PushPayload | undefined) ?? {};
+  } catch {
+    return { notification: { body: event.data?.text() } };
+  }
+}
+
+const appWindows = () => sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+
+sw.addEventListener('push', (event) => {
+  const message = payloadOf(event);
+  event.waitUntil(
+    appWindows().then((windows) => {
+      const inFront = windows.filter((client) => client.visibilityState === 'visible');
+      if (inFront.length > 0) {
+        for (const client of inFront) client.postMessage({ type: PUSH_ARRIVED, message });
+        return;
+      }
+      return sw.registration.showNotification(message.notification?.title ?? 'Moonmoths', {
+        body: message.notification?.body ?? '',
+        icon: '/icons/icon-192.png',
+        data: message.data ?? {},
+      });
+    }),
+  );
+});
+
+sw.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    appWindows().then(async (windows) => {
+      const open = windows[0];
+      if (!open) {
+        await sw.clients.openWindow(OPENED_FROM_NOTIFICATION);
+        return;
+      }
+      open.postMessage({ type: NOTIFICATION_OPENED, message: { data: event.notification.data } });
+      await open.focus().catch(() => undefined);
+    }),
   );
 });
 

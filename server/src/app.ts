@@ -49,6 +49,7 @@ async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
   });
   app.addHook('preValidation', markFormRead);
   app.addHook('preValidation', refuseNulCharacters);
+  for (const domain of domains) if (domain.requestHooks) await app.register(domain.requestHooks);
   for (const domain of domains) await app.register(domain.plugin);
 }
 

@@ -60,11 +60,18 @@ const settingsSchema = Type.Object({
   LOYALTY_MIN_GAP_HOURS: Type.Number({ minimum: 0, default: 6 }),
   FREE_DRINK_VALID_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
   SCRATCH_CARD_EVERY: Type.Integer({ minimum: 1, default: 5 }),
+  CHECKIN_OPEN_HOURS: Type.Number({ exclusiveMinimum: 0, default: 8 }),
   // Push messages: FCM when a service-account key file is named, else the outbox file.
   PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
   FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
   PUSH_TIMEOUT_SECONDS: Type.Integer({ minimum: 1, maximum: 600, default: 30 }),
+  // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
+  VAPID_PUBLIC_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  VAPID_PRIVATE_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  VAPID_SUBJECT: Type.String({ pattern: '^(mailto:|https://)', default: 'mailto:operators@moonmoths.app' }),
+  // Origins besides the browsers' own push services that subscriptions may point at (tests).
+  WEB_PUSH_ALLOWED_ORIGINS: Type.String({ default: '' }),
   // Payments: Stripe when a secret key is set, else the local test provider.
   STRIPE_SECRET_KEY: Type.Optional(Type.String({ minLength: 1 })),
   STRIPE_API_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
@@ -88,6 +95,8 @@ export interface CheckinSettings {
   loyaltyMinGapHours: number;
   freeDrinkValidDays: number;
   scratchCardEvery: number;
+  /** A check-in still open after this long is closed (the guest forgot to check out). */
+  openHours: number;
 }
 
 export interface PushSettings {
@@ -97,6 +106,17 @@ export interface PushSettings {
   fcmEndpoint: string;
   /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
   timeoutSeconds: number;
+  webPush: WebPushSettings;
+}
+
+export interface WebPushSettings {
+  /** Both or neither: unset, a key pair is made once and kept in `keyFile`. */
+  vapidPublicKey?: string;
+  vapidPrivateKey?: string;
+  keyFile: string;
+  subject: string;
+  /** Origins (scheme, host, port) a subscription may point at besides the browsers' push services. */
+  allowedOrigins: string[];
 }
 
 export interface S3Settings {
@@ -206,6 +226,33 @@ export interface Config {
 
 export type TrustedProxies = false | number | string[];
 
+function webPushSettings(raw: RawSettings, keyFile: string): WebPushSettings {
+  if (Boolean(raw.VAPID_PUBLIC_KEY) !== Boolean(raw.VAPID_PRIVATE_KEY)) {
+    throw new ConfigError(
+      'Bad setting: VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all',
+    );
+  }
+  const allowedOrigins = raw.WEB_PUSH_ALLOWED_ORIGINS.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+    .map((origin) => {
+      try {
+        return new URL(origin).origin;
+      } catch {
+        throw new ConfigError(
+          `Bad setting: WEB_PUSH_ALLOWED_ORIGINS holds something that is not an origin: ${origin}`,
+        );
+      }
+    });
+  return {
+    vapidPublicKey: raw.VAPID_PUBLIC_KEY,
+    vapidPrivateKey: raw.VAPID_PRIVATE_KEY,
+    keyFile,
+    subject: raw.VAPID_SUBJECT,
+    allowedOrigins,
+  };
+}
+
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
@@ -282,6 +329,7 @@ export function loadConfig(
       loyaltyMinGapHours: raw.LOYALTY_MIN_GAP_HOURS,
       freeDrinkValidDays: raw.FREE_DRINK_VALID_DAYS,
       scratchCardEvery: raw.SCRATCH_CARD_EVERY,
+      openHours: raw.CHECKIN_OPEN_HOURS,
     },
     push: {
       outbox: raw.PUSH_OUTBOX ? path.resolve(cwd, raw.PUSH_OUTBOX) : inData(undefined, 'push-outbox.jsonl'),
@@ -290,6 +338,7 @@ export function loadConfig(
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
       timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
+      webPush: webPushSettings(raw, inData(undefined, 'vapid-keys.json')),
     },
     storage: storageSettings(raw, dataDir),
     payments: {

@@ -8,5 +8,10 @@ import type { Migrations } from './db/migrate';
 export interface Domain {
   name: string;
   plugin: FastifyPluginAsync;
+  /**
+   * Hooks that must run before the routes of every domain (registered ahead of all domains'
+   * plugins, outside their encapsulation); wrap it with fastify-plugin.
+   */
+  requestHooks?: FastifyPluginAsync;
   migrations?: Migrations;
 }

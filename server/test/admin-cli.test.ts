@@ -74,4 +74,23 @@ describe('the admin command line', () => {
     expect(refused.code).toBe(1);
     expect(refused.stderr).toContain('No bar has the id no-such-bar');
   });
+
+  it('deletes an account on request only with --yes, and says when there is none', {
+    timeout: 60_000,
+  }, async () => {
+    const unconfirmed = await admin('delete-member', 'theo@example.com');
+    expect(unconfirmed.code).toBe(1);
+    expect(unconfirmed.stderr).toContain('add --yes');
+
+    const deleted = await admin('delete-member', 'theo@example.com', '--yes');
+    expect(deleted.code).toBe(0);
+    expect(deleted.stdout).toMatch(
+      /^Account deleted: theo@example.com \(\S+\); 0 visits kept without the person/m,
+    );
+    expect((await admin('list-bars')).stdout).not.toContain('theo@example.com');
+
+    const again = await admin('delete-member', 'theo@example.com', '--yes');
+    expect(again.code).toBe(1);
+    expect(again.stderr).toContain('No account theo@example.com');
+  });
 });

@@ -138,7 +138,13 @@ describe('scanning a bar code', () => {
     const luna = await guest();
     const answer = await server.post(
       'mobileAPIS/users/scanQrCode',
-      { scannerUserId: luna.userId, latitude: '', longitude: '', timeZone: 'UTC', ...(await fields()) },
+      {
+        scannerUserId: luna.userId,
+        latitude: BAR_POSITION.lat,
+        longitude: BAR_POSITION.lng,
+        timeZone: 'UTC',
+        ...(await fields()),
+      },
       luna.token,
     );
     expect(answer.status).toBe(200);
@@ -148,7 +154,35 @@ describe('scanning a bar code', () => {
   });
 
   it.each([
-    ['no position yet (empty texts)', '', ''],
+    ['no position (empty texts)', { latitude: '', longitude: '' }],
+    ['no position fields at all', {}],
+  ])('refuses a scan with %s, asking to turn location on', async (_case, position) => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    const answer = await server.post(
+      'mobileAPIS/users/scanQrCode',
+      { scannerUserId: luna.userId, barId: bar.id, role: 'restaurant', timeZone: 'UTC', ...position },
+      luna.token,
+    );
+    expect(answer.body).toMatchObject({
+      status: false,
+      message: 'Please turn on your location to check in at a bar.',
+    });
+    expect((await profile(luna)).isCheckedin).toBe(false);
+  });
+
+  it('tells a guest already checked in so before looking at the distance', async () => {
+    const [first, far] = [await createBar(server), await createBar(server)];
+    const luna = await guest();
+    await scanBar(server, luna, first.id);
+    const position = { latitude: BAR_POSITION.lat + 30 / 69, longitude: BAR_POSITION.lng };
+    expect((await scanBar(server, luna, far.id, position)).body.message).toBe('User is Already Checked In');
+    expect((await scanBar(server, luna, far.id, { latitude: '', longitude: '' })).body.message).toBe(
+      'User is Already Checked In',
+    );
+  });
+
+  it.each([
     ['a position half a mile away', BAR_POSITION.lat + 0.5 / 69, BAR_POSITION.lng],
     ['a position given as texts', String(BAR_POSITION.lat), String(BAR_POSITION.lng)],
   ])('accepts %s', async (_case, latitude, longitude) => {
@@ -182,8 +216,8 @@ describe('scanning a person', () => {
         scannerUserId: luna.userId,
         userId: owner.userId,
         role: 'restaurant_owner',
-        latitude: '',
-        longitude: '',
+        latitude: BAR_POSITION.lat,
+        longitude: BAR_POSITION.lng,
       },
       luna.token,
     );
@@ -218,6 +252,46 @@ describe('scanning a person', () => {
       luna.token,
     );
     expect(answer.body).toMatchObject({ status: false, message: 'User not found' });
+  });
+});
+
+describe('check-ins left open', () => {
+  const open = async (user: { userId: string }) =>
+    server.app.db.selectFrom('checkins').selectAll().where('user_id', '=', user.userId).execute();
+
+  it('are closed after CHECKIN_OPEN_HOURS as of when they went stale, so the guest can check in again', async () => {
+    const [first, second] = [await createBar(server), await createBar(server)];
+    const luna = await guest();
+    await scanBar(server, luna, first.id);
+    const startedAt = server.clock.now();
+    server.clock.advance(8 * HOUR - 60_000);
+    expect((await profile(luna)).isCheckedin).toBe(true);
+    server.clock.advance(2 * 60_000);
+    expect((await profile(luna)).isCheckedin).toBe(false);
+    expect((await open(luna))[0].check_out_time).toBe(new Date(startedAt + 8 * HOUR).toISOString());
+    expect((await scanBar(server, luna, second.id)).body.status).toBe(true);
+  });
+
+  it('are closed before any request reads them, in whichever area', async () => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    await scanBar(server, luna, bar.id);
+    server.clock.advance(9 * HOUR);
+    await server.get(`mobileAPIS/users/getAllNotReadNotificationsCount?userId=${luna.userId}`, luna.token);
+    expect((await open(luna))[0].check_out_time).not.toBeNull();
+  });
+
+  it('honours CHECKIN_OPEN_HOURS', async () => {
+    const short = await startDomainServer({ env: { CHECKIN_OPEN_HOURS: '2' } });
+    try {
+      const luna = await registerVerifiedUser(short);
+      await scanBar(short, luna, (await createBar(short)).id);
+      short.clock.advance(2 * HOUR + 1000);
+      const answer = await short.get(`mobileAPIS/users/getProfile/${luna.userId}`, luna.token);
+      expect(answer.body.isCheckedin).toBe(false);
+    } finally {
+      await short.close();
+    }
   });
 });
 
@@ -314,6 +388,37 @@ describe('the check-in type', () => {
     // Hidden again: the notice leaves the friend's list.
     await setCheckinType(server, luna, checkinId, 'private');
     expect(await checkinNotices(friend)).toHaveLength(0);
+  });
+
+  it('counts as unread only the check-in notices the list shows', async () => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    const friend = await guest();
+    await befriend(server, luna, friend);
+    const unread = async () =>
+      (
+        await server.get(
+          `mobileAPIS/users/getAllNotReadNotificationsCount?userId=${friend.userId}`,
+          friend.token,
+        )
+      ).body.count;
+    const before = await unread();
+    const checkinId = (await scanBar(server, luna, bar.id)).body.data.createdUserCheckin.id;
+    await setCheckinType(server, luna, checkinId, 'Friends only');
+    await server.api.jobs.drain();
+    expect(await unread()).toBe(before + 1);
+
+    // Hidden again, or no longer friends: the notice is neither listed nor counted.
+    await setCheckinType(server, luna, checkinId, 'private');
+    expect(await unread()).toBe(before);
+    await setCheckinType(server, luna, checkinId, 'Friends only');
+    expect(await unread()).toBe(before + 1);
+    await server.post(
+      'mobileAPIS/users/unFollowUser',
+      { followerId: friend.userId, followingId: luna.userId },
+      friend.token,
+    );
+    expect(await unread()).toBe(before);
   });
 });
 

@@ -67,6 +67,9 @@ describe('the static pages', () => {
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
       expect(reply.headers.get('content-security-policy')).toContain("default-src 'none'");
+      // The app's web view frames them; nobody else may.
+      expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+      expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(reply.body).toContain('<h2>Opening hours</h2>');
       expect(reply.body).toContain('<p>Every <em>night</em>.</p>');
     },

@@ -97,15 +97,30 @@ describe('importing contacts', () => {
       ['Pia', 'FOLLOWING'],
       ['Pri Vate', 'FOLLOW_REQUESTED'],
     ]);
-    const second = await page(1, '2');
-    expect(second.body.data.map((entry: { name: string }) => entry.name)).toEqual(['Myself', 'Zed Stranger']);
-    expect((await page(0, '0')).body.data).toHaveLength(4);
+    // Only members are kept: the others were answered once, at the import.
+    expect((await page(1, '2')).body.data).toEqual([]);
+    expect((await page(0, '0')).body.data).toHaveLength(2);
+  });
+
+  it('keeps no name or number of anyone who is not a member', async () => {
+    const user = await registerVerifiedUser(server);
+    await importContacts(user, [
+      android('Zoe Outsider', '555-424-2424'),
+      android('Pia', asInAddressBook(publicMember)),
+    ]);
+    const stored = await server.app.db
+      .selectFrom('contacts')
+      .select(['name', 'number'])
+      .where('owner_id', '=', user.userId)
+      .execute();
+    expect(stored.map((row) => row.name)).toEqual(['Pia']);
+    expect(stored.some((row) => row.number.endsWith('4242424'))).toBe(false);
   });
 
   it('replaces the book on every import', async () => {
     const user = await registerVerifiedUser(server);
-    await importContacts(user, [android('Old Friend', '555 111 2222')]);
-    await importContacts(user, [android('New Friend', '555 333 4444')]);
+    await importContacts(user, [android('Old Friend', asInAddressBook(privateMember))]);
+    await importContacts(user, [android('New Friend', asInAddressBook(publicMember))]);
     const reply = await server.post(
       'mobileAPIS/users/contact',
       { userId: user.userId, pageNumber: '0', perPage: '20' },

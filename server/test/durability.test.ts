@@ -127,8 +127,9 @@ async function keepBusy(guest: Guest, barId: string): Promise<void> {
         scannerUserId: guest.userId,
         barId,
         role: 'restaurant',
-        latitude: '',
-        longitude: '',
+        // At the bar: a check-in needs a position.
+        latitude: 40.7,
+        longitude: -74,
       });
       let checkinId: string | undefined = scan.data?.createdUserCheckin?.id;
       if (scan.status === true && checkinId) acknowledged.checkins.add(checkinId);

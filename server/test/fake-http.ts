@@ -5,6 +5,8 @@ export interface Received {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** The body as it came, for binary bodies (an encrypted push message). */
+  bytes: Buffer;
 }
 
 export interface FakeHttp {
@@ -20,12 +22,20 @@ type Reply = { status: number; json: unknown };
 export async function startFakeHttp(answer: (request: Received) => Reply): Promise<FakeHttp> {
   const received: Received[] = [];
   const server = http.createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => {
-      body += chunk;
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
     });
     request.on('end', () => {
-      const entry = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body };
+      const bytes = Buffer.concat(chunks);
+      const body = bytes.toString('utf8');
+      const entry = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+        bytes,
+      };
       received.push(entry);
       const reply = answer(entry);
       response.writeHead(reply.status, { 'content-type': 'application/json' });

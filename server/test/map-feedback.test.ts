@@ -49,7 +49,8 @@ describe('feedBackToBar', () => {
     expect(sent.body.status).toBe(true);
     expect(await awaitingFeedback(guest)).toEqual([second.id]);
 
-    server.clock.advance(24 * HOUR);
+    // The check-in left open is closed once it is CHECKIN_OPEN_HOURS (8) old; over a day after that, nothing waits.
+    server.clock.advance((24 + 9) * HOUR);
     expect(await awaitingFeedback(guest)).toEqual([]);
   });
 });

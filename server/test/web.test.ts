@@ -89,7 +89,11 @@ describe('the built app', () => {
     expect(reply.body).not.toContain('</script>');
     const window: { __MOONMOTHS_SETTINGS__?: unknown } = {};
     new Function('window', reply.body)(window);
-    expect(window.__MOONMOTHS_SETTINGS__).toEqual({ BaseURL: 'https://api.example.com/', x: '</script>' });
+    expect(window.__MOONMOTHS_SETTINGS__).toEqual({
+      WebPushPublicKey: expect.stringMatching(/^[\w-]{80,}$/),
+      BaseURL: 'https://api.example.com/',
+      x: '</script>',
+    });
   });
 
   describe('once built', () => {

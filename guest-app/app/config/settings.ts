@@ -23,6 +23,13 @@ export interface Settings {
    * so no map data is fetched from outside.
    */
   MapStyleURL?: string;
+  /**
+   * "latitude,longitude" the map shows when the browser gives no position (the demo's centre by
+   * default); empty leaves the map at its initial region.
+   */
+  MapStartPosition: string;
+  /** The service's public VAPID key for Web Push; empty: push stays off. */
+  WebPushPublicKey: string;
 }
 
 declare global {
@@ -55,6 +62,8 @@ export function defaultSettings(origin: string): Settings {
     DefaultBillingAddress: emptyBillingAddress(),
     appName: 'Moonmoths',
     MapStyleURL: '',
+    MapStartPosition: '30.2672,-97.7431',
+    WebPushPublicKey: '',
   };
 }
 

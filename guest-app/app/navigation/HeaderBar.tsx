@@ -10,7 +10,7 @@ export interface HeaderBarProps {
   size?: number;
   /** Title letter spacing in design units. */
   letterSpacing?: number;
-  /** "profile" shows a back arrow running goBack; anything else a menu icon running onPress. */
+  /** "profile" shows a back arrow running goBack, "plain" no icon; anything else a menu icon running onPress. */
   choice?: string;
   onPress?: () => void;
   goBack?: () => void;
@@ -55,7 +55,7 @@ function HeaderFrame({
   const isBack = choice === 'profile';
   return (
     <header className="mm-header" style={{ height: HEADER_HEIGHT, backgroundColor: colors.themeBgColor }}>
-      {isBack ? (
+      {choice === 'plain' ? null : isBack ? (
         <IconButton label="Back" image={chromeImages.backArrow} side="left" onPress={goBack} />
       ) : (
         <IconButton label="Menu" image={chromeImages.menu} side="left" onPress={onPress} />

@@ -1,11 +1,12 @@
 import { fetchUnreadCount } from '../resources/unreadCount';
 import { Screen, screenFactory } from '../screen';
 import { type NavigationHandle, type ScreenDeps, useServices } from '../services';
+import { SideMenuContent } from '../sideMenu/SideMenuContent';
+import { SideMenuController } from '../sideMenu/SideMenuController';
 import { BottomTabbar } from './BottomTabbar';
 import { StackView, useNavigatorSnapshot } from './NavigatorView';
 import { EntryNavigation } from './navigator';
 import { SideMenuContainer } from './SideMenuContainer';
-import { SideMenuContent } from './SideMenuContent';
 import { TabBarController } from './tabBarController';
 
 /**
@@ -18,10 +19,12 @@ export class MainAreaScreen extends Screen<Record<string, never>> {
   /** The handle of the tab bar and the side menu: requests start in the inner stack. */
   readonly chrome: NavigationHandle;
   readonly tabBar: TabBarController;
+  readonly sideMenu: SideMenuController;
   private readonly focusListeners = new Set<() => void>();
 
-  constructor({ nav, flags, session, requests }: ScreenDeps) {
+  constructor(deps: ScreenDeps) {
     super();
+    const { nav, flags, session, requests } = deps;
     const chrome = nav instanceof EntryNavigation ? nav.mainAreaChrome() : undefined;
     if (!chrome || !(nav instanceof EntryNavigation) || !nav.entryKey) {
       throw new Error('the main area needs its own navigator entry');
@@ -33,6 +36,16 @@ export class MainAreaScreen extends Screen<Record<string, never>> {
       nav: chrome,
       fetchUnreadCount: () => fetchUnreadCount({ session, requests }),
     });
+    this.sideMenu = new SideMenuController({
+      ...deps,
+      nav: chrome,
+      replaceMainArea: (name) => nav.replace(name),
+      onMainAreaFocus: this.onMainAreaFocus,
+    });
+  }
+
+  override open(): Promise<void> {
+    return this.sideMenu.start();
   }
 
   override focus(): void {
@@ -47,6 +60,7 @@ export class MainAreaScreen extends Screen<Record<string, never>> {
 
   override close(): void {
     this.tabBar.close();
+    this.sideMenu.stop();
     this.focusListeners.clear();
     super.close();
   }
@@ -59,10 +73,7 @@ export function View({ screen }: { screen: MainAreaScreen }) {
   const main = useNavigatorSnapshot().entries.find((entry) => entry.key === screen.entryKey)?.main;
   if (!main) return null;
   return (
-    <SideMenuContainer
-      open={main.drawerOpen}
-      drawer={<SideMenuContent nav={screen.chrome} onMainAreaFocus={screen.onMainAreaFocus} />}
-    >
+    <SideMenuContainer open={main.drawerOpen} drawer={<SideMenuContent menu={screen.sideMenu} />}>
       <div className="mm-main-area">
         <div className="mm-main-stack">
           <StackView stack={main.inner} />

@@ -11,20 +11,40 @@ export interface MainHeaderProps {
   letterSpacing?: number;
   /** A back arrow (going back) in place of the menu icon. */
   back?: boolean;
+  /** The QR icon opens the guest's own code (the default) or, as on other users' profiles, the scanner. */
+  qr?: 'ownCode' | 'scanner';
+  /** Runs before the side menu opens or closes (hiding the keyboard). */
+  onMenu?(): void;
 }
 
-/** The header of the main area's screens: the side-menu toggle (or a back arrow) and the own-code icon. */
-export function MainHeader({ nav, menu = true, title, letterSpacing, back = false }: MainHeaderProps) {
+/** The header of the main area's screens: the side-menu toggle (or a back arrow) and the QR icon. */
+export function MainHeader({
+  nav,
+  menu = true,
+  title,
+  letterSpacing,
+  back = false,
+  qr = 'ownCode',
+  onMenu,
+}: MainHeaderProps) {
   const { flags } = useServices();
   return (
     <DrawerHeader
       titleHead={title ?? 'MOONMOTHS'}
       size={18}
-      letterSpacing={title === undefined ? 5 : letterSpacing}
+      letterSpacing={letterSpacing ?? (title === undefined ? 5 : undefined)}
       choice={back ? 'profile' : undefined}
       goBack={() => nav.goBack()}
-      onPress={menu ? () => nav.toggleDrawer() : undefined}
-      goToQrPage={() => openOwnCode({ flags, nav })}
+      onPress={
+        menu
+          ? () => {
+              onMenu?.();
+              nav.toggleDrawer();
+            }
+          : undefined
+      }
+      // The header has just asked for the scanner; the own code needs the flag cleared.
+      goToQrPage={() => (qr === 'scanner' ? nav.navigate('qrCodeScreen') : openOwnCode({ flags, nav }))}
     />
   );
 }

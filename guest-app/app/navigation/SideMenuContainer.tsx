@@ -15,7 +15,7 @@ export function SideMenuContainer({
 }) {
   return (
     <div className="mm-drawer-container">
-      <div className="mm-drawer-content" aria-hidden={open || undefined}>
+      <div className="mm-drawer-content" aria-hidden={open || undefined} inert={open}>
         {children}
       </div>
       <aside className={`mm-drawer${open ? ' mm-drawer-open' : ''}`} aria-hidden={!open} inert={!open}>

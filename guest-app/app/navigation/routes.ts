@@ -54,6 +54,7 @@ export const innerRoutes = [
   'about',
   'FAQ',
   'GetInTouch',
+  'DeleteAccount',
 ] as const;
 
 export type RootRouteName = (typeof rootRoutes)[number];

@@ -129,5 +129,22 @@ export function signInEntries(data: SignInData | null | undefined): SessionEntri
 /** What logout removes; `userId`, `fcmToken`, `isOn` and the remembered credentials stay. */
 export const LOGOUT_ENTRIES: SessionEntry[] = ['accesstoken', 'firstName', 'lastName', 'qrCode'];
 
+/**
+ * What a deleted account leaves behind on the device: everything of the person, the remembered
+ * and the sign-up credentials included; only the device's own `fcmToken` and `isOn` stay.
+ */
+export const DELETED_ACCOUNT_ENTRIES: SessionEntry[] = [
+  'accesstoken',
+  'userId',
+  'firstName',
+  'lastName',
+  'qrCode',
+  'email',
+  'password',
+  'check',
+  'Useremail',
+  'Userpassword',
+];
+
 /** The remember-me entries of the login screen. */
 export const REMEMBER_ME_ENTRIES: SessionEntry[] = ['email', 'password', 'check'];

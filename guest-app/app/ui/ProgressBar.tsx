@@ -12,6 +12,8 @@ export interface ProgressBarProps {
   width?: number;
   /** Height in design units. */
   height?: number;
+  /** Accessible name: what the bar measures. */
+  label?: string;
 }
 
 /** A horizontal bar filled to `value` on a scale from 0 to `max`. */
@@ -22,12 +24,14 @@ export function ProgressBar({
   trackColor = '#E8E4EE',
   width,
   height = 8,
+  label,
 }: ProgressBarProps) {
   const fraction = progressFraction(value, max);
   const thickness = verticalScale(height);
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}

@@ -24,6 +24,12 @@ describe('SlidePager', () => {
     expect(groups[0].textContent).not.toContain('Done');
   });
 
+  it('keeps the slides that are not shown out of reach of Tab', () => {
+    render(<SlidePager slides={slides} lastSlideContent={<button type="button">Done</button>} />);
+    const groups = screen.getAllByRole('group', { hidden: true });
+    expect(groups.map((group) => group.hasAttribute('inert'))).toEqual([false, true, true]);
+  });
+
   it('a sideways drag turns one slide and moves the current dot', () => {
     const onIndexChange = vi.fn();
     render(<SlidePager slides={slides} onIndexChange={onIndexChange} />);

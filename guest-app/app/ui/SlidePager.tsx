@@ -77,6 +77,8 @@ export function SlidePager({
             aria-roledescription="slide"
             aria-label={`${slideIndex + 1} of ${count}`}
             aria-hidden={slideIndex !== current}
+            // Off-screen slides take no focus: Tab must not reach another slide's buttons.
+            inert={slideIndex !== current}
             style={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' }}
           >
             {slide}

@@ -103,7 +103,14 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
 }
+/**
+ * Whether push can work here, known at once so a permission prompt can still be asked inside the
+ * guest's tap: `prompt` (not asked yet), `granted`, `denied` (refused in the browser's settings),
+ * `needs-install` (iPhones allow push only to an app added to the Home Screen), `unsupported`.
+ */
+export type PushAvailability = 'prompt' | 'granted' | 'denied' | 'needs-install' | 'unsupported';
 export interface PushMessaging {
+  availability(): PushAvailability;
   registerForRemoteMessages(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   requestPermission(): Promise<PushPermission>;

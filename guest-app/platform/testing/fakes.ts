@@ -387,6 +387,8 @@ type Listener<T> = (value: T) => void;
 export interface FakePush extends PushMessaging {
   /** What hasPermission reports. */
   permission: PushPermission;
+  /** Set to report push as impossible here (`needs-install`, `unsupported`). */
+  unavailable?: 'needs-install' | 'unsupported';
   /** What requestPermission answers (and then reports). */
   requestAnswer: PushPermission;
   /** What getToken resolves with; an Error makes it reject. */
@@ -418,6 +420,11 @@ export function createFakePush(): FakePush {
     initialNotification: null,
     registered: 0,
     permissionRequests: 0,
+    availability() {
+      if (push.unavailable) return push.unavailable;
+      if (push.permission === 'granted' || push.permission === 'provisional') return 'granted';
+      return push.permission === 'denied' ? 'denied' : 'prompt';
+    },
     async registerForRemoteMessages() {
       push.registered++;
     },

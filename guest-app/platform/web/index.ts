@@ -17,6 +17,8 @@ import { createWebQrScanner } from './qrScanner';
 import { readScreenMetrics } from './screenMetrics';
 import { createIndexedDbSecureStore } from './secureStore';
 import { createWebSmsComposer } from './smsComposer';
+import { createWebPush } from './webPush';
+import { browserPushEnvironment } from './webPushEnvironment';
 
 export type { Ports } from '../ports';
 
@@ -24,7 +26,11 @@ export type { Ports } from '../ports';
  * The browser's platform services. Dialogs and payments come from the shell, which owns the hosts
  * that draw them; heavy decoders and libraries load inside the adapters on first use.
  */
-export function createWebPorts(overrides: { dialogs: Dialogs; payments: Payments } & Partial<Ports>): Ports {
+export function createWebPorts(
+  overrides: { dialogs: Dialogs; payments: Payments } & Partial<Ports>,
+  /** The service's public VAPID key; without one push stays off. */
+  webPushPublicKey = '',
+): Ports {
   const platform = overrides.platform ?? createWebPlatformInfo();
   const links = overrides.links ?? createWebLinkOpener();
   return {
@@ -36,7 +42,9 @@ export function createWebPorts(overrides: { dialogs: Dialogs; payments: Payments
     metrics: readScreenMetrics(),
     crash: createConsoleCrashReporter(),
     background: createWebBackgroundTask(),
-    push: createUnconfiguredPush(),
+    push: webPushPublicKey
+      ? createWebPush(browserPushEnvironment(webPushPublicKey))
+      : createUnconfiguredPush(),
     badge: createWebAppBadge(),
     location: createWebLocation(),
     platform,

@@ -15,6 +15,7 @@ export function createUnconfiguredPush(
     notification()?.permission === 'denied' ? 'denied' : 'not-determined';
   const noListener = () => () => undefined;
   return {
+    availability: () => 'unsupported',
     async registerForRemoteMessages() {},
     setBackgroundMessageHandler() {},
     requestPermission: permission,

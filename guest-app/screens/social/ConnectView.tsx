@@ -6,6 +6,7 @@ import phoneTile from '../../MobileApp/images/phone-tile.svg';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { ConnectScreen } from './ConnectScreen';
+import { SkipBar } from './SkipBar';
 
 export const createScreen = screenFactory(ConnectScreen);
 
@@ -30,9 +31,7 @@ export function View({ screen }: { screen: ConnectScreen }) {
           <span style={styles.tileKind}>CONTACTS</span>
         </button>
       </div>
-      <button type="button" onClick={() => screen.skip()} style={styles.skip}>
-        SKIP
-      </button>
+      <SkipBar onPress={() => screen.skip()} />
     </div>
   );
 }
@@ -90,16 +89,5 @@ const styles = {
     fontSize: moderateScale(12),
     letterSpacing: 2,
     color: colors.themeButtonColor,
-  },
-  skip: {
-    ...fonts.HeavyFont,
-    flexShrink: 0,
-    width: '100%',
-    height: verticalScale(56),
-    border: 'none',
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
-    fontSize: moderateScale(16),
-    letterSpacing: 3,
   },
 } satisfies Record<string, CSSProperties>;

@@ -53,3 +53,6 @@ export function resetMail(link: string): { subject: string; text: string } {
     text: `Someone asked to reset the password of your Moonmoths account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message; your password stays as it is.`,
   };
 }
+
+export const ACCOUNT_DELETED = 'Your account and everything in it have been deleted.';
+export const DELETE_PASSWORD_WRONG = 'The password is not correct, so the account was not deleted.';

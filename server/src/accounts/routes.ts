@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
+import { AccountDeletion } from './deletion';
 import * as schemas from './schemas';
 import type { AccountService } from './service';
 
@@ -50,6 +51,14 @@ export function accountRoutes(accounts: AccountService) {
         const { userId, token } = authOf(request);
         return accounts.logout(userId, token);
       },
+    );
+
+    // Leaving for good: the password confirms it is the person, not just someone holding the phone.
+    const deletion = AccountDeletion.of(root);
+    app.post(
+      '/mobileAPIS/users/deleteAccount',
+      { schema: { body: schemas.deleteAccountBody, response: { 200: schemas.plainAnswer } } },
+      async (request) => deletion.deleteWithPassword(authOf(request).userId, request.body.password),
     );
 
     app.post(

@@ -37,6 +37,7 @@ export const otpBody = Type.Object({ otp: Type.String({ maxLength: 10 }), userId
 export const resendBody = userIdOnly;
 export const forgotBody = Type.Object({ email });
 export const logoutBody = Type.Object({ userId: Type.Optional(id), token: Type.Optional(nullableText) });
+export const deleteAccountBody = Type.Object({ userId: id, password: Type.String({ maxLength: 100 }) });
 export const deviceTokenBody = Type.Object({ userId: id, deviceToken: Type.Optional(deviceToken) });
 export const userIdParams = userIdOnly;
 export const userIdQuery = userIdOnly;

@@ -14,7 +14,7 @@ import { qrPictureAddress } from '../qr/codes';
 import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
 import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
-import type { AccountExtensions, ProfileExtras } from './extensions';
+import type { AccountExtensions } from './extensions';
 import * as messages from './messages';
 import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import { Command, InvalidArgumentError, Option } from 'commander';
 import type { FastifyInstance } from 'fastify';
+import { AccountDeletion } from '../accounts/deletion';
 import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
 import { createBarWithOwner, listBars } from './bars';
 import { AdminError } from './errors';
@@ -274,6 +275,24 @@ export function adminProgram(io: AdminIo): Command {
       withApp(async (app, requestId: string, options) => {
         if (!options.approve && !options.reject) throw new AdminError('Say --approve or --reject');
         io.print(await reviewVerificationRequest(app, requestId, Boolean(options.approve)));
+      }),
+    );
+
+  program
+    .command('delete-member')
+    .description(
+      'Delete a person’s account for good, on their request: profile, pictures, sessions, follows, notifications, contacts and documents; the bars keep their visit counts without the person.',
+    )
+    .argument('<idOrEmail>', 'the account’s id or e-mail address')
+    .option('--yes', 'confirm: this cannot be undone')
+    .action(
+      withApp(async (app, idOrEmail: string, options) => {
+        if (!options.yes) throw new AdminError('This cannot be undone: add --yes to delete the account');
+        const deleted = await AccountDeletion.of(app).delete(idOrEmail);
+        if (!deleted) throw new AdminError(`No account ${idOrEmail}`);
+        io.print(
+          `Account deleted: ${deleted.email} (${deleted.userId}); ${deleted.anonymisedVisits} visits kept without the person, ${deleted.removedFiles} files removed`,
+        );
       }),
     );
 

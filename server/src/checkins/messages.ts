@@ -7,6 +7,8 @@ export const INVALID_CODE = 'This QR code is not a Moonmoths code. Please scan t
 export const UNKNOWN_BAR = 'This bar is not on Moonmoths. Please scan the code of a Moonmoths bar.';
 export const INACTIVE_BAR = 'This bar is not taking check-ins at the moment.';
 export const OWNER_WITHOUT_BAR = 'This code does not belong to a bar that is taking check-ins.';
+/** The app says the same before sending a scan without a position. */
+export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
 export const INVALID_POSITION = 'Your location could not be read. Please try again.';
 export const USER_FOUND = 'User found';
 export const USER_NOT_FOUND = 'User not found';

@@ -53,4 +53,33 @@ export const checkinsMigrations: Migrations = {
         .execute();
     },
   },
+  // Deleting an account keeps the bars' visit counts without the person.
+  '20261224_0100_checkins_anonymous_visits': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('anonymous_visits')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('bar_id', 'text', (c) => c.notNull().references('bars.id').onDelete('cascade'))
+        .addColumn('check_in_time', 'text', (c) => c.notNull())
+        .addColumn('check_out_time', 'text')
+        .addColumn('counted', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .createIndex('anonymous_visits_bar_idx')
+        .on('anonymous_visits')
+        .columns(['bar_id', 'check_in_time'])
+        .execute();
+    },
+  },
+  '20261224_0600_checkins_open_time': {
+    async up(db: Kysely<unknown>) {
+      // The sweep of check-ins left open too long reads open check-ins by their start.
+      await db.schema
+        .createIndex('checkins_open_time_idx')
+        .on('checkins')
+        .column('check_in_time')
+        .where(sql.ref('check_out_time'), 'is', null)
+        .execute();
+    },
+  },
 };

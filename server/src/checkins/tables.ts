@@ -24,7 +24,20 @@ export interface LoyaltyTable {
   last_checkin_at: string;
 }
 
+/**
+ * A visit of a guest who has since deleted their account: the bar keeps its visit counts, with
+ * nothing left that points to the person.
+ */
+export interface AnonymousVisitsTable {
+  id: string;
+  bar_id: string;
+  check_in_time: string;
+  check_out_time: string | null;
+  counted: number;
+}
+
 export interface CheckinsTables {
   checkins: CheckinsTable;
   loyalty: LoyaltyTable;
+  anonymous_visits: AnonymousVisitsTable;
 }

@@ -18,9 +18,12 @@ img{max-width:100%}
 p.updated{color:#b9a9cc;font-size:.85rem}
 `;
 
-/** The pages need nothing but their own inline style and pictures from secure addresses. */
+/**
+ * The pages need nothing but their own inline style and pictures from secure addresses. The app
+ * shows them in its web view, a frame of this origin, so they may be framed here and nowhere else.
+ */
 export const PAGE_SECURITY_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src https: data:; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; style-src 'unsafe-inline'; img-src https: data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
 
 function document(title: string, body: string): string {
   return `<!doctype html>

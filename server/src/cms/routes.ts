@@ -34,6 +34,7 @@ function sendHtml(reply: FastifyReply, status: number, html: string) {
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
     .header('content-security-policy', PAGE_SECURITY_POLICY)
+    .header('x-frame-options', 'SAMEORIGIN')
     .header('x-content-type-options', 'nosniff')
     .send(html);
 }

@@ -35,4 +35,10 @@ export const contactsMigrations: Migrations = {
         .execute();
     },
   },
+  '20261224_0600_contacts_forget_non_members': {
+    // Imports keep only the members found; what earlier imports kept of anyone else goes.
+    async up(db: Kysely<unknown>) {
+      await sql`delete from contacts where member_id is null`.execute(db);
+    },
+  },
 };

@@ -24,7 +24,7 @@ export class ContactsService {
     private readonly clock: Clock,
   ) {}
 
-  /** Replaces the owner's address book with the one sent and matches it to members. */
+  /** Matches the address book sent to members and keeps those members as the owner's contacts. */
   async importContacts(ownerId: string, phoneContacts: PhoneContact[]): Promise<Answer<ImportedContacts>> {
     const parsed = parsePhoneContacts(phoneContacts);
     const members = await this.membersByKey(
@@ -47,9 +47,12 @@ export class ContactsService {
         created_at: createdAt,
       };
     });
+    // A guest's address book is other people's data: only the members found in it are kept, and
+    // nobody else's name or number outlives this answer.
+    const kept = rows.filter((row) => row.member_id !== null);
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('contacts').where('owner_id', '=', ownerId).execute();
-      for (const batch of chunks(rows, 100)) await trx.insertInto('contacts').values(batch).execute();
+      for (const batch of chunks(kept, 100)) await trx.insertInto('contacts').values(batch).execute();
     });
 
     const sorted = [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -78,7 +81,7 @@ export class ContactsService {
     return members;
   }
 
-  /** A page of the stored address book: members first, then by name. */
+  /** A page of the members kept from the owner's last import, by name. */
   async page(ownerId: string, pageNumber: number, perPage: number): Promise<Answer<ContactEntry[]>> {
     const { offset, limit } = pageWindow(pageNumber, perPage);
     const rows = await this.db

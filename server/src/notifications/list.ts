@@ -35,13 +35,37 @@ export type NotificationItem = Static<typeof notificationItemSchema>;
 
 export const notificationListSchema = Type.Array(notificationItemSchema);
 
-/** A page of a user's notifications, newest first, along the user's `(user_id, created_at, id)` index. */
-export function notificationPageQuery(db: Db, userId: string, window: PageWindow) {
+/**
+ * The notifications a reader is shown: all of theirs except check-in notices whose check-in they may
+ * no longer see (its type changed, the friendship ended). The list and the unread count both start
+ * here, so the badge never counts an entry the list leaves out.
+ */
+export function shownNotifications(db: Db, userId: string) {
   return db
     .selectFrom('notifications as n')
     .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
     .leftJoin('users as cu', 'cu.id', 'c.user_id')
     .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
+    .where('n.user_id', '=', userId)
+    .where((eb) =>
+      eb.or([
+        eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
+        eb.and([
+          eb('c.id', 'is not', null),
+          checkinVisibleSql(userId, {
+            ownerId: 'c.user_id',
+            type: 'c.status',
+            ownerProfileType: 'cu.profile_type',
+            barOwnerId: 'cb.owner_id',
+          }),
+        ]),
+      ]),
+    );
+}
+
+/** A page of a user's notifications, newest first, along the user's `(user_id, created_at, id)` index. */
+export function notificationPageQuery(db: Db, userId: string, window: PageWindow) {
+  return shownNotifications(db, userId)
     .select([
       'n.id',
       'n.notification_type',
@@ -58,21 +82,6 @@ export function notificationPageQuery(db: Db, userId: string, window: PageWindow
       'c.check_in_time',
       'c.check_out_time',
     ])
-    .where('n.user_id', '=', userId)
-    .where((eb) =>
-      eb.or([
-        eb('n.notification_type', '!=', NOTIFICATION_TYPES.checkin),
-        eb.and([
-          eb('c.id', 'is not', null),
-          checkinVisibleSql(userId, {
-            ownerId: 'c.user_id',
-            type: 'c.status',
-            ownerProfileType: 'cu.profile_type',
-            barOwnerId: 'cb.owner_id',
-          }),
-        ]),
-      ]),
-    )
     .orderBy('n.created_at', 'desc')
     .orderBy('n.id', 'desc')
     .limit(window.limit)

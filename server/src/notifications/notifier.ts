@@ -4,6 +4,7 @@ import { newId } from '../db/ids';
 import { fromFlag } from '../db/values';
 import type { Jobs } from '../jobs';
 import type { FollowNotice, FollowNotices } from '../social/notices';
+import { shownNotifications } from './list';
 import type { PushSender } from './push';
 import {
   BAR_MESSAGE_TYPES,
@@ -15,6 +16,7 @@ import {
   PUSH_TITLE,
   TITLES,
 } from './types';
+import { DeviceTokenGone } from './web-push';
 
 /** The job that sends one notification's push message. */
 export const PUSH_JOB = 'push';
@@ -101,11 +103,9 @@ export class Notifier {
   };
 
   async unreadCount(userId: string): Promise<number> {
-    const row = await this.db
-      .selectFrom('notifications')
+    const row = await shownNotifications(this.db, userId)
       .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-      .where('user_id', '=', userId)
-      .where('is_read', '=', 0)
+      .where('n.is_read', '=', 0)
       .executeTakeFirst();
     return Number(row?.count ?? 0);
   }
@@ -152,12 +152,22 @@ export class Notifier {
       .executeTakeFirst();
     // A notification removed since (a withdrawn request), no device, or push turned off: nothing to send.
     if (!row?.device_token || !fromFlag(row.push_notification_status)) return;
-    await this.push.send({
-      deviceToken: row.device_token,
-      title: PUSH_TITLE,
-      body: pushText(row),
-      data: { notificationId, notificationType: row.notification_type },
-    });
+    try {
+      await this.push.send({
+        deviceToken: row.device_token,
+        title: PUSH_TITLE,
+        body: pushText(row),
+        data: { notificationId, notificationType: row.notification_type },
+      });
+    } catch (error) {
+      if (!(error instanceof DeviceTokenGone)) throw error;
+      // The browser unsubscribed or the app was removed: stop sending to it, and do not retry.
+      await this.db
+        .updateTable('users')
+        .set({ device_token: null })
+        .where('device_token', '=', error.deviceToken)
+        .execute();
+    }
   }
 }
 

@@ -76,11 +76,6 @@ export class AttachmentStore {
     return this.storage.remove(VERIFICATION_FOLDER + storedName);
   }
 
-  /** Where an operator finds a stored document. */
-  locationOf(storedName: string): string {
-    return this.storage.locationOf(VERIFICATION_FOLDER + storedName);
-  }
-
   private async check(data: Buffer): Promise<CheckedAttachment> {
     if (data.length > this.maxBytes) throw new Refusal(NOT_A_DOCUMENT);
     const type = await fileTypeFromBuffer(data);

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { loadVapidKeys } from '../notifications/vapid';
 
 const API_PATH = /^\/+(mobileAPIS|api|uploads|img)(\/|$)/i;
 /** Vite puts content-hashed files under assets/; their names change whenever they do. */
@@ -40,7 +41,11 @@ async function isFile(file: string): Promise<boolean> {
  */
 export async function appShellRoutes(app: FastifyInstance) {
   const { appDist, appSettings } = app.config;
-  const script = settingsScript(appSettings);
+  // The app subscribes to Web Push with the service's public VAPID key.
+  const script = settingsScript({
+    WebPushPublicKey: loadVapidKeys(app.config.push.webPush).publicKey,
+    ...appSettings,
+  });
 
   app.get('/settings.js', { config: { public: true } }, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),

@@ -144,7 +144,6 @@ export function List<T>({
           <RefreshSpinner color={refreshColor} progress={refreshing ? 1 : pull / pullThreshold} />
         </div>
       )}
-      {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>, and the rows sit in positioned wrappers */}
       <div
         ref={scrollRef}
         // An empty list shows its empty block, which is no list item: it is then no list at all.
@@ -162,7 +161,12 @@ export function List<T>({
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        {header != null && <div ref={headerRef}>{header}</div>}
+        {/* A list holds only items: above items the header is an item of its own. */}
+        {header != null && (
+          <div ref={headerRef} role={data.length === 0 ? undefined : 'listitem'}>
+            {header}
+          </div>
+        )}
         {data.length === 0 ? (
           empty
         ) : (

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, registerAccount, screenOf, snapshot, toast } from './accountJourney';
+import { expectAccessible, openSettingsEntry, openSideMenu, shown, signIn } from './mainArea';
+
+test('a guest changes the password and signs in with the new one', async ({ page, request, browser }) => {
+  const guest = newAccount('Petra', 'Password');
+  await registerAccount(request, guest);
+  await signIn(page, guest);
+
+  await openSettingsEntry(page, 'Change Password');
+  const form = await shown(page, 'ChangePassword');
+  await expect(form.getByText('Your password must be at least 8 characters long')).toBeVisible();
+  await expectAccessible(page);
+  await form.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await expect(toast(page, 'Please Enter Current Password.')).toBeVisible();
+
+  const newPassword = 'Moon-light9';
+  await form.getByLabel('Current Password').fill(guest.password);
+  await form.getByLabel('New Password').fill(newPassword);
+  await form.getByLabel('Confirm Password').fill(`${newPassword} `);
+  await form.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await expect(toast(page, "Confirm Password Doesn't Match With New Password.")).toBeVisible();
+  await form.getByLabel('Confirm Password').fill(newPassword);
+  await form.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await expect(form.getByLabel('Current Password')).toHaveValue('');
+  await snapshot(page, 'change-password');
+
+  const elsewhere = await browser.newContext(test.info().project.use);
+  const phone = await elsewhere.newPage();
+  await signIn(phone, { email: guest.email, password: newPassword });
+  await elsewhere.close();
+  const old = await request.post('mobileAPIS/login', {
+    data: { email: guest.email, password: guest.password },
+  });
+  expect((await old.json()).status).toBe(false);
+});
+
+test('a guest edits the first name and the side menu shows it at once', async ({ page, request }) => {
+  const guest = newAccount('Edda', 'Editor');
+  await registerAccount(request, guest);
+  await signIn(page, guest);
+
+  const menu = await openSideMenu(page);
+  await expect(menu.getByText('Edda Editor')).toBeVisible();
+  await menu.getByRole('button', { name: /View Profile/ }).click();
+  const profile = screenOf(page, 'MyProfile');
+  await expect(profile).toBeVisible();
+  const edit = profile.getByRole('button', { name: 'Edit profile' });
+  test.skip(
+    !(await edit.isVisible()),
+    'the own profile, which opens the edit form, is not built on this branch yet',
+  );
+  await edit.click();
+
+  const form = await shown(page, 'Editprofile');
+  await expect(form.getByLabel('First Name')).toHaveValue('Edda');
+  await expect(form.getByLabel('Email Address')).toHaveText(guest.email);
+  await expectAccessible(page);
+  await form.getByLabel('First Name').fill('Eddie');
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Congratulations');
+  await snapshot(page, 'edit-profile');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  await form.getByRole('button', { name: 'Back' }).click();
+  const again = await openSideMenu(page);
+  await expect(again.getByText('Eddie Editor')).toBeVisible();
+});

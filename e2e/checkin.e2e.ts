@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import { newAccount, registerAccount, screenOf, snapshot } from './accountJourney';
+import { expectAccessible } from './axe';
+import { answerDialog, createBarByAdmin, phoneWithCamera, signIn } from './checkinJourney';
+
+const AT_THE_BAR = { latitude: 30.2672, longitude: -97.7431 };
+
+test('a guest checks in with the camera, changes the type, checks out, and finds the visit in history', async ({
+  request,
+}, info) => {
+  const guest = newAccount('Ada', 'Lovelace');
+  await registerAccount(request, guest);
+  const barId = createBarByAdmin('The Velvet Moth', AT_THE_BAR);
+  const { browser, page } = await phoneWithCamera(
+    String(info.project.use.baseURL),
+    JSON.stringify({ id: barId, role: 'restaurant' }),
+    AT_THE_BAR,
+  );
+  try {
+    await signIn(page, guest);
+    const home = screenOf(page, 'Home');
+    await expect(home.getByRole('button', { name: '0 Check-ins' })).toBeVisible();
+    await expectAccessible(page, 'Home, checked out');
+    await snapshot(page, 'home-checked-out');
+
+    // CHECK IN: the camera reads the bar's code, the type screen follows.
+    await home.getByRole('button', { name: 'CHECK IN', exact: true }).click();
+    await expect(screenOf(page, 'qrCodeScreen').getByText('Scan QR Code')).toBeVisible();
+    const typeScreen = screenOf(page, 'checkIn');
+    await expect(typeScreen.getByText('REVIEW YOUR CHECK IN TYPE')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'check-in type');
+    await typeScreen.getByRole('button', { name: 'About check-in types' }).click();
+    await expect(page.getByRole('dialog', { name: 'CHECK IN TYPE' })).toBeVisible();
+    await page
+      .getByRole('dialog', { name: 'CHECK IN TYPE' })
+      .getByRole('button', { name: 'Close', exact: true })
+      .click();
+    await typeScreen.getByRole('button', { name: 'PUBLIC CHECK-IN' }).click();
+
+    // Back on the QR screen, whose scanner has stopped; its back arrow leads home.
+    await expect(screenOf(page, 'qrCodeScreen')).toBeVisible();
+    await expectAccessible(page, 'QR scanner');
+    await screenOf(page, 'qrCodeScreen').getByRole('button', { name: 'Back' }).first().click();
+    await expect(home.getByRole('button', { name: /CHECKED IN STATUS\s*Public/ })).toBeVisible();
+    await expect(home.getByRole('button', { name: /CHECKED IN \/ OUT\s*The Velvet Moth/ })).toBeVisible();
+    await expect(home.getByText('RECENT CHECKINS')).toBeVisible();
+    await expectAccessible(page, 'Home, checked in');
+    await snapshot(page, 'home-checked-in');
+
+    // The status tile changes the type; Home shows it.
+    await home.getByRole('button', { name: /CHECKED IN STATUS/ }).click();
+    await screenOf(page, 'checkIn').getByRole('button', { name: 'FRIENDS ONLY CHECK-IN' }).click();
+    await answerDialog(page, 'Your status has been updated');
+    await expect(home.getByRole('button', { name: /CHECKED IN STATUS\s*Friends Only/ })).toBeVisible();
+
+    // The bar tile checks out after asking.
+    await home.getByRole('button', { name: /CHECKED IN \/ OUT/ }).click();
+    await answerDialog(page, 'Are you sure you want to check out?', 'OK');
+    await expect(home.getByRole('button', { name: 'CHECK IN', exact: true })).toBeVisible();
+    await expect(home.getByRole('button', { name: '1 Check-ins' })).toBeVisible();
+
+    // History and loyalty show the visit.
+    await home.getByRole('button', { name: '1 Check-ins' }).click();
+    const history = screenOf(page, 'StatusCheckinHistry');
+    await expect(history.getByText('The Velvet Moth')).toBeVisible();
+    await expectAccessible(page, 'history');
+    await history.getByRole('tab', { name: 'LOYALTY VIEW' }).click();
+    await expect(history.getByText('RECEIVE FREE DRINK FOR EVERY 11th CHECK-IN.')).toBeVisible();
+    await expect(history.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '9.1');
+    await expectAccessible(page, 'loyalty');
+    await history.getByPlaceholder('Search').fill('zz');
+    await expect(history.getByText('CLICK HERE')).toBeVisible();
+    await history.getByPlaceholder('Search').fill('the v');
+    await expect(history.getByText('The Velvet Moth')).toBeVisible();
+    await snapshot(page, 'loyalty');
+
+    // The own code needs no camera.
+    await history.getByRole('button', { name: 'QR code' }).click();
+    const ownCode = screenOf(page, 'qrCodeScreen');
+    await expect(ownCode.getByText(`MOONMOTHS SINCE ${new Date().getFullYear()}`)).toBeVisible();
+    await expect(ownCode.getByText('Ada Lovelace')).toBeVisible();
+    await expectAccessible(page, 'own code');
+    await ownCode.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(history).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the side menu: its switches answer, and logout leaves nothing of the guest behind', async ({
+  page,
+  request,
+}) => {
+  const guest = newAccount('Emmy', 'Noether');
+  await registerAccount(request, guest);
+  await signIn(page, guest);
+  const home = screenOf(page, 'Home');
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  await expect(menu.getByText('Emmy Noether')).toBeVisible();
+  await expectAccessible(page, 'side menu');
+
+  await menu.getByRole('button', { name: 'SETTINGS' }).click();
+  await expect(menu.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  await answerDialog(page, 'Your profile is now private');
+  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  await answerDialog(page, 'Your profile is now public');
+  await expectAccessible(page, 'side menu, settings open');
+  await snapshot(page, 'side-menu');
+
+  await menu.getByRole('button', { name: 'REWARDS' }).click();
+  await expect(menu).toBeHidden();
+  await expect(screenOf(page, 'reward')).toBeVisible();
+
+  await screenOf(page, 'reward').getByRole('button', { name: 'Menu' }).click();
+  await menu.getByRole('button', { name: 'LOG OUT' }).click();
+  await expect(screenOf(page, 'login')).toBeVisible();
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('moonmoths:')),
+  );
+  expect(left).not.toContain('moonmoths:accesstoken');
+  expect(left).not.toContain('moonmoths:qrCode');
+});

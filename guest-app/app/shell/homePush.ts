@@ -1,0 +1,68 @@
+import { updatedeviceToken } from '../../backend/endpoints';
+import type { RequestLayer } from '../../backend/requests';
+import type { Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
+import type { ViewStateFlags } from '../config/flags';
+import type { SessionRecord } from '../session/sessionRecord';
+
+export interface HomePushDeps {
+  push: PushMessaging;
+  session: Pick<SessionRecord, 'read' | 'write'>;
+  requests: Pick<RequestLayer, 'postApi'>;
+  flags: ViewStateFlags;
+  dialogs: Pick<Dialogs, 'alert'>;
+  /** Opens the notification list (route `Notification`). */
+  openNotifications(): void;
+}
+
+const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
+
+/** Holds a push token in `fcmToken` when none is held yet. */
+export async function holdPushToken({
+  push,
+  session,
+}: Pick<HomePushDeps, 'push' | 'session'>): Promise<void> {
+  if (await session.read('fcmToken')) return;
+  const token = await push.getToken();
+  if (token) await session.write('fcmToken', token);
+}
+
+/** Tells the service which push token belongs to the signed-in guest. */
+export async function uploadPushToken({
+  session,
+  requests,
+}: Pick<HomePushDeps, 'session' | 'requests'>): Promise<void> {
+  const userId = (await session.read('userId')) ?? '';
+  const deviceToken = (await session.read('fcmToken')) ?? '';
+  await requests.postApi(updatedeviceToken, { userId, deviceToken });
+}
+
+/**
+ * The home dashboard's push work: the token when permission is already given, the listeners, and
+ * the token upload. Browsers refuse a permission prompt without a gesture of the guest, so this
+ * never asks; the side menu's switch and the prompt after a first check-in do.
+ */
+export function startHomePush(deps: HomePushDeps): void {
+  deps.push
+    .hasPermission()
+    .then((permission) => (GRANTED.includes(permission) ? holdPushToken(deps) : undefined))
+    .catch((error: unknown) => console.log('Push permission check failed', error));
+  try {
+    deps.push.onMessage((message) => {
+      if (message.notification) deps.flags.isNotification = 'true';
+    });
+    const open = () => {
+      deps.flags.isNotification = 'true';
+      deps.openNotifications();
+    };
+    deps.push.onNotificationOpenedApp(open);
+    deps.push
+      .getInitialNotification()
+      .then((message) => {
+        if (message) open();
+      })
+      .catch((error: unknown) => console.log('Initial notification not read', error));
+    void uploadPushToken(deps);
+  } catch (error) {
+    void deps.dialogs.alert(String(error instanceof Error ? error.message : error));
+  }
+}

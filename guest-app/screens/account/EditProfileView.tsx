@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import { DrawerHeader } from '../../app/navigation/HeaderBar';
+import { openOwnCode } from '../../app/navigation/ownCode';
+import { screenFactory, useScreenState } from '../../app/screen';
+import { useServices } from '../../app/services';
+import { DatePicker } from '../../app/ui/DatePicker';
+import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
+import { BIO_MAX_LENGTH, CONTACT_MAX_LENGTH, EditProfileScreen } from './EditProfileScreen';
+import { AccountButton } from './form/AccountButton';
+import { AccountField, fieldStyle } from './form/AccountField';
+import { AccountTextArea } from './form/AccountTextArea';
+import { DateField } from './form/DateField';
+import { FormPage } from './form/FormPage';
+import { PhotoPicker } from './form/PhotoPicker';
+import { NAME_MAX_LENGTH } from './SignUpScreen';
+
+export const createScreen = screenFactory(EditProfileScreen);
+
+export function View({ screen }: { screen: EditProfileScreen }) {
+  const state = useScreenState(screen);
+  const { flags } = useServices();
+  const { nav } = screen.deps;
+  const lastName = useRef<HTMLInputElement>(null);
+  const header = (
+    <DrawerHeader
+      titleHead="EDIT PROFILE"
+      choice="profile"
+      goBack={() => nav.goBack()}
+      goToQrPage={() => openOwnCode({ flags, nav })}
+    />
+  );
+  return (
+    <FormPage header={header}>
+      <LoadingIndicator loading={state.isLoading} />
+      <PhotoPicker uri={screen.shownPicture} onPress={() => void screen.pickPhoto()} />
+      <AccountField
+        value={state.fName}
+        onChangeText={(text) => screen.changeFirstName(text)}
+        placeholder="First Name"
+        maxLength={NAME_MAX_LENGTH}
+        autoComplete="given-name"
+        enterKeyHint="next"
+        onSubmit={() => lastName.current?.focus()}
+      />
+      <AccountField
+        ref={lastName}
+        value={state.lName}
+        onChangeText={(text) => screen.changeLastName(text)}
+        placeholder="Last Name"
+        maxLength={NAME_MAX_LENGTH}
+        autoComplete="family-name"
+      />
+      <output
+        aria-label="Email Address"
+        className="mm-account-field"
+        style={{
+          ...fieldStyle(16),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: 0.8,
+        }}
+      >
+        {state.email || 'Email Address'}
+      </output>
+      <AccountField
+        value={state.phoneNumber ?? ''}
+        onChangeText={(text) => screen.changeContact(text)}
+        placeholder="Contact Number"
+        inputMode="numeric"
+        maxLength={CONTACT_MAX_LENGTH}
+        autoComplete="tel-national"
+      />
+      <DateField value={state.bDate} placeholder="Date of Birth" onPress={() => screen.showDatePicker()} />
+      <AccountTextArea
+        value={state.bio}
+        onChangeText={(text) => screen.changeBio(text)}
+        placeholder="Add a bio"
+        rows={4}
+        maxLength={BIO_MAX_LENGTH}
+      />
+      <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
+      <DatePicker
+        visible={state.datePickerVisible}
+        date={screen.pickerDay}
+        maximumDate={screen.today()}
+        today={screen.today()}
+        onConfirm={(date) => screen.confirmDate(date)}
+        onCancel={() => screen.cancelDatePicker()}
+      />
+    </FormPage>
+  );
+}

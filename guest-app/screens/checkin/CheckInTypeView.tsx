@@ -1,0 +1,150 @@
+import { directImage } from '../../app/config/images';
+import { MainHeader } from '../../app/navigation/MainHeader';
+import { screenFactory, useScreenState } from '../../app/screen';
+import { useStoreSelector } from '../../app/storeWatch';
+import { Modal } from '../../app/ui/Modal';
+import { RemoteImage } from '../../app/ui/RemoteImage';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { CheckInTypeScreen, TYPE_BUTTONS, TYPE_INFO } from './CheckInTypeScreen';
+import { checkinImages } from './checkinImages';
+
+export const createScreen = screenFactory(CheckInTypeScreen);
+
+const ICONS = [checkinImages.checkinPublic, checkinImages.checkinFriends, checkinImages.checkinBarOnly];
+
+export function View({ screen }: { screen: CheckInTypeScreen }) {
+  const { infoOpen } = useScreenState(screen);
+  useStoreSelector((s) => s.Auth.dashboardData);
+  const { nav, settings } = screen.deps;
+  const profile = screen.profile;
+  const avatar = scale(110);
+  const inMainArea = 'inMainArea' in nav && nav.inMainArea === true;
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <MainHeader nav={nav} menu={inMainArea} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${verticalScale(24)}px ${scale(24)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <RemoteImage
+            src={directImage(settings, profile.userImage)}
+            placeholder={checkinImages.defaultUser}
+            round
+            style={{ width: avatar, height: avatar }}
+          />
+          <h1
+            style={{
+              ...fonts.HeavyFont,
+              margin: `${verticalScale(12)}px 0`,
+              fontSize: moderateScale(20),
+              color: colors.white,
+            }}
+          >
+            {`${profile.firstName ?? ''} ${profile.lastName ?? ''}`.toUpperCase()}
+          </h1>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scale(8) }}>
+          <span
+            style={{
+              ...fonts.MediumFont,
+              fontSize: moderateScale(14),
+              letterSpacing: 1,
+              color: colors.white,
+            }}
+          >
+            REVIEW YOUR CHECK IN TYPE
+          </span>
+          <button
+            type="button"
+            aria-label="About check-in types"
+            className="mm-icon-button mm-icon-inline"
+            onClick={() => screen.setInfoOpen(true)}
+          >
+            <img src={checkinImages.info} alt="" width={scale(22)} height={scale(22)} />
+          </button>
+        </div>
+        <div style={{ display: 'grid', gap: verticalScale(14), marginTop: verticalScale(18) }}>
+          {TYPE_BUTTONS.map((button, index) => (
+            <button
+              key={button.value}
+              type="button"
+              onClick={() => void screen.checkINtype(button.value)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: scale(10),
+                height: verticalScale(54),
+                border: 'none',
+                borderRadius: scale(27),
+                background: colors.themeButtonColor,
+                color: colors.themeBgColor,
+                fontSize: moderateScale(15),
+                letterSpacing: 1,
+                cursor: 'pointer',
+              }}
+            >
+              <img src={ICONS[index]} alt="" width={scale(24)} height={scale(24)} />
+              <span>
+                <b style={fonts.HeavyFont}>{button.name}</b> <span style={fonts.MediumFont}>CHECK-IN</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <Modal visible={infoOpen} label="CHECK IN TYPE">
+        <div
+          style={{
+            position: 'relative',
+            maxWidth: scale(320),
+            padding: `${verticalScale(24)}px ${scale(20)}px`,
+            borderRadius: scale(14),
+            background: colors.white,
+            color: colors.themeBgColor,
+            textAlign: 'center',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="Close the panel"
+            onClick={() => screen.setInfoOpen(false)}
+            style={{
+              ...fonts.HeavyFont,
+              position: 'absolute',
+              top: scale(6),
+              right: scale(6),
+              width: scale(36),
+              height: scale(36),
+              border: 'none',
+              background: 'transparent',
+              color: colors.themeBgColor,
+              fontSize: moderateScale(18),
+              cursor: 'pointer',
+            }}
+          >
+            X
+          </button>
+          <h2 style={{ ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(18), letterSpacing: 1 }}>
+            CHECK IN TYPE
+          </h2>
+          <p style={{ ...fonts.MediumFont, fontSize: moderateScale(14), lineHeight: 1.5 }}>{TYPE_INFO}</p>
+          <button
+            type="button"
+            onClick={() => screen.setInfoOpen(false)}
+            style={{
+              ...fonts.HeavyFont,
+              padding: `${verticalScale(10)}px ${scale(36)}px`,
+              border: 'none',
+              borderRadius: scale(22),
+              background: colors.themeBgColor,
+              color: colors.white,
+              fontSize: moderateScale(15),
+              cursor: 'pointer',
+            }}
+          >
+            Close
+          </button>
+        </div>
+      </Modal>
+    </div>
+  );
+}

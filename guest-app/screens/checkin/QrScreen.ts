@@ -1,0 +1,181 @@
+import { CAMERA_SCANNER } from '../../app/config/flags';
+import { directImage } from '../../app/config/images';
+import { showDialog } from '../../app/messages';
+import { readPositionOnce } from '../../app/resources/position';
+import { Screen } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { dispatchForBody } from '../../app/settle';
+import { type ApiBody, isStatusOk } from '../../backend/results';
+import type { Position } from '../../platform/ports';
+
+/** Texts the service answers with and the screen acts on; they must stay exact. */
+export const ALREADY_CHECKED_IN = 'User is Already Checked In';
+export const CHECKIN_SUCCESS = 'Checkin Success!';
+/** Said before a check-in is sent without a position (the service refuses it in the same words). */
+export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
+
+const CHECK_IN_ROLES = new Set(['restaurant', 'restaurant_owner']);
+
+export interface QrState {
+  mode: 'scanner' | 'ownCode';
+  /** The own code's picture address; empty until read from the session. */
+  qrCode: string;
+  /** The position as sent in a scan: numbers, or empty text while unknown. */
+  latitude: number | '';
+  longitude: number | '';
+  timeZone: string;
+  /** Whether the scanner reads; one read stops it until "Retry". */
+  active: boolean;
+  /** Bumped by "Retry" to start a new reading. */
+  activation: number;
+}
+
+interface ScannedCode {
+  id?: unknown;
+  role?: unknown;
+}
+
+/** The own code's stored value is a path on this service, or already a whole address. */
+function ownCodeAddress(deps: ScreenDeps, stored: string): string {
+  return /^https?:\/\//.test(stored) ? stored : directImage(deps.settings, stored.replace(/^\/+/, ''));
+}
+
+/**
+ * The QR screen (`qrCodeScreen`): the camera scanner when `screenName` is "cameraScanner", the
+ * guest's own code otherwise. The own code needs no camera and never asks for it.
+ */
+export class QrScreen extends Screen<QrState> {
+  state: QrState;
+  private position: Promise<Position | null> = Promise.resolve(null);
+
+  constructor(readonly deps: ScreenDeps) {
+    super();
+    this.state = {
+      mode: deps.flags.screenName === CAMERA_SCANNER ? 'scanner' : 'ownCode',
+      qrCode: '',
+      latitude: '',
+      longitude: '',
+      timeZone: '',
+      active: deps.flags.screenName === CAMERA_SCANNER,
+      activation: 0,
+    };
+  }
+
+  override async open(): Promise<void> {
+    const { deps } = this;
+    try {
+      this.set({ timeZone: deps.ports.location.timeZone() });
+      if (this.state.mode === 'scanner') this.readPosition();
+      const stored = await deps.session.read('qrCode');
+      if (stored) this.set({ qrCode: ownCodeAddress(deps, stored) });
+    } catch (error) {
+      console.log('QR screen could not open', error);
+      showDialog(deps.ports.dialogs.alert('uu'));
+    }
+  }
+
+  private readPosition(): void {
+    this.position = readPositionOnce(this.deps.ports.location).then((position) => {
+      if (position) this.set({ latitude: position.latitude, longitude: position.longitude });
+      return position;
+    });
+  }
+
+  get name(): string {
+    const profile = this.deps.store.getState().Auth.dashboardData as {
+      firstName?: string;
+      lastName?: string;
+    };
+    return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
+  }
+
+  /** "MOONMOTHS SINCE" and the year the account was made. */
+  get since(): string {
+    const createdAt = (this.deps.store.getState().Auth.dashboardData as { createdAt?: string }).createdAt;
+    return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
+  }
+
+  goBack(): void {
+    this.deps.nav.goBack();
+  }
+
+  /** A code the scanner read: the scanner has stopped and reads again only on "Retry". */
+  async onSuccess(text: string): Promise<void> {
+    this.set({ active: false });
+    if (!text) return;
+    let code: ScannedCode;
+    try {
+      code = JSON.parse(text) as ScannedCode;
+    } catch (error) {
+      showDialog(this.deps.ports.dialogs.alert(error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    const role = typeof code?.role === 'string' ? code.role : undefined;
+    if (role !== 'restaurant' && role !== 'user' && role !== 'restaurant_owner') {
+      this.deps.ports.dialogs.toast('Invalid QrCode', 'short', 'top');
+      return;
+    }
+    if (CHECK_IN_ROLES.has(role) && !(await this.position)) {
+      // Without a position the service cannot tell the guest is at the bar: ask again.
+      this.readPosition();
+      this.scanAgain(LOCATION_NEEDED);
+      return;
+    }
+    const body = await this.sendScan(role, code.id);
+    if (!body) return;
+    if (role === 'restaurant') this.afterBarCode(body);
+    else await this.afterPersonCode(body);
+  }
+
+  private sendScan(role: string, id: unknown): Promise<ApiBody | undefined> {
+    const { deps, state } = this;
+    const profile = deps.store.getState().Auth.dashboardData as { id?: string };
+    return dispatchForBody(
+      deps.store,
+      deps.actions.scannedUserByBarCode({
+        scannerUserId: profile.id,
+        ...(role === 'restaurant' ? { barId: id } : { userId: id }),
+        role,
+        latitude: state.latitude,
+        longitude: state.longitude,
+        timeZone: state.timeZone,
+      }),
+    );
+  }
+
+  private afterBarCode(body: ApiBody): void {
+    if (isStatusOk(body)) this.deps.nav.navigate('checkIn');
+    else this.refused(body);
+  }
+
+  private async afterPersonCode(body: ApiBody): Promise<void> {
+    if (!isStatusOk(body)) return this.refused(body);
+    if (body.message === CHECKIN_SUCCESS) {
+      this.deps.nav.navigate('checkIn', { data: body.data });
+      return;
+    }
+    const ownId = await this.deps.session.read('userId');
+    const scanned = (body.data as { scannerUserCheckin?: { id?: string } } | undefined)?.scannerUserCheckin;
+    if (scanned?.id !== ownId) this.deps.nav.navigate('Friend', { responseData: body });
+    else this.deps.ports.dialogs.toast('Invalid QR Code', 'short', 'top');
+  }
+
+  private refused(body: ApiBody): void {
+    const message = typeof body.message === 'string' ? body.message : '';
+    if (message === ALREADY_CHECKED_IN) {
+      // Home first: the alert is shown over it and stays.
+      this.deps.nav.navigate('Home');
+      showDialog(this.deps.ports.dialogs.alert(message));
+      return;
+    }
+    this.scanAgain(message);
+  }
+
+  /** "Scan Again" with the reason; its one button "Retry" reads again. */
+  private scanAgain(message: string): void {
+    this.deps.ports.dialogs
+      .alertDialog('Scan Again', message, { buttonText: 'Retry' })
+      .then(() => this.set({ active: true, activation: this.state.activation + 1 }))
+      .catch((error: unknown) => console.error('Could not show a dialog', error));
+  }
+}

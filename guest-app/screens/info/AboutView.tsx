@@ -1,0 +1,5 @@
+import { ABOUT_PAGE } from './StaticPageScreen';
+import { staticPageFactory } from './StaticPageView';
+
+export { View } from './StaticPageView';
+export const createScreen = staticPageFactory(ABOUT_PAGE);

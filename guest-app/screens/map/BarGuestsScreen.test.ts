@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { createTestDeps } from '../../app/testing/harness';
+import { initialsOf } from '../../app/ui/initials';
+import { BarGuestsScreen, guestFullName } from './BarGuestsScreen';
+import type { GuestEntry } from './barRecord';
+
+function openGuests(params: Record<string, unknown>) {
+  const deps = createTestDeps({ params });
+  const screen = new BarGuestsScreen(deps);
+  screen.open();
+  return { deps, screen };
+}
+
+describe('bar guests', () => {
+  it('shows what the card handed over, and nothing when it handed no guests', () => {
+    const { deps, screen } = openGuests({
+      barName: 'Moth Bar',
+      address: '1 Main St',
+      img: '',
+      distance: 1.254,
+    });
+    expect(screen.state).toEqual({ users: [], barName: 'Moth Bar', address: '1 Main St', img: '' });
+    expect(screen.distanceText).toBe('1.25 Miles');
+    expect(deps.ports.http.requests).toEqual([]);
+  });
+
+  it('has no distance line without a distance', () => {
+    expect(openGuests({}).screen.distanceText).toBeUndefined();
+  });
+
+  it.each([
+    [{ id: 'a', hasThumbnail: true, thumbnailPath: '/uploads/a.jpg' }, '/uploads/a.jpg'],
+    [{ id: 'b', hasThumbnail: false, thumbnailPath: '/uploads/b.jpg' }, undefined],
+    [{ id: 'c', thumbnailPath: '/uploads/c.jpg' }, undefined],
+    [{ id: 'd', hasThumbnail: true, thumbnailPath: '' }, undefined],
+  ])('%j shows picture %j (initials otherwise)', (guest, picture) => {
+    expect(openGuests({ users: [guest] }).screen.thumbnailOf(guest as GuestEntry)).toBe(picture);
+  });
+
+  it.each([
+    [{ firstName: 'Ada', lastName: 'Lovelace' }, 'AL'],
+    [{ firstName: 'Mary Ann', lastName: 'Evans' }, 'ME'],
+    [{ firstName: 'Cher' }, 'C'],
+    [{ lastName: 'Prince' }, 'P'],
+    [{}, ''],
+  ])('initials of %j: "%s"', (names, initials) => {
+    expect(initialsOf(guestFullName({ id: 'x', ...names }))).toBe(initials);
+  });
+
+  it('"Send Trophy" opens the trophies', () => {
+    const { deps, screen } = openGuests({});
+    screen.sendTrophy();
+    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy' }]);
+  });
+});

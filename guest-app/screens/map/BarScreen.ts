@@ -1,0 +1,130 @@
+import { resizedImage } from '../../app/config/images';
+import { Screen } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { nextPhotoIndex } from '../../app/ui/photoAdvance';
+import type { BarRecord, GuestEntry } from './barRecord';
+import { titleMilesText } from './barRecord';
+import { type OfferCard, offerCardOf } from './offerCards';
+
+export const PHOTO_INTERVAL_MS = 8000;
+/** The label the maps application shows at the bar. */
+export const MAPS_LABEL = 'Custom Label';
+
+export interface BarState {
+  barName: string;
+  address: string;
+  /** Index of the photo shown. */
+  position: number;
+  dataSource: Array<{ url: string; title: string; caption: string }>;
+  customModal: boolean;
+  customMessage: string;
+}
+
+/** Only web addresses open from the menu button; anything else (javascript:, file:) is ignored. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class BarScreen extends Screen<BarState> {
+  state: BarState = {
+    barName: '',
+    address: '',
+    position: 1,
+    dataSource: [],
+    customModal: false,
+    customMessage: '',
+  };
+
+  /** The offers' cards, worked out once when the screen opens; their countdowns run from there. */
+  offerCards: OfferCard[] = [];
+
+  constructor(readonly deps: ScreenDeps) {
+    super();
+  }
+
+  get record(): BarRecord {
+    return this.deps.nav.param<BarRecord>('navData', { id: '' }) ?? { id: '' };
+  }
+
+  get distanceText(): string | undefined {
+    return titleMilesText(this.deps.nav.params.distance);
+  }
+
+  get guests(): GuestEntry[] {
+    return this.record.users ?? [];
+  }
+
+  /** The owner's picture, under `user` in some answers. */
+  get logo(): string | undefined {
+    const owner = this.record.Owner ?? this.record.user;
+    return owner?.userImage ? resizedImage(this.deps.settings, owner.userImage, 200) : undefined;
+  }
+
+  override open(): void {
+    const { deps } = this;
+    const timeZone = deps.ports.location.timeZone();
+    this.onClose(
+      deps.clock.setInterval(() => {
+        this.set({ position: nextPhotoIndex(this.state.position, this.state.dataSource.length) });
+      }, PHOTO_INTERVAL_MS),
+    );
+    const record = this.record;
+    this.offerCards = (record.barOwnerMarketing ?? []).flatMap(
+      (offer) => offerCardOf(offer, deps.clock.now(), timeZone) ?? [],
+    );
+    this.set({
+      barName: deps.nav.param('barName', ''),
+      address: deps.nav.param('address', ''),
+      dataSource: (record.images ?? []).map((path) => ({
+        url: resizedImage(deps.settings, path, 600),
+        title: '',
+        caption: '',
+      })),
+    });
+  }
+
+  /** The guest swiped to a photo. */
+  showPhoto(position: number): void {
+    this.set({ position });
+  }
+
+  /** "Menu": the bar's menu in the browser; a missing or unsafe address does nothing. */
+  async openMenu(): Promise<void> {
+    const { url } = this.record;
+    if (!isWebAddress(url)) return;
+    try {
+      await this.deps.ports.links.open(url);
+    } catch (error) {
+      console.warn('The menu could not be opened', error);
+    }
+  }
+
+  openCustomMessage(card: OfferCard): void {
+    this.set({ customModal: true, customMessage: card.offer.custommessage ?? '' });
+  }
+
+  closeCustomMessage(): void {
+    this.set({ customModal: false });
+  }
+
+  sendTrophy(): void {
+    this.deps.nav.navigate('trophy');
+  }
+
+  /** The directions map: the bar's position in the phone's maps application. */
+  async openDirections(): Promise<void> {
+    const position = this.record.geoLocation;
+    if (!position) return;
+    try {
+      await this.deps.ports.mapsApp.openPosition({ lat: position.lat, lng: position.lng }, MAPS_LABEL);
+    } catch (error) {
+      await this.deps.ports.dialogs.alert(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { resizedImage } from '../../app/config/images';
+import { formatLocal } from '../../app/dates';
+import { MainHeader } from '../../app/navigation/MainHeader';
+import { useObserved } from '../../app/observable';
+import { selectOwnProfile } from '../../app/resources/ownProfile';
+import { screenFactory } from '../../app/screen';
+import { useServices } from '../../app/services';
+import { useStoreSelector } from '../../app/storeWatch';
+import { List } from '../../app/ui/list/List';
+import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { scale } from '../../style/sizing';
+import { colors } from '../../style/theme';
+import { barNameOf, isOpenCheckin, ownFeedSentence } from './feed/checkinText';
+import { FeedRow } from './feed/FeedRow';
+import { OWN_FEED_TIME } from './feed/feedTime';
+import { socialImages } from './feed/socialImages';
+import { MyProfileScreen } from './MyProfileScreen';
+import { FeedHeading, ProfileHeader } from './profile/ProfileHeader';
+import { barPicture, type ProfileRecord, textOf } from './profile/profileRecord';
+
+export const createScreen = screenFactory(MyProfileScreen);
+
+export function View({ screen }: { screen: MyProfileScreen }) {
+  const { settings } = useServices();
+  const profile = useStoreSelector(selectOwnProfile) as ProfileRecord | undefined;
+  const { items } = useObserved(screen.feed);
+  const pencil = scale(30);
+  const header = (
+    <>
+      <ProfileHeader
+        picture={resizedImage(settings, textOf(profile?.userImage), 200)}
+        placeholder={socialImages.defaultUser}
+        badge={
+          <button
+            type="button"
+            aria-label="Edit profile"
+            onClick={() => screen.editProfile()}
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: pencil,
+              height: pencil,
+              borderRadius: '50%',
+              border: 'none',
+              background: colors.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={socialImages.pencil} alt="" width={pencil * 0.6} height={pencil * 0.6} />
+          </button>
+        }
+        name={`${textOf(profile?.firstName).toUpperCase()} ${textOf(profile?.lastName).toUpperCase()}`}
+        lines={textOf(profile?.bio)}
+        profile={profile}
+        onCheckins={() => screen.openCheckins()}
+        onTrophies={() => screen.openTrophies()}
+        onFollowing={() => screen.openFollowing()}
+        onFollowers={() => screen.openFollowers()}
+      />
+      <FeedHeading>MY NEWSFEED</FeedHeading>
+    </>
+  );
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <MainHeader nav={screen.deps.nav} letterSpacing={3} back />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <List
+          label="MY NEWSFEED"
+          header={header}
+          data={items}
+          keyExtractor={(entry) => entry.id}
+          estimatedItemHeight={86}
+          footerHeight={30}
+          onEndReached={() => screen.feed.loadMore()}
+          empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
+          renderItem={(entry) => (
+            <FeedRow
+              picture={resizedImage(settings, barPicture(entry.bar), 200)}
+              placeholder={socialImages.defaultUser}
+              shape="square"
+              openDot={isOpenCheckin(entry)}
+              time={formatLocal(entry.checkInTime, OWN_FEED_TIME)}
+            >
+              <div>{ownFeedSentence(entry)}</div>
+              <div style={{ color: colors.themeButtonColor }}>{barNameOf(entry.bar)}</div>
+            </FeedRow>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

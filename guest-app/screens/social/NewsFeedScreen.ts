@@ -1,0 +1,98 @@
+import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
+import { barRouteParams } from '../../app/resources/barOpening';
+import { readPositionOnce } from '../../app/resources/position';
+import { Screen } from '../../app/screen';
+import type { ScreenDeps } from '../../app/services';
+import { type PageAnswer, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import type { ApiBody } from '../../backend/results';
+import { dispatchSettled } from '../../backend/store';
+import type { Position } from '../../platform/ports';
+import type { CheckinLike } from './feed/checkinText';
+
+/** A check-in as the feeds send it; the bar record travels whole to the bar screen. */
+export interface FeedCheckin extends CheckinLike {
+  id?: string;
+  bar?: Record<string, unknown> | null;
+}
+
+export type GlobalFeedItem = FeedCheckin & { id: string };
+
+export interface FriendsFeedItem {
+  id: string;
+  userId?: unknown;
+  checkin?: FeedCheckin;
+}
+
+export const FEED_PAGE_SIZE = 20;
+
+export interface NewsFeedState {
+  selectedTab: 0 | 1;
+  ownId: string;
+}
+
+export class NewsFeedScreen extends Screen<NewsFeedState> {
+  state: NewsFeedState = { selectedTab: 0, ownId: '' };
+  private position: Position | null = null;
+
+  readonly global: PagedList<GlobalFeedItem>;
+  readonly friends: PagedList<FriendsFeedItem>;
+
+  constructor(readonly deps: ScreenDeps) {
+    super();
+    const { dialogs } = deps.ports;
+    this.global = new PagedList({
+      dialogs,
+      onFailure: 'alert',
+      load: ({ page }) => this.page<GlobalFeedItem>('GlobalNewsfeedFun', page),
+    });
+    this.friends = new PagedList({
+      dialogs,
+      onFailure: 'silent',
+      load: ({ page }) => this.page<FriendsFeedItem>('FriendsNewsfeedFun', page),
+    });
+  }
+
+  override open(): void {
+    // Read once; a bar opened before it arrives goes without a distance.
+    void readPositionOnce(this.deps.ports.location).then((position) => {
+      this.position = position;
+    });
+  }
+
+  override async focus(): Promise<void> {
+    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    await Promise.all([this.global.reset(), this.friends.reset()]);
+  }
+
+  private async page<T>(
+    action: 'GlobalNewsfeedFun' | 'FriendsNewsfeedFun',
+    page: number,
+  ): Promise<PageAnswer<T>> {
+    const settled = await dispatchSettled(
+      this.deps.store,
+      this.deps.actions[action]({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
+    );
+    return pageOfStatusTrue(settled?.payload as ApiBody | undefined, (body) => body.data as T[]);
+  }
+
+  selectTab(index: number): void {
+    this.set({ selectedTab: index === 1 ? 1 : 0 });
+  }
+
+  /** The list of the tab shown. */
+  get shownList(): PagedList<GlobalFeedItem> | PagedList<FriendsFeedItem> {
+    return this.state.selectedTab === 0 ? this.global : this.friends;
+  }
+
+  openProfile(checkin: FeedCheckin): void {
+    this.deps.nav.navigate('Friend', { id: checkin.userId, responseData: checkin.user });
+  }
+
+  openBar(checkin: FeedCheckin): void {
+    this.deps.nav.navigate('Bar', barRouteParams(checkin.bar ?? {}, this.position));
+  }
+
+  openMap(): void {
+    openCheckInPrompt(this.deps);
+  }
+}

@@ -1,0 +1,156 @@
+import { resizedImage } from '../../app/config/images';
+import { MainHeader } from '../../app/navigation/MainHeader';
+import { useObserved } from '../../app/observable';
+import { FOLLOW_LABELS } from '../../app/resources/follow';
+import { screenFactory, useScreenState } from '../../app/screen';
+import { useServices } from '../../app/services';
+import { LinkifiedText } from '../../app/ui/LinkifiedText';
+import { List } from '../../app/ui/list/List';
+import { Modal, ModalPanel } from '../../app/ui/Modal';
+import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { FeedRow, TextButton } from './feed/FeedRow';
+import { relativeTimeText } from './feed/feedTime';
+import { socialImages } from './feed/socialImages';
+import { NotificationScreen } from './NotificationScreen';
+import { type NoticeLook, type NotificationItem, notificationLook } from './notifications/notificationLook';
+
+export const createScreen = screenFactory(NotificationScreen);
+
+export function View({ screen }: { screen: NotificationScreen }) {
+  const { modalVisible, modalText } = useScreenState(screen);
+  const { items, refreshing } = useObserved(screen.list);
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <List
+          label="Notifications"
+          data={items}
+          keyExtractor={(item) => item.id}
+          estimatedItemHeight={80}
+          footerHeight={100}
+          onEndReached={() => screen.list.loadMore()}
+          // No spinner stays on screen while the refreshed list is on its way.
+          refreshing={false}
+          onRefresh={() => screen.list.refresh()}
+          empty={refreshing ? null : <CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
+          renderItem={(item) => <NotificationEntry screen={screen} item={item} />}
+        />
+      </div>
+      <Modal visible={modalVisible} label="Notification!">
+        <ModalPanel title="Notification!" onClose={() => screen.closeModal()}>
+          <p
+            style={{ margin: `0 0 ${verticalScale(16)}px`, fontSize: moderateScale(15), ...fonts.MediumFont }}
+          >
+            <LinkifiedText text={modalText} onLink={(url) => screen.openLink(url)} linkColor="#0B57C2" />
+          </p>
+          <button
+            type="button"
+            onClick={() => screen.closeModal()}
+            style={{ ...answerStyle(true), width: '100%' }}
+          >
+            OK
+          </button>
+        </ModalPanel>
+      </Modal>
+    </div>
+  );
+}
+
+function NotificationEntry({ screen, item }: { screen: NotificationScreen; item: NotificationItem }) {
+  const { settings, clock } = useServices();
+  const { ownId } = useScreenState(screen);
+  const look = notificationLook(item, ownId);
+  const textTap = look.textTap;
+  const body = <Clamped lines={look.lines}>{look.text}</Clamped>;
+  return (
+    <FeedRow
+      picture={pictureOf(look, settings)}
+      placeholder={look.picture.of === 'user' ? socialImages.defaultUser : socialImages.appIconRound}
+      openDot={look.openDot}
+      onPicturePress={() => screen.follow(look.pictureTap, item)}
+      pictureLabel={
+        look.pictureTap.to === 'bar'
+          ? 'Open bar'
+          : look.pictureTap.to === 'profile'
+            ? 'Open profile'
+            : 'Open rewards'
+      }
+      time={relativeTimeText(item.createdAt, clock.now())}
+      aside={
+        look.answers ? (
+          <div style={{ display: 'flex', gap: scale(6), flex: 'none' }}>
+            <button type="button" style={answerStyle(true)} onClick={() => screen.confirm(item)}>
+              {FOLLOW_LABELS.confirm}
+            </button>
+            <button
+              type="button"
+              aria-label="Decline"
+              style={answerStyle(false)}
+              onClick={() => screen.decline(item)}
+            >
+              {FOLLOW_LABELS.decline}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      {look.heading !== undefined && (
+        <Clamped lines={look.answers ? 2 : 1} bold>
+          {look.heading}
+        </Clamped>
+      )}
+      {textTap.to === 'nothing' ? (
+        body
+      ) : (
+        <TextButton onPress={() => screen.follow(textTap, item)}>{body}</TextButton>
+      )}
+      {look.viewMore && (
+        <TextButton color="#6FA8FF" onPress={() => screen.viewMore(look.text)}>
+          View More
+        </TextButton>
+      )}
+    </FeedRow>
+  );
+}
+
+function pictureOf(look: NoticeLook, settings: ReturnType<typeof useServices>['settings']): string {
+  if (look.picture.of === 'appIcon') return socialImages.appIconRound;
+  return resizedImage(settings, look.picture.path as string | undefined, 200);
+}
+
+/** Text cut to a number of lines (0: no limit). */
+function Clamped({ lines, bold = false, children }: { lines: number; bold?: boolean; children: string }) {
+  return (
+    <span
+      style={{
+        display: lines ? '-webkit-box' : 'block',
+        WebkitLineClamp: lines || undefined,
+        WebkitBoxOrient: lines ? 'vertical' : undefined,
+        overflow: lines ? 'hidden' : undefined,
+        whiteSpace: lines === 1 ? 'nowrap' : undefined,
+        textOverflow: lines === 1 ? 'ellipsis' : undefined,
+        ...(bold ? fonts.HeavyFont : {}),
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+function answerStyle(confirm: boolean) {
+  return {
+    ...fonts.MediumFont,
+    height: verticalScale(30),
+    minWidth: scale(confirm ? 64 : 30),
+    padding: `0 ${scale(10)}px`,
+    borderRadius: verticalScale(15),
+    border: confirm ? 'none' : `1px solid ${colors.white}`,
+    background: confirm ? colors.themeButtonColor : 'transparent',
+    color: confirm ? colors.themeBgColor : colors.white,
+    fontSize: moderateScale(13),
+    cursor: 'pointer',
+  };
+}

@@ -1,0 +1,219 @@
+import { useRef } from 'react';
+import { RequestVerification, VerificationBadge, WeRequire } from '../../app/config/texts';
+import { MainHeader } from '../../app/navigation/MainHeader';
+import { screenFactory, useScreenState } from '../../app/screen';
+import { Modal, ModalPanel } from '../../app/ui/Modal';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { EMAIL_MAX_LENGTH, FULL_NAME_MAX_LENGTH, VerificationScreen } from './VerificationScreen';
+
+export const createScreen = screenFactory(VerificationScreen);
+
+const PLACEHOLDER = '';
+
+export function View({ screen }: { screen: VerificationScreen }) {
+  const state = useScreenState(screen);
+  const fullNameRef = useRef<HTMLInputElement>(null);
+  const selectRef = useRef<HTMLSelectElement>(null);
+  const { deps } = screen;
+  return (
+    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+      <MainHeader nav={deps.nav} letterSpacing={3} back />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${verticalScale(16)}px ${scale(22)}px ${verticalScale(30)}px`,
+        }}
+      >
+        <h2
+          style={{
+            ...fonts.HeavyFont,
+            margin: 0,
+            color: colors.themeButtonColor,
+            fontSize: moderateScale(18),
+            letterSpacing: 2,
+            textAlign: 'center',
+          }}
+        >
+          {RequestVerification}
+        </h2>
+        <p style={paragraph}>{VerificationBadge}</p>
+        <input
+          aria-label="Email"
+          placeholder="Email"
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          maxLength={EMAIL_MAX_LENGTH}
+          value={state.email}
+          onChange={(event) => screen.setEmail(event.target.value)}
+          onKeyDown={(event) => event.key === 'Enter' && fullNameRef.current?.focus()}
+          style={field}
+        />
+        <input
+          ref={fullNameRef}
+          aria-label="Full Name"
+          placeholder="Full Name"
+          autoComplete="name"
+          enterKeyHint="next"
+          maxLength={FULL_NAME_MAX_LENGTH}
+          value={state.fullName}
+          onChange={(event) => screen.setFullName(event.target.value)}
+          onKeyDown={(event) => event.key === 'Enter' && selectRef.current?.focus()}
+          style={field}
+        />
+        <select
+          ref={selectRef}
+          aria-label="Industry"
+          value={state.picker ?? PLACEHOLDER}
+          onChange={(event) =>
+            screen.chooseIndustry(event.target.value === PLACEHOLDER ? null : event.target.value)
+          }
+          style={{ ...field, appearance: 'auto' }}
+        >
+          <option value={PLACEHOLDER}>Select an industry</option>
+          {state.sports.map((choice) => (
+            <option key={choice.value} value={choice.value} style={{ color: '#000' }}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+        <ul
+          aria-label="Attachments"
+          style={{ listStyle: 'none', margin: `${verticalScale(6)}px 0`, padding: 0 }}
+        >
+          {state.attachedItems.length === 0 ? (
+            <li style={{ color: colors.white, fontSize: moderateScale(13), ...fonts.LightFont }}>
+              No Attachments!
+            </li>
+          ) : (
+            state.attachedItems.map((item, index) => (
+              <li
+                // Rows are positions in the list: two files may share a name.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={index}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: `${verticalScale(4)}px 0`,
+                  color: colors.white,
+                }}
+              >
+                <span
+                  style={{
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    fontSize: moderateScale(13),
+                  }}
+                >
+                  {item.name}
+                </span>
+                <button
+                  type="button"
+                  aria-label={`Remove ${item.name}`}
+                  onClick={() => screen.remove(index)}
+                  style={{
+                    border: 'none',
+                    background: 'none',
+                    color: '#FF6B6B',
+                    fontSize: moderateScale(16),
+                    cursor: 'pointer',
+                    ...fonts.HeavyFont,
+                  }}
+                >
+                  X
+                </button>
+              </li>
+            ))
+          )}
+        </ul>
+        <p style={{ ...paragraph, margin: `${verticalScale(8)}px 0` }}>Please attach a photo of your ID</p>
+        <button type="button" onClick={() => void screen.chooseFile()} style={outlineButton}>
+          Choose a file
+        </button>
+        <p style={paragraph}>{WeRequire}</p>
+        <button type="button" onClick={() => void screen.submit()} style={goldButton}>
+          SUBMIT REQUEST
+        </button>
+      </div>
+      <Modal visible={state.successmodal} label="Choose Picker">
+        <ModalPanel title="Choose Picker" onClose={() => screen.closeSourceChoice()}>
+          <div style={{ display: 'flex', gap: scale(10) }}>
+            <button
+              type="button"
+              style={{ ...goldButton, marginTop: 0 }}
+              onClick={() => void screen.pickPhotos()}
+            >
+              Gallery
+            </button>
+            <button
+              type="button"
+              style={{ ...goldButton, marginTop: 0 }}
+              onClick={() => void screen.pickDocuments()}
+            >
+              iCloud
+            </button>
+          </div>
+        </ModalPanel>
+      </Modal>
+    </div>
+  );
+}
+
+const paragraph = {
+  ...fonts.LightFont,
+  margin: `${verticalScale(14)}px 0`,
+  color: colors.white,
+  fontSize: moderateScale(13),
+  lineHeight: 1.5,
+  whiteSpace: 'pre-wrap' as const,
+  textAlign: 'center' as const,
+};
+
+const field = {
+  ...fonts.MediumFont,
+  display: 'block',
+  boxSizing: 'border-box' as const,
+  width: '100%',
+  height: verticalScale(46),
+  marginBottom: verticalScale(12),
+  padding: `0 ${scale(16)}px`,
+  borderRadius: verticalScale(23),
+  border: 'none',
+  outline: 'none',
+  background: colors.textInputBgColor,
+  color: colors.white,
+  fontSize: moderateScale(14),
+};
+
+const outlineButton = {
+  ...fonts.MediumFont,
+  display: 'block',
+  width: '100%',
+  height: verticalScale(42),
+  borderRadius: verticalScale(21),
+  border: `1.5px solid ${colors.themeButtonColor}`,
+  background: 'transparent',
+  color: colors.themeButtonColor,
+  fontSize: moderateScale(14),
+  cursor: 'pointer',
+};
+
+const goldButton = {
+  ...fonts.HeavyFont,
+  display: 'block',
+  width: '100%',
+  height: verticalScale(48),
+  marginTop: verticalScale(8),
+  borderRadius: verticalScale(24),
+  border: 'none',
+  background: colors.themeButtonColor,
+  color: colors.themeBgColor,
+  fontSize: moderateScale(15),
+  letterSpacing: 2,
+  cursor: 'pointer',
+};

@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { RemoteImage } from '../../../app/ui/RemoteImage';
+import { moderateScale, scale, verticalScale } from '../../../style/sizing';
+import { colors, fonts } from '../../../style/theme';
+import { socialImages } from '../feed/socialImages';
+import { type ProfileRecord, profileCounts } from './profileRecord';
+
+export interface ProfileHeaderProps {
+  picture: string;
+  placeholder: string;
+  /** Over the picture's lower right edge (the own profile's pencil). */
+  badge?: ReactNode;
+  name: ReactNode;
+  /** Lines below the name: celebrity type, bio. */
+  lines?: ReactNode;
+  profile: ProfileRecord | undefined;
+  /** The own profile's check-in and trophy counts open their screens; elsewhere they are text. */
+  onCheckins?(): void;
+  onTrophies?(): void;
+  onFollowing(): void;
+  onFollowers(): void;
+  /** Between the name and the counts (the follow area). */
+  children?: ReactNode;
+}
+
+const PICTURE = 100;
+const COUNT_BUTTON_STYLE = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  color: colors.white,
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+/** A profile's top part: picture, name, lines, and the four counts. */
+export function ProfileHeader({
+  picture,
+  placeholder,
+  badge,
+  name,
+  lines,
+  profile,
+  onCheckins,
+  onTrophies,
+  onFollowing,
+  onFollowers,
+  children,
+}: ProfileHeaderProps) {
+  const counts = profileCounts(profile);
+  const size = scale(PICTURE);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${verticalScale(16)}px ${scale(16)}px 0`,
+      }}
+    >
+      <div style={{ position: 'relative', width: size, height: size }}>
+        <RemoteImage
+          src={picture}
+          placeholder={placeholder}
+          round
+          eager
+          style={{ width: size, height: size }}
+        />
+        {badge}
+      </div>
+      <h2
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: scale(6),
+          margin: `${verticalScale(10)}px 0 ${verticalScale(2)}px`,
+          color: colors.white,
+          fontSize: moderateScale(18),
+          ...fonts.HeavyFont,
+        }}
+      >
+        {name}
+      </h2>
+      <div
+        style={{ textAlign: 'center', color: colors.white, fontSize: moderateScale(13), ...fonts.LightFont }}
+      >
+        {lines}
+      </div>
+      {children}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          alignItems: 'center',
+          width: '100%',
+          margin: `${verticalScale(14)}px 0`,
+          padding: `${verticalScale(10)}px 0`,
+          borderTop: '1px solid rgba(255, 255, 255, 0.15)',
+          borderBottom: '1px solid rgba(255, 255, 255, 0.15)',
+          color: colors.white,
+          textAlign: 'center',
+          fontSize: moderateScale(13),
+          ...fonts.MediumFont,
+        }}
+      >
+        <InlineCount text={`${counts.checkins} Check-ins`} onPress={onCheckins} />
+        <InlineCount text={`${counts.trophies} Trophies`} onPress={onTrophies} />
+        <CountButton count={counts.following} label="Following" onPress={onFollowing} />
+        <CountButton count={counts.followers} label="Followers" onPress={onFollowers} />
+      </div>
+    </div>
+  );
+}
+
+function InlineCount({ text, onPress }: { text: string; onPress?(): void }) {
+  if (!onPress) return <span>{text}</span>;
+  return (
+    <button type="button" onClick={onPress} style={COUNT_BUTTON_STYLE}>
+      {text}
+    </button>
+  );
+}
+
+function CountButton({ count, label, onPress }: { count: number; label: string; onPress(): void }) {
+  return (
+    <button type="button" onClick={onPress} style={COUNT_BUTTON_STYLE}>
+      <span style={{ display: 'block', fontSize: moderateScale(16), ...fonts.HeavyFont }}>{count}</span>
+      {label}
+    </button>
+  );
+}
+
+/** Where a profile's newsfeed would be, for a private account the viewer may not see. */
+export function PrivateAccountLock() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: verticalScale(10),
+        padding: verticalScale(30),
+      }}
+    >
+      <img src={socialImages.lock} alt="" width={scale(56)} height={scale(56)} />
+      <p style={{ margin: 0, color: colors.white, fontSize: moderateScale(15), ...fonts.MediumFont }}>
+        This account is Private
+      </p>
+    </div>
+  );
+}
+
+/** A heading above a profile's newsfeed. */
+export function FeedHeading({ children }: { children: string }) {
+  return (
+    <h3
+      style={{
+        margin: `0 ${scale(16)}px ${verticalScale(6)}px`,
+        color: colors.themeButtonColor,
+        fontSize: moderateScale(15),
+        letterSpacing: 2,
+        ...fonts.HeavyFont,
+      }}
+    >
+      {children}
+    </h3>
+  );
+}
