@@ -19,7 +19,7 @@ class JobTimeout extends Error {
 /**
  * Work taken off the request path. A domain defines a kind of job with its handler, adds jobs
  * inside the transaction of the change that calls for them, and this instance runs them soon
- * after (`wake`, after each answer that added some) or at the next poll, which also picks up
+ * after (`wakeIfAdded`, after each answer that added some) or at the next poll, which also picks up
  * retries and the jobs of an instance that stopped halfway. A job runs at least once: handlers
  * are written so that a second run changes nothing.
  */
@@ -31,14 +31,14 @@ export class Jobs {
   private stopped = false;
   /** Settles when `stop` is called, so runs still waiting on a handler are left to their claim. */
   private readonly stopping: Promise<void>;
-  private stop_: () => void = () => {};
+  private signalStop: () => void = () => {};
 
   constructor(
     private readonly queue: JobQueue,
     private readonly log: FastifyBaseLogger,
   ) {
     this.stopping = new Promise((resolve) => {
-      this.stop_ = resolve;
+      this.signalStop = resolve;
     });
   }
 
@@ -89,7 +89,7 @@ export class Jobs {
   async stop(): Promise<void> {
     this.stopped = true;
     clearInterval(this.poll);
-    this.stop_();
+    this.signalStop();
     await this.passes;
     await this.queue.stop();
   }
