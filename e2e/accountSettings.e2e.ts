@@ -46,10 +46,7 @@ test('a guest edits the first name and the side menu shows it at once', async ({
   const profile = screenOf(page, 'MyProfile');
   await expect(profile).toBeVisible();
   const edit = profile.getByRole('button', { name: 'Edit profile' });
-  test.skip(
-    !(await edit.isVisible()),
-    'the own profile, which opens the edit form, is not built on this branch yet',
-  );
+  await expect(edit).toBeVisible();
   await edit.click();
 
   const form = await shown(page, 'Editprofile');
@@ -64,6 +61,9 @@ test('a guest edits the first name and the side menu shows it at once', async ({
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await form.getByRole('button', { name: 'Back' }).click();
+  // The profile shows the new name too; its header has a back arrow, the menu is on the screen below.
+  await expect(profile.getByText('EDDIE EDITOR')).toBeVisible();
+  await profile.getByRole('button', { name: 'Back' }).click();
   const again = await openSideMenu(page);
   await expect(again.getByText('Eddie Editor')).toBeVisible();
 });

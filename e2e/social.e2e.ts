@@ -160,7 +160,7 @@ test('A unfollows from the followers screen', async ({ browser, baseURL }) => {
 
 test('A finds a friend from an imported vCard and follows them again', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  test.skip(!(await openFromMenu(page, 'SEARCH USER')), 'the side menu has no SEARCH USER entry yet');
+  await openFromMenu(page, 'SEARCH USER');
   const contacts = screenOf(page, 'ContactWithFriends');
   const chooser = page.waitForEvent('filechooser');
   await contacts.getByRole('button', { name: /Import contacts/ }).click();
@@ -181,10 +181,7 @@ test('A finds a friend from an imported vCard and follows them again', async ({ 
 
 test('A sends a verification request with a picture', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  test.skip(
-    !(await openFromMenu(page, 'SEND VERIFICATION REQUEST')),
-    'the side menu has no verification entry yet',
-  );
+  await openFromMenu(page, 'SEND VERIFICATION REQUEST');
   const form = screenOf(page, 'Verification');
   await form.getByLabel('Email').fill(' ann@example.com ');
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');

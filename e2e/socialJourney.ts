@@ -107,14 +107,8 @@ export async function openTab(page: Page, index: number): Promise<void> {
     .click();
 }
 
-/** Opens a side-menu entry; false when the side menu has no such entry yet. */
-export async function openFromMenu(page: Page, label: string): Promise<boolean> {
+/** Opens a side-menu entry. */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
   await screenOf(page, 'drawer').getByRole('button', { name: 'Menu' }).first().click();
-  const entry = page
-    .getByRole('button', { name: label })
-    .or(page.getByText(label, { exact: true }))
-    .first();
-  if (!(await entry.isVisible({ timeout: 2_000 }).catch(() => false))) return false;
-  await entry.click();
-  return true;
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: label }).click();
 }

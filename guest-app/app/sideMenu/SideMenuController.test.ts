@@ -162,7 +162,11 @@ describe('side menu: entries', () => {
     deps.flags.screenName = 'cameraScanner';
     menu.openOwnCode();
     expect(deps.flags.screenName).toBe('');
-    expect(deps.nav.calls.map((c) => c.name)).toEqual(['MyProfile', 'qrCodeScreen']);
+    expect(deps.nav.calls.map((c) => c.name ?? c.method)).toEqual([
+      'MyProfile',
+      'closeDrawer',
+      'qrCodeScreen',
+    ]);
     await menu.rate();
     expect(deps.ports.links.opened).toEqual([deps.settings.StoreRatingURL]);
   });

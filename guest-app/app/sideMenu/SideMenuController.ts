@@ -79,9 +79,11 @@ export class SideMenuController extends Observable<SideMenuState> {
     this.deps.nav.toggleDrawer();
   }
 
+  /** The profile opens in the main area, so the menu steps aside for it as the entries do. */
   openProfile(): void {
     this.deps.flags.isProfile = 'true';
     this.deps.nav.navigate('MyProfile');
+    this.deps.nav.closeDrawer();
   }
 
   openOwnCode(): void {
