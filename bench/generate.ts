@@ -296,7 +296,6 @@ export async function generate(options: GenerateOptions): Promise<Generated> {
         bar_id: null,
         message: null,
         is_read: n % 3 === 0 ? 0 : 1,
-        push_pending: 0,
         created_at: iso(pastTime()),
       });
     }

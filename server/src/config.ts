@@ -26,6 +26,14 @@ const settingsSchema = Type.Object({
   METRICS_TOKEN: Type.Optional(Type.String({ minLength: 16 })),
   OPENAPI: Type.Boolean({ default: true }),
   SHED_EVENT_LOOP_DELAY_MS: Type.Integer({ minimum: 0, default: 1000 }),
+  // Where uploads, verification files and the image cache go: DATA_DIR, or an S3-compatible bucket.
+  STORAGE: Type.Enum(['local', 's3'], { default: 'local' }),
+  S3_BUCKET: Type.Optional(Type.String({ minLength: 3 })),
+  S3_ENDPOINT: Type.Optional(Type.String({ pattern: '^https?://' })),
+  S3_REGION: Type.String({ minLength: 1, default: 'us-east-1' }),
+  S3_ACCESS_KEY_ID: Type.Optional(Type.String({ minLength: 1 })),
+  S3_SECRET_ACCESS_KEY: Type.Optional(Type.String({ minLength: 1 })),
+  S3_FORCE_PATH_STYLE: Type.Boolean({ default: false }),
   UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
   UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
   VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
@@ -57,6 +65,7 @@ const settingsSchema = Type.Object({
   PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
   FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
+  PUSH_TIMEOUT_SECONDS: Type.Integer({ minimum: 1, maximum: 600, default: 30 }),
   // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
   VAPID_PUBLIC_KEY: Type.Optional(Type.String({ minLength: 1 })),
   VAPID_PRIVATE_KEY: Type.Optional(Type.String({ minLength: 1 })),
@@ -95,6 +104,8 @@ export interface PushSettings {
   /** Absent: messages go to the outbox. */
   fcmServiceAccountFile?: string;
   fcmEndpoint: string;
+  /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
+  timeoutSeconds: number;
   webPush: WebPushSettings;
 }
 
@@ -106,6 +117,24 @@ export interface WebPushSettings {
   subject: string;
   /** Origins (scheme, host, port) a subscription may point at besides the browsers' push services. */
   allowedOrigins: string[];
+}
+
+export interface S3Settings {
+  bucket: string;
+  /** Absent: AWS itself. */
+  endpoint?: string;
+  region: string;
+  /** Both absent: the SDK's own credential chain. */
+  accessKeyId?: string;
+  secretAccessKey?: string;
+  forcePathStyle: boolean;
+}
+
+export interface StorageSettings {
+  /** The folder of local storage (DATA_DIR). */
+  localRoot: string;
+  /** Present when STORAGE=s3. */
+  s3?: S3Settings;
 }
 
 export interface PaymentSettings {
@@ -188,6 +217,7 @@ export interface Config {
   hashThreads: number;
   checkins: CheckinSettings;
   push: PushSettings;
+  storage: StorageSettings;
   payments: PaymentSettings;
   /** Bars within this distance of a guest are "nearby". */
   nearbyRadiusMiles: number;
@@ -307,8 +337,10 @@ export function loadConfig(
         ? path.resolve(cwd, raw.FCM_SERVICE_ACCOUNT_FILE)
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
+      timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
       webPush: webPushSettings(raw, inData(undefined, 'vapid-keys.json')),
     },
+    storage: storageSettings(raw, dataDir),
     payments: {
       stripeSecretKey: raw.STRIPE_SECRET_KEY,
       stripeApiUrl: raw.STRIPE_API_URL,
@@ -394,4 +426,23 @@ function parseAppSettings(text: string): Record<string, unknown> {
     throw new ConfigError('Bad setting: APP_SETTINGS must be a JSON object');
   }
   return value as Record<string, unknown>;
+}
+
+function storageSettings(raw: RawSettings, dataDir: string): StorageSettings {
+  if (raw.STORAGE === 'local') return { localRoot: dataDir };
+  if (!raw.S3_BUCKET) throw new ConfigError('Bad setting: STORAGE=s3 needs S3_BUCKET');
+  if (!raw.S3_ACCESS_KEY_ID !== !raw.S3_SECRET_ACCESS_KEY) {
+    throw new ConfigError('Bad setting: S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  return {
+    localRoot: dataDir,
+    s3: {
+      bucket: raw.S3_BUCKET,
+      endpoint: raw.S3_ENDPOINT,
+      region: raw.S3_REGION,
+      accessKeyId: raw.S3_ACCESS_KEY_ID,
+      secretAccessKey: raw.S3_SECRET_ACCESS_KEY,
+      forcePathStyle: raw.S3_FORCE_PATH_STYLE,
+    },
+  };
 }

@@ -39,7 +39,8 @@ const idsOf = (holder: Holder) => [holder.userId, holder.checkinId, holder.rewar
 
 async function rowsNaming(holder: Holder): Promise<string[]> {
   const ids = idsOf(holder);
-  const tables = await server.app.db.introspection.getTables();
+  // pg-boss's own schema (the job queue on PostgreSQL) holds only ids of notifications.
+  const tables = (await server.app.db.introspection.getTables()).filter((table) => table.schema !== 'pgboss');
   const rows: string[] = [];
   for (const table of tables) {
     if (['rate_limit_hits', 'login_throttle'].includes(table.name) || table.name.startsWith('kysely_'))

@@ -373,6 +373,8 @@ describe('the check-in type', () => {
     expect(await checkinNotices(friend)).toHaveLength(0);
     await setCheckinType(server, luna, checkinId, 'Friends only');
     await setCheckinType(server, luna, checkinId, 'Public');
+    // Friends are told by a job, after the answer.
+    await server.api.jobs.drain();
     const notices = await checkinNotices(friend);
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatchObject({
@@ -403,6 +405,7 @@ describe('the check-in type', () => {
     const before = await unread();
     const checkinId = (await scanBar(server, luna, bar.id)).body.data.createdUserCheckin.id;
     await setCheckinType(server, luna, checkinId, 'Friends only');
+    await server.api.jobs.drain();
     expect(await unread()).toBe(before + 1);
 
     // Hidden again, or no longer friends: the notice is neither listed nor counted.

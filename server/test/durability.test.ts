@@ -107,7 +107,27 @@ async function newGuest(index: number): Promise<Guest> {
   const otp = sms?.text.match(/\b(\d{4})\b/)?.[1];
   await call('mobileAPIS/otpverification', '', { otp, userId: signup.data.userId });
   const login = await call('mobileAPIS/login', '', { email, password: 'moonlight42' });
+  await call('mobileAPIS/users/updateDeviceToken', login.data.token, {
+    userId: login.data.id,
+    deviceToken: `durable-device-${index}`,
+  });
   return { userId: login.data.id, token: login.data.token };
+}
+
+/** The notifications the push outbox has a message for; a line the kill cut short counts for none. */
+function pushedNotificationIds(): string[] {
+  const file = path.join(dataDir, 'push-outbox.jsonl');
+  if (!fs.existsSync(file)) return [];
+  return fs
+    .readFileSync(file, 'utf8')
+    .split('\n')
+    .flatMap((line) => {
+      try {
+        return [(JSON.parse(line) as { data: { notificationId: string } }).data.notificationId];
+      } catch {
+        return [];
+      }
+    });
 }
 
 /** What the service answered as done. */
@@ -168,6 +188,8 @@ beforeAll(async () => {
     LOG_LEVEL: 'silent',
     SEED_DEMO: 'false',
     SCRYPT_COST: '10',
+    // A push the kill left half-sent is taken again a second later.
+    PUSH_TIMEOUT_SECONDS: '1',
     ...(postgres ? { DATABASE_URL: postgres.databaseUrl } : {}),
   };
   await startService();
@@ -258,6 +280,23 @@ describe('a service killed under load', () => {
     expect(new Set(fromCards.map((trophy) => trophy.reward_id))).toEqual(redeemed);
     expect(fromCards).toHaveLength(redeemed.size);
     expect(actionCount()).toBeGreaterThanOrEqual(KILLS * ACTIONS_BEFORE_KILL);
+
+    // Every notification that committed (each card's) reaches its device, the ones a kill cut off too.
+    const notices = await db
+      .selectFrom('notifications')
+      .select('id')
+      .where('user_id', 'in', userIds)
+      .execute();
+    expect(notices.length).toBeGreaterThan(0);
+    const unsent = async () => {
+      const sent = new Set(pushedNotificationIds());
+      return notices.map((notice) => notice.id).filter((id) => !sent.has(id));
+    };
+    const pushDeadline = Date.now() + 60_000;
+    while ((await unsent()).length > 0 && Date.now() < pushDeadline) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(await unsent()).toEqual([]);
 
     // And the restarted service carries on.
     const [first] = guests;

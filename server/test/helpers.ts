@@ -9,6 +9,7 @@ import { buildApp, migrateApp } from '../src/app';
 import { SettableClock } from '../src/clock';
 import { type Config, loadConfig } from '../src/config';
 import type { Domain } from '../src/domain';
+import type { PushSender } from '../src/notifications/push';
 
 /**
  * Test harness: the real service on 127.0.0.1 with a fresh DATA_DIR and database, a clock that
@@ -80,6 +81,8 @@ export interface TestServerOptions {
   domains?: Domain[];
   /** Receives the log lines (set `env: { LOG_LEVEL: 'info' }` to have some). */
   logStream?: NodeJS.WritableStream;
+  /** The push sender of each instance (by its index), instead of the outbox. */
+  push?: (instance: number) => PushSender;
 }
 
 function readJsonLines<T>(file: string): T[] {
@@ -164,8 +167,13 @@ export async function startTestServers(
   };
 
   const config = loadConfig(env);
-  const apps = Array.from({ length: count }, () => {
-    const app = buildApp(config, { clock, domains: options.domains, logStream: options.logStream });
+  const apps = Array.from({ length: count }, (_, instance) => {
+    const app = buildApp(config, {
+      clock,
+      domains: options.domains,
+      logStream: options.logStream,
+      push: options.push?.(instance),
+    });
     const routes: RouteOptions[] = [];
     app.addHook('onRoute', (route) => {
       routes.push(route);

@@ -1,20 +1,20 @@
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { PasswordHasher } from '../auth/passwords';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import type { FileStorage } from '../storage';
 import type { UploadStore } from '../uploads/store';
-import { VERIFICATION_FOLDER } from '../verification';
+import { VERIFICATION_FOLDER } from '../verification/attachments';
 import * as messages from './messages';
 
 export interface AccountDeletionDeps {
   db: Db;
   passwords: PasswordHasher;
   uploads: UploadStore;
-  /** Where the verification documents are kept. */
-  verificationDir: string;
+  /** Where the verification documents are kept, under VERIFICATION_FOLDER. */
+  storage: FileStorage;
   log: Pick<FastifyBaseLogger, 'warn'>;
 }
 
@@ -43,7 +43,7 @@ export class AccountDeletion {
       db: app.db,
       passwords: app.passwords,
       uploads: app.uploads,
-      verificationDir: path.join(app.config.dataDir, VERIFICATION_FOLDER),
+      storage: app.storage,
       log: app.log,
     });
   }
@@ -95,16 +95,25 @@ export class AccountDeletion {
     });
     if (!removed) return undefined;
 
+    const userImage = removed.user.user_image;
     const files = [
-      ...(removed.user.user_image ? [uploads.fileOf(removed.user.user_image)] : []),
-      ...removed.documents.map((name) => path.join(this.deps.verificationDir, path.basename(name))),
-    ].filter((file): file is string => file !== undefined);
+      ...(userImage && uploads.isStoredPath(userImage)
+        ? [{ key: userImage, remove: () => uploads.remove(userImage) }]
+        : []),
+      ...removed.documents.map((name) => {
+        const key = VERIFICATION_FOLDER + path.basename(name);
+        return { key, remove: () => this.deps.storage.remove(key) };
+      }),
+    ];
     await Promise.all(
       files.map((file) =>
-        fs
-          .rm(file, { force: true })
+        file
+          .remove()
           .catch((error: unknown) =>
-            this.deps.log.warn({ err: error, file }, 'a deleted account’s file could not be removed'),
+            this.deps.log.warn(
+              { err: error, file: file.key },
+              'a deleted account’s file could not be removed',
+            ),
           ),
       ),
     );

@@ -1,6 +1,6 @@
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { VERIFICATION_FOLDER, verificationServiceOf } from '../verification';
+import { verificationServiceOf } from '../verification';
+import { VERIFICATION_FOLDER } from '../verification/attachments';
 import { AdminError } from './errors';
 
 export interface PendingRequest {
@@ -33,7 +33,6 @@ export async function pendingVerificationRequests(app: FastifyInstance): Promise
     .orderBy('r.created_at')
     .orderBy('r.id')
     .execute();
-  const folder = path.join(app.config.dataDir, VERIFICATION_FOLDER);
   const files = requests.length
     ? await app.db
         .selectFrom('verification_attachments')
@@ -56,7 +55,7 @@ export async function pendingVerificationRequests(app: FastifyInstance): Promise
     createdAt: request.created_at,
     attachments: files
       .filter((file) => file.request_id === request.id)
-      .map((file) => path.join(folder, file.stored_name)),
+      .map((file) => app.storage.locationOf(VERIFICATION_FOLDER + file.stored_name)),
   }));
 }
 

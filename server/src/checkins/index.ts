@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { RewardGrants } from '../rewards/grants';
+import { CheckinFriendNotices } from './friend-notices';
 import { checkinsMigrations } from './migrations';
 import { checkinRoutes } from './routes';
 import { CheckinService } from './service';
@@ -19,7 +20,7 @@ export const checkinsDomain: Domain = {
         app.config.checkins,
         app.bars,
         new RewardGrants(app.notifications),
-        app.notifications,
+        new CheckinFriendNotices(app.db, app.jobs, app.notifications),
         presence,
       );
       app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));

@@ -10,14 +10,12 @@ import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden, Refusal } from '../http/errors';
-import type { Notifier } from '../notifications/notifier';
-import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
 import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
 import type { RewardGrants } from '../rewards/grants';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { PageWindow } from '../shared/paging';
-import { friendIdsOf } from '../social/relations';
+import { type CheckinFriendNotices, FRIEND_VISIBLE_TYPES } from './friend-notices';
 import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry } from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
@@ -45,9 +43,6 @@ function codeText(value: unknown): string | undefined {
 
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
 
-/** The types whose check-ins the guest's friends may see, and so hear about. */
-const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([CHECKIN_TYPES.public, CHECKIN_TYPES.friendsOnly]);
-
 /**
  * Check-in and check-out, the check-in type, the history and the loyalty view. A check-in, its
  * loyalty count and whatever it earns are written in one transaction; one open check-in per guest
@@ -60,7 +55,7 @@ export class CheckinService {
     private readonly settings: CheckinSettings,
     private readonly bars: BarDirectory,
     private readonly grants: RewardGrants,
-    private readonly notifier: Notifier,
+    private readonly friendNotices: CheckinFriendNotices,
     private readonly presence: StalePresence,
   ) {}
 
@@ -112,7 +107,6 @@ export class CheckinService {
       if (isUniqueViolation(error)) return refuse(messages.ALREADY_CHECKED_IN);
       throw error;
     }
-    this.notifier.deliverSoon();
     const records = await this.bars.recordsOf(guestId, [bar.id]);
     return ok(successMessage, { createdUserCheckin: checkinRecordOf(row, records.get(bar.id)) });
   }
@@ -211,27 +205,11 @@ export class CheckinService {
       const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
       if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND, { id: checkinId, status: '' });
       await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
-      if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type)) return;
-      const firstTime = await trx
-        .updateTable('checkins')
-        .set({ friends_notified: 1 })
-        .where('id', '=', checkinId)
-        .where('friends_notified', '=', 0)
-        .executeTakeFirst();
-      if (firstTime.numUpdatedRows === 0n) return;
-      const friendIds = await friendIdsOf(trx, guestId);
-      await this.notifier.notify(
-        trx,
-        friendIds.map((friendId) => ({
-          userId: friendId,
-          notificationType: NOTIFICATION_TYPES.checkin,
-          title: TITLES.checkin,
-          checkinId,
-          barId: checkin.bar_id,
-        })),
-      );
+      // Friends hear of an open check-in the first time it shows to them.
+      if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type) || checkin.friends_notified)
+        return;
+      await this.friendNotices.schedule(trx, checkinId);
     });
-    this.notifier.deliverSoon();
     return ok(messages.TYPE_UPDATED, { id: checkinId, status: type });
   }
 

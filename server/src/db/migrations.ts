@@ -1,5 +1,6 @@
 import { authMigrations } from '../auth/migrations';
 import type { Domain } from '../domain';
+import { jobsMigrations } from '../jobs/migrations';
 import { rateLimitMigrations } from '../rate-limit/migrations';
 import { type Migrations, mergeMigrations } from './migrate';
 
@@ -8,6 +9,7 @@ export function allMigrations(domains: Domain[]): Migrations {
   return mergeMigrations(
     rateLimitMigrations,
     authMigrations,
+    jobsMigrations,
     ...domains.map((domain) => domain.migrations ?? {}),
   );
 }

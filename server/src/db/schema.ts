@@ -4,6 +4,7 @@ import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
 import type { RewardsTables } from '../rewards/tables';
@@ -15,6 +16,7 @@ import type { VerificationTables } from '../verification/tables';
 /** Every table of the service; a domain adds its tables interface to this list. */
 export interface Database
   extends RateLimitTables,
+    JobsTables,
     AccountsTables,
     AuthTables,
     SocialTables,

@@ -9,7 +9,11 @@ const MIN_WIDTH = 16;
 const MAX_WIDTH = 2048;
 
 export interface PictureRequest {
-  file: string;
+  data: Buffer;
+  /** Names this version of the picture, for the cache of its resized copies. */
+  version: string;
+  /** Where it came from, for the log. */
+  source: string;
   /** Absent: the picture at its own size. */
   width?: number;
 }
@@ -24,8 +28,9 @@ export interface PictureRoots {
 }
 
 /**
- * Maps an address handed to the image service to a picture file of this service. Only our own
- * addresses are accepted, and only their path is used: nothing is ever fetched over the network.
+ * Maps an address handed to the image service to a picture of this service: an upload from the
+ * file storage, or a picture file of the service or the app. Only our own addresses are accepted,
+ * and only their path is used: nothing is ever fetched from another address.
  */
 export async function locatePicture(address: string, roots: PictureRoots): Promise<PictureRequest> {
   const url = parseAddress(address);
@@ -36,12 +41,22 @@ export async function locatePicture(address: string, roots: PictureRoots): Promi
   const relative = withoutFriendRowsFolder(safeRelativePath(url.pathname.slice(roots.basePath.length)));
   if (!relative) throw notFound();
 
-  const file =
-    roots.uploads.fileOf(relative) ??
-    servicePictureFile(relative) ??
-    (await staticPictureFile(roots.appDist, relative));
-  if (!file || !(await isFile(file))) throw notFound();
-  return { file, width: widthOf(url.searchParams.get('tr')) };
+  const width = widthOf(url.searchParams.get('tr'));
+  if (roots.uploads.isStoredPath(relative)) {
+    // Read whole, so a removed upload is never answered from the cache. Its name is never reused.
+    const upload = await roots.uploads.read(relative);
+    if (!upload) throw notFound();
+    return { data: upload.data, version: relative, source: relative, width };
+  }
+  const file = servicePictureFile(relative) ?? (await staticPictureFile(roots.appDist, relative));
+  const stat = file ? await fileStat(file) : undefined;
+  if (!file || !stat) throw notFound();
+  return {
+    data: await fs.readFile(file),
+    version: `${file}|${stat.mtimeMs}|${stat.size}`,
+    source: file,
+    width,
+  };
 }
 
 function parseAddress(address: string): URL | undefined {
@@ -101,11 +116,12 @@ async function staticPictureFile(appDist: string, relative: string): Promise<str
   return real.startsWith(realRoot + path.sep) ? real : undefined;
 }
 
-async function isFile(file: string): Promise<boolean> {
+async function fileStat(file: string): Promise<{ mtimeMs: number; size: number } | undefined> {
   try {
-    return (await fs.stat(file)).isFile();
+    const stat = await fs.stat(file);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

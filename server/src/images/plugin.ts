@@ -9,12 +9,12 @@ const PREFIX = /^\/+img\/+/;
  * whole rest of the URL, its own query included.
  */
 export async function imageRoutes(app: FastifyInstance) {
-  const resizer = new PictureResizer(app.config.imageCacheDir);
+  const resizer = new PictureResizer(app.storage);
   const base = new URL(app.config.publicBaseUrl);
 
   app.get('/img/*', { config: { public: true } }, async (request, reply) => {
     const address = request.url.replace(PREFIX, '');
-    // The address the app built from its own serving origin is ours too; files are read from disk.
+    // The address the app built from its own serving origin is ours too; nothing is fetched.
     const requestOrigin = `${request.protocol}://${request.host}`;
     const picture = await locatePicture(address, {
       ownOrigins: [base.origin, requestOrigin],
@@ -24,12 +24,12 @@ export async function imageRoutes(app: FastifyInstance) {
     });
     let rendered: RenderedPicture;
     try {
-      rendered = await resizer.render(picture.file, picture.width);
+      rendered = await resizer.render(picture, picture.width);
     } catch (error) {
       // A stored file the library cannot read (stored before uploads were decoded) is shown as it
       // is when its type is known, else as a placeholder: never an error in place of a picture.
-      request.log.warn({ err: error, file: picture.file }, 'stored picture could not be resized');
-      rendered = await resizer.original(picture.file);
+      request.log.warn({ err: error, file: picture.source }, 'stored picture could not be resized');
+      rendered = await resizer.original(picture.data);
     }
     return reply
       .type(rendered.contentType)

@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import sharp from 'sharp';
-import { newId } from '../db/ids';
+import type { FileStorage } from '../storage';
 import { sniffPicture } from '../uploads/store';
 
 export interface RenderedPicture {
@@ -26,39 +24,37 @@ export const PLACEHOLDER: RenderedPicture = {
   contentType: 'image/svg+xml',
 };
 
-/** Resizes pictures with sharp and keeps each result on disk, keyed by file version and width. */
+/** Resized copies live in the file storage under this folder. */
+const CACHE_FOLDER = 'image-cache/';
+
+/** Resizes pictures with sharp and keeps each result in the file storage, keyed by version and width. */
 export class PictureResizer {
-  constructor(private readonly cacheDir: string) {}
+  constructor(private readonly storage: FileStorage) {}
 
   /** The stored bytes when their first bytes name a picture type, else the placeholder. */
-  async original(file: string): Promise<RenderedPicture> {
-    const data = await fs.readFile(file);
+  async original(data: Buffer): Promise<RenderedPicture> {
     const extension = await sniffPicture(data);
     const contentType = extension ? CONTENT_TYPES[extension] : undefined;
     return contentType ? { data, contentType } : PLACEHOLDER;
   }
 
-  async render(file: string, width: number | undefined): Promise<RenderedPicture> {
-    const input = sharp(file, { animated: true });
+  async render(
+    picture: { data: Buffer; version: string },
+    width: number | undefined,
+  ): Promise<RenderedPicture> {
+    const input = sharp(picture.data, { animated: true });
     const format = (await input.metadata()).format;
     const contentType = format ? CONTENT_TYPES[format] : undefined;
     if (!format || !contentType) throw new Error(`Unsupported stored picture format: ${format}`);
-    if (width === undefined) return { data: await fs.readFile(file), contentType };
+    if (width === undefined) return { data: picture.data, contentType };
 
-    const stat = await fs.stat(file);
-    const key = createHash('sha256').update(`${file}|${stat.mtimeMs}|${stat.size}|${width}`).digest('hex');
-    const cached = path.join(this.cacheDir, `${key}.${format}`);
-    try {
-      return { data: await fs.readFile(cached), contentType };
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    }
+    const hash = createHash('sha256').update(`${picture.version}|${width}`).digest('hex');
+    const key = `${CACHE_FOLDER}${hash}.${format}`;
+    const cached = await this.storage.get(key);
+    if (cached) return { data: cached, contentType };
 
     const data = await input.rotate().resize({ width, withoutEnlargement: true }).toBuffer();
-    await fs.mkdir(this.cacheDir, { recursive: true });
-    const partial = `${cached}.${newId()}.part`;
-    await fs.writeFile(partial, data);
-    await fs.rename(partial, cached);
+    await this.storage.put(key, data, contentType);
     return { data, contentType };
   }
 }

@@ -37,4 +37,11 @@ export const notificationsMigrations: Migrations = {
         .execute();
     },
   },
+  // Push messages are jobs now (src/jobs), added with the notification.
+  '20261224_0710_notifications_push_through_jobs': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.dropIndex('notifications_push_pending_idx').execute();
+      await db.schema.alterTable('notifications').dropColumn('push_pending').execute();
+    },
+  },
 };

@@ -1,9 +1,8 @@
-import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { fromFlag } from '../db/values';
+import type { Jobs } from '../jobs';
 import type { FollowNotice, FollowNotices } from '../social/notices';
 import { shownNotifications } from './list';
 import type { PushSender } from './push';
@@ -19,51 +18,52 @@ import {
 } from './types';
 import { DeviceTokenGone } from './web-push';
 
-/** How many pending pushes one pass claims. */
-const DELIVERY_BATCH = 50;
+/** The job that sends one notification's push message. */
+export const PUSH_JOB = 'push';
+
+/** A push that failed or outlived its timeout is tried again after 1, 2, 4 and 8 timeouts. */
+const PUSH_RETRIES = 4;
 
 /**
  * Records notifications and sends their push messages. A notification is written with the change
- * that causes it (pass the transaction as `db`); its push goes out only after that change has
- * committed, from the pending rows, so a rolled-back change never reaches a phone. Each pending row
- * is claimed by one conditional update, so several instances never push the same row twice.
+ * that causes it (pass the transaction as `db`), and so is the job that pushes it: the push goes
+ * out only once the change has committed, off the request path, and a crash before it was sent
+ * leaves the job to be run after the restart.
  */
 export class Notifier {
-  private delivering: Promise<void> = Promise.resolve();
-  /** Set when this instance recorded notifications whose pushes have not been looked for since. */
-  private recorded = false;
-
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly push: PushSender,
-    private readonly log: FastifyBaseLogger,
-  ) {}
+    private readonly jobs: Jobs,
+    pushTimeoutSeconds: number,
+  ) {
+    jobs.define(
+      PUSH_JOB,
+      { timeoutSeconds: pushTimeoutSeconds, retries: PUSH_RETRIES, retryDelaySeconds: pushTimeoutSeconds },
+      (data) => this.deliver(String(data.notificationId)),
+    );
+  }
 
-  /** Records one or more notifications; call `deliverSoon()` once the transaction has committed. */
+  /** Records one or more notifications with the jobs that push them. */
   async notify(db: Db, notifications: NewNotification | NewNotification[]): Promise<void> {
     const list = Array.isArray(notifications) ? notifications : [notifications];
     if (list.length === 0) return;
     const at = nowIso(this.clock);
-    this.recorded = true;
-    await db
-      .insertInto('notifications')
-      .values(
-        list.map((notification) => ({
-          id: newId(),
-          user_id: notification.userId,
-          notification_type: notification.notificationType,
-          title: notification.title,
-          second_user_id: notification.secondUserId ?? null,
-          checkin_id: notification.checkinId ?? null,
-          bar_id: notification.barId ?? null,
-          message: notification.message ?? null,
-          is_read: 0,
-          push_pending: 1,
-          created_at: at,
-        })),
-      )
-      .execute();
+    const rows = list.map((notification) => ({
+      id: newId(),
+      user_id: notification.userId,
+      notification_type: notification.notificationType,
+      title: notification.title,
+      second_user_id: notification.secondUserId ?? null,
+      checkin_id: notification.checkinId ?? null,
+      bar_id: notification.barId ?? null,
+      message: notification.message ?? null,
+      is_read: 0,
+      created_at: at,
+    }));
+    await db.insertInto('notifications').values(rows).execute();
+    for (const row of rows) await this.jobs.add(db, PUSH_JOB, { notificationId: row.id });
   }
 
   /** Removes the notifications of one kind about one other user (a follow request that was answered). */
@@ -119,53 +119,13 @@ export class Notifier {
       .execute();
   }
 
-  hasRecorded(): boolean {
-    return this.recorded;
-  }
-
-  /** Starts sending what is pending without waiting for it; failures go to the log. */
-  deliverSoon(): void {
-    void this.deliverPending();
-  }
-
-  /** Sends every pending push; runs one pass at a time, so a caller can wait for all earlier ones. */
+  /** Runs every job that is due, these pushes included; for operator tools, after their change. */
   deliverPending(): Promise<void> {
-    this.recorded = false;
-    this.delivering = this.delivering.then(() =>
-      this.deliverAll().catch((error: unknown) => this.log.error({ err: error }, 'push delivery failed')),
-    );
-    return this.delivering;
+    return this.jobs.drain();
   }
 
-  /** Resolves when the passes started so far are done. */
-  idle(): Promise<void> {
-    return this.delivering;
-  }
-
-  private async deliverAll(): Promise<void> {
-    for (;;) {
-      const pending = await this.db
-        .selectFrom('notifications')
-        .select('id')
-        // A literal, so the planner can use the partial index on pending rows.
-        .where('push_pending', '=', sql.lit(1))
-        .orderBy('created_at')
-        .limit(DELIVERY_BATCH)
-        .execute();
-      if (pending.length === 0) return;
-      for (const { id } of pending) await this.deliverOne(id);
-    }
-  }
-
-  private async deliverOne(notificationId: string): Promise<void> {
-    const claimed = await this.db
-      .updateTable('notifications')
-      .set({ push_pending: 0 })
-      .where('id', '=', notificationId)
-      .where('push_pending', '=', 1)
-      .executeTakeFirst();
-    if (claimed.numUpdatedRows === 0n) return;
-
+  /** Sends one notification's push; a failure throws, and the job is tried again later. */
+  private async deliver(notificationId: string): Promise<void> {
     const row = await this.db
       .selectFrom('notifications as n')
       .innerJoin('users as r', 'r.id', 'n.user_id')
@@ -190,8 +150,8 @@ export class Notifier {
       ])
       .where('n.id', '=', notificationId)
       .executeTakeFirst();
+    // A notification removed since (a withdrawn request), no device, or push turned off: nothing to send.
     if (!row?.device_token || !fromFlag(row.push_notification_status)) return;
-
     try {
       await this.push.send({
         deviceToken: row.device_token,
@@ -200,17 +160,13 @@ export class Notifier {
         data: { notificationId, notificationType: row.notification_type },
       });
     } catch (error) {
-      if (error instanceof DeviceTokenGone) {
-        // The browser unsubscribed or the app was removed: stop sending to it.
-        await this.db
-          .updateTable('users')
-          .set({ device_token: null })
-          .where('device_token', '=', error.deviceToken)
-          .execute();
-        return;
-      }
-      // The notification stays in the list; only the message to the phone is lost.
-      this.log.error({ err: error, notificationId }, 'push message not sent');
+      if (!(error instanceof DeviceTokenGone)) throw error;
+      // The browser unsubscribed or the app was removed: stop sending to it, and do not retry.
+      await this.db
+        .updateTable('users')
+        .set({ device_token: null })
+        .where('device_token', '=', error.deviceToken)
+        .execute();
     }
   }
 }

@@ -13,8 +13,6 @@ export interface NotificationsTable {
   /** The text of a bar's campaign, marketing or report message, placeholders kept. */
   message: string | null;
   is_read: number;
-  /** 1 until the push message for it has been handed to the push service (or skipped). */
-  push_pending: number;
   created_at: string;
 }
 

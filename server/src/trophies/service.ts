@@ -315,7 +315,6 @@ export class TrophyService {
         .executeTakeFirst();
       return refuse(exists ? messages.TROPHY_NOT_YOURS : messages.TROPHY_NOT_FOUND);
     }
-    this.notifier.deliverSoon();
     return ok(messages.TROPHY_SENT);
   }
 

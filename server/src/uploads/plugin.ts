@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
 import { notFound } from '../http/errors';
+import { UPLOADS_PREFIX } from './store';
 
 /** Serves stored uploads at the stored path itself, so `BaseURL + path` is the picture. */
 const nameParams = Type.Object({ name: Type.String() });
@@ -15,11 +16,14 @@ export async function uploadsRoutes(root: FastifyInstance) {
       schema: { params: nameParams },
     },
     async (request, reply) => {
-      const name = app.uploads.nameOf(request.params.name);
-      if (!name) throw notFound();
+      const picture = await app.uploads.read(`${UPLOADS_PREFIX}${request.params.name}`);
+      if (!picture) throw notFound();
       // Names are never reused, so a stored picture never changes.
-      reply.header('x-content-type-options', 'nosniff');
-      return reply.sendFile(name, app.uploads.dir, { maxAge: '365d', immutable: true });
+      return reply
+        .type(picture.contentType)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(picture.data);
     },
   );
 }

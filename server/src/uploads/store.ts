@@ -1,8 +1,7 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
 import { Refusal } from '../http/errors';
+import type { FileStorage } from '../storage';
 import { NOT_A_PICTURE, PICTURE_UNREADABLE, tooManyPixelsMessage, uploadTooLargeMessage } from './messages';
 import { pictureProblemOf } from './picture-check';
 
@@ -14,6 +13,10 @@ const PICTURE_EXTENSIONS: Record<string, string> = {
   'image/gif': 'gif',
 };
 
+export const PICTURE_CONTENT_TYPES: Record<string, string> = Object.fromEntries(
+  Object.entries(PICTURE_EXTENSIONS).map(([type, extension]) => [extension, type]),
+);
+
 /** Stored paths look like `uploads/<22 base64url chars>.<ext>`; nothing else maps to a file. */
 export const UPLOADS_PREFIX = 'uploads/';
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.(jpg|png|webp|gif)$/;
@@ -23,9 +26,10 @@ export async function sniffPicture(data: Uint8Array): Promise<string | undefined
   return type ? PICTURE_EXTENSIONS[type.mime] : undefined;
 }
 
+/** Checked pictures in the file storage, each under `uploads/<generated name>`: its stored path is its key. */
 export class UploadStore {
   constructor(
-    readonly dir: string,
+    private readonly storage: FileStorage,
     private readonly maxBytes: number,
     private readonly maxPixels: number,
   ) {}
@@ -38,26 +42,25 @@ export class UploadStore {
     const problem = await pictureProblemOf(data, this.maxPixels);
     if (problem === 'unreadable') throw new Refusal(PICTURE_UNREADABLE);
     if (problem === 'too-many-pixels') throw new Refusal(tooManyPixelsMessage(this.maxPixels));
-    const name = `${newId()}.${extension}`;
-    await fs.mkdir(this.dir, { recursive: true });
-    await fs.writeFile(path.join(this.dir, name), data, { flag: 'wx' });
-    return UPLOADS_PREFIX + name;
+    const storedPath = UPLOADS_PREFIX + `${newId()}.${extension}`;
+    await this.storage.put(storedPath, data, PICTURE_CONTENT_TYPES[extension]);
+    return storedPath;
   }
 
-  /** The file name inside `dir` for a stored name, or undefined when it is not one of ours. */
-  nameOf(storedName: string): string | undefined {
-    return STORED_NAME.test(storedName) ? storedName : undefined;
+  /** True for a stored path (`uploads/<name>`) of ours; nothing else names an upload. */
+  isStoredPath(storedPath: string): boolean {
+    return storedPath.startsWith(UPLOADS_PREFIX) && STORED_NAME.test(storedPath.slice(UPLOADS_PREFIX.length));
   }
 
-  /** The absolute file of a stored path (`uploads/<name>`), or undefined when it is not one. */
-  fileOf(storedPath: string): string | undefined {
-    if (!storedPath.startsWith(UPLOADS_PREFIX)) return undefined;
-    const name = this.nameOf(storedPath.slice(UPLOADS_PREFIX.length));
-    return name ? path.join(this.dir, name) : undefined;
+  /** The picture of a stored path with its type, or undefined when there is none. */
+  async read(storedPath: string): Promise<{ data: Buffer; contentType: string } | undefined> {
+    if (!this.isStoredPath(storedPath)) return undefined;
+    const data = await this.storage.get(storedPath);
+    const extension = storedPath.slice(storedPath.lastIndexOf('.') + 1);
+    return data && { data, contentType: PICTURE_CONTENT_TYPES[extension] };
   }
 
   async remove(storedPath: string): Promise<void> {
-    const file = this.fileOf(storedPath);
-    if (file) await fs.rm(file, { force: true });
+    if (this.isStoredPath(storedPath)) await this.storage.remove(storedPath);
   }
 }

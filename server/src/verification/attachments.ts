@@ -1,8 +1,7 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { newId } from '../db/ids';
 import { Refusal } from '../http/errors';
+import type { FileStorage } from '../storage';
 import { PICTURE_UNREADABLE, tooManyPixelsMessage } from '../uploads/messages';
 import { pictureProblemOf } from '../uploads/picture-check';
 
@@ -34,13 +33,16 @@ export interface StoredAttachment {
   sizeBytes: number;
 }
 
+/** The folder of verification documents in the file storage; outside every served path. */
+export const VERIFICATION_FOLDER = 'verification/';
+
 /**
- * Keeps verification documents in their own folder, never under the public uploads, with
- * generated names. Only operators read them, from disk.
+ * Keeps verification documents in their own folder of the file storage, never under the public
+ * uploads, with generated names. Only operators read them.
  */
 export class AttachmentStore {
   constructor(
-    readonly dir: string,
+    private readonly storage: FileStorage,
     private readonly maxBytes: number,
     private readonly maxPixels: number,
   ) {}
@@ -51,12 +53,11 @@ export class AttachmentStore {
   }
 
   async saveAll(checked: CheckedAttachment[]): Promise<StoredAttachment[]> {
-    await fs.mkdir(this.dir, { recursive: true });
     const stored: StoredAttachment[] = [];
     try {
       for (const { data, mime, extension } of checked) {
         const storedName = `${newId()}.${extension}`;
-        await fs.writeFile(path.join(this.dir, storedName), data, { flag: 'wx' });
+        await this.storage.put(VERIFICATION_FOLDER + storedName, data, mime);
         stored.push({ storedName, contentType: mime, sizeBytes: data.length });
       }
     } catch (error) {
@@ -66,8 +67,13 @@ export class AttachmentStore {
     return stored;
   }
 
-  async removeAll(stored: StoredAttachment[]): Promise<void> {
-    await Promise.all(stored.map((file) => fs.rm(path.join(this.dir, file.storedName), { force: true })));
+  async removeAll(stored: Pick<StoredAttachment, 'storedName'>[]): Promise<void> {
+    await Promise.all(stored.map((file) => this.remove(file.storedName)));
+  }
+
+  /** Removes one stored document; a missing one is no error. */
+  remove(storedName: string): Promise<void> {
+    return this.storage.remove(VERIFICATION_FOLDER + storedName);
   }
 
   private async check(data: Buffer): Promise<CheckedAttachment> {

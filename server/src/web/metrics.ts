@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import { collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
 import { poolOf } from '../db/database';
 import { unauthorized } from '../http/errors';
+import { PUSH_JOB } from '../notifications/notifier';
 
 /**
  * `GET /metrics` in Prometheus form, only when METRICS_TOKEN is set, and only for a caller sending
@@ -48,15 +49,10 @@ export const metricsRoutes = fp(
 
     new Gauge({
       name: 'push_queue_depth',
-      help: 'Notifications whose push message is still to be sent',
+      help: 'Push messages waiting to be sent or being sent',
       registers: [registry],
       async collect() {
-        const row = await app.db
-          .selectFrom('notifications')
-          .select((eb) => eb.fn.countAll<number | string>().as('count'))
-          .where('push_pending', '=', 1)
-          .executeTakeFirstOrThrow();
-        this.set(Number(row.count));
+        this.set(await app.jobs.depth(PUSH_JOB));
       },
     });
 
