@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, screenOf, snapshot } from './accountJourney';
 import { expectAccessible } from './axe';
 import { answerDialog, phoneWithCamera } from './checkinJourney';
-import { signIn } from './guests';
+import { expectGreeted, signIn } from './guests';
 import { createBar } from './operator';
 
 const AT_THE_BAR = { latitude: 30.2672, longitude: -97.7431 };
@@ -20,11 +20,7 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
   );
   try {
     await signIn(page, guest);
-    await expect(
-      screenOf(page, 'Home').getByRole('heading', { name: `${guest.firstName} ${guest.lastName}` }),
-    ).toBeVisible({
-      timeout: 15_000,
-    });
+    await expectGreeted(page, guest);
     const home = screenOf(page, 'Home');
     await expect(home.getByRole('button', { name: '0 Check-ins' })).toBeVisible();
     await expectAccessible(page, 'Home, checked out');
@@ -101,11 +97,7 @@ test('the side menu: its switches answer, and logout leaves nothing of the guest
   const guest = newAccount('Emmy', 'Noether');
   await registerAccount(request, guest);
   await signIn(page, guest);
-  await expect(
-    screenOf(page, 'Home').getByRole('heading', { name: `${guest.firstName} ${guest.lastName}` }),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectGreeted(page, guest);
   const home = screenOf(page, 'Home');
   await home.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Side menu' });

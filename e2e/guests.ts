@@ -47,3 +47,15 @@ export async function signedInPhone(browser: Browser, baseURL: string, guest: Te
   await signIn(page, guest);
   return page;
 }
+
+/** Home greets the signed-in guest by name. */
+export async function expectGreeted(
+  page: Page,
+  guest: Pick<TestAccount, 'firstName' | 'lastName'>,
+): Promise<void> {
+  await expect(
+    screenOf(page, 'Home').getByRole('heading', { name: `${guest.firstName} ${guest.lastName}` }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+}
