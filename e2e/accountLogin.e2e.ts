@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import {
   codeSentTo,
   enterCode,
-  expectAccessible,
   expectMainArea,
   mailsTo,
   newAccount,
@@ -13,6 +12,7 @@ import {
   snapshot,
   toast,
 } from './accountJourney';
+import { expectAccessible } from './axe';
 
 test('"REMEMBER ME" refills the fields after a reload, and the guest signs in', async ({ page, request }) => {
   const guest = newAccount('Grace', 'Hopper');

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, screenOf, snapshot, toast } from './accountJourney';
-import { expectAccessible, openSettingsEntry, openSideMenu, shown, signIn } from './mainArea';
+import { expectAccessible } from './axe';
+import { signIn } from './guests';
+import { openSettingsEntry, openSideMenu, shown } from './mainArea';
 
 test('a guest changes the password and signs in with the new one', async ({ page, request, browser }) => {
   const guest = newAccount('Petra', 'Password');

@@ -3,12 +3,12 @@ import {
   chooseBirthDate,
   codeSentTo,
   enterCode,
-  expectAccessible,
   expectMainArea,
   newAccount,
   screenOf,
   snapshot,
 } from './accountJourney';
+import { expectAccessible } from './axe';
 import { LAN_HOST } from './browser';
 
 const ONE_PIXEL_PNG =

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, snapshot } from './accountJourney';
-import { atTheDemo, expectAccessible, shown, signIn } from './mainArea';
+import { expectAccessible } from './axe';
+import { signIn } from './guests';
+import { atTheDemo, shown } from './mainArea';
 
 test.use(atTheDemo);
 

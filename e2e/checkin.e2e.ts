@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, screenOf, snapshot } from './accountJourney';
 import { expectAccessible } from './axe';
-import { answerDialog, createBarByAdmin, phoneWithCamera, signIn } from './checkinJourney';
+import { answerDialog, phoneWithCamera } from './checkinJourney';
+import { expectGreeted, signIn } from './guests';
+import { createBar } from './operator';
 
 const AT_THE_BAR = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -10,7 +12,7 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
 }, info) => {
   const guest = newAccount('Ada', 'Lovelace');
   await registerAccount(request, guest);
-  const barId = createBarByAdmin('The Velvet Moth', AT_THE_BAR);
+  const barId = createBar('The Velvet Moth', AT_THE_BAR, { address: '12 Lantern Row' });
   const { browser, page } = await phoneWithCamera(
     String(info.project.use.baseURL),
     JSON.stringify({ id: barId, role: 'restaurant' }),
@@ -18,6 +20,7 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
   );
   try {
     await signIn(page, guest);
+    await expectGreeted(page, guest);
     const home = screenOf(page, 'Home');
     await expect(home.getByRole('button', { name: '0 Check-ins' })).toBeVisible();
     await expectAccessible(page, 'Home, checked out');
@@ -94,6 +97,7 @@ test('the side menu: its switches answer, and logout leaves nothing of the guest
   const guest = newAccount('Emmy', 'Noether');
   await registerAccount(request, guest);
   await signIn(page, guest);
+  await expectGreeted(page, guest);
   const home = screenOf(page, 'Home');
   await home.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Side menu' });

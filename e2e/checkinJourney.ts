@@ -1,47 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, expect, type Page } from '@playwright/test';
-import { openAtLogin, screenOf, type TestAccount } from './accountJourney';
 import { chromiumLaunch, phoneScreen } from './browser';
 import { writeQrVideo } from './fakeCamera';
-
-const repoRoot = join(import.meta.dirname, '..');
-
-export interface Place {
-  latitude: number;
-  longitude: number;
-}
-
-/** A bar made with the operator tool, as an operator would; returns its id. */
-export function createBarByAdmin(name: string, at: Place): string {
-  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  const output = execFileSync(
-    process.execPath,
-    [
-      tsx,
-      'server/src/admin/cli.ts',
-      'create-bar',
-      '--name',
-      name,
-      '--lat',
-      String(at.latitude),
-      '--lng',
-      String(at.longitude),
-      '--address',
-      '12 Lantern Row',
-      '--owner-email',
-      `owner.${Date.now()}@example.com`,
-      '--owner-first-name',
-      'Olive',
-    ],
-    { cwd: repoRoot, env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR }, encoding: 'utf8' },
-  );
-  const id = output.match(/Bar created: (\S+)/)?.[1];
-  if (!id) throw new Error(`the bar was not created: ${output}`);
-  return id;
-}
+import type { Place } from './operator';
 
 /**
  * Chromium whose camera films a QR code holding `code` (the fake camera plays a video of it), with
@@ -69,19 +31,6 @@ export async function phoneWithCamera(
     permissions: ['geolocation', 'camera'],
   });
   return { browser, context, page: await context.newPage() };
-}
-
-/** Signs in on the login screen and waits for Home. */
-export async function signIn(page: Page, account: TestAccount): Promise<void> {
-  const login = await openAtLogin(page);
-  await login.getByPlaceholder('EMAIL ADDRESS').fill(account.email);
-  await login.getByPlaceholder('PASSWORD').fill(account.password);
-  await login.getByRole('button', { name: 'CHECK IN' }).click();
-  await expect(
-    screenOf(page, 'Home').getByRole('heading', { name: `${account.firstName} ${account.lastName}` }),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
 }
 
 /** Answers the app's dialog that shows `text` with the button `button`. */

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, screenOf, snapshot, toast } from './accountJourney';
-import { expectAccessible, openSettingsEntry, shown, signIn } from './mainArea';
+import { expectAccessible } from './axe';
+import { signIn } from './guests';
+import { openSettingsEntry, shown } from './mainArea';
 
 test('a guest deletes the account with the password, lands on login and cannot sign in again', async ({
   page,

@@ -1,26 +1,16 @@
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
 import { newAccount, openAtLogin, registerAccount, snapshot, toast } from './accountJourney';
-import { expectAccessible, openSettingsEntry, shown, signIn } from './mainArea';
-
-const run = promisify(execFile);
-
-/** The operator tool, on the journeys' own data. */
-async function admin(...args: string[]): Promise<void> {
-  await run('npx', ['tsx', 'server/src/admin/cli.ts', ...args], {
-    cwd: path.resolve(import.meta.dirname, '..'),
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, LOG_LEVEL: 'silent' },
-  });
-}
+import { expectAccessible } from './axe';
+import { signIn } from './guests';
+import { openSettingsEntry, shown } from './mainArea';
+import { operator } from './operator';
 
 test('the about, questions and terms pages show in the app; the terms keep the guest off https links', async ({
   page,
   request,
   baseURL,
 }) => {
-  await admin(
+  operator(
     'edit-page',
     'Terms & Conditions',
     '--text',

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { newAccount, registerAccount, screenOf } from './accountJourney';
-import { signIn } from './checkinJourney';
+import { expectGreeted, signIn } from './guests';
 
 // Run inside the service worker, where these exist.
 declare const self: {
@@ -21,6 +21,7 @@ test('a push message in front only marks the tab; a tap on its notification open
   await registerAccount(request, guest);
   await context.grantPermissions(['notifications']);
   await signIn(page, guest);
+  await expectGreeted(page, guest);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
 

@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { screenOf, snapshot, toast } from './accountJourney';
-import {
-  admin,
-  befriend,
-  demoBarId,
-  expectAccessible,
-  newGuest,
-  openFromSideMenu,
-  payByCard,
-  signIn,
-} from './rewardsJourney';
+import { expectAccessible } from './axe';
+import { newGuest, signIn } from './guests';
+import { openFromSideMenu } from './mainArea';
+import { operator } from './operator';
+import { befriend, demoBarId, payByCard } from './rewardsJourney';
 
 /** Scratches the cover away row by row: the top half with a finger, the rest with the mouse. */
 async function scratchAway(page: Page): Promise<void> {
@@ -39,8 +34,8 @@ test('a guest scratches a card to win its trophy and redeems a free drink at the
   request,
 }) => {
   const guest = await newGuest(request, 'Vera', 'Rubin');
-  admin('grant-reward', '--email', guest.email, '--free-drink', await demoBarId(request, guest));
-  admin('grant-reward', '--email', guest.email, '--scratch-card');
+  operator('grant-reward', '--email', guest.email, '--free-drink', await demoBarId(request, guest));
+  operator('grant-reward', '--email', guest.email, '--scratch-card');
 
   await signIn(page, guest);
   const rewards = await openFromSideMenu(page, 'REWARDS', 'reward');

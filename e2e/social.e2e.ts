@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, screenOf, snapshot } from './accountJourney';
-import {
-  asGuest,
-  checkIn,
-  createBar,
-  type Guest,
-  newGuest,
-  openFromMenu,
-  openTab,
-  signedInPhone,
-} from './socialJourney';
+import { screenOf, snapshot } from './accountJourney';
+import { expectAccessible } from './axe';
+import { type Guest, newGuest, signedInPhone } from './guests';
+import { openFromSideMenu, openTab } from './mainArea';
+import { createBar } from './operator';
+import { asGuest, checkIn } from './socialJourney';
 
 // A follows B (public) and asks to follow C (private); the steps build on each other.
 test.describe.configure({ mode: 'serial' });
@@ -160,7 +155,7 @@ test('A unfollows from the followers screen', async ({ browser, baseURL }) => {
 
 test('A finds a friend from an imported vCard and follows them again', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  await openFromMenu(page, 'SEARCH USER');
+  await openFromSideMenu(page, 'SEARCH USER', 'ContactWithFriends');
   const contacts = screenOf(page, 'ContactWithFriends');
   const chooser = page.waitForEvent('filechooser');
   await contacts.getByRole('button', { name: /Import contacts/ }).click();
@@ -181,7 +176,7 @@ test('A finds a friend from an imported vCard and follows them again', async ({ 
 
 test('A sends a verification request with a picture', async ({ browser, baseURL }) => {
   const page = await signedInPhone(browser, baseURL ?? '', ann);
-  await openFromMenu(page, 'SEND VERIFICATION REQUEST');
+  await openFromSideMenu(page, 'SEND VERIFICATION REQUEST', 'Verification');
   const form = screenOf(page, 'Verification');
   await form.getByLabel('Email').fill(' ann@example.com ');
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
