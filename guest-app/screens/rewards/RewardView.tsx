@@ -76,12 +76,7 @@ export function View({ screen }: { screen: RewardScreen }) {
             data={rewards}
             keyExtractor={(reward) => reward.id}
             renderItem={rewardCard}
-            numColumns={2}
-            estimatedItemHeight={200}
-            rowGap={12}
-            columnGap={12}
-            paddingHorizontal={12}
-            footerHeight={16}
+            {...cardGrid}
           />
         ) : (
           <List
@@ -89,15 +84,20 @@ export function View({ screen }: { screen: RewardScreen }) {
             data={drinks}
             keyExtractor={(drink) => drink.id}
             renderItem={drinkCard}
-            numColumns={2}
-            estimatedItemHeight={200}
-            rowGap={12}
-            columnGap={12}
-            paddingHorizontal={12}
-            footerHeight={16}
+            {...cardGrid}
           />
         )}
       </div>
     </div>
   );
 }
+
+/** Both tabs lay their cards out alike: two columns with even gaps. */
+const cardGrid = {
+  numColumns: 2,
+  estimatedItemHeight: 200,
+  rowGap: 12,
+  columnGap: 12,
+  paddingHorizontal: 12,
+  footerHeight: 16,
+} as const;
