@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, screenOf, snapshot } from './accountJourney';
+import { expectAccessible, placeholderContrast, screenOf, snapshot } from './accountJourney';
 import {
   asGuest,
   checkIn,
@@ -183,6 +183,10 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   const page = await signedInPhone(browser, baseURL ?? '', ann);
   await openFromMenu(page, 'SEND VERIFICATION REQUEST');
   const form = screenOf(page, 'Verification');
+  // The placeholders are the fields' only visible labels.
+  for (const name of ['Email', 'Full Name', 'Industry']) {
+    expect(await placeholderContrast(page, form.getByLabel(name)), name).toBeGreaterThanOrEqual(4.5);
+  }
   await form.getByLabel('Email').fill(' ann@example.com ');
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
   await form.getByLabel('Full Name').fill('Ann Adler');
