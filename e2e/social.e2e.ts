@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, snapshot } from './accountJourney';
+import { placeholderContrast, screenOf, snapshot } from './accountJourney';
 import { expectAccessible } from './axe';
 import { type Guest, newGuest, signedInPhone } from './guests';
 import { openFromSideMenu, openTab } from './mainArea';
@@ -178,6 +178,10 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   const page = await signedInPhone(browser, baseURL ?? '', ann);
   await openFromSideMenu(page, 'SEND VERIFICATION REQUEST', 'Verification');
   const form = screenOf(page, 'Verification');
+  // The placeholders are the fields' only visible labels.
+  for (const name of ['Email', 'Full Name', 'Industry']) {
+    expect(await placeholderContrast(page, form.getByLabel(name)), name).toBeGreaterThanOrEqual(4.5);
+  }
   await form.getByLabel('Email').fill(' ann@example.com ');
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
   await form.getByLabel('Full Name').fill('Ann Adler');

@@ -41,11 +41,12 @@ function LoadingImage({
       style={{
         overflow: 'hidden',
         borderRadius: round ? '50%' : undefined,
+        ...style,
+        // After the caller's style: a `background` colour there would otherwise wipe the placeholder.
         backgroundImage: placeholder && state !== 'loaded' ? `url("${placeholder}")` : undefined,
         backgroundSize: fit,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
-        ...style,
       }}
     >
       {failed ? null : (

@@ -214,6 +214,14 @@ describe('RemoteImage', () => {
     expect(container.querySelector('img') !== null).toBe(picture);
   });
 
+  it("a box colour of the caller's keeps the placeholder over it", () => {
+    const { container } = render(
+      <RemoteImage src="/u/ann.jpg" placeholder="/icon.svg" style={{ background: '#1c1029' }} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(box(container).style.backgroundImage).toContain('/icon.svg');
+  });
+
   it('a new address starts over after a failed one', () => {
     const { container, rerender } = render(<RemoteImage src="/u/gone.jpg" placeholder="/icon.svg" />);
     fireEvent.error(container.querySelector('img')!);

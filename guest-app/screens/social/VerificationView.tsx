@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import './VerificationView.css';
 import { RequestVerification, VerificationBadge, WeRequire } from '../../app/config/texts';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -42,6 +43,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
         <p style={paragraph}>{VerificationBadge}</p>
         <input
           aria-label="Email"
+          className="mm-verification-field"
           placeholder="Email"
           type="email"
           inputMode="email"
@@ -55,6 +57,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
         <input
           ref={fullNameRef}
           aria-label="Full Name"
+          className="mm-verification-field"
           placeholder="Full Name"
           autoComplete="name"
           enterKeyHint="next"
@@ -185,7 +188,8 @@ const field = {
   borderRadius: verticalScale(23),
   border: 'none',
   outline: 'none',
-  background: colors.textInputBgColor,
+  // As on the account forms: white text needs the clearer field to stand out at 4.5:1.
+  background: colors.accountFieldBgColor,
   color: colors.white,
   fontSize: moderateScale(14),
 };
