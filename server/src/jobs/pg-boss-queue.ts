@@ -1,11 +1,15 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import PgBoss from 'pg-boss';
 import type { Db } from '../db/database';
 import type { ClaimedJob, JobData, JobPolicy, JobQueue } from './queue';
 
 /** pg-boss runs through this pool of its own, beside the service's. */
 const POOL_SIZE = 3;
+
+/** Any number, the same in every instance: the advisory lock held while the queues are set up. */
+const SETUP_LOCK = 7_261_204;
 
 /** pg-boss speaking through a Kysely connection, so a job joins the caller's transaction. */
 function throughKysely(db: Db): PgBoss.Db {
@@ -24,7 +28,11 @@ function throughKysely(db: Db): PgBoss.Db {
 export class PgBossJobQueue implements JobQueue {
   private readonly boss: PgBoss;
 
-  constructor(connectionString: string, maintenanceSeconds: number, log: FastifyBaseLogger) {
+  constructor(
+    private readonly connectionString: string,
+    maintenanceSeconds: number,
+    log: FastifyBaseLogger,
+  ) {
     this.boss = new PgBoss({
       connectionString,
       max: POOL_SIZE,
@@ -34,9 +42,20 @@ export class PgBossJobQueue implements JobQueue {
     this.boss.on('error', (error) => log.error({ err: error }, 'job queue maintenance failed'));
   }
 
+  /**
+   * Instances starting at once would deadlock creating the same queues' tables, so the set-up
+   * runs under an advisory lock; ending the lock's session releases it.
+   */
   async start(queues: string[]): Promise<void> {
-    await this.boss.start();
-    for (const queue of queues) await this.boss.createQueue(queue);
+    const lock = new pg.Client({ connectionString: this.connectionString });
+    await lock.connect();
+    try {
+      await lock.query('select pg_advisory_lock($1)', [SETUP_LOCK]);
+      await this.boss.start();
+      for (const queue of queues) await this.boss.createQueue(queue);
+    } finally {
+      await lock.end();
+    }
   }
 
   async stop(): Promise<void> {
