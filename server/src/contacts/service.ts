@@ -1,7 +1,7 @@
 import { type SqlBool, sql } from 'kysely';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
-import { newId } from '../db/ids';
+import { newIds } from '../db/ids';
 import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
@@ -32,12 +32,13 @@ export class ContactsService {
       parsed.flatMap((contact) => contact.numbers.map(phoneKeyOf)),
     );
     const createdAt = nowIso(this.clock);
-    const rows = parsed.map((contact) => {
+    const ids = newIds(parsed.length);
+    const rows = parsed.map((contact, n) => {
       const matched = contact.numbers.find((number) => members.has(phoneKeyOf(number)));
       const number = matched ?? contact.numbers[0]!;
       const memberId = matched ? members.get(phoneKeyOf(matched))! : null;
       return {
-        id: newId(),
+        id: ids[n]!,
         owner_id: ownerId,
         name: contact.name,
         number,
