@@ -53,7 +53,8 @@ export class ContactsService {
     const kept = rows.filter((row) => row.member_id !== null);
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('contacts').where('owner_id', '=', ownerId).execute();
-      for (const batch of chunks(kept, 100)) await trx.insertInto('contacts').values(batch).execute();
+      // Eight values a row: one statement holds a whole address book's members on both databases.
+      for (const batch of chunks(kept)) await trx.insertInto('contacts').values(batch).execute();
     });
 
     const sorted = [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
