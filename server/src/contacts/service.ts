@@ -1,7 +1,7 @@
 import { type SqlBool, sql } from 'kysely';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
-import { newId } from '../db/ids';
+import { newIds } from '../db/ids';
 import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
@@ -32,12 +32,13 @@ export class ContactsService {
       parsed.flatMap((contact) => contact.numbers.map(phoneKeyOf)),
     );
     const createdAt = nowIso(this.clock);
-    const rows = parsed.map((contact) => {
+    const ids = newIds(parsed.length);
+    const rows = parsed.map((contact, n) => {
       const matched = contact.numbers.find((number) => members.has(phoneKeyOf(number)));
       const number = matched ?? contact.numbers[0]!;
       const memberId = matched ? members.get(phoneKeyOf(matched))! : null;
       return {
-        id: newId(),
+        id: ids[n]!,
         owner_id: ownerId,
         name: contact.name,
         number,
@@ -52,7 +53,8 @@ export class ContactsService {
     const kept = rows.filter((row) => row.member_id !== null);
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('contacts').where('owner_id', '=', ownerId).execute();
-      for (const batch of chunks(kept, 100)) await trx.insertInto('contacts').values(batch).execute();
+      // Eight values a row: one statement holds a whole address book's members on both databases.
+      for (const batch of chunks(kept)) await trx.insertInto('contacts').values(batch).execute();
     });
 
     const sorted = [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

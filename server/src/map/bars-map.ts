@@ -40,10 +40,37 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
       isFriendCheckedIn: record.users.some((guest) => isFriend(guest.id)),
     }),
   );
-  const offers = bars.flatMap(({ id: barId, ...bar }) =>
-    bar.barOwnerMarketing.map((offer): MapOffer => ({ ...bar, ...offer, barId })),
-  );
-  return { bars, offers };
+  return { bars, offers: bars.flatMap(offersOf) };
+}
+
+/**
+ * Each offer with the fields of its bar. Named fields instead of spreads: a map of a hundred bars
+ * carries a thousand offers, and copying the bar object key by key into each was a tenth of the
+ * request. An absent optional field stays absent on the wire (the serializer skips undefined).
+ */
+function offersOf(bar: MapBar): MapOffer[] {
+  return bar.barOwnerMarketing.map((offer) => ({
+    barName: bar.barName,
+    address: bar.address,
+    status: bar.status,
+    geoLocation: bar.geoLocation,
+    images: bar.images,
+    url: bar.url,
+    Owner: bar.Owner,
+    users: bar.users,
+    barOwnerMarketing: bar.barOwnerMarketing,
+    isFriendCheckedIn: bar.isFriendCheckedIn,
+    id: offer.id,
+    type: offer.type,
+    name: offer.name,
+    discount: offer.discount,
+    startDate: offer.startDate,
+    endDate: offer.endDate,
+    startTime: offer.startTime,
+    applicableHours: offer.applicableHours,
+    custommessage: offer.custommessage,
+    barId: bar.id,
+  }));
 }
 
 function withThumbnail(guest: GuestEntry, publicBaseUrl: string): MapGuest {
