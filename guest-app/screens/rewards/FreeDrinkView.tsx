@@ -27,6 +27,7 @@ export function View({ screen }: { screen: FreeDrinkScreen }) {
         <div style={{ position: 'relative', flexShrink: 0 }}>
           <RemoteImage
             src={directImage(settings, bar.images?.[0] ?? '')}
+            placeholder={directImage(settings, settings.DefaultBarImagePath)}
             style={{ width: '100%', height: verticalScale(200), background: 'rgba(255, 255, 255, 0.08)' }}
           />
           <div
