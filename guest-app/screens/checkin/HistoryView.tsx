@@ -23,6 +23,15 @@ export function View({ screen }: { screen: HistoryScreen }) {
     resizedImage(settings, bar?.Owner?.userImage || settings.DefaultBarImagePath, 200);
   const prompt = <CheckInPrompt onPress={() => screen.openPrompt()} />;
   const loyaltyTab = state.tab === 'LOYALTY VIEW';
+  // Both tabs page the same way and share one frame.
+  const tabList = {
+    rowGap: 10,
+    paddingHorizontal: 14,
+    footerHeight: 20,
+    onEndReached: () => void screen.loadMore(),
+    empty: prompt,
+    header: <div style={{ height: verticalScale(12) }} />,
+  };
   return (
     <div className="mm-screen" style={{ backgroundColor: colors.dashboardBgColor }}>
       <DrawerHeader
@@ -47,12 +56,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
             data={state.loyalty}
             keyExtractor={(bar, index) => bar.id ?? String(index)}
             estimatedItemHeight={120}
-            rowGap={10}
-            paddingHorizontal={14}
-            footerHeight={20}
-            onEndReached={() => void screen.loadMore()}
-            empty={prompt}
-            header={<div style={{ height: verticalScale(12) }} />}
+            {...tabList}
             renderItem={(bar) => {
               const progress = loyaltyProgress(bar.total);
               return (
@@ -102,12 +106,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
             data={items}
             keyExtractor={(entry, index) => entry.id ?? String(index)}
             estimatedItemHeight={90}
-            rowGap={10}
-            paddingHorizontal={14}
-            footerHeight={20}
-            onEndReached={() => void screen.loadMore()}
-            empty={prompt}
-            header={<div style={{ height: verticalScale(12) }} />}
+            {...tabList}
             renderItem={(entry) => (
               <BarCard
                 pictureOnly
