@@ -1,15 +1,16 @@
 // The service under load next to a bare Fastify on the same machine:
 //   api-ratio <name> <ratio>   the service's req/s over hello-world's
 //   api-p99-ms <name> <ms>     the service's 99th percentile latency
+//   api-ceiling <name> <ratio> the same answer sent by a bare Fastify, over hello-world's req/s
 //   profile-kb <checkins> <kb> the own profile's answer size for a guest with that many check-ins
 //   asset-p99-ms-during-logins <ms>  the app's script while 15 logins a second are hashed
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { distDir } from '../scripts/build-if-needed.mjs';
 import { hotEndpoints } from './endpoints';
 import { BENCH_PASSWORD, type Generated } from './generate';
-import { fetchOnce, load } from './load';
-import { startHelloWorld, startService } from './processes';
+import { fetchOnce, type LoadRequest, load, toAutocannon } from './load';
+import { startHelloWorld, startReplay, startService } from './processes';
 
 export interface LoadShape {
   seconds: number;
@@ -30,11 +31,43 @@ export async function profileFigures(baseUrl: string, data: Generated): Promise<
 }
 
 /** Warns (on stderr) when a request does not answer what the load means to measure. */
-async function checkAnswer(baseUrl: string, name: string, request: Parameters<typeof fetchOnce>[1]) {
-  if (request.setupRequest) return;
+async function checkAnswer(baseUrl: string, name: string, request: LoadRequest) {
+  if (request.setupRequest) return undefined;
   const reply = await fetchOnce(baseUrl, request);
   if (reply.status !== 200)
     console.error(`bench: ${name} answered ${reply.status}: ${reply.text.slice(0, 200)}`);
+  return reply;
+}
+
+/** Every load starts on a warmed process, the service's as hello-world's. */
+const WARM_UP_SECONDS = 1;
+
+async function warmedLoad(baseUrl: string, requests: LoadRequest[], shape: LoadShape) {
+  await load({ baseUrl, requests, connections: shape.connections, seconds: WARM_UP_SECONDS });
+  return load({ baseUrl, requests, ...shape });
+}
+
+/**
+ * `api-ceiling <name> <ratio>`: the endpoint's own answer sent by a bare Fastify, over hello-world.
+ * The most the service could reach with that answer, however cheaply it read its data.
+ */
+async function ceilingFigures(
+  answersFile: string,
+  endpoints: { name: string; request: LoadRequest }[],
+  helloRate: number,
+  shape: LoadShape,
+  print: (lines: string[]) => void,
+) {
+  const replay = await startReplay(answersFile);
+  try {
+    for (const { name, request } of endpoints) {
+      const result = await warmedLoad(replay.baseUrl, [request], shape);
+      if (result.failures) console.error(`bench: the replay of ${name} had ${result.failures} failures`);
+      print([`api-ceiling ${name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`]);
+    }
+  } finally {
+    await replay.stop();
+  }
 }
 
 export async function apiFigures(
@@ -46,24 +79,26 @@ export async function apiFigures(
   const hello = await startHelloWorld();
   let ceiling: number;
   try {
-    await load({
-      baseUrl: hello.baseUrl,
-      requests: [{ path: '' }],
-      connections: shape.connections,
-      seconds: 1,
-    });
-    ceiling = (await load({ baseUrl: hello.baseUrl, requests: [{ path: '' }], ...shape })).requestsPerSecond;
+    ceiling = (await warmedLoad(hello.baseUrl, [{ path: '' }], shape)).requestsPerSecond;
   } finally {
     await hello.stop();
   }
   print([`hello-world-rps ${Math.round(ceiling)}`]);
 
   const rates = new Map<string, number>();
+  const answers: Record<string, string> = {};
+  const replayable: { name: string; request: LoadRequest }[] = [];
   const service = await startService(dataDir);
   try {
     for (const endpoint of hotEndpoints(data)) {
-      for (const request of endpoint.requests) await checkAnswer(service.baseUrl, endpoint.name, request);
-      const result = await load({ baseUrl: service.baseUrl, requests: endpoint.requests, ...shape });
+      for (const request of endpoint.requests) {
+        const reply = await checkAnswer(service.baseUrl, endpoint.name, request);
+        if (reply?.status !== 200 || endpoint.requests.length !== 1) continue;
+        const { method, path } = toAutocannon(request);
+        answers[`${method} ${path}`] = reply.text;
+        replayable.push({ name: endpoint.name, request });
+      }
+      const result = await warmedLoad(service.baseUrl, endpoint.requests, shape);
       if (result.failures) console.error(`bench: ${endpoint.name} had ${result.failures} failed requests`);
       rates.set(endpoint.name, result.requestsPerSecond);
       print([
@@ -74,6 +109,9 @@ export async function apiFigures(
   } finally {
     await service.stop();
   }
+  const answersFile = join(dataDir, 'answers.json');
+  writeFileSync(answersFile, JSON.stringify(answers));
+  await ceilingFigures(answersFile, replayable, ceiling, shape, print);
   return rates;
 }
 

@@ -32,7 +32,7 @@ export interface LoadResult {
   failures: number;
 }
 
-function toAutocannon(request: LoadRequest) {
+export function toAutocannon(request: LoadRequest) {
   const headers: Record<string, string> = { ...request.headers };
   if (request.token) headers.token = request.token;
   let body: string | undefined;

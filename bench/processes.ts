@@ -54,6 +54,11 @@ export function startHelloWorld(): Promise<Running> {
   return startProcess([join(repoRoot, 'bench', 'hello-world.mjs')], {}, /^listening (\S+)/);
 }
 
+/** A bare Fastify answering saved requests with saved answers (`replay.mjs`). */
+export function startReplay(answersFile: string): Promise<Running> {
+  return startProcess([join(repoRoot, 'bench', 'replay.mjs'), answersFile], {}, /^listening (\S+)/);
+}
+
 /** The compiled service as `npm start` runs it, with its default log level unless told. */
 export function startService(
   dataDir: string,

@@ -1,6 +1,6 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import helmet from 'helmet';
 
 /** Stripe.js and what it talks to; allowed only when the app has a payment key. */
 const PAYMENT_ORIGINS = {
@@ -65,7 +65,8 @@ const ONE_YEAR_SECONDS = 365 * 24 * 60 * 60;
  */
 export const securityHeaders = fp(
   async (app: FastifyInstance) => {
-    await app.register(helmet, {
+    // Built once: the per-route wrapper would parse the whole policy again on every request.
+    const setHeaders = helmet({
       contentSecurityPolicy: {
         useDefaults: false,
         directives: appContentSecurityPolicy(app.config.appSettings),
@@ -76,10 +77,11 @@ export const securityHeaders = fp(
       // The app's pictures and codes are read by the app on this origin only.
       crossOriginResourcePolicy: { policy: 'same-origin' },
     });
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
       if (request.protocol === 'https') {
         reply.header('strict-transport-security', `max-age=${ONE_YEAR_SECONDS}; includeSubDomains`);
       }
+      setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined));
     });
   },
   { name: 'security-headers', dependencies: ['core'] },
