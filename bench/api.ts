@@ -1,7 +1,7 @@
 // The service under load next to a bare Fastify on the same machine:
 //   api-ratio <name> <ratio>   the service's req/s over hello-world's
 //   api-p99-ms <name> <ms>     the service's 99th percentile latency
-//   api-ceiling <name> <ratio> the same answer sent by a bare Fastify, over hello-world's req/s
+//   api-ceiling <name> <ratio> the same answer sent as ready text by a bare Fastify, over hello-world's
 //   profile-kb <checkins> <kb> the own profile's answer size for a guest with that many check-ins
 //   asset-p99-ms-during-logins <ms>  the app's script while 15 logins a second are hashed
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -48,8 +48,8 @@ async function warmedLoad(baseUrl: string, requests: LoadRequest[], shape: LoadS
 }
 
 /**
- * `api-ceiling <name> <ratio>`: the endpoint's own answer sent by a bare Fastify, over hello-world.
- * The most the service could reach with that answer, however cheaply it read its data.
+ * `api-ceiling <name> <ratio>`: the endpoint's own answer sent as ready text by a bare Fastify, over
+ * hello-world. The most the service could reach with that answer, however cheaply it built it.
  */
 async function ceilingFigures(
   answersFile: string,
@@ -77,13 +77,13 @@ export async function apiFigures(
   print: (lines: string[]) => void,
 ): Promise<Map<string, number>> {
   const hello = await startHelloWorld();
-  let ceiling: number;
+  let helloRate: number;
   try {
-    ceiling = (await warmedLoad(hello.baseUrl, [{ path: '' }], shape)).requestsPerSecond;
+    helloRate = (await warmedLoad(hello.baseUrl, [{ path: '' }], shape)).requestsPerSecond;
   } finally {
     await hello.stop();
   }
-  print([`hello-world-rps ${Math.round(ceiling)}`]);
+  print([`hello-world-rps ${Math.round(helloRate)}`]);
 
   const rates = new Map<string, number>();
   const answers: Record<string, string> = {};
@@ -102,7 +102,7 @@ export async function apiFigures(
       if (result.failures) console.error(`bench: ${endpoint.name} had ${result.failures} failed requests`);
       rates.set(endpoint.name, result.requestsPerSecond);
       print([
-        `api-ratio ${endpoint.name} ${(result.requestsPerSecond / ceiling).toFixed(3)}`,
+        `api-ratio ${endpoint.name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`,
         `api-p99-ms ${endpoint.name} ${result.p99Ms}`,
       ]);
     }
@@ -111,7 +111,7 @@ export async function apiFigures(
   }
   const answersFile = join(dataDir, 'answers.json');
   writeFileSync(answersFile, JSON.stringify(answers));
-  await ceilingFigures(answersFile, replayable, ceiling, shape, print);
+  await ceilingFigures(answersFile, replayable, helloRate, shape, print);
   return rates;
 }
 
