@@ -22,7 +22,10 @@ export function contactBook(data: Generated) {
   }));
 }
 
-/** A scan, the type picked and the check-out: each connection is one guest of the cycle. */
+/**
+ * A scan, the type picked and the check-out: each connection is one guest of the cycle, the next
+ * unused one, since a load that stops mid-cycle leaves its guests checked in.
+ */
 function checkinCycle(data: Generated): LoadRequest[] {
   let nextGuest = 0;
   const guestOf = (context: Record<string, unknown>) => {

@@ -31,7 +31,9 @@ try {
     checkins: quick ? 15_000 : 30_000,
     passwordHash,
     profileSizes: [10, 1_000, 10_000],
-    cycleGuests: 100,
+    // A load stopped mid-cycle leaves its guests checked in: the warm-up and the measured load of
+    // 100 connections each take guests of their own.
+    cycleGuests: 200,
   });
   const service = await startService(dataDir);
   try {
