@@ -16,6 +16,7 @@ export const commonStyles = {
   /** A list without bullets or indent. */
   plainList: { listStyle: 'none', margin: 0, padding: 0 },
   whiteText: { color: colors.white },
+  goldText: { color: colors.themeButtonColor },
   /** One line of text, cut with an ellipsis. */
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 } satisfies Record<string, CSSProperties>;
