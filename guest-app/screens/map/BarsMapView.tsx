@@ -22,7 +22,7 @@ import { colors, fonts } from '../../style/theme';
 import { BarsMapScreen } from './BarsMapScreen';
 import { type BarRecord, isShownOfferType, type MapOfferEntry } from './barRecord';
 import { GuestAvatars } from './GuestAvatars';
-import { barRowPicture, cardPicture, offerRowPicture, pinPicture } from './mapPictures';
+import { barRowPicture, cardPicture, cardShowsPicture, offerRowPicture, pinPicture } from './mapPictures';
 import { mapStyles } from './mapStyles';
 
 export const createScreen = screenFactory(BarsMapScreen);
@@ -147,7 +147,6 @@ function BarCard({
   onSheet(): void;
 }) {
   const settings = useServices().settings;
-  const picture = cardPicture(settings, bar);
   return (
     <div style={styles.card}>
       <button
@@ -156,7 +155,10 @@ function BarCard({
         onClick={onOpen}
         style={styles.cardButton}
       />
-      {picture && <RemoteImage src={picture} placeholder={defaultBar} style={styles.cardPicture} />}
+      {cardShowsPicture(bar) && (
+        // An owner without a picture leaves the default bar picture in the box.
+        <RemoteImage src={cardPicture(settings, bar)} placeholder={defaultBar} style={styles.cardPicture} />
+      )}
       <div style={styles.cardText}>
         <h2 style={styles.name}>{bar.barName}</h2>
         <p style={styles.address}>{bar.address}</p>
