@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { colors } from './theme';
+import { moderateScale } from './sizing';
+import { colors, fonts } from './theme';
 
 /** Style blocks that views in several areas share. */
 export const commonStyles = {
@@ -17,6 +18,16 @@ export const commonStyles = {
   plainList: { listStyle: 'none', margin: 0, padding: 0 },
   whiteText: { color: colors.white },
   goldText: { color: colors.themeButtonColor },
+  /** The look of a gold action button (its size and place are the caller's). */
+  goldButton: {
+    ...fonts.HeavyFont,
+    border: 'none',
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(15),
+    letterSpacing: 2,
+    cursor: 'pointer',
+  },
   /** One line of text, cut with an ellipsis. */
   oneLine: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
 } satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { colors, fonts } from '../../style/theme';
+import { commonStyles } from '../../style/commonStyles';
+import { scale, verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 
 const CARD_BORDER = '1.5px solid rgba(255, 255, 255, 0.14)';
 
@@ -8,18 +9,12 @@ const CARD_BORDER = '1.5px solid rgba(255, 255, 255, 0.14)';
 export const rewardStyles = {
   /** The gold action button at the foot of the rewards screens (REDEEM, SELECT RECIPIENT, SEND). */
   wideButton: {
-    ...fonts.HeavyFont,
+    ...commonStyles.goldButton,
     flexShrink: 0,
     height: verticalScale(52),
     // Clear of the tab bar's raised middle button.
     margin: `${verticalScale(10)}px ${scale(20)}px ${verticalScale(44)}px`,
     borderRadius: verticalScale(26),
-    border: 'none',
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
-    fontSize: moderateScale(15),
-    letterSpacing: 2,
-    cursor: 'pointer',
   },
   /** The look of a card of the two-column grids (trophies, rewards, friends). */
   card: { border: CARD_BORDER, background: 'rgba(255, 255, 255, 0.06)', color: colors.white },

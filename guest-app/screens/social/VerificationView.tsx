@@ -143,18 +143,12 @@ const field = {
 } satisfies CSSProperties;
 
 const goldButton = {
-  ...fonts.HeavyFont,
+  ...commonStyles.goldButton,
   display: 'block',
   width: '100%',
   height: verticalScale(48),
   marginTop: verticalScale(8),
   borderRadius: verticalScale(24),
-  border: 'none',
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
-  fontSize: moderateScale(15),
-  letterSpacing: 2,
-  cursor: 'pointer',
 } satisfies CSSProperties;
 
 const styles = {
