@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { answerDialog, phoneWithCamera } from './checkinJourney';
 import { expectGreeted, signIn } from './guests';
 import { createBar } from './operator';
+import { picturesWithoutPath } from './pictures';
 
 const AT_THE_BAR = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -18,11 +19,17 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     JSON.stringify({ id: barId, role: 'restaurant' }),
     AT_THE_BAR,
   );
+  // Neither the guest nor the bar's owner has a photo.
+  const emptyPictures = picturesWithoutPath(page);
   try {
     await signIn(page, guest);
     await expectGreeted(page, guest);
     const home = screenOf(page, 'Home');
     await expect(home.getByRole('button', { name: '0 Check-ins' })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'MOONMOTHS', exact: true })).toHaveCSS(
+      'letter-spacing',
+      '3px',
+    );
     await expectAccessible(page, 'Home, checked out');
     await snapshot(page, 'home-checked-out');
 
@@ -85,6 +92,7 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     await expectAccessible(page, 'own code');
     await ownCode.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect(history).toBeVisible();
+    expect(emptyPictures).toEqual([]);
   } finally {
     await browser.close();
   }

@@ -26,7 +26,11 @@ test('the about, questions and terms pages show in the app; the terms keep the g
   ] as const) {
     await openSettingsEntry(page, entry);
     const screen = await shown(page, route);
-    await expect(screen.frameLocator('iframe').locator('h1')).toBeVisible();
+    const pageBody = screen.frameLocator('iframe').locator('body');
+    await expect(pageBody.locator('h1')).toBeVisible();
+    // The page reads in the app's own font.
+    const appFont = await page.locator('body').evaluate((body) => getComputedStyle(body).fontFamily);
+    await expect(pageBody).toHaveCSS('font-family', appFont);
     await snapshot(page, `page-${route}`);
     await expectAccessible(page);
   }

@@ -26,6 +26,18 @@ test('a fresh start shows the splash, then onboarding, without adding history', 
   await expect(page).toHaveURL(/\/healthz$/);
 });
 
+test.describe('on a phone wider than the design', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test('the splash, drawn by code that loads before the window is measured, is sized to the screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // 20 design units on a 414-point-wide screen.
+    await expect(page.getByText('M O O N M O T H S')).toHaveCSS('font-size', '22.08px');
+  });
+});
+
 test('a later start without a session goes to login, and Back returns from a screen opened on top', async ({
   page,
 }) => {

@@ -28,7 +28,10 @@ export function createSizing(width: number, height: number): Sizing {
 
 let current: Sizing = createSizing(DESIGN_WIDTH, DESIGN_HEIGHT);
 
-/** Called once at start with the window size; the size is not read again. */
+/**
+ * Called once at start with the window size, before any view's module loads (views size their
+ * static styles as they load); the size is not read again.
+ */
 export function initSizing(width: number, height: number): void {
   current = createSizing(width, height);
 }

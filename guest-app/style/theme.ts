@@ -17,14 +17,17 @@ export const colors = {
   offerPurple: '#4B2768',
 } as const;
 
+/** The one family the font roles draw in (also the whole app's in web/global.css). */
+const FONT_FAMILY = 'Futura, "Century Gothic", "Trebuchet MS", sans-serif';
+
 /**
  * Font roles. The web build ships one family with three weights; the face names of the native
  * builds map onto these CSS font stacks.
  */
 export const fonts = {
-  HeavyFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 800 },
-  MediumFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 500 },
-  LightFont: { fontFamily: 'Futura, "Century Gothic", "Trebuchet MS", sans-serif', fontWeight: 300 },
+  HeavyFont: { fontFamily: FONT_FAMILY, fontWeight: 800 },
+  MediumFont: { fontFamily: FONT_FAMILY, fontWeight: 500 },
+  LightFont: { fontFamily: FONT_FAMILY, fontWeight: 300 },
 } as const;
 
 export type FontRole = keyof typeof fonts;

@@ -1,3 +1,5 @@
+// First of all: the window size, which views read as their modules load.
+import './appSizing';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { systemClock } from '../app/clock';
@@ -13,26 +15,16 @@ import { installBackgroundMessageHandler } from '../app/shell/startUp';
 import { createAppDialogs } from '../app/widgets/appDialogs';
 import { createWebPorts } from '../platform/web';
 import { createWebPayments } from '../platform/web/payments';
-import { readScreenMetrics } from '../platform/web/screenMetrics';
 import { screenRegistry } from '../screens/registry';
-import { initSizing } from '../style/sizing';
 import { applyThemeVariables } from '../style/theme';
+import { MAX_APP_WIDTH, metrics } from './appSizing';
 import { registerServiceWorker, reloadOnStaleChunks } from './registerSw';
 import './global.css';
-
-/** The app column's widest size on a desktop screen; phones use their full width. */
-const MAX_APP_WIDTH = 480;
 
 reloadOnStaleChunks();
 applyThemeVariables(document.documentElement);
 const settings = loadSettings(window.location.origin, window.__MOONMOTHS_SETTINGS__);
 const appDialogs = createAppDialogs();
-const screenSize = readScreenMetrics();
-// On a desktop the app is a phone-wide column, and every size follows that column.
-const metrics = Object.freeze({
-  width: Math.min(screenSize.width, MAX_APP_WIDTH),
-  height: screenSize.height,
-});
 const webPayments = createWebPayments({
   cardPublishableKey: settings.CardPublishableKey,
   applePayPublishableKey: settings.ApplePayPublishableKey,
@@ -43,7 +35,6 @@ const ports = createWebPorts(
   settings.WebPushPublicKey,
 );
 installBackgroundMessageHandler(ports.push);
-initSizing(metrics.width, metrics.height);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
 
 const core: CoreServices = {

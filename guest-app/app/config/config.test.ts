@@ -44,7 +44,6 @@ describe('image addresses', () => {
       resizedImage(settings, 'uploads/a.png', 200),
       'https://img.example/https://api.example/uploads/a.png?tr=w-200',
     ],
-    [resizedImage(settings, undefined, 300), 'https://img.example/https://api.example/?tr=w-300'],
     [directImage(settings, 'uploads/a.png'), 'https://api.example/uploads/a.png'],
     [
       friendCheckInImage(settings, 'bar.png', 200),
@@ -57,6 +56,18 @@ describe('image addresses', () => {
     [imageAddress(settings, 'g.jpg', { form: 'direct' }), 'https://api.example/g.jpg'],
   ])('%s', (address, expected) => {
     expect(address).toBe(expected);
+  });
+
+  // A guest without a photo: any address would ask the services for an empty path.
+  describe.each([undefined, null, ''])('without a path (%o) there is no address', (path) => {
+    it.each([
+      ['resized', () => resizedImage(settings, path, 250)],
+      ['direct', () => directImage(settings, path)],
+      ['friend check-in', () => friendCheckInImage(settings, path, 200)],
+      ['chosen at run time', () => imageAddress(settings, path, { form: 'resized', width: 200 })],
+    ])('%s', (_form, address) => {
+      expect(address()).toBe('');
+    });
   });
 });
 

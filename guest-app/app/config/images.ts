@@ -7,10 +7,11 @@ export type ImageForm = { form: 'resized'; width: ImageWidth } | { form: 'direct
 
 type ImageSettings = Pick<Settings, 'BaseURL' | 'imagePre'>;
 
-/** A stored path as text; a record without one still gets an address, which then fails to load. */
-function pathText(path: string | null | undefined): string {
-  return path ?? '';
-}
+/**
+ * A record without a picture has no address (empty text): a picture drawn from it shows its
+ * placeholder and asks for nothing, where an address for an empty path would only earn a 404.
+ */
+const NO_PICTURE = '';
 
 /** `imagePre` + `BaseURL` + path + "?tr=w-" + width: the picture resized by the image service. */
 export function resizedImage(
@@ -18,12 +19,12 @@ export function resizedImage(
   path: string | null | undefined,
   width: ImageWidth,
 ): string {
-  return `${settings.imagePre}${settings.BaseURL}${pathText(path)}?tr=w-${width}`;
+  return path ? `${settings.imagePre}${settings.BaseURL}${path}?tr=w-${width}` : NO_PICTURE;
 }
 
 /** `BaseURL` + path: the picture as stored. */
 export function directImage(settings: ImageSettings, path: string | null | undefined): string {
-  return `${settings.BaseURL}${pathText(path)}`;
+  return path ? `${settings.BaseURL}${path}` : NO_PICTURE;
 }
 
 /** The check-in rows of a friend's profile keep their pictures under this folder. */
@@ -35,7 +36,7 @@ export function friendCheckInImage(
   path: string | null | undefined,
   width: ImageWidth,
 ): string {
-  return resizedImage(settings, `${FRIEND_CHECKIN_FOLDER}${pathText(path)}`, width);
+  return path ? resizedImage(settings, `${FRIEND_CHECKIN_FOLDER}${path}`, width) : NO_PICTURE;
 }
 
 /** The one builder behind the helpers above, for callers that choose the form at run time. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect } from 'react';
 import type { PlatformKind } from '../../platform/ports';
 import { scale, windowSize } from '../../style/sizing';
 import { colors } from '../../style/theme';
@@ -33,9 +33,8 @@ export function BottomTabbar({ controller, platform, inner }: BottomTabbarProps)
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new snapshot is a redraw
   useLayoutEffect(() => controller.redraw(), [controller, inner]);
   const { bar, buttons } = tabBarHeights(platform, windowSize().height);
-  const round = scale(ROUND_ICON);
   return (
-    <nav className="mm-tabbar" aria-label="Main" style={{ height: bar, backgroundColor: colors.tabBarColor }}>
+    <nav className="mm-tabbar" aria-label="Main" style={{ ...styles.bar, height: bar }}>
       <div className="mm-tabbar-buttons" style={{ height: buttons }}>
         {TAB_BUTTONS.map((button) => {
           const icon = controller.iconOf(button);
@@ -48,9 +47,9 @@ export function BottomTabbar({ controller, platform, inner }: BottomTabbarProps)
                 aria-label={button.label}
                 className="mm-tab mm-tab-centre"
                 onClick={() => controller.tap(button.route)}
-                style={{ width: round, height: round, marginTop: -round * 0.45 }}
+                style={styles.centre}
               >
-                <img src={chromeImages.appIconRound} alt="" width={round} height={round} draggable={false} />
+                <img src={chromeImages.appIconRound} alt="" width={ROUND} height={ROUND} draggable={false} />
               </button>
             );
           }
@@ -72,3 +71,11 @@ export function BottomTabbar({ controller, platform, inner }: BottomTabbarProps)
     </nav>
   );
 }
+
+const ROUND = scale(ROUND_ICON);
+
+const styles = {
+  bar: { backgroundColor: colors.tabBarColor },
+  // The round home button rises above the bar.
+  centre: { width: ROUND, height: ROUND, marginTop: -ROUND * 0.45 },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { CAMERA_SCANNER } from '../config/flags';
@@ -51,10 +52,10 @@ function HeaderFrame({
   onPress,
   goBack,
   children,
-}: HeaderBarProps & { children?: React.ReactNode }) {
+}: HeaderBarProps & { children?: ReactNode }) {
   const isBack = choice === 'profile';
   return (
-    <header className="mm-header" style={{ height: HEADER_HEIGHT, backgroundColor: colors.themeBgColor }}>
+    <header className="mm-header" style={styles.header}>
       {choice === 'plain' ? null : isBack ? (
         <IconButton label="Back" image={chromeImages.backArrow} side="left" onPress={goBack} />
       ) : (
@@ -63,8 +64,7 @@ function HeaderFrame({
       <h1
         className="mm-header-title"
         style={{
-          ...fonts.MediumFont,
-          color: colors.white,
+          ...styles.title,
           fontSize: scale(size ?? 18),
           letterSpacing: letterSpacing === undefined ? undefined : scale(letterSpacing),
         }}
@@ -93,3 +93,8 @@ function IconButton({
     </button>
   );
 }
+
+const styles = {
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.themeBgColor },
+  title: { ...fonts.MediumFont, color: colors.white },
+} satisfies Record<string, CSSProperties>;

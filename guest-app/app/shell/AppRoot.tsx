@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { colors } from '../../style/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { ServicesContext } from '../services';
@@ -14,7 +14,7 @@ export function AppRoot({ root, messages }: { root: ApplicationRoot; messages: R
   return (
     <ServicesContext.Provider value={services ?? null}>
       <div className="mm-app">
-        <div className="mm-safe-top" style={{ backgroundColor: colors.themeBgColor }} />
+        <div className="mm-safe-top" style={styles.safeTop} />
         <div className="mm-app-body">
           <NavigatorView navigator={root.navigator} catalog={root.catalog} />
         </div>
@@ -23,3 +23,7 @@ export function AppRoot({ root, messages }: { root: ApplicationRoot; messages: R
     </ServicesContext.Provider>
   );
 }
+
+const styles = {
+  safeTop: { backgroundColor: colors.themeBgColor },
+} satisfies Record<string, CSSProperties>;

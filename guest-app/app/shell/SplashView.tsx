@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { commonStyles } from '../../style/commonStyles';
 import { scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { chromeImages } from '../navigation/chromeImages';
@@ -10,14 +12,15 @@ export function createCoreScreen(deps: CoreScreenDeps): SplashScreen {
 
 export function View(_props: { screen: SplashScreen }) {
   return (
-    <div className="mm-screen mm-splash" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen mm-splash" style={commonStyles.darkScreen}>
       <img src={chromeImages.appIcon} alt="" width={scale(140)} height={scale(160)} draggable={false} />
-      <p
-        className="mm-splash-name"
-        style={{ ...fonts.MediumFont, color: colors.white, fontSize: scale(20), marginTop: scale(18) }}
-      >
+      <p className="mm-splash-name" style={styles.name}>
         M O O N M O T H S
       </p>
     </div>
   );
 }
+
+const styles = {
+  name: { ...fonts.MediumFont, color: colors.white, fontSize: scale(20), marginTop: scale(18) },
+} satisfies Record<string, CSSProperties>;

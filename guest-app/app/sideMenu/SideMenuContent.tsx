@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import defaultUser from '../../MobileApp/images/default-user.svg';
 import qrIcon from '../../MobileApp/images/qr-icon.svg';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { resizedImage } from '../config/images';
@@ -16,10 +17,9 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
   const state = useObserved(menu);
   const { flags, settings } = menu.deps;
   const profile = menu.profile;
-  const avatar = scale(64);
   return (
-    <nav className="mm-side-menu" aria-label="Side menu" style={{ overflowY: 'auto', color: colors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: scale(12) }}>
+    <nav className="mm-side-menu" aria-label="Side menu" style={styles.menu}>
+      <div style={styles.top}>
         <button
           type="button"
           aria-label="Close menu"
@@ -28,28 +28,18 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
         >
           <img src={chromeImages.close} alt="" width={24} height={24} />
         </button>
-        <span style={{ ...fonts.HeavyFont, fontSize: moderateScale(18), letterSpacing: 3 }}>MOONMOTHS</span>
+        <span style={styles.title}>MOONMOTHS</span>
       </div>
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: scale(12), margin: `${verticalScale(18)}px 0` }}
-      >
+      <div style={styles.profile}>
         <RemoteImage
           src={resizedImage(settings, profile.userImage, 200)}
           placeholder={defaultUser}
           round
-          style={{ width: avatar, height: avatar, flex: 'none' }}
+          style={styles.avatar}
         />
-        <button
-          type="button"
-          onClick={() => menu.openProfile()}
-          style={{ ...plain, flex: 1, textAlign: 'left' }}
-        >
-          <span style={{ ...fonts.HeavyFont, display: 'block', fontSize: moderateScale(17) }}>
-            {`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}
-          </span>
-          <span style={{ ...fonts.MediumFont, fontSize: moderateScale(13), color: colors.themeButtonColor }}>
-            View Profile
-          </span>
+        <button type="button" onClick={() => menu.openProfile()} style={styles.profileButton}>
+          <span style={styles.name}>{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}</span>
+          <span style={styles.viewProfile}>View Profile</span>
         </button>
         <button
           type="button"
@@ -60,7 +50,7 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
           <img src={qrIcon} alt="" width={24} height={24} />
         </button>
       </div>
-      <ul style={list}>
+      <ul style={commonStyles.plainList}>
         {MAIN_ENTRIES.map((entry) => (
           <li key={entry.label}>
             <Entry onPress={() => menu.open(entry)}>{entry.label}</Entry>
@@ -68,17 +58,17 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
         ))}
         <li>
           <Entry onPress={() => menu.toggleSettings()} expanded={state.settingsOpen}>
-            <span style={{ flex: 1 }}>SETTINGS</span>
+            <span style={styles.settingsLabel}>SETTINGS</span>
             <span aria-hidden="true">{state.settingsOpen ? '▲' : '▼'}</span>
           </Entry>
           {state.settingsOpen ? (
-            <ul style={{ ...list, paddingLeft: scale(14) }}>
+            <ul style={styles.settings}>
               {SETTINGS_ENTRIES.filter(
                 (entry) => entry === 'privacy' || (entry.shownWhen?.(flags) ?? true),
               ).map((entry) =>
                 entry === 'privacy' ? (
-                  <li key="privacy" style={switchRow}>
-                    <span style={settingText}>Privacy</span>
+                  <li key="privacy" style={styles.switchRow}>
+                    <span style={styles.settingText}>Privacy</span>
                     <Switch
                       label="Privacy"
                       value={state.privacy}
@@ -98,15 +88,15 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
           <Entry onPress={() => void menu.rate()}>RATE US ON PLAY STORE</Entry>
         </li>
         <li>
-          <div style={switchRow}>
-            <span style={entryText}>PUSH NOTIFICATIONS</span>
+          <div style={styles.switchRow}>
+            <span style={styles.entryText}>PUSH NOTIFICATIONS</span>
             <Switch
               label="PUSH NOTIFICATIONS"
               value={state.push}
               onValueChange={(on) => void menu.setPush(on)}
             />
           </div>
-          <p role="status" style={{ ...settingText, margin: 0, color: colors.themeButtonColor }}>
+          <p role="status" style={styles.pushNote}>
             {state.pushNote}
           </p>
         </li>
@@ -114,9 +104,9 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
           <Entry onPress={() => void menu.logOut()}>LOG OUT</Entry>
         </li>
       </ul>
-      <div style={{ display: 'flex', alignItems: 'center', gap: scale(10), marginTop: verticalScale(20) }}>
+      <div style={styles.version}>
         <img src={chromeImages.appIcon} alt="" width={scale(40)} height={scale(40)} />
-        <span style={{ ...fonts.MediumFont, fontSize: moderateScale(13) }}>Version 1.0</span>
+        <span style={styles.versionText}>Version 1.0</span>
       </div>
     </nav>
   );
@@ -132,12 +122,7 @@ function Entry({
   expanded?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      aria-expanded={expanded}
-      style={{ ...plain, ...entryText, display: 'flex', width: '100%', padding: `${verticalScale(11)}px 0` }}
-    >
+    <button type="button" onClick={onPress} aria-expanded={expanded} style={styles.entry}>
       {children}
     </button>
   );
@@ -145,41 +130,59 @@ function Entry({
 
 function SettingEntry({ entry, onPress }: { entry: MenuLink; onPress(): void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        ...plain,
-        ...settingText,
-        display: 'block',
-        width: '100%',
-        padding: `${verticalScale(9)}px 0`,
-        textAlign: 'left',
-      }}
-    >
+    <button type="button" onClick={onPress} style={styles.settingEntry}>
       {entry.label}
     </button>
   );
 }
 
-const plain: CSSProperties = {
+const AVATAR = scale(64);
+
+/** A button drawn as bare text. */
+const plain = {
   border: 'none',
   background: 'transparent',
   color: colors.white,
   cursor: 'pointer',
   padding: 0,
-};
-const list: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
-const entryText: CSSProperties = {
+} satisfies CSSProperties;
+const entryText = {
   ...fonts.HeavyFont,
   fontSize: moderateScale(15),
   letterSpacing: 1.5,
   textAlign: 'left',
-};
-const settingText: CSSProperties = { ...fonts.MediumFont, fontSize: moderateScale(14) };
-const switchRow: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: `${verticalScale(8)}px 0`,
-};
+} satisfies CSSProperties;
+const settingText = { ...fonts.MediumFont, fontSize: moderateScale(14) } satisfies CSSProperties;
+
+const styles = {
+  menu: { overflowY: 'auto', color: colors.white },
+  top: { display: 'flex', alignItems: 'center', gap: scale(12) },
+  title: { ...fonts.HeavyFont, fontSize: moderateScale(18), letterSpacing: 3 },
+  profile: { display: 'flex', alignItems: 'center', gap: scale(12), margin: `${verticalScale(18)}px 0` },
+  avatar: { width: AVATAR, height: AVATAR, flex: 'none' },
+  profileButton: { ...plain, flex: 1, textAlign: 'left' },
+  name: { ...fonts.HeavyFont, display: 'block', fontSize: moderateScale(17) },
+  viewProfile: { ...fonts.MediumFont, fontSize: moderateScale(13), color: colors.themeButtonColor },
+  settingsLabel: { flex: 1 },
+  settings: { ...commonStyles.plainList, paddingLeft: scale(14) },
+  entryText,
+  settingText,
+  switchRow: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: `${verticalScale(8)}px 0`,
+  },
+  pushNote: { ...settingText, margin: 0, color: colors.themeButtonColor },
+  version: { display: 'flex', alignItems: 'center', gap: scale(10), marginTop: verticalScale(20) },
+  versionText: { ...fonts.MediumFont, fontSize: moderateScale(13) },
+  entry: { ...plain, ...entryText, display: 'flex', width: '100%', padding: `${verticalScale(11)}px 0` },
+  settingEntry: {
+    ...plain,
+    ...settingText,
+    display: 'block',
+    width: '100%',
+    padding: `${verticalScale(9)}px 0`,
+    textAlign: 'left',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { scale, verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { useEscapeKey } from './useEscapeKey';
@@ -30,7 +30,6 @@ export function BottomSheet({
   const { mounted, shown } = usePresence(visible, duration);
   useEscapeKey(visible ? onBackdropPress : undefined);
   if (!mounted) return null;
-  const radius = scale(18);
   return (
     <>
       {onBackdropPress && (
@@ -39,14 +38,7 @@ export function BottomSheet({
           data-testid="sheet-backdrop"
           aria-hidden
           onClick={onBackdropPress}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 900,
-            background: 'rgba(0, 0, 0, 0.4)',
-            opacity: shown ? 1 : 0,
-            transition: `opacity ${duration}ms ease`,
-          }}
+          style={{ ...styles.backdrop, opacity: shown ? 1 : 0, transition: `opacity ${duration}ms ease` }}
         />
       )}
       <section
@@ -54,19 +46,9 @@ export function BottomSheet({
         aria-label={label}
         aria-hidden={!visible}
         style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 901,
+          ...styles.sheet,
           height: verticalScale(height),
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
           background,
-          boxShadow: `0 -${scale(4)}px ${scale(16)}px rgba(0, 0, 0, 0.3)`,
           transform: shown ? 'translateY(0)' : 'translateY(100%)',
           transition: `transform ${duration}ms ease-out`,
         }}
@@ -76,3 +58,22 @@ export function BottomSheet({
     </>
   );
 }
+
+const RADIUS = scale(18);
+
+const styles = {
+  backdrop: { position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 901,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    boxShadow: `0 -${scale(4)}px ${scale(16)}px rgba(0, 0, 0, 0.3)`,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -68,27 +68,34 @@ export function CardStrip<T>({
       ref={scrollRef}
       aria-label={label}
       style={{
-        position: 'relative',
-        margin: 0,
-        listStyle: 'none',
-        display: 'flex',
-        alignItems: 'stretch',
+        ...styles.strip,
         gap: scale(gap),
         height: verticalScale(height),
-        boxSizing: 'border-box',
         padding: `0 ${padding}px`,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
         ...style,
       }}
     >
       {data.map((item, index) => (
-        <li key={keyExtractor(item, index)} style={{ flex: 'none', height: '100%' }}>
+        <li key={keyExtractor(item, index)} style={styles.card}>
           {renderItem(item, index)}
         </li>
       ))}
     </ul>
   );
 }
+
+const styles = {
+  strip: {
+    position: 'relative',
+    margin: 0,
+    listStyle: 'none',
+    display: 'flex',
+    alignItems: 'stretch',
+    boxSizing: 'border-box',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    overscrollBehaviorX: 'contain',
+    scrollbarWidth: 'none',
+  },
+  card: { flex: 'none', height: '100%' },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, useEffect, useRef, useState } from 'react';
 import { moderateScale, scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import type { Clock } from '../services';
@@ -47,37 +47,31 @@ export function Countdown({
   const groups = [...(withDays ? [days] : []), hours, minutes, secs].map(twoDigits);
   const labels = withDays ? ['DAYS', ...LABELS] : LABELS;
   const spoken = groups.map((group, index) => `${group} ${SPOKEN[labels[index]]}`).join(' ');
-  const digits = {
-    fontSize: moderateScale(digitSize),
-    color: digitColor,
-    lineHeight: 1.1,
-    ...fonts.HeavyFont,
+  const digits = { ...styles.digits, fontSize: moderateScale(digitSize), color: digitColor };
+  const label = {
+    ...styles.label,
+    fontSize: moderateScale(Math.max(9, digitSize * 0.45)),
+    color: labelColor,
   };
   return (
-    <div
-      role="timer"
-      aria-label={spoken}
-      style={{ display: 'inline-flex', alignItems: 'flex-start', gap: scale(4) }}
-    >
+    <div role="timer" aria-label={spoken} style={styles.timer}>
       {groups.map((group, index) => (
         <Fragment key={labels[index]}>
           {index > 0 && <span style={digits}>:</span>}
-          <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ ...digits, fontVariantNumeric: 'tabular-nums' }}>{group}</span>
-            <span
-              style={{
-                marginTop: scale(2),
-                fontSize: moderateScale(Math.max(9, digitSize * 0.45)),
-                letterSpacing: 1,
-                color: labelColor,
-                ...fonts.MediumFont,
-              }}
-            >
-              {labels[index]}
-            </span>
+          <span style={styles.group}>
+            <span style={{ ...digits, ...styles.groupDigits }}>{group}</span>
+            <span style={label}>{labels[index]}</span>
           </span>
         </Fragment>
       ))}
     </div>
   );
 }
+
+const styles = {
+  timer: { display: 'inline-flex', alignItems: 'flex-start', gap: scale(4) },
+  digits: { lineHeight: 1.1, ...fonts.HeavyFont },
+  group: { display: 'inline-flex', flexDirection: 'column', alignItems: 'center' },
+  groupDigits: { fontVariantNumeric: 'tabular-nums' },
+  label: { marginTop: scale(2), letterSpacing: 1, ...fonts.MediumFont },
+} satisfies Record<string, CSSProperties>;

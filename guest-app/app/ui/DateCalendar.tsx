@@ -27,7 +27,6 @@ export default function DateCalendar({
     ...(maximumDate ? [{ after: maximumDate }] : []),
     ...(minimumDate ? [{ before: minimumDate }] : []),
   ];
-  const cell = scale(40);
   return (
     <DayPicker
       mode="single"
@@ -42,23 +41,30 @@ export default function DateCalendar({
       reverseYears
       fixedWeeks
       showOutsideDays
-      style={
-        {
-          '--rdp-accent-color': colors.themeButtonColor,
-          '--rdp-accent-background-color': 'rgba(241, 200, 107, 0.2)',
-          '--rdp-day-width': `${cell}px`,
-          '--rdp-day-height': `${cell}px`,
-          '--rdp-day_button-width': `${cell - 2}px`,
-          '--rdp-day_button-height': `${cell - 2}px`,
-          '--rdp-nav-height': `${scale(40)}px`,
-          '--rdp-today-color': colors.themeButtonColor,
-          color: colors.themeTextColor,
-          fontSize: moderateScale(14),
-          width: 'fit-content',
-          margin: '0 auto',
-        } as CSSProperties
-      }
+      style={styles.calendar}
       className="moonmoths-calendar"
     />
   );
 }
+
+const CELL = scale(40);
+
+const styles = {
+  calendar: {
+    // The day picker's own settings, as custom properties.
+    ...({
+      '--rdp-accent-color': colors.themeButtonColor,
+      '--rdp-accent-background-color': 'rgba(241, 200, 107, 0.2)',
+      '--rdp-day-width': `${CELL}px`,
+      '--rdp-day-height': `${CELL}px`,
+      '--rdp-day_button-width': `${CELL - 2}px`,
+      '--rdp-day_button-height': `${CELL - 2}px`,
+      '--rdp-nav-height': `${scale(40)}px`,
+      '--rdp-today-color': colors.themeButtonColor,
+    } as CSSProperties),
+    color: colors.themeTextColor,
+    fontSize: moderateScale(14),
+    width: 'fit-content',
+    margin: '0 auto',
+  },
+} satisfies Record<string, CSSProperties>;

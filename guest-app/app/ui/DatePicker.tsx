@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { type CSSProperties, lazy, Suspense, useState } from 'react';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { buttonStyle } from './buttons';
@@ -47,20 +47,10 @@ function DatePickerPanel({
   const span = calendarSpan(today, maximumDate, minimumDate);
   return (
     <ModalPanel width={345} background={colors.themeBgColor} color={colors.themeTextColor}>
-      <p
-        aria-live="polite"
-        style={{
-          margin: `0 0 ${verticalScale(8)}px`,
-          textAlign: 'center',
-          fontSize: moderateScale(18),
-          letterSpacing: 1,
-          color: colors.themeButtonColor,
-          ...fonts.MediumFont,
-        }}
-      >
+      <p aria-live="polite" style={styles.selected}>
         {selected.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' })}
       </p>
-      <div style={{ minHeight: scale(40) * 7 + scale(44) }}>
+      <div style={styles.calendar}>
         <Suspense fallback={null}>
           <DateCalendar
             selected={selected}
@@ -72,9 +62,7 @@ function DatePickerPanel({
           />
         </Suspense>
       </div>
-      <div
-        style={{ display: 'flex', justifyContent: 'flex-end', gap: scale(10), marginTop: verticalScale(12) }}
-      >
+      <div style={styles.buttons}>
         <button type="button" onClick={onCancel} style={buttonStyle('outline')}>
           {cancelText}
         </button>
@@ -85,3 +73,17 @@ function DatePickerPanel({
     </ModalPanel>
   );
 }
+
+const styles = {
+  selected: {
+    margin: `0 0 ${verticalScale(8)}px`,
+    textAlign: 'center',
+    fontSize: moderateScale(18),
+    letterSpacing: 1,
+    color: colors.themeButtonColor,
+    ...fonts.MediumFont,
+  },
+  // The calendar's room is kept while its code loads.
+  calendar: { minHeight: scale(40) * 7 + scale(44) },
+  buttons: { display: 'flex', justifyContent: 'flex-end', gap: scale(10), marginTop: verticalScale(12) },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { scale } from '../../style/sizing';
 import { fonts } from '../../style/theme';
 import { initialsOf } from './initials';
@@ -42,25 +42,22 @@ export function InitialsAvatar({
     <span
       role="img"
       aria-label={name.trim() || 'No name'}
-      style={{
-        flex: 'none',
-        width: diameter,
-        height: diameter,
-        borderRadius: diameter / 2,
-        background,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={{ ...styles.badge, width: diameter, height: diameter, borderRadius: diameter / 2, background }}
     >
-      <span
-        ref={textRef}
-        aria-hidden="true"
-        style={{ color, fontSize, lineHeight: 1, whiteSpace: 'nowrap', ...fonts.HeavyFont }}
-      >
+      <span ref={textRef} aria-hidden="true" style={{ ...styles.initials, color, fontSize }}>
         {initials}
       </span>
     </span>
   );
 }
+
+const styles = {
+  badge: {
+    flex: 'none',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { lineHeight: 1, whiteSpace: 'nowrap', ...fonts.HeavyFont },
+} satisfies Record<string, CSSProperties>;

@@ -12,7 +12,7 @@ export interface LinkifiedTextProps {
 /** Text whose web and e-mail addresses are tappable; line breaks in the text are kept. */
 export function LinkifiedText({ text, onLink, linkColor = '#1E73E8', style }: LinkifiedTextProps) {
   return (
-    <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
+    <span style={{ ...styles.text, ...style }}>
       {splitLinks(text).map((part, index) =>
         part.href ? (
           <a
@@ -24,7 +24,7 @@ export function LinkifiedText({ text, onLink, linkColor = '#1E73E8', style }: Li
               event.preventDefault();
               onLink(part.href);
             }}
-            style={{ color: linkColor, textDecoration: 'underline' }}
+            style={{ ...styles.link, color: linkColor }}
           >
             {part.text}
           </a>
@@ -36,3 +36,8 @@ export function LinkifiedText({ text, onLink, linkColor = '#1E73E8', style }: Li
     </span>
   );
 }
+
+const styles = {
+  text: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  link: { textDecoration: 'underline' },
+} satisfies Record<string, CSSProperties>;

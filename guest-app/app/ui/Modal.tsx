@@ -38,12 +38,7 @@ export function Modal({
       aria-label={label}
       aria-hidden={!visible}
       style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...styles.overlay,
         justifyContent: placement === 'center' ? 'center' : 'flex-end',
         opacity: shown ? 1 : 0,
         transition: `opacity ${duration}ms ease`,
@@ -55,9 +50,9 @@ export function Modal({
         data-testid="modal-backdrop"
         aria-hidden
         onClick={onBackdropPress}
-        style={{ position: 'absolute', inset: 0, background: backdropColor }}
+        style={{ ...styles.backdrop, background: backdropColor }}
       />
-      <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}>{children}</div>
+      <div style={styles.content}>{children}</div>
     </div>
   );
 }
@@ -85,55 +80,53 @@ export function ModalPanel({
   style,
 }: ModalPanelProps) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: scale(width),
-        maxWidth: '94vw',
-        padding: scale(18),
-        borderRadius: scale(12),
-        background,
-        color,
-        boxShadow: `0 ${scale(6)}px ${scale(24)}px rgba(0, 0, 0, 0.35)`,
-        ...style,
-      }}
-    >
+    <div style={{ ...styles.panel, width: scale(width), background, color, ...style }}>
       {onClose && (
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            top: scale(6),
-            right: scale(8),
-            padding: scale(6),
-            border: 'none',
-            background: 'none',
-            color,
-            cursor: 'pointer',
-            fontSize: moderateScale(18),
-            lineHeight: 1,
-            ...fonts.MediumFont,
-          }}
-        >
+        <button type="button" aria-label="Close" onClick={onClose} style={{ ...styles.close, color }}>
           x
         </button>
       )}
-      {title && (
-        <h2
-          style={{
-            margin: `0 0 ${scale(12)}px`,
-            textAlign: 'center',
-            fontSize: moderateScale(18),
-            ...fonts.HeavyFont,
-          }}
-        >
-          {title}
-        </h2>
-      )}
+      {title && <h2 style={styles.title}>{title}</h2>}
       {children}
     </div>
   );
 }
+
+const styles = {
+  overlay: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 1000,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  backdrop: { position: 'absolute', inset: 0 },
+  content: { position: 'relative', maxWidth: '100%', maxHeight: '100%' },
+  panel: {
+    position: 'relative',
+    boxSizing: 'border-box',
+    maxWidth: '94vw',
+    padding: scale(18),
+    borderRadius: scale(12),
+    boxShadow: `0 ${scale(6)}px ${scale(24)}px rgba(0, 0, 0, 0.35)`,
+  },
+  close: {
+    position: 'absolute',
+    top: scale(6),
+    right: scale(8),
+    padding: scale(6),
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+    fontSize: moderateScale(18),
+    lineHeight: 1,
+    ...fonts.MediumFont,
+  },
+  title: {
+    margin: `0 0 ${scale(12)}px`,
+    textAlign: 'center',
+    fontSize: moderateScale(18),
+    ...fonts.HeavyFont,
+  },
+} satisfies Record<string, CSSProperties>;

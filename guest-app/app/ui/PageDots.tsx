@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { scale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 
@@ -22,11 +23,7 @@ export function PageDots({
   if (count <= 1) return null;
   const diameter = scale(size);
   return (
-    <div
-      role="img"
-      aria-label={`Page ${index + 1} of ${count}`}
-      style={{ display: 'flex', justifyContent: 'center', gap: diameter }}
-    >
+    <div role="img" aria-label={`Page ${index + 1} of ${count}`} style={{ ...styles.row, gap: diameter }}>
       {Array.from({ length: count }, (_, dot) => (
         <span
           // Dots are positions, not records: the index is their identity.
@@ -34,14 +31,19 @@ export function PageDots({
           key={dot}
           data-current={dot === index}
           style={{
+            ...styles.dot,
             width: diameter,
             height: diameter,
             borderRadius: diameter / 2,
             background: dot === index ? activeColor : color,
-            transition: 'background-color 200ms',
           }}
         />
       ))}
     </div>
   );
 }
+
+const styles = {
+  row: { display: 'flex', justifyContent: 'center' },
+  dot: { transition: 'background-color 200ms' },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import type { Clock } from '../services';
@@ -62,15 +62,7 @@ export function PhotoSlider({
       aria-roledescription="carousel"
       aria-label="Photos"
       {...swipe.handlers}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: verticalScale(height),
-        overflow: 'hidden',
-        background: colors.themeBgColor,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-      }}
+      style={{ ...styles.slider, height: verticalScale(height) }}
     >
       <div style={swipe.trackStyle}>
         {images.map((image, index) => (
@@ -82,14 +74,27 @@ export function PhotoSlider({
             placeholder={placeholder}
             hidden={index !== shown}
             eager={Math.abs(index - shown) <= 1}
-            style={{ flex: '0 0 100%', height: '100%' }}
+            style={styles.photo}
           />
         ))}
       </div>
       {overlay}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: verticalScale(10) }}>
+      <div style={styles.dots}>
         <PageDots count={count} index={shown} activeColor={activeDotColor} color={dotColor} size={7} />
       </div>
     </section>
   );
 }
+
+const styles = {
+  slider: {
+    position: 'relative',
+    width: '100%',
+    overflow: 'hidden',
+    background: colors.themeBgColor,
+    touchAction: 'pan-y',
+    userSelect: 'none',
+  },
+  photo: { flex: '0 0 100%', height: '100%' },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(10) },
+} satisfies Record<string, CSSProperties>;

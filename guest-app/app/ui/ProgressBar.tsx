@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { progressFraction } from './progress';
@@ -36,22 +37,26 @@ export function ProgressBar({
       aria-valuemax={max}
       aria-valuenow={value}
       style={{
+        ...styles.track,
         width: width ?? '100%',
         height: thickness,
         borderRadius: thickness / 2,
         background: trackColor,
-        overflow: 'hidden',
       }}
     >
       <div
         style={{
+          ...styles.fill,
           width: `${fraction * 100}%`,
-          height: '100%',
           borderRadius: thickness / 2,
           background: fillColor,
-          transition: 'width 200ms ease-out',
         }}
       />
     </div>
   );
 }
+
+const styles = {
+  track: { overflow: 'hidden' },
+  fill: { height: '100%', transition: 'width 200ms ease-out' },
+} satisfies Record<string, CSSProperties>;

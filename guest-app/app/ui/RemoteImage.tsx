@@ -39,14 +39,12 @@ function LoadingImage({
       aria-hidden={hidden}
       data-image-state={state}
       style={{
-        overflow: 'hidden',
-        borderRadius: round ? '50%' : undefined,
+        ...(round ? styles.roundBox : styles.box),
         ...style,
         // After the caller's style: a `background` colour there would otherwise wipe the placeholder.
         backgroundImage: placeholder && state !== 'loaded' ? `url("${placeholder}")` : undefined,
         backgroundSize: fit,
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
+        ...styles.placeholder,
       }}
     >
       {failed ? null : (
@@ -58,10 +56,8 @@ function LoadingImage({
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{
-            width: '100%',
-            height: '100%',
+            ...styles.picture,
             objectFit: fit,
-            display: 'block',
             // Until it has loaded the placeholder behind it shows, not a broken-picture sign.
             opacity: state === 'loaded' ? 1 : 0,
           }}
@@ -70,3 +66,10 @@ function LoadingImage({
     </div>
   );
 }
+
+const styles = {
+  box: { overflow: 'hidden' },
+  roundBox: { overflow: 'hidden', borderRadius: '50%' },
+  placeholder: { backgroundPosition: 'center', backgroundRepeat: 'no-repeat' },
+  picture: { width: '100%', height: '100%', display: 'block' },
+} satisfies Record<string, CSSProperties>;

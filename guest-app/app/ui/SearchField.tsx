@@ -1,4 +1,5 @@
 import './SearchField.css';
+import type { CSSProperties } from 'react';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 
@@ -22,21 +23,9 @@ export function SearchField({
   autoFocus,
   background = colors.textInputBgColor,
 }: SearchFieldProps) {
-  const height = verticalScale(38);
-  const icon = scale(16);
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scale(8),
-        height,
-        padding: `0 ${scale(14)}px`,
-        borderRadius: height / 2,
-        background,
-      }}
-    >
-      <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true">
+    <label style={{ ...styles.field, background }}>
+      <svg width={ICON} height={ICON} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={colors.white} strokeWidth="2.4" />
         <path d="M16 16l5.5 5.5" stroke={colors.white} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
@@ -55,19 +44,34 @@ export function SearchField({
         spellCheck={false}
         onChange={(event) => onChangeText(event.target.value)}
         onBlur={onBlur}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: colors.themeTextInputColor,
-          fontSize: moderateScale(15),
-          ...fonts.MediumFont,
-        }}
+        style={styles.input}
       />
     </label>
   );
 }
+
+const HEIGHT = verticalScale(38);
+const ICON = scale(16);
+
+const styles = {
+  field: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(8),
+    height: HEIGHT,
+    padding: `0 ${scale(14)}px`,
+    borderRadius: HEIGHT / 2,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: colors.themeTextInputColor,
+    fontSize: moderateScale(15),
+    ...fonts.MediumFont,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { badgeText } from './tabBadge';
@@ -32,7 +33,7 @@ export function SegmentedTabs({
   activeColor = colors.themeButtonColor,
 }: SegmentedTabsProps) {
   return (
-    <div role="tablist" style={{ display: 'flex', background, height: verticalScale(48) }}>
+    <div role="tablist" style={{ ...styles.tabs, background }}>
       {segments.map((segment, index) => {
         const selected = index === selectedIndex;
         const badge = badgeText(segment.badge);
@@ -44,42 +45,16 @@ export function SegmentedTabs({
             aria-selected={selected}
             onClick={() => onChange(index)}
             style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: scale(6),
-              padding: 0,
-              border: 'none',
+              ...styles.tab,
               borderBottom: `${verticalScale(3)}px solid ${selected ? activeColor : 'transparent'}`,
-              background: 'transparent',
               color: selected ? activeColor : color,
               fontSize: moderateScale(fontSize),
               letterSpacing,
-              cursor: 'pointer',
-              transition: 'color 150ms, border-color 150ms',
-              ...fonts.MediumFont,
             }}
           >
             {segment.label}
             {badge && (
-              <span
-                style={{
-                  minWidth: scale(20),
-                  height: scale(20),
-                  padding: `0 ${scale(5)}px`,
-                  boxSizing: 'border-box',
-                  borderRadius: scale(10),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: selected ? activeColor : colors.white,
-                  color: colors.themeBgColor,
-                  fontSize: moderateScale(11),
-                  letterSpacing: 0,
-                  ...fonts.HeavyFont,
-                }}
-              >
+              <span style={{ ...styles.badge, background: selected ? activeColor : colors.white }}>
                 {badge}
                 <span className="mm-visually-hidden"> new</span>
               </span>
@@ -90,3 +65,34 @@ export function SegmentedTabs({
     </div>
   );
 }
+
+const styles = {
+  tabs: { display: 'flex', height: verticalScale(48) },
+  tab: {
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(6),
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    transition: 'color 150ms, border-color 150ms',
+    ...fonts.MediumFont,
+  },
+  badge: {
+    minWidth: scale(20),
+    height: scale(20),
+    padding: `0 ${scale(5)}px`,
+    boxSizing: 'border-box',
+    borderRadius: scale(10),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: colors.themeBgColor,
+    fontSize: moderateScale(11),
+    letterSpacing: 0,
+    ...fonts.HeavyFont,
+  },
+} satisfies Record<string, CSSProperties>;

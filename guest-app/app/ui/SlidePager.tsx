@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { PageDots } from './PageDots';
@@ -56,15 +56,7 @@ export function SlidePager({
       tabIndex={0}
       onKeyDown={onKeyDown}
       {...swipe.handlers}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        outline: 'none',
-      }}
+      style={styles.pager}
     >
       <div style={swipe.trackStyle}>
         {slides.map((slide, slideIndex) => (
@@ -79,29 +71,41 @@ export function SlidePager({
             aria-hidden={slideIndex !== current}
             // Off-screen slides take no focus: Tab must not reach another slide's buttons.
             inert={slideIndex !== current}
-            style={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' }}
+            style={styles.slide}
           >
             {slide}
             {slideIndex === last && lastSlideContent != null && (
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: verticalScale(dotsBottom + 30),
-                  display: 'flex',
-                  justifyContent: 'center',
-                }}
-              >
+              <div style={{ ...styles.lastSlideContent, bottom: verticalScale(dotsBottom + 30) }}>
                 {lastSlideContent}
               </div>
             )}
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: verticalScale(dotsBottom) }}>
+      <div style={{ ...styles.dots, bottom: verticalScale(dotsBottom) }}>
         <PageDots count={count} index={current} activeColor={activeDotColor} color={dotColor} />
       </div>
     </section>
   );
 }
+
+const styles = {
+  pager: {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    touchAction: 'pan-y',
+    userSelect: 'none',
+    outline: 'none',
+  },
+  slide: { position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' },
+  lastSlideContent: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    display: 'flex',
+    justifyContent: 'center',
+  },
+  dots: { position: 'absolute', left: 0, right: 0 },
+} satisfies Record<string, CSSProperties>;

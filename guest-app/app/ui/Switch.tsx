@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { scale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 
@@ -20,10 +21,6 @@ export function Switch({
   trackColor = colors.white,
   thumbColor = '#000',
 }: SwitchProps) {
-  const width = scale(50);
-  const height = scale(30);
-  const inset = scale(3);
-  const thumb = height - inset * 2;
   return (
     <button
       type="button"
@@ -32,33 +29,42 @@ export function Switch({
       aria-label={label}
       disabled={disabled}
       onClick={() => onValueChange(!value)}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height,
-        padding: 0,
-        borderRadius: height / 2,
-        border: `1px solid ${colors.lightGray}`,
-        background: trackColor,
-        opacity: disabled ? 0.5 : 1,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      style={{ ...styles.track, background: trackColor, ...(disabled ? styles.disabled : styles.enabled) }}
     >
       <span
-        style={{
-          position: 'absolute',
-          top: inset - 1,
-          left: inset - 1,
-          width: thumb,
-          height: thumb,
-          borderRadius: thumb / 2,
-          background: thumbColor,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-          transform: `translateX(${value ? width - thumb - inset * 2 : 0}px)`,
-          transition: 'transform 150ms ease-out',
-        }}
+        style={{ ...styles.thumb, background: thumbColor, ...(value ? styles.thumbOn : styles.thumbOff) }}
       />
     </button>
   );
 }
+
+const WIDTH = scale(50);
+const HEIGHT = scale(30);
+const INSET = scale(3);
+const THUMB = HEIGHT - INSET * 2;
+
+const styles = {
+  track: {
+    position: 'relative',
+    flex: 'none',
+    width: WIDTH,
+    height: HEIGHT,
+    padding: 0,
+    borderRadius: HEIGHT / 2,
+    border: `1px solid ${colors.lightGray}`,
+  },
+  enabled: { opacity: 1, cursor: 'pointer' },
+  disabled: { opacity: 0.5, cursor: 'default' },
+  thumb: {
+    position: 'absolute',
+    top: INSET - 1,
+    left: INSET - 1,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+    transition: 'transform 150ms ease-out',
+  },
+  thumbOn: { transform: `translateX(${WIDTH - THUMB - INSET * 2}px)` },
+  thumbOff: { transform: 'translateX(0px)' },
+} satisfies Record<string, CSSProperties>;

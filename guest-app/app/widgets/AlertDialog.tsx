@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import type { Dialog } from './messageCenter';
@@ -25,29 +25,24 @@ export function AlertDialog({ dialog, onAnswer }: AlertDialogProps) {
         aria-labelledby={dialog.title ? titleId : undefined}
         aria-describedby={messageId}
         className="mm-dialog"
-        style={{ padding: `${scale(22)}px ${scale(22)}px ${scale(10)}px`, borderRadius: scale(6) }}
+        style={styles.dialog}
       >
         {dialog.title ? (
-          <h2 id={titleId} style={{ ...fonts.MediumFont, fontSize: scale(18), margin: `0 0 ${scale(10)}px` }}>
+          <h2 id={titleId} style={styles.title}>
             {dialog.title}
           </h2>
         ) : null}
-        <p id={messageId} style={{ fontSize: scale(15), lineHeight: 1.4, margin: 0, whiteSpace: 'pre-line' }}>
+        <p id={messageId} style={styles.message}>
           {dialog.message}
         </p>
-        <div className="mm-dialog-buttons" style={{ marginTop: scale(14), gap: scale(8) }}>
+        <div className="mm-dialog-buttons" style={styles.buttons}>
           {dialog.buttons.map((button) => (
             <button
               key={button.label}
               ref={button === confirmFirst[0] ? firstButton : undefined}
               type="button"
               onClick={() => onAnswer(button.value)}
-              style={{
-                ...fonts.MediumFont,
-                fontSize: scale(14),
-                padding: `${scale(10)}px ${scale(12)}px`,
-                color: button.cancel ? '#6b6376' : colors.themeBgColor,
-              }}
+              style={button.cancel ? styles.cancelButton : styles.button}
             >
               {button.label}
             </button>
@@ -57,3 +52,19 @@ export function AlertDialog({ dialog, onAnswer }: AlertDialogProps) {
     </div>
   );
 }
+
+const button = {
+  ...fonts.MediumFont,
+  fontSize: scale(14),
+  padding: `${scale(10)}px ${scale(12)}px`,
+  color: colors.themeBgColor,
+} satisfies CSSProperties;
+
+const styles = {
+  dialog: { padding: `${scale(22)}px ${scale(22)}px ${scale(10)}px`, borderRadius: scale(6) },
+  title: { ...fonts.MediumFont, fontSize: scale(18), margin: `0 0 ${scale(10)}px` },
+  message: { fontSize: scale(15), lineHeight: 1.4, margin: 0, whiteSpace: 'pre-line' },
+  buttons: { marginTop: scale(14), gap: scale(8) },
+  button,
+  cancelButton: { ...button, color: '#6b6376' },
+} satisfies Record<string, CSSProperties>;

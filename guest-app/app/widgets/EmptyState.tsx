@@ -9,17 +9,12 @@ export const EMPTY_STATE_MARGIN = 10;
 /** The block lists show when they have nothing to show. */
 export function EmptyState({ style }: { style?: CSSProperties }) {
   return (
-    <p
-      className="mm-empty-state"
-      style={{
-        ...fonts.MediumFont,
-        margin: EMPTY_STATE_MARGIN,
-        fontSize: scale(15),
-        textAlign: 'center',
-        ...style,
-      }}
-    >
+    <p className="mm-empty-state" style={{ ...styles.text, ...style }}>
       {EMPTY_STATE_TEXT}
     </p>
   );
 }
+
+const styles = {
+  text: { ...fonts.MediumFont, margin: EMPTY_STATE_MARGIN, fontSize: scale(15), textAlign: 'center' },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { ToastPosition } from '../../platform/ports';
 import { scale } from '../../style/sizing';
 import type { Toast } from './messageCenter';
@@ -14,15 +15,7 @@ export function ToastHost({ toasts }: { toasts: readonly Toast[] }) {
         return (
           <div key={position} className={`mm-toasts mm-toasts-${position}`} role="status" aria-live="polite">
             {shown.map((toast) => (
-              <div
-                key={toast.id}
-                className="mm-toast"
-                style={{
-                  fontSize: scale(14),
-                  padding: `${scale(10)}px ${scale(16)}px`,
-                  borderRadius: scale(20),
-                }}
-              >
+              <div key={toast.id} className="mm-toast" style={styles.toast}>
                 {toast.text}
               </div>
             ))}
@@ -32,3 +25,7 @@ export function ToastHost({ toasts }: { toasts: readonly Toast[] }) {
     </>
   );
 }
+
+const styles = {
+  toast: { fontSize: scale(14), padding: `${scale(10)}px ${scale(16)}px`, borderRadius: scale(20) },
+} satisfies Record<string, CSSProperties>;

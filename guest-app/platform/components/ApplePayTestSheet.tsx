@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import { buttonStyle } from '../../app/ui/buttons';
 import { moderateScale, scale } from '../../style/sizing';
 import type { OpenSheet } from '../web/paymentsSheets';
-import { noteText, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
+import { noteText, payButton, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
 
 type ApplePaySheet = Extract<OpenSheet, { kind: 'applePay' }>;
 
@@ -16,18 +17,14 @@ export function ApplePayTestSheet({ sheet }: { sheet: ApplePaySheet }) {
   return (
     <section aria-label="Apple Pay" style={sheetPanel}>
       <h2 style={sheetTitle}>APPLE PAY</h2>
-      <dl style={{ margin: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: scale(6) }}>
+      <dl style={styles.lines}>
         {lines.map((line, index) => {
           const total = index === lines.length - 1;
-          const weight = total ? 800 : 500;
           return [
-            <dt key={`label-${line.label}`} style={{ fontWeight: weight, fontSize: moderateScale(14) }}>
+            <dt key={`label-${line.label}`} style={total ? styles.totalLabel : styles.label}>
               {line.label}
             </dt>,
-            <dd
-              key={`amount-${line.label}`}
-              style={{ margin: 0, fontWeight: weight, fontSize: moderateScale(14) }}
-            >
+            <dd key={`amount-${line.label}`} style={total ? styles.totalAmount : styles.amount}>
               ${line.amount}
             </dd>,
           ];
@@ -38,15 +35,22 @@ export function ApplePayTestSheet({ sheet }: { sheet: ApplePaySheet }) {
         <button type="button" onClick={sheet.cancel} style={buttonStyle('outline', '#000')}>
           Cancel
         </button>
-        <button
-          type="button"
-          disabled={paying}
-          onClick={sheet.pay}
-          style={{ ...buttonStyle('gold'), opacity: paying ? 0.6 : 1 }}
-        >
+        <button type="button" disabled={paying} onClick={sheet.pay} style={payButton(paying)}>
           {paying ? 'Processing…' : 'Pay'}
         </button>
       </div>
     </section>
   );
 }
+
+const label = { fontWeight: 500, fontSize: moderateScale(14) } satisfies CSSProperties;
+const amount = { margin: 0, fontWeight: 500, fontSize: moderateScale(14) } satisfies CSSProperties;
+
+const styles = {
+  lines: { margin: 0, display: 'grid', gridTemplateColumns: '1fr auto', rowGap: scale(6) },
+  label,
+  amount,
+  // The last line is the total.
+  totalLabel: { ...label, fontWeight: 800 },
+  totalAmount: { ...amount, fontWeight: 800 },
+} satisfies Record<string, CSSProperties>;

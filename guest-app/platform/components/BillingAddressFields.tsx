@@ -1,5 +1,5 @@
 import type { BillingAddress } from '../ports/payments';
-import { fieldInput, fieldLabel, fieldRow } from './paymentsLook';
+import { fieldInput, fieldRow, rowFieldLabel } from './paymentsLook';
 
 const FIELDS: Array<
   Array<{ field: keyof BillingAddress; label: string; autoComplete: string; type?: string }>
@@ -31,7 +31,7 @@ export function BillingAddressFields({
       {FIELDS.map((row) => (
         <div key={row[0].field} style={fieldRow}>
           {row.map(({ field, label, autoComplete, type }) => (
-            <label key={field} style={{ ...fieldLabel, flex: 1 }}>
+            <label key={field} style={rowFieldLabel}>
               {label}
               <input
                 name={field}

@@ -3,7 +3,7 @@ import { type CardFormOptions, emptyBillingAddress, type PaymentToken } from '..
 import { billingAddressProblem, testCardToken } from '../web/paymentsTestCards';
 import { BillingAddressFields } from './BillingAddressFields';
 import { CardSheetFrame } from './CardSheetFrame';
-import { fieldInput, fieldLabel, fieldRow, noteText } from './paymentsLook';
+import { fieldInput, fieldRow, noteText, rowFieldLabel } from './paymentsLook';
 
 export interface CardFormProps {
   options: CardFormOptions;
@@ -30,7 +30,7 @@ export function CardForm({ options, onToken, onCancel, today = () => new Date() 
   };
 
   const cardInput = (field: keyof typeof card, label: string, autoComplete: string, placeholder: string) => (
-    <label style={{ ...fieldLabel, flex: 1 }}>
+    <label style={rowFieldLabel}>
       {label}
       <input
         name={field}

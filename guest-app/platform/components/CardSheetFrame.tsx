@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from 'react';
 import { buttonStyle } from '../../app/ui/buttons';
-import { errorText, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
+import { errorText, payButton, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
 
 /** Title, fields, the error line and the Cancel / Pay buttons shared by the card forms. */
 export function CardSheetFrame({
@@ -36,7 +36,7 @@ export function CardSheetFrame({
         <button type="button" onClick={onCancel} style={buttonStyle('outline', '#000')}>
           Cancel
         </button>
-        <button type="submit" disabled={busy} style={{ ...buttonStyle('gold'), opacity: busy ? 0.6 : 1 }}>
+        <button type="submit" disabled={busy} style={payButton(busy)}>
           {busy ? 'Paying…' : 'Pay'}
         </button>
       </div>

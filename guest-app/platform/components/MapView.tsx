@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import type { MapViewProps } from '../ports/map';
 import { MAP_BACKGROUND } from '../web/mapStyle';
 
@@ -8,10 +8,12 @@ const MapViewImpl = lazy(() => import('./MapViewImpl'));
 /** A dark map with picture markers over a controlled region. */
 export function MapView(props: MapViewProps) {
   return (
-    <Suspense
-      fallback={<div className={props.className} style={{ background: MAP_BACKGROUND, ...props.style }} />}
-    >
+    <Suspense fallback={<div className={props.className} style={{ ...styles.loading, ...props.style }} />}>
       <MapViewImpl {...props} />
     </Suspense>
   );
 }
+
+const styles = {
+  loading: { background: MAP_BACKGROUND },
+} satisfies Record<string, CSSProperties>;

@@ -1,7 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { Map as LibreMap, Marker as LibreMarker, type LngLatBoundsLike, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LatLng, MapMarker, MapViewProps, Region } from '../ports/map';
 import {
@@ -184,9 +184,9 @@ function LiveMap({
       tabIndex={!scrollEnabled && onPress ? 0 : -1}
       onClick={pressStill}
       onKeyDown={pressStillByKey}
-      style={{ position: 'relative', overflow: 'hidden', background: MAP_BACKGROUND, ...style }}
+      style={{ ...styles.map, ...style }}
     >
-      <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={containerRef} style={styles.canvas} />
       {markers.map((marker) => {
         const element = elements.current.get(marker.key);
         return element ? createPortal(<MarkerContent marker={marker} />, element, marker.key) : null;
@@ -232,7 +232,7 @@ function StillMap({ region, markers, onPress, className, style, children }: MapV
       tabIndex={onPress ? 0 : -1}
       onClick={press}
       onKeyDown={pressByKey}
-      style={{ position: 'relative', overflow: 'hidden', background: MAP_BACKGROUND, ...style }}
+      style={{ ...styles.map, ...style }}
     >
       {markers.map((marker) => {
         const point = projectIntoRegion(region, marker.coordinate);
@@ -240,7 +240,7 @@ function StillMap({ region, markers, onPress, className, style, children }: MapV
         return (
           <div
             key={marker.key}
-            style={{ position: 'absolute', left: `${point.x * 100}%`, top: `${point.y * 100}%` }}
+            style={{ ...styles.stillMarker, left: `${point.x * 100}%`, top: `${point.y * 100}%` }}
           >
             <MarkerContent marker={marker} />
           </div>
@@ -250,3 +250,9 @@ function StillMap({ region, markers, onPress, className, style, children }: MapV
     </div>
   );
 }
+
+const styles = {
+  map: { position: 'relative', overflow: 'hidden', background: MAP_BACKGROUND },
+  canvas: { position: 'absolute', inset: 0 },
+  stillMarker: { position: 'absolute' },
+} satisfies Record<string, CSSProperties>;

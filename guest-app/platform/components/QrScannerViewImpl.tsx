@@ -141,29 +141,23 @@ export default function QrScannerViewImpl({
       className={className}
       data-testid="qr-scanner"
       data-reading={reading}
-      style={{ position: 'relative', overflow: 'hidden', background: '#000', ...style }}
+      style={{ ...styles.scanner, ...style }}
     >
-      <video
-        ref={videoRef}
-        muted
-        playsInline
-        autoPlay
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <video ref={videoRef} muted playsInline autoPlay style={styles.video} />
       {showMarker && !failure ? <ViewfinderMarker /> : null}
-      <div style={overlayColumn}>
+      <div style={styles.overlayColumn}>
         {failure ? (
-          <p role="alert" style={message}>
+          <p role="alert" style={styles.message}>
             {failure.message}
           </p>
         ) : null}
         {notice ? (
-          <p role="status" style={message}>
+          <p role="status" style={styles.message}>
             {notice}
           </p>
         ) : null}
         {allowPicture && reading ? (
-          <button type="button" onClick={readPicture} style={pictureButton}>
+          <button type="button" onClick={readPicture} style={styles.pictureButton}>
             Pick a picture of the code
           </button>
         ) : null}
@@ -173,7 +167,21 @@ export default function QrScannerViewImpl({
 }
 
 function ViewfinderMarker() {
-  const corner = (position: CSSProperties): CSSProperties => ({
+  return (
+    <div aria-hidden="true" style={styles.viewfinder}>
+      <span style={styles.topLeft} />
+      <span style={styles.topRight} />
+      <span style={styles.bottomLeft} />
+      <span style={styles.bottomRight} />
+    </div>
+  );
+}
+
+const EDGE = scale(4);
+
+/** One gold corner of the viewfinder; `position` places it and draws its two edges. */
+function corner(position: CSSProperties): CSSProperties {
+  return {
     position: 'absolute',
     width: '18%',
     height: '18%',
@@ -181,60 +189,55 @@ function ViewfinderMarker() {
     borderStyle: 'solid',
     borderWidth: 0,
     ...position,
-  });
-  const edge = scale(4);
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        top: '50%',
-        left: '50%',
-        width: '62%',
-        aspectRatio: '1',
-        maxHeight: '62%',
-        transform: 'translate(-50%, -50%)',
-        boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
-      }}
-    >
-      <span style={corner({ top: 0, left: 0, borderTopWidth: edge, borderLeftWidth: edge })} />
-      <span style={corner({ top: 0, right: 0, borderTopWidth: edge, borderRightWidth: edge })} />
-      <span style={corner({ bottom: 0, left: 0, borderBottomWidth: edge, borderLeftWidth: edge })} />
-      <span style={corner({ bottom: 0, right: 0, borderBottomWidth: edge, borderRightWidth: edge })} />
-    </div>
-  );
+  };
 }
 
-const overlayColumn: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: scale(24),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: scale(10),
-  padding: `0 ${scale(20)}px`,
-};
-
-const message: CSSProperties = {
-  margin: 0,
-  padding: scale(10),
-  borderRadius: scale(8),
-  background: 'rgba(0, 0, 0, 0.7)',
-  color: colors.white,
-  textAlign: 'center',
-  fontSize: moderateScale(14),
-  ...fonts.MediumFont,
-};
-
-const pictureButton: CSSProperties = {
-  padding: `${scale(8)}px ${scale(16)}px`,
-  borderRadius: scale(20),
-  border: `1px solid ${colors.white}`,
-  background: 'rgba(0, 0, 0, 0.5)',
-  color: colors.white,
-  fontSize: moderateScale(13),
-  cursor: 'pointer',
-  ...fonts.MediumFont,
-};
+const styles = {
+  scanner: { position: 'relative', overflow: 'hidden', background: '#000' },
+  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  viewfinder: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: '62%',
+    aspectRatio: '1',
+    maxHeight: '62%',
+    transform: 'translate(-50%, -50%)',
+    boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
+  },
+  topLeft: corner({ top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE }),
+  topRight: corner({ top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE }),
+  bottomLeft: corner({ bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE }),
+  bottomRight: corner({ bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE }),
+  overlayColumn: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: scale(24),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: scale(10),
+    padding: `0 ${scale(20)}px`,
+  },
+  message: {
+    margin: 0,
+    padding: scale(10),
+    borderRadius: scale(8),
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: colors.white,
+    textAlign: 'center',
+    fontSize: moderateScale(14),
+    ...fonts.MediumFont,
+  },
+  pictureButton: {
+    padding: `${scale(8)}px ${scale(16)}px`,
+    borderRadius: scale(20),
+    border: `1px solid ${colors.white}`,
+    background: 'rgba(0, 0, 0, 0.5)',
+    color: colors.white,
+    fontSize: moderateScale(13),
+    cursor: 'pointer',
+    ...fonts.MediumFont,
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { ScratchViewProps } from '../ports/scratch';
 import { ScratchCoverage, ScratchReporter } from '../web/scratchCoverage';
 import { scratchCoverPictures } from './scratchCoverPictures';
@@ -111,7 +111,7 @@ export function ScratchView({
   };
 
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div className={className} style={{ ...styles.box, ...style }}>
       {children}
       {gone ? null : (
         <canvas
@@ -131,17 +131,25 @@ export function ScratchView({
           onPointerCancel={() => {
             lastPoint.current = null;
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            touchAction: 'none',
-            opacity: fading ? 0 : 1,
-            transition: `opacity ${SCRATCH_FADE_MS}ms ease-out`,
-          }}
+          style={fading ? styles.fadingCover : styles.cover}
         />
       )}
     </div>
   );
 }
+
+const cover = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  touchAction: 'none',
+  opacity: 1,
+  transition: `opacity ${SCRATCH_FADE_MS}ms ease-out`,
+} satisfies CSSProperties;
+
+const styles = {
+  box: { position: 'relative', overflow: 'hidden' },
+  cover,
+  fadingCover: { ...cover, opacity: 0 },
+} satisfies Record<string, CSSProperties>;

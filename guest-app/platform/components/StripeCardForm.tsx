@@ -1,5 +1,5 @@
 import type { Stripe, StripeCardElement } from '@stripe/stripe-js';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { moderateScale } from '../../style/sizing';
 import { emptyBillingAddress } from '../ports/payments';
 import { stripeFor, tokenOf } from '../web/paymentsStripe';
@@ -73,12 +73,14 @@ export function StripeCardForm({
     <CardSheetFrame error={error} busy={busy} onSubmit={submit} onCancel={onCancel}>
       <div style={fieldLabel}>
         Card
-        <div
-          ref={mountPoint}
-          style={{ ...fieldInput, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-        />
+        <div ref={mountPoint} style={styles.cardField} />
       </div>
       {requireAddress ? <BillingAddressFields address={address} onChange={setAddress} /> : null}
     </CardSheetFrame>
   );
 }
+
+const styles = {
+  // The provider's card field is drawn inside, centred in the field's height.
+  cardField: { ...fieldInput, display: 'flex', flexDirection: 'column', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { WebViewProps } from '../ports/webView';
 import { guardNavigation, sameOriginDocument } from '../web/webViewNavigation';
 import { useLatest } from './useLatest';
@@ -46,14 +46,11 @@ export function WebView({
       src={url}
       title={title ?? url}
       className={className}
-      style={{
-        border: 'none',
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        background: '#fff',
-        ...style,
-      }}
+      style={{ ...styles.frame, ...style }}
     />
   );
 }
+
+const styles = {
+  frame: { border: 'none', width: '100%', height: '100%', display: 'block', background: '#fff' },
+} satisfies Record<string, CSSProperties>;

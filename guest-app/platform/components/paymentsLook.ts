@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { buttonStyle } from '../../app/ui/buttons';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 
@@ -50,6 +51,9 @@ export const fieldInput: CSSProperties = {
 
 export const fieldRow: CSSProperties = { display: 'flex', gap: scale(8) };
 
+/** A field sharing its row with others. */
+export const rowFieldLabel: CSSProperties = { ...fieldLabel, flex: 1 };
+
 export const errorText: CSSProperties = {
   margin: 0,
   color: '#c0392b',
@@ -64,3 +68,11 @@ export const noteText: CSSProperties = {
 };
 
 export const sheetButtons: CSSProperties = { display: 'flex', gap: scale(10), justifyContent: 'flex-end' };
+
+const payLook = buttonStyle('gold');
+const payLooks = { ready: { ...payLook, opacity: 1 }, busy: { ...payLook, opacity: 0.6 } };
+
+/** The gold "Pay", dimmed while the payment is on its way. */
+export function payButton(busy: boolean): CSSProperties {
+  return busy ? payLooks.busy : payLooks.ready;
+}

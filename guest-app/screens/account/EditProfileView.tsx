@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -50,17 +50,7 @@ export function View({ screen }: { screen: EditProfileScreen }) {
         maxLength={NAME_MAX_LENGTH}
         autoComplete="family-name"
       />
-      <output
-        aria-label="Email Address"
-        className="mm-account-field"
-        style={{
-          ...fieldStyle(16),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: 0.8,
-        }}
-      >
+      <output aria-label="Email Address" className="mm-account-field" style={styles.email}>
         {state.email || 'Email Address'}
       </output>
       <AccountField
@@ -91,3 +81,14 @@ export function View({ screen }: { screen: EditProfileScreen }) {
     </FormPage>
   );
 }
+
+const styles = {
+  /** The e-mail address is shown in a field's look but cannot be changed here. */
+  email: {
+    ...fieldStyle(16),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.8,
+  },
+} satisfies Record<string, CSSProperties>;

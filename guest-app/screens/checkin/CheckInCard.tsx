@@ -1,5 +1,7 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { CHECK_IN_TIME_PATTERN, formatLocal } from '../../app/dates';
 import { RemoteImage } from '../../app/ui/RemoteImage';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { checkinImages } from './checkinImages';
@@ -13,10 +15,8 @@ export interface BarCardProps {
   /** Opens the bar; `pictureOnly` makes the picture alone the button. */
   onOpen(): void;
   pictureOnly?: boolean;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** A bar's card in the check-in lists: the owner's picture, the name, the address and the time. */
 export function BarCard({
@@ -28,14 +28,8 @@ export function BarCard({
   pictureOnly,
   children,
 }: BarCardProps) {
-  const size = scale(62);
   const image = (
-    <RemoteImage
-      src={picture}
-      placeholder={checkinImages.appIcon}
-      round
-      style={{ width: size, height: size, flex: 'none', background: colors.themeBgColor }}
-    />
+    <RemoteImage src={picture} placeholder={checkinImages.appIcon} round style={styles.picture} />
   );
   const body = (
     <>
@@ -44,40 +38,18 @@ export function BarCard({
           type="button"
           aria-label={`Open ${barName ?? 'bar'}`}
           onClick={onOpen}
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            borderRadius: '50%',
-            cursor: 'pointer',
-          }}
+          style={styles.pictureButton}
         >
           {image}
         </button>
       ) : (
         image
       )}
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div
-          style={{ ...fonts.HeavyFont, ...oneLine, fontSize: moderateScale(15), color: colors.themeBgColor }}
-        >
-          {barName}
-        </div>
-        <div style={{ ...fonts.MediumFont, ...oneLine, fontSize: moderateScale(13), color: '#4A4155' }}>
-          {address}
-        </div>
+      <div style={styles.text}>
+        <div style={styles.name}>{barName}</div>
+        <div style={styles.address}>{address}</div>
         {checkInTime !== undefined ? (
-          <div
-            style={{
-              ...fonts.MediumFont,
-              display: 'flex',
-              alignItems: 'center',
-              gap: scale(5),
-              marginTop: verticalScale(4),
-              fontSize: moderateScale(12),
-              color: '#4A4155',
-            }}
-          >
+          <div style={styles.time}>
             <img src={checkinImages.clock} alt="" width={scale(14)} height={scale(14)} />
             {formatLocal(checkInTime, CHECK_IN_TIME_PATTERN)}
           </div>
@@ -86,23 +58,58 @@ export function BarCard({
       </div>
     </>
   );
-  const frame = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: scale(12),
-    width: '100%',
-    boxSizing: 'border-box',
-    padding: `${verticalScale(10)}px ${scale(14)}px`,
-    border: 'none',
-    borderRadius: scale(12),
-    background: colors.white,
-    boxShadow: `0 2px 6px ${colors.lightGray}`,
-  } as const;
   return pictureOnly ? (
-    <div style={frame}>{body}</div>
+    <div style={styles.frame}>{body}</div>
   ) : (
-    <button type="button" onClick={onOpen} style={{ ...frame, cursor: 'pointer' }}>
+    <button type="button" onClick={onOpen} style={styles.frameButton}>
       {body}
     </button>
   );
 }
+
+const PICTURE = scale(62);
+/** The address and time under the name. */
+const DETAIL_COLOR = '#4A4155';
+
+const frame = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: scale(12),
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `${verticalScale(10)}px ${scale(14)}px`,
+  border: 'none',
+  borderRadius: scale(12),
+  background: colors.white,
+  boxShadow: `0 2px 6px ${colors.lightGray}`,
+} satisfies CSSProperties;
+
+const styles = {
+  picture: { width: PICTURE, height: PICTURE, flex: 'none', background: colors.themeBgColor },
+  pictureButton: {
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    borderRadius: '50%',
+    cursor: 'pointer',
+  },
+  text: { flex: 1, minWidth: 0, textAlign: 'left' },
+  name: {
+    ...fonts.HeavyFont,
+    ...commonStyles.oneLine,
+    fontSize: moderateScale(15),
+    color: colors.themeBgColor,
+  },
+  address: { ...fonts.MediumFont, ...commonStyles.oneLine, fontSize: moderateScale(13), color: DETAIL_COLOR },
+  time: {
+    ...fonts.MediumFont,
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(5),
+    marginTop: verticalScale(4),
+    fontSize: moderateScale(12),
+    color: DETAIL_COLOR,
+  },
+  frame,
+  frameButton: { ...frame, cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;

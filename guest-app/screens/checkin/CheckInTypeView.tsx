@@ -1,9 +1,11 @@
+import type { CSSProperties } from 'react';
 import { directImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { Modal } from '../../app/ui/Modal';
 import { RemoteImage } from '../../app/ui/RemoteImage';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { CheckInTypeScreen, TYPE_BUTTONS, TYPE_INFO } from './CheckInTypeScreen';
@@ -18,41 +20,22 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
   useStoreSelector((s) => s.Auth.dashboardData);
   const { nav, settings } = screen.deps;
   const profile = screen.profile;
-  const avatar = scale(110);
   const inMainArea = 'inMainArea' in nav && nav.inMainArea === true;
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={nav} menu={inMainArea} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${verticalScale(24)}px ${scale(24)}px` }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={styles.page}>
+        <div style={styles.person}>
           <RemoteImage
             src={directImage(settings, profile.userImage)}
             placeholder={checkinImages.defaultUser}
             round
-            style={{ width: avatar, height: avatar }}
+            style={styles.avatar}
           />
-          <h1
-            style={{
-              ...fonts.HeavyFont,
-              margin: `${verticalScale(12)}px 0`,
-              fontSize: moderateScale(20),
-              color: colors.white,
-            }}
-          >
-            {`${profile.firstName ?? ''} ${profile.lastName ?? ''}`.toUpperCase()}
-          </h1>
+          <h1 style={styles.name}>{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`.toUpperCase()}</h1>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scale(8) }}>
-          <span
-            style={{
-              ...fonts.MediumFont,
-              fontSize: moderateScale(14),
-              letterSpacing: 1,
-              color: colors.white,
-            }}
-          >
-            REVIEW YOUR CHECK IN TYPE
-          </span>
+        <div style={styles.review}>
+          <span style={styles.reviewText}>REVIEW YOUR CHECK IN TYPE</span>
           <button
             type="button"
             aria-label="About check-in types"
@@ -62,26 +45,13 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
             <img src={checkinImages.info} alt="" width={scale(22)} height={scale(22)} />
           </button>
         </div>
-        <div style={{ display: 'grid', gap: verticalScale(14), marginTop: verticalScale(18) }}>
+        <div style={styles.types}>
           {TYPE_BUTTONS.map((button, index) => (
             <button
               key={button.value}
               type="button"
               onClick={() => void screen.checkINtype(button.value)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: scale(10),
-                height: verticalScale(54),
-                border: 'none',
-                borderRadius: scale(27),
-                background: colors.themeButtonColor,
-                color: colors.themeBgColor,
-                fontSize: moderateScale(15),
-                letterSpacing: 1,
-                cursor: 'pointer',
-              }}
+              style={styles.type}
             >
               <img src={ICONS[index]} alt="" width={scale(24)} height={scale(24)} />
               <span>
@@ -92,55 +62,18 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
         </div>
       </div>
       <Modal visible={infoOpen} label="CHECK IN TYPE">
-        <div
-          style={{
-            position: 'relative',
-            maxWidth: scale(320),
-            padding: `${verticalScale(24)}px ${scale(20)}px`,
-            borderRadius: scale(14),
-            background: colors.white,
-            color: colors.themeBgColor,
-            textAlign: 'center',
-          }}
-        >
+        <div style={styles.info}>
           <button
             type="button"
             aria-label="Close the panel"
             onClick={() => screen.setInfoOpen(false)}
-            style={{
-              ...fonts.HeavyFont,
-              position: 'absolute',
-              top: scale(6),
-              right: scale(6),
-              width: scale(36),
-              height: scale(36),
-              border: 'none',
-              background: 'transparent',
-              color: colors.themeBgColor,
-              fontSize: moderateScale(18),
-              cursor: 'pointer',
-            }}
+            style={styles.infoCross}
           >
             X
           </button>
-          <h2 style={{ ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(18), letterSpacing: 1 }}>
-            CHECK IN TYPE
-          </h2>
-          <p style={{ ...fonts.MediumFont, fontSize: moderateScale(14), lineHeight: 1.5 }}>{TYPE_INFO}</p>
-          <button
-            type="button"
-            onClick={() => screen.setInfoOpen(false)}
-            style={{
-              ...fonts.HeavyFont,
-              padding: `${verticalScale(10)}px ${scale(36)}px`,
-              border: 'none',
-              borderRadius: scale(22),
-              background: colors.themeBgColor,
-              color: colors.white,
-              fontSize: moderateScale(15),
-              cursor: 'pointer',
-            }}
-          >
+          <h2 style={styles.infoTitle}>CHECK IN TYPE</h2>
+          <p style={styles.infoText}>{TYPE_INFO}</p>
+          <button type="button" onClick={() => screen.setInfoOpen(false)} style={styles.infoClose}>
             Close
           </button>
         </div>
@@ -148,3 +81,73 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
     </div>
   );
 }
+
+const AVATAR = scale(110);
+
+const styles = {
+  page: { flex: 1, overflowY: 'auto', padding: `${verticalScale(24)}px ${scale(24)}px` },
+  person: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR },
+  name: {
+    ...fonts.HeavyFont,
+    margin: `${verticalScale(12)}px 0`,
+    fontSize: moderateScale(20),
+    color: colors.white,
+  },
+  review: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scale(8) },
+  reviewText: {
+    ...fonts.MediumFont,
+    fontSize: moderateScale(14),
+    letterSpacing: 1,
+    color: colors.white,
+  },
+  types: { display: 'grid', gap: verticalScale(14), marginTop: verticalScale(18) },
+  type: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(10),
+    height: verticalScale(54),
+    border: 'none',
+    borderRadius: scale(27),
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(15),
+    letterSpacing: 1,
+    cursor: 'pointer',
+  },
+  info: {
+    position: 'relative',
+    maxWidth: scale(320),
+    padding: `${verticalScale(24)}px ${scale(20)}px`,
+    borderRadius: scale(14),
+    background: colors.white,
+    color: colors.themeBgColor,
+    textAlign: 'center',
+  },
+  infoCross: {
+    ...fonts.HeavyFont,
+    position: 'absolute',
+    top: scale(6),
+    right: scale(6),
+    width: scale(36),
+    height: scale(36),
+    border: 'none',
+    background: 'transparent',
+    color: colors.themeBgColor,
+    fontSize: moderateScale(18),
+    cursor: 'pointer',
+  },
+  infoTitle: { ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(18), letterSpacing: 1 },
+  infoText: { ...fonts.MediumFont, fontSize: moderateScale(14), lineHeight: 1.5 },
+  infoClose: {
+    ...fonts.HeavyFont,
+    padding: `${verticalScale(10)}px ${scale(36)}px`,
+    border: 'none',
+    borderRadius: scale(22),
+    background: colors.themeBgColor,
+    color: colors.white,
+    fontSize: moderateScale(15),
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

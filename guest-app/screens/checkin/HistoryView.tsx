@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { useObserved } from '../../app/observable';
@@ -7,6 +8,7 @@ import { ProgressBar } from '../../app/ui/ProgressBar';
 import { SearchField } from '../../app/ui/SearchField';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale, widthPercent } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarCard } from './CheckInCard';
@@ -30,10 +32,10 @@ export function View({ screen }: { screen: HistoryScreen }) {
     footerHeight: 20,
     onEndReached: () => void screen.loadMore(),
     empty: prompt,
-    header: <div style={{ height: verticalScale(12) }} />,
+    header: <div style={styles.listTop} />,
   };
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.dashboardBgColor }}>
+    <div className="mm-screen" style={commonStyles.lightScreen}>
       <DrawerHeader
         titleHead="HISTORY"
         size={18}
@@ -41,7 +43,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
         onPress={() => screen.toggleMenu()}
         goToQrPage={() => screen.openOwnCode()}
       />
-      <div style={{ background: colors.themeBgColor, padding: `${verticalScale(8)}px ${scale(16)}px` }}>
+      <div style={styles.search}>
         <SearchField placeholder="Search" onChangeText={(text) => screen.search(text)} />
       </div>
       <SegmentedTabs
@@ -49,7 +51,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
         selectedIndex={loyaltyTab ? 1 : 0}
         onChange={(index) => screen.selectTab(TABS[index])}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         {loyaltyTab ? (
           <List
             label="LOYALTY VIEW"
@@ -67,17 +69,8 @@ export function View({ screen }: { screen: HistoryScreen }) {
                   address={bar.address}
                   onOpen={() => screen.openBar(bar)}
                 >
-                  <p
-                    style={{
-                      ...fonts.MediumFont,
-                      margin: `${verticalScale(4)}px 0`,
-                      fontSize: moderateScale(10),
-                      color: colors.themeBgColor,
-                    }}
-                  >
-                    RECEIVE FREE DRINK FOR EVERY 11th CHECK-IN.
-                  </p>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <p style={styles.loyaltyRule}>RECEIVE FREE DRINK FOR EVERY 11th CHECK-IN.</p>
+                  <div style={styles.progress}>
                     <ProgressBar
                       value={progress.value}
                       max={LOYALTY_SCALE}
@@ -85,16 +78,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
                       width={widthPercent(55)}
                       label="Check-ins towards the next free drink"
                     />
-                    <span
-                      style={{
-                        ...fonts.HeavyFont,
-                        fontSize: moderateScale(13),
-                        color: colors.themeBgColor,
-                        whiteSpace: 'pre',
-                      }}
-                    >
-                      {` ${progress.count} `}
-                    </span>
+                    <span style={styles.progressCount}>{` ${progress.count} `}</span>
                   </div>
                 </BarCard>
               );
@@ -123,3 +107,21 @@ export function View({ screen }: { screen: HistoryScreen }) {
     </div>
   );
 }
+
+const styles = {
+  listTop: { height: verticalScale(12) },
+  search: { background: colors.themeBgColor, padding: `${verticalScale(8)}px ${scale(16)}px` },
+  loyaltyRule: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(4)}px 0`,
+    fontSize: moderateScale(10),
+    color: colors.themeBgColor,
+  },
+  progress: { display: 'flex', alignItems: 'center' },
+  progressCount: {
+    ...fonts.HeavyFont,
+    fontSize: moderateScale(13),
+    color: colors.themeBgColor,
+    whiteSpace: 'pre',
+  },
+} satisfies Record<string, CSSProperties>;

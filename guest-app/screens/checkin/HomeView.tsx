@@ -5,6 +5,7 @@ import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarCard } from './CheckInCard';
@@ -18,16 +19,13 @@ export function View({ screen }: { screen: HomeScreen }) {
   const answer = useStoreSelector((state) => state.Auth.dashBoradAfterCheckIn) as ProfileAnswer;
   const { settings } = screen.deps;
   const view = dashboardOf(answer);
-  const avatar = scale(110);
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.dashboardBgColor }}>
-      <MainHeader nav={screen.deps.nav} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: verticalScale(24) }}>
-        <section
-          style={{ background: colors.themeBgColor, padding: `${verticalScale(16)}px ${scale(16)}px` }}
-        >
+    <div className="mm-screen" style={commonStyles.lightScreen}>
+      <MainHeader nav={screen.deps.nav} letterSpacing={3} />
+      <div style={styles.page}>
+        <section style={styles.profile}>
           {view.area.kind === 'checkedIn' ? (
-            <div style={{ display: 'flex', gap: scale(12) }}>
+            <div style={styles.tiles}>
               <Tile
                 caption="CHECKED IN STATUS"
                 text={view.area.typeText}
@@ -42,44 +40,21 @@ export function View({ screen }: { screen: HomeScreen }) {
               />
             </div>
           ) : view.area.kind === 'checkedOut' ? (
-            <button type="button" onClick={() => screen.checkIn()} style={checkInButton}>
+            <button type="button" onClick={() => screen.checkIn()} style={styles.checkInButton}>
               CHECK IN
             </button>
           ) : null}
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              marginTop: verticalScale(16),
-            }}
-          >
+          <div style={styles.person}>
             <RemoteImage
               src={resizedImage(settings, view.userImage, 250)}
               placeholder={checkinImages.appIcon}
               alt=""
               round
-              style={{ width: avatar, height: avatar, border: `2px solid ${colors.themeButtonColor}` }}
+              style={styles.avatar}
             />
-            <h1
-              style={{
-                ...fonts.HeavyFont,
-                margin: `${verticalScale(10)}px 0 0`,
-                fontSize: moderateScale(20),
-                color: colors.white,
-              }}
-            >
-              {view.name}
-            </h1>
+            <h1 style={styles.name}>{view.name}</h1>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              gap: scale(10),
-              marginTop: verticalScale(14),
-            }}
-          >
+          <div style={styles.counts}>
             <Counter onPress={() => screen.openCounter('checkins')}>
               <img src={checkinImages.dashLocation} alt="" width={scale(16)} height={scale(16)} />
               {`${view.counters.checkins} Check-ins`}
@@ -89,37 +64,22 @@ export function View({ screen }: { screen: HomeScreen }) {
               {`${view.counters.trophies} Trophies`}
             </Counter>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              gap: scale(40),
-              marginTop: verticalScale(12),
-            }}
-          >
+          <div style={styles.follows}>
             <Counter stacked onPress={() => screen.openCounter('following')}>
-              <strong style={{ fontSize: moderateScale(18) }}>{view.counters.following}</strong>
+              <strong style={styles.followCount}>{view.counters.following}</strong>
               Following
             </Counter>
             <Counter stacked onPress={() => screen.openCounter('followers')}>
-              <strong style={{ fontSize: moderateScale(18) }}>{view.counters.followers}</strong>
+              <strong style={styles.followCount}>{view.counters.followers}</strong>
               Followers
             </Counter>
           </div>
         </section>
-        {view.area.kind !== 'unknown' ? <h2 style={heading}>RECENT CHECKINS</h2> : null}
+        {view.area.kind !== 'unknown' ? <h2 style={styles.heading}>RECENT CHECKINS</h2> : null}
         {view.recent.length === 0 ? (
           <CheckInPrompt onPress={() => screen.openPrompt()} />
         ) : (
-          <ul
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: `0 ${scale(14)}px`,
-              display: 'grid',
-              gap: verticalScale(10),
-            }}
-          >
+          <ul style={styles.recent}>
             {view.recent.map((checkin, index) => (
               <li key={checkin.id ?? index}>
                 <BarCard
@@ -150,43 +110,11 @@ function Tile({
   onPress(): void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: scale(8),
-        padding: `${verticalScale(10)}px ${scale(10)}px`,
-        border: 'none',
-        borderRadius: scale(10),
-        background: colors.themeButtonColor,
-        color: colors.themeBgColor,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={icon} alt="" width={scale(26)} height={scale(26)} style={{ flex: 'none' }} />
-      <span style={{ minWidth: 0 }}>
-        <span
-          style={{ ...fonts.MediumFont, display: 'block', fontSize: moderateScale(10), letterSpacing: 0.5 }}
-        >
-          {caption}
-        </span>
-        <span
-          style={{
-            ...fonts.HeavyFont,
-            display: 'block',
-            fontSize: moderateScale(14),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {text}
-        </span>
+    <button type="button" onClick={onPress} style={styles.tile}>
+      <img src={icon} alt="" width={scale(26)} height={scale(26)} style={styles.tileIcon} />
+      <span style={styles.tileTexts}>
+        <span style={styles.tileCaption}>{caption}</span>
+        <span style={styles.tileText}>{text}</span>
       </span>
     </button>
   );
@@ -202,47 +130,104 @@ function Counter({
   stacked?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        ...fonts.MediumFont,
-        display: 'flex',
-        flexDirection: stacked ? 'column' : 'row',
-        alignItems: 'center',
-        gap: scale(6),
-        padding: `${verticalScale(6)}px ${scale(12)}px`,
-        border: stacked ? 'none' : `1px solid ${colors.themeButtonColor}`,
-        borderRadius: scale(18),
-        background: 'transparent',
-        color: colors.white,
-        fontSize: moderateScale(14),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} style={stacked ? styles.stackedCounter : styles.counter}>
       {children}
     </button>
   );
 }
 
-const checkInButton: CSSProperties = {
-  ...fonts.HeavyFont,
-  display: 'block',
-  width: '100%',
-  height: verticalScale(50),
-  border: 'none',
-  borderRadius: scale(25),
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
-  fontSize: moderateScale(17),
-  letterSpacing: 3,
-  cursor: 'pointer',
-};
+const AVATAR = scale(110);
 
-const heading: CSSProperties = {
-  ...fonts.HeavyFont,
-  margin: `${verticalScale(18)}px ${scale(16)}px ${verticalScale(10)}px`,
-  fontSize: moderateScale(15),
-  letterSpacing: 2,
-  color: colors.themeBgColor,
-};
+const counter = {
+  ...fonts.MediumFont,
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: scale(6),
+  padding: `${verticalScale(6)}px ${scale(12)}px`,
+  border: `1px solid ${colors.themeButtonColor}`,
+  borderRadius: scale(18),
+  background: 'transparent',
+  color: colors.white,
+  fontSize: moderateScale(14),
+  cursor: 'pointer',
+} satisfies CSSProperties;
+
+const styles = {
+  page: { ...commonStyles.scrollFill, paddingBottom: verticalScale(24) },
+  profile: { background: colors.themeBgColor, padding: `${verticalScale(16)}px ${scale(16)}px` },
+  tiles: { display: 'flex', gap: scale(12) },
+  checkInButton: {
+    ...fonts.HeavyFont,
+    display: 'block',
+    width: '100%',
+    height: verticalScale(50),
+    border: 'none',
+    borderRadius: scale(25),
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(17),
+    letterSpacing: 3,
+    cursor: 'pointer',
+  },
+  person: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    marginTop: verticalScale(16),
+  },
+  avatar: { width: AVATAR, height: AVATAR, border: `2px solid ${colors.themeButtonColor}` },
+  name: {
+    ...fonts.HeavyFont,
+    margin: `${verticalScale(10)}px 0 0`,
+    fontSize: moderateScale(20),
+    color: colors.white,
+  },
+  counts: {
+    display: 'flex',
+    justifyContent: 'center',
+    gap: scale(10),
+    marginTop: verticalScale(14),
+  },
+  follows: {
+    display: 'flex',
+    justifyContent: 'center',
+    gap: scale(40),
+    marginTop: verticalScale(12),
+  },
+  followCount: { fontSize: moderateScale(18) },
+  heading: {
+    ...fonts.HeavyFont,
+    margin: `${verticalScale(18)}px ${scale(16)}px ${verticalScale(10)}px`,
+    fontSize: moderateScale(15),
+    letterSpacing: 2,
+    color: colors.themeBgColor,
+  },
+  recent: {
+    listStyle: 'none',
+    margin: 0,
+    padding: `0 ${scale(14)}px`,
+    display: 'grid',
+    gap: verticalScale(10),
+  },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(8),
+    padding: `${verticalScale(10)}px ${scale(10)}px`,
+    border: 'none',
+    borderRadius: scale(10),
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  tileIcon: { flex: 'none' },
+  tileTexts: { minWidth: 0 },
+  tileCaption: { ...fonts.MediumFont, display: 'block', fontSize: moderateScale(10), letterSpacing: 0.5 },
+  tileText: { ...fonts.HeavyFont, display: 'block', fontSize: moderateScale(14), ...commonStyles.oneLine },
+  counter,
+  stackedCounter: { ...counter, flexDirection: 'column', border: 'none' },
+} satisfies Record<string, CSSProperties>;

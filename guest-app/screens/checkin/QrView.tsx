@@ -1,8 +1,10 @@
+import type { CSSProperties } from 'react';
 import { DrawerHeader1 } from '../../app/navigation/HeaderBar';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { QrScannerView } from '../../platform/components/QrScannerView';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { QrScreen } from './QrScreen';
@@ -14,7 +16,7 @@ export function View({ screen }: { screen: QrScreen }) {
   // The name and the year come from the profile in the store.
   useStoreSelector((s) => s.Auth.dashboardData);
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <DrawerHeader1
         titleHead="MOONMOTHS"
         letterSpacing={3}
@@ -22,83 +24,23 @@ export function View({ screen }: { screen: QrScreen }) {
         goBack={() => screen.goBack()}
       />
       {state.mode === 'scanner' ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <p
-            style={{
-              ...fonts.MediumFont,
-              margin: 0,
-              padding: `${verticalScale(12)}px 0`,
-              textAlign: 'center',
-              fontSize: moderateScale(16),
-              color: colors.white,
-            }}
-          >
-            Scan QR Code
-          </p>
+        <div style={styles.scanner}>
+          <p style={styles.scanTitle}>Scan QR Code</p>
           <QrScannerView
             active={state.active}
             activation={state.activation}
             onRead={(text) => void screen.onSuccess(text)}
-            style={{ flex: 1, minHeight: 0 }}
+            style={commonStyles.fill}
           />
         </div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', padding: `${verticalScale(30)}px ${scale(24)}px` }}>
-          <div
-            style={{
-              background: colors.white,
-              borderRadius: scale(16),
-              padding: `${verticalScale(20)}px ${scale(20)}px`,
-              textAlign: 'center',
-            }}
-          >
-            <h1
-              style={{
-                ...fonts.HeavyFont,
-                margin: 0,
-                fontSize: moderateScale(20),
-                color: colors.themeBgColor,
-              }}
-            >
-              {screen.name}
-            </h1>
-            <RemoteImage
-              src={state.qrCode}
-              alt="Your QR code"
-              fit="contain"
-              eager
-              style={{ width: '100%', aspectRatio: '1', marginTop: verticalScale(12) }}
-            />
-            <p
-              style={{
-                ...fonts.HeavyFont,
-                margin: `${verticalScale(12)}px 0 0`,
-                fontSize: moderateScale(14),
-                letterSpacing: 2,
-                color: colors.themeBgColor,
-              }}
-            >
-              {screen.since}
-            </p>
+        <div style={styles.ownCode}>
+          <div style={styles.card}>
+            <h1 style={styles.name}>{screen.name}</h1>
+            <RemoteImage src={state.qrCode} alt="Your QR code" fit="contain" eager style={styles.code} />
+            <p style={styles.since}>{screen.since}</p>
           </div>
-          <button
-            type="button"
-            onClick={() => screen.goBack()}
-            style={{
-              ...fonts.HeavyFont,
-              display: 'block',
-              width: '100%',
-              height: verticalScale(50),
-              marginTop: verticalScale(24),
-              border: 'none',
-              borderRadius: scale(25),
-              background: colors.themeButtonColor,
-              color: colors.themeBgColor,
-              fontSize: moderateScale(16),
-              letterSpacing: 2,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => screen.goBack()} style={styles.back}>
             Back
           </button>
         </div>
@@ -106,3 +48,50 @@ export function View({ screen }: { screen: QrScreen }) {
     </div>
   );
 }
+
+const styles = {
+  scanner: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  scanTitle: {
+    ...fonts.MediumFont,
+    margin: 0,
+    padding: `${verticalScale(12)}px 0`,
+    textAlign: 'center',
+    fontSize: moderateScale(16),
+    color: colors.white,
+  },
+  ownCode: { flex: 1, overflowY: 'auto', padding: `${verticalScale(30)}px ${scale(24)}px` },
+  card: {
+    background: colors.white,
+    borderRadius: scale(16),
+    padding: `${verticalScale(20)}px ${scale(20)}px`,
+    textAlign: 'center',
+  },
+  name: {
+    ...fonts.HeavyFont,
+    margin: 0,
+    fontSize: moderateScale(20),
+    color: colors.themeBgColor,
+  },
+  code: { width: '100%', aspectRatio: '1', marginTop: verticalScale(12) },
+  since: {
+    ...fonts.HeavyFont,
+    margin: `${verticalScale(12)}px 0 0`,
+    fontSize: moderateScale(14),
+    letterSpacing: 2,
+    color: colors.themeBgColor,
+  },
+  back: {
+    ...fonts.HeavyFont,
+    display: 'block',
+    width: '100%',
+    height: verticalScale(50),
+    marginTop: verticalScale(24),
+    border: 'none',
+    borderRadius: scale(25),
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(16),
+    letterSpacing: 2,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -3,7 +3,7 @@ import { MainHeader } from '../../app/navigation/MainHeader';
 import { useScreenState } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { WebView } from '../../platform/components/WebView';
-import { colors } from '../../style/theme';
+import { commonStyles } from '../../style/commonStyles';
 import { type StaticPage, StaticPageScreen } from './StaticPageScreen';
 
 /** The `createScreen` of one page's module. */
@@ -17,7 +17,7 @@ export function View({ screen }: { screen: StaticPageScreen }) {
   const { nav } = screen.deps;
   const url = screen.pageUrl;
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       {state.back ? (
         <DrawerHeader1
           titleHead="MOONMOTHS"
@@ -30,7 +30,7 @@ export function View({ screen }: { screen: StaticPageScreen }) {
         <MainHeader nav={nav} />
       )}
       {url && (
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={commonStyles.fill}>
           <WebView
             url={url}
             title={screen.page.pageName}

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { fonts } from '../../style/theme';
 
@@ -13,20 +15,20 @@ export function BarTitle({
 }) {
   return (
     <>
-      <h2 style={{ ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(22) }}>{barName}</h2>
-      <p
-        style={{
-          ...fonts.MediumFont,
-          margin: `${verticalScale(2)}px 0 0`,
-          fontSize: moderateScale(13),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {address}
-      </p>
-      {distance && <p style={{ ...fonts.MediumFont, margin: 0, fontSize: moderateScale(13) }}>{distance}</p>}
+      <h2 style={styles.name}>{barName}</h2>
+      <p style={styles.address}>{address}</p>
+      {distance && <p style={styles.distance}>{distance}</p>}
     </>
   );
 }
+
+const styles = {
+  name: { ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(22) },
+  address: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(2)}px 0 0`,
+    fontSize: moderateScale(13),
+    ...commonStyles.oneLine,
+  },
+  distance: { ...fonts.MediumFont, margin: 0, fontSize: moderateScale(13) },
+} satisfies Record<string, CSSProperties>;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { directImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -12,26 +12,20 @@ import defaultBar from '../../MobileApp/images/default-bar.svg';
 import defaultUser from '../../MobileApp/images/default-user.svg';
 import locationPin from '../../MobileApp/images/location-pin.svg';
 import { MapView } from '../../platform/components/MapView';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarScreen } from './BarScreen';
 import { BarTitle } from './BarTitle';
 import type { GuestEntry } from './barRecord';
 import { checkedInAgo } from './checkInTime';
+import { mapStyles } from './mapStyles';
 import type { OfferCard } from './offerCards';
 import { SendTrophyButton } from './SendTrophyButton';
 
 export const createScreen = screenFactory(BarScreen);
 
 const DIRECTIONS_SPAN = 10;
-
-const heading = {
-  ...fonts.HeavyFont,
-  margin: `${verticalScale(22)}px ${scale(16)}px ${verticalScale(10)}px`,
-  fontSize: moderateScale(16),
-  letterSpacing: 2,
-  color: colors.themeButtonColor,
-} as const;
 
 export function View({ screen }: { screen: BarScreen }) {
   const state = useScreenState(screen);
@@ -41,9 +35,9 @@ export function View({ screen }: { screen: BarScreen }) {
   const position = record.geoLocation;
 
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} back />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={commonStyles.scrollFill}>
         <PhotoSlider
           images={state.dataSource.map((photo) => photo.url)}
           position={state.position}
@@ -51,88 +45,38 @@ export function View({ screen }: { screen: BarScreen }) {
           placeholder={defaultBar}
           height={260}
           overlay={
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                display: 'flex',
-                alignItems: 'flex-end',
-                gap: scale(10),
-                padding: `${verticalScale(40)}px ${scale(16)}px ${verticalScale(26)}px`,
-                background: 'linear-gradient(transparent, rgba(0, 0, 0, 0.8))',
-              }}
-            >
-              <div style={{ flex: 1, minWidth: 0, color: colors.white }}>
+            <div style={styles.photoOverlay}>
+              <div style={styles.whiteColumn}>
                 <BarTitle barName={state.barName} address={state.address} distance={distance} />
               </div>
-              <button
-                type="button"
-                onClick={() => void screen.openMenu()}
-                style={{
-                  ...fonts.HeavyFont,
-                  flex: 'none',
-                  padding: `${verticalScale(6)}px ${scale(16)}px`,
-                  borderRadius: scale(16),
-                  border: 'none',
-                  background: colors.themeButtonColor,
-                  color: colors.themeBgColor,
-                  fontSize: moderateScale(13),
-                }}
-              >
+              <button type="button" onClick={() => void screen.openMenu()} style={styles.menuButton}>
                 Menu
               </button>
             </div>
           }
         />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            marginTop: -verticalScale(30),
-            position: 'relative',
-          }}
-        >
+        <div style={styles.logoRow}>
           <RemoteImage
             src={screen.logo ?? ''}
             placeholder={defaultBar}
             alt={`${state.barName} logo`}
             round
-            style={{
-              width: scale(70),
-              height: scale(70),
-              border: `3px solid ${colors.themeButtonColor}`,
-              background: colors.themeBgColor,
-            }}
+            style={styles.logo}
           />
         </div>
-        <div
-          style={{
-            ...fonts.MediumFont,
-            display: 'flex',
-            justifyContent: 'space-around',
-            margin: `${verticalScale(12)}px ${scale(16)}px 0`,
-            padding: `${verticalScale(10)}px 0`,
-            borderTop: '1px solid rgba(255, 255, 255, 0.2)',
-            borderBottom: '1px solid rgba(255, 255, 255, 0.2)',
-            fontSize: moderateScale(12),
-            letterSpacing: 1.5,
-            color: colors.white,
-          }}
-        >
+        <div style={styles.sections}>
           <span>OFFERS</span>
           <span>FRIENDS</span>
           <span>DIRECTIONS</span>
         </div>
 
-        <h3 style={heading}>OFFERS</h3>
+        <h3 style={styles.heading}>OFFERS</h3>
         {(record.barOwnerMarketing ?? []).length === 0 ? (
-          <EmptyState style={{ color: colors.white }} />
+          <EmptyState style={commonStyles.whiteText} />
         ) : (
-          <ul aria-label="Offers" style={{ listStyle: 'none', margin: 0, padding: `0 ${scale(16)}px` }}>
+          <ul aria-label="Offers" style={styles.offers}>
             {screen.offerCards.map((card, index) => (
-              <li key={card.offer.id} style={{ marginBottom: verticalScale(10) }}>
+              <li key={card.offer.id} style={styles.offer}>
                 <OfferCardView
                   card={card}
                   index={index}
@@ -144,13 +88,11 @@ export function View({ screen }: { screen: BarScreen }) {
           </ul>
         )}
 
-        <h3 style={heading}>FRIENDS CHECKED IN</h3>
+        <h3 style={styles.heading}>FRIENDS CHECKED IN</h3>
         {screen.guests.length === 0 ? (
-          <p style={{ ...fonts.MediumFont, margin: scale(10), textAlign: 'center', color: colors.white }}>
-            No friends currently checked in
-          </p>
+          <p style={mapStyles.nothingToShow}>No friends currently checked in</p>
         ) : (
-          <ul aria-label="Friends checked in" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ul aria-label="Friends checked in" style={commonStyles.plainList}>
             {screen.guests.map((guest) => (
               <FriendRow
                 key={guest.id}
@@ -165,14 +107,8 @@ export function View({ screen }: { screen: BarScreen }) {
 
         {position && (
           <>
-            <h3 style={heading}>DIRECTIONS</h3>
-            <div
-              style={{
-                position: 'relative',
-                height: verticalScale(200),
-                margin: `0 ${scale(16)}px ${verticalScale(24)}px`,
-              }}
-            >
+            <h3 style={styles.heading}>DIRECTIONS</h3>
+            <div style={styles.directions}>
               <MapView
                 region={{
                   latitude: position.lat,
@@ -196,19 +132,13 @@ export function View({ screen }: { screen: BarScreen }) {
                 pitchEnabled={false}
                 onPress={() => void screen.openDirections()}
                 styleURL={settings.MapStyleURL}
-                style={{ position: 'absolute', inset: 0, borderRadius: scale(10), overflow: 'hidden' }}
+                style={styles.directionsMap}
               />
               <button
                 type="button"
                 aria-label="Open in maps"
                 onClick={() => void screen.openDirections()}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  padding: 0,
-                }}
+                style={styles.directionsButton}
               />
             </div>
           </>
@@ -216,18 +146,7 @@ export function View({ screen }: { screen: BarScreen }) {
       </div>
       <Modal visible={state.customModal} label="Offer">
         <ModalPanel onClose={() => screen.closeCustomMessage()}>
-          <p
-            style={{
-              ...fonts.MediumFont,
-              margin: `${verticalScale(14)}px 0 0`,
-              maxHeight: verticalScale(300),
-              overflowY: 'auto',
-              textAlign: 'center',
-              fontSize: moderateScale(15),
-            }}
-          >
-            {state.customMessage}
-          </p>
+          <p style={styles.customMessage}>{state.customMessage}</p>
         </ModalPanel>
       </Modal>
     </div>
@@ -246,50 +165,33 @@ function OfferCardView({
   clock: ReturnType<typeof useServices>['clock'];
 }) {
   const gold = index % 2 === 1;
-  const text = gold ? colors.themeBgColor : colors.white;
+  const color = gold ? colors.themeBgColor : colors.white;
+  const happyHour = card.kind === 'happyHour';
   const body: ReactNode = (
     <>
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <p style={{ ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(15), color: text }}>{card.type}</p>
-        <p
-          style={{
-            ...fonts.MediumFont,
-            margin: `${verticalScale(2)}px 0 ${verticalScale(6)}px`,
-            minHeight: '1.2em',
-            fontSize: moderateScale(12),
-            color: text,
-          }}
-        >
-          {card.kind === 'happyHour' ? card.name : ''}
-        </p>
-        <Countdown seconds={card.seconds} clock={clock} digitSize={18} digitColor={text} labelColor={text} />
+      <div style={styles.offerText}>
+        <p style={{ ...styles.offerType, color }}>{card.type}</p>
+        <p style={{ ...styles.offerName, color }}>{happyHour ? card.name : ''}</p>
+        <Countdown
+          seconds={card.seconds}
+          clock={clock}
+          digitSize={18}
+          digitColor={color}
+          labelColor={color}
+        />
       </div>
       <p
         style={{
-          ...fonts.HeavyFont,
-          margin: 0,
-          whiteSpace: 'pre-wrap',
-          textAlign: 'center',
-          fontSize: moderateScale(card.kind === 'happyHour' ? 26 : 18),
-          lineHeight: 1,
-          color: text,
+          ...styles.offerDeal,
+          ...(happyHour ? styles.offerDealHappyHour : styles.offerDealCustom),
+          color,
         }}
       >
-        {card.kind === 'happyHour' ? card.deal : 'Click\nHere'}
+        {happyHour ? card.deal : 'Click\nHere'}
       </p>
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: scale(12),
-    width: '100%',
-    boxSizing: 'border-box',
-    padding: scale(14),
-    borderRadius: scale(12),
-    border: 'none',
-    background: gold ? colors.themeButtonColor : colors.offerPurple,
-  } as const;
+  const style = { ...styles.offerCard, background: gold ? colors.themeButtonColor : colors.offerPurple };
   if (card.kind === 'custom') {
     return (
       <button type="button" onClick={onCustom} style={style}>
@@ -311,30 +213,132 @@ function FriendRow({
   ago: string;
   onSendTrophy(): void;
 }) {
-  const size = scale(50);
   return (
-    <li
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: scale(12),
-        padding: `${verticalScale(10)}px ${scale(16)}px`,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.15)',
-      }}
-    >
-      <RemoteImage
-        src={picture}
-        placeholder={defaultUser}
-        round
-        style={{ width: size, height: size, flex: 'none' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, color: colors.white }}>
-        <p style={{ ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(14) }}>{guest.userName ?? ''}</p>
-        <p style={{ ...fonts.LightFont, margin: 0, fontSize: moderateScale(11), letterSpacing: 0.5 }}>
-          {ago}
-        </p>
+    <li style={styles.friend}>
+      <RemoteImage src={picture} placeholder={defaultUser} round style={styles.friendPicture} />
+      <div style={styles.whiteColumn}>
+        <p style={styles.friendName}>{guest.userName ?? ''}</p>
+        <p style={styles.friendAgo}>{ago}</p>
       </div>
       <SendTrophyButton onPress={onSendTrophy} />
     </li>
   );
 }
+
+const FRIEND_PICTURE = scale(50);
+
+const styles = {
+  photoOverlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    display: 'flex',
+    alignItems: 'flex-end',
+    gap: scale(10),
+    padding: `${verticalScale(40)}px ${scale(16)}px ${verticalScale(26)}px`,
+    background: 'linear-gradient(transparent, rgba(0, 0, 0, 0.8))',
+  },
+  whiteColumn: { flex: 1, minWidth: 0, color: colors.white },
+  menuButton: {
+    ...fonts.HeavyFont,
+    flex: 'none',
+    padding: `${verticalScale(6)}px ${scale(16)}px`,
+    borderRadius: scale(16),
+    border: 'none',
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(13),
+  },
+  logoRow: {
+    display: 'flex',
+    justifyContent: 'center',
+    marginTop: -verticalScale(30),
+    position: 'relative',
+  },
+  logo: {
+    width: scale(70),
+    height: scale(70),
+    border: `3px solid ${colors.themeButtonColor}`,
+    background: colors.themeBgColor,
+  },
+  sections: {
+    ...fonts.MediumFont,
+    display: 'flex',
+    justifyContent: 'space-around',
+    margin: `${verticalScale(12)}px ${scale(16)}px 0`,
+    padding: `${verticalScale(10)}px 0`,
+    borderTop: '1px solid rgba(255, 255, 255, 0.2)',
+    borderBottom: '1px solid rgba(255, 255, 255, 0.2)',
+    fontSize: moderateScale(12),
+    letterSpacing: 1.5,
+    color: colors.white,
+  },
+  heading: {
+    ...fonts.HeavyFont,
+    margin: `${verticalScale(22)}px ${scale(16)}px ${verticalScale(10)}px`,
+    fontSize: moderateScale(16),
+    letterSpacing: 2,
+    color: colors.themeButtonColor,
+  },
+  offers: { listStyle: 'none', margin: 0, padding: `0 ${scale(16)}px` },
+  offer: { marginBottom: verticalScale(10) },
+  directions: {
+    position: 'relative',
+    height: verticalScale(200),
+    margin: `0 ${scale(16)}px ${verticalScale(24)}px`,
+  },
+  directionsMap: { position: 'absolute', inset: 0, borderRadius: scale(10), overflow: 'hidden' },
+  directionsButton: {
+    position: 'absolute',
+    inset: 0,
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+  },
+  customMessage: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(14)}px 0 0`,
+    maxHeight: verticalScale(300),
+    overflowY: 'auto',
+    textAlign: 'center',
+    fontSize: moderateScale(15),
+  },
+  offerCard: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(12),
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: scale(14),
+    borderRadius: scale(12),
+    border: 'none',
+  },
+  offerText: { flex: 1, minWidth: 0, textAlign: 'left' },
+  offerType: { ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(15) },
+  offerName: {
+    ...fonts.MediumFont,
+    margin: `${verticalScale(2)}px 0 ${verticalScale(6)}px`,
+    minHeight: '1.2em',
+    fontSize: moderateScale(12),
+  },
+  offerDeal: {
+    ...fonts.HeavyFont,
+    margin: 0,
+    whiteSpace: 'pre-wrap',
+    textAlign: 'center',
+    lineHeight: 1,
+  },
+  offerDealHappyHour: { fontSize: moderateScale(26) },
+  offerDealCustom: { fontSize: moderateScale(18) },
+  friend: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: scale(12),
+    padding: `${verticalScale(10)}px ${scale(16)}px`,
+    borderBottom: '1px solid rgba(255, 255, 255, 0.15)',
+  },
+  friendPicture: { width: FRIEND_PICTURE, height: FRIEND_PICTURE, flex: 'none' },
+  friendName: { ...fonts.HeavyFont, margin: 0, fontSize: moderateScale(14) },
+  friendAgo: { ...fonts.LightFont, margin: 0, fontSize: moderateScale(11), letterSpacing: 0.5 },
+} satisfies Record<string, CSSProperties>;

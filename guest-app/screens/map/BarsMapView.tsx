@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { milesText } from '../../app/distance';
 import { HEADER_HEIGHT } from '../../app/navigation/HeaderBar';
 import { MainHeader } from '../../app/navigation/MainHeader';
@@ -15,48 +16,19 @@ import friendsPin from '../../MobileApp/images/friends-pin.svg';
 import locationPin from '../../MobileApp/images/location-pin.svg';
 import { MapView } from '../../platform/components/MapView';
 import type { MapMarker } from '../../platform/ports';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarsMapScreen } from './BarsMapScreen';
 import { type BarRecord, isShownOfferType, type MapOfferEntry } from './barRecord';
 import { GuestAvatars } from './GuestAvatars';
-import { barRowPicture, cardPicture, offerRowPicture, pinPicture } from './mapPictures';
+import { barRowPicture, cardPicture, cardShowsPicture, offerRowPicture, pinPicture } from './mapPictures';
+import { mapStyles } from './mapStyles';
 
 export const createScreen = screenFactory(BarsMapScreen);
 
 const SEGMENTS = [{ label: 'BARS' }, { label: 'OFFERS' }] as const;
 const PIN_SIZE = 60;
-
-const nameText = {
-  ...fonts.HeavyFont,
-  margin: 0,
-  fontSize: moderateScale(15),
-  color: colors.white,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-const addressText = {
-  ...fonts.LightFont,
-  margin: `${verticalScale(2)}px 0 ${verticalScale(6)}px`,
-  fontSize: moderateScale(12),
-  color: colors.white,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-const roundButton = {
-  width: scale(34),
-  height: scale(34),
-  borderRadius: '50%',
-  border: 'none',
-  background: colors.themeButtonColor,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-} as const;
 
 export function View({ screen }: { screen: BarsMapScreen }) {
   const state = useScreenState(screen);
@@ -78,9 +50,9 @@ export function View({ screen }: { screen: BarsMapScreen }) {
   const stripTop = ports.metrics.height * 0.62 - HEADER_HEIGHT;
 
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={styles.mapArea}>
         <MapView
           region={state.region}
           onRegionChange={(region) => screen.changeRegion(region)}
@@ -88,54 +60,16 @@ export function View({ screen }: { screen: BarsMapScreen }) {
           minZoom={2}
           maxZoom={20}
           styleURL={settings.MapStyleURL}
-          style={{ position: 'absolute', inset: 0 }}
+          style={styles.map}
         />
-        <div
-          style={{
-            position: 'absolute',
-            top: verticalScale(10),
-            left: scale(10),
-            right: scale(10),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: verticalScale(8),
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={styles.mapNotes}>
           {state.locationOff && (
-            <p
-              role="status"
-              style={{
-                ...fonts.MediumFont,
-                margin: 0,
-                padding: `${verticalScale(8)}px ${scale(12)}px`,
-                borderRadius: scale(10),
-                background: 'rgba(0, 0, 0, 0.8)',
-                color: colors.white,
-                fontSize: moderateScale(12),
-                textAlign: 'center',
-              }}
-            >
+            <p role="status" style={styles.locationOff}>
               Location is off, so the map shows a default area. Turn location on to see the bars around you.
             </p>
           )}
           {state.canSearchArea && (
-            <button
-              type="button"
-              onClick={() => void screen.searchThisArea()}
-              style={{
-                ...fonts.HeavyFont,
-                pointerEvents: 'auto',
-                padding: `${verticalScale(8)}px ${scale(16)}px`,
-                borderRadius: scale(18),
-                border: 'none',
-                background: colors.themeButtonColor,
-                color: colors.themeBgColor,
-                fontSize: moderateScale(13),
-                letterSpacing: 1,
-              }}
-            >
+            <button type="button" onClick={() => void screen.searchThisArea()} style={styles.searchArea}>
               Search this area
             </button>
           )}
@@ -146,7 +80,7 @@ export function View({ screen }: { screen: BarsMapScreen }) {
           height={160}
           clock={clock}
           scrollRequest={state.stripScroll}
-          style={{ position: 'absolute', left: 0, right: 0, top: stripTop }}
+          style={{ ...styles.strip, top: stripTop }}
           renderItem={(bar) => (
             <BarCard
               bar={bar}
@@ -159,12 +93,12 @@ export function View({ screen }: { screen: BarsMapScreen }) {
         />
       </div>
       <BottomSheet visible={state.isOpen} height={400} duration={250} label="Bars and offers">
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${verticalScale(8)}px 0` }}>
+        <div style={styles.sheetTop}>
           <button
             type="button"
             aria-label="Close the list"
             onClick={() => screen.closeSheet()}
-            style={roundButton}
+            style={styles.roundButton}
           >
             <img src={arrowDown} alt="" width={scale(20)} height={scale(20)} />
           </button>
@@ -174,7 +108,7 @@ export function View({ screen }: { screen: BarsMapScreen }) {
           selectedIndex={state.selectedIndex}
           onChange={(index) => screen.selectSegment(index)}
         />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={commonStyles.scrollFill}>
           {state.selectedIndex === 0 ? (
             <BarRows screen={screen} bars={state.data} />
           ) : (
@@ -188,24 +122,13 @@ export function View({ screen }: { screen: BarsMapScreen }) {
 
 function BarPin({ bar }: { bar: BarRecord }) {
   const settings = useServices().settings;
-  const size = scale(PIN_SIZE);
   if (bar.isFriendCheckedIn) {
-    return <img src={friendsPin} alt={`${bar.barName ?? 'Bar'}, friends here`} width={size} height={size} />;
+    return <img src={friendsPin} alt={`${bar.barName ?? 'Bar'}, friends here`} width={PIN} height={PIN} />;
   }
-  const inner = scale(25);
   return (
-    <div
-      role="img"
-      aria-label={bar.barName ?? 'Bar'}
-      style={{ position: 'relative', width: size, height: size }}
-    >
-      <img src={locationPin} alt="" width={size} height={size} />
-      <RemoteImage
-        src={pinPicture(settings, bar)}
-        placeholder={defaultBar}
-        round
-        style={{ position: 'absolute', top: scale(8), left: (size - inner) / 2, width: inner, height: inner }}
-      />
+    <div role="img" aria-label={bar.barName ?? 'Bar'} style={styles.pin}>
+      <img src={locationPin} alt="" width={PIN} height={PIN} />
+      <RemoteImage src={pinPicture(settings, bar)} placeholder={defaultBar} round style={styles.pinPicture} />
     </div>
   );
 }
@@ -224,45 +147,22 @@ function BarCard({
   onSheet(): void;
 }) {
   const settings = useServices().settings;
-  const picture = cardPicture(settings, bar);
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        gap: scale(10),
-        width: scale(300),
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: scale(10),
-        borderRadius: scale(12),
-        background: 'rgba(28, 15, 44, 0.94)',
-        border: `1px solid ${colors.themeButtonColor}`,
-      }}
-    >
+    <div style={styles.card}>
       <button
         type="button"
         aria-label={`Open ${bar.barName ?? 'the bar'}`}
         onClick={onOpen}
-        style={{ position: 'absolute', inset: 0, border: 'none', background: 'none', padding: 0 }}
+        style={styles.cardButton}
       />
-      {picture && (
-        <RemoteImage
-          src={picture}
-          placeholder={defaultBar}
-          style={{
-            width: scale(70),
-            height: scale(70),
-            flex: 'none',
-            borderRadius: scale(8),
-            pointerEvents: 'none',
-          }}
-        />
+      {cardShowsPicture(bar) && (
+        // An owner without a picture leaves the default bar picture in the box.
+        <RemoteImage src={cardPicture(settings, bar)} placeholder={defaultBar} style={styles.cardPicture} />
       )}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-        <h2 style={nameText}>{bar.barName}</h2>
-        <p style={addressText}>{bar.address}</p>
-        <div style={{ marginTop: 'auto', position: 'relative', pointerEvents: 'auto' }}>
+      <div style={styles.cardText}>
+        <h2 style={styles.name}>{bar.barName}</h2>
+        <p style={styles.address}>{bar.address}</p>
+        <div style={styles.cardGuests}>
           <GuestAvatars users={bar.users} form="direct" miles={miles} onPress={onGuests} />
         </div>
       </div>
@@ -270,7 +170,7 @@ function BarCard({
         type="button"
         aria-label="Show the list of bars and offers"
         onClick={onSheet}
-        style={{ ...roundButton, position: 'absolute', top: scale(-12), right: scale(10) }}
+        style={styles.sheetButton}
       >
         <img src={arrowUp} alt="" width={scale(20)} height={scale(20)} />
       </button>
@@ -289,37 +189,15 @@ function SheetRow({
   title: string | undefined;
   address: string | undefined;
   onOpen(): void;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return (
-    <li
-      style={{
-        display: 'flex',
-        gap: scale(12),
-        padding: `${verticalScale(10)}px ${scale(14)}px`,
-        borderBottom: '1px solid rgba(255, 255, 255, 0.15)',
-      }}
-    >
-      <RemoteImage
-        src={picture}
-        placeholder={defaultBar}
-        style={{ width: scale(64), height: scale(64), flex: 'none', borderRadius: scale(8) }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <button
-          type="button"
-          onClick={onOpen}
-          style={{
-            display: 'block',
-            width: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            textAlign: 'left',
-          }}
-        >
-          <h3 style={nameText}>{title}</h3>
-          <p style={addressText}>{address}</p>
+    <li style={styles.row}>
+      <RemoteImage src={picture} placeholder={defaultBar} style={styles.rowPicture} />
+      <div style={styles.rowText}>
+        <button type="button" onClick={onOpen} style={styles.rowButton}>
+          <h3 style={styles.name}>{title}</h3>
+          <p style={styles.address}>{address}</p>
         </button>
         {children}
       </div>
@@ -327,13 +205,11 @@ function SheetRow({
   );
 }
 
-const listStyle = { listStyle: 'none', margin: 0, padding: 0 } as const;
-
 function BarRows({ screen, bars }: { screen: BarsMapScreen; bars: BarRecord[] }) {
   const settings = useServices().settings;
-  if (bars.length === 0) return <EmptyState style={{ color: colors.white }} />;
+  if (bars.length === 0) return <EmptyState style={commonStyles.whiteText} />;
   return (
-    <ul aria-label="Bars" style={listStyle}>
+    <ul aria-label="Bars" style={commonStyles.plainList}>
       {bars.map((bar) => (
         <SheetRow
           key={bar.id}
@@ -351,15 +227,10 @@ function BarRows({ screen, bars }: { screen: BarsMapScreen; bars: BarRecord[] })
 
 function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOfferEntry[] }) {
   const settings = useServices().settings;
-  if (offers.length === 0)
-    return (
-      <p style={{ ...fonts.MediumFont, margin: scale(10), textAlign: 'center', color: colors.white }}>
-        No Offers Available
-      </p>
-    );
+  if (offers.length === 0) return <p style={mapStyles.nothingToShow}>No Offers Available</p>;
   const shown = offers.filter((offer) => isShownOfferType(offer.type));
   return (
-    <ul aria-label="Offers" style={listStyle}>
+    <ul aria-label="Offers" style={commonStyles.plainList}>
       {shown.map((offer, index) => (
         <SheetRow
           key={offer.id}
@@ -368,18 +239,7 @@ function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOffer
           address={offer.address}
           onOpen={() => screen.openBar(offer)}
         >
-          <div
-            style={{
-              ...fonts.HeavyFont,
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: `${verticalScale(4)}px ${scale(8)}px`,
-              borderRadius: scale(6),
-              fontSize: moderateScale(11),
-              background: index % 2 === 0 ? colors.themeButtonColor : colors.offerPurple,
-              color: index % 2 === 0 ? colors.themeBgColor : colors.white,
-            }}
-          >
+          <div style={offerBand(index % 2 === 0)}>
             <span>{offer.type}</span>
             <span>{milesText(screen.milesTo(offer))}</span>
           </div>
@@ -387,4 +247,138 @@ function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOffer
       ))}
     </ul>
   );
+}
+
+const PIN = scale(PIN_SIZE);
+const PIN_PICTURE = scale(25);
+
+const roundButton = {
+  width: scale(34),
+  height: scale(34),
+  borderRadius: '50%',
+  border: 'none',
+  background: colors.themeButtonColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+} satisfies CSSProperties;
+
+const styles = {
+  mapArea: { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' },
+  map: { position: 'absolute', inset: 0 },
+  mapNotes: {
+    position: 'absolute',
+    top: verticalScale(10),
+    left: scale(10),
+    right: scale(10),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: verticalScale(8),
+    pointerEvents: 'none',
+  },
+  locationOff: {
+    ...fonts.MediumFont,
+    margin: 0,
+    padding: `${verticalScale(8)}px ${scale(12)}px`,
+    borderRadius: scale(10),
+    background: 'rgba(0, 0, 0, 0.8)',
+    color: colors.white,
+    fontSize: moderateScale(12),
+    textAlign: 'center',
+  },
+  searchArea: {
+    ...fonts.HeavyFont,
+    pointerEvents: 'auto',
+    padding: `${verticalScale(8)}px ${scale(16)}px`,
+    borderRadius: scale(18),
+    border: 'none',
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(13),
+    letterSpacing: 1,
+  },
+  strip: { position: 'absolute', left: 0, right: 0 },
+  sheetTop: { display: 'flex', justifyContent: 'center', padding: `${verticalScale(8)}px 0` },
+  roundButton,
+  pin: { position: 'relative', width: PIN, height: PIN },
+  pinPicture: {
+    position: 'absolute',
+    top: scale(8),
+    left: (PIN - PIN_PICTURE) / 2,
+    width: PIN_PICTURE,
+    height: PIN_PICTURE,
+  },
+  card: {
+    position: 'relative',
+    display: 'flex',
+    gap: scale(10),
+    width: scale(300),
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: scale(10),
+    borderRadius: scale(12),
+    background: 'rgba(28, 15, 44, 0.94)',
+    border: `1px solid ${colors.themeButtonColor}`,
+  },
+  cardButton: { position: 'absolute', inset: 0, border: 'none', background: 'none', padding: 0 },
+  cardPicture: {
+    width: scale(70),
+    height: scale(70),
+    flex: 'none',
+    borderRadius: scale(8),
+    pointerEvents: 'none',
+  },
+  cardText: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' },
+  cardGuests: { marginTop: 'auto', position: 'relative', pointerEvents: 'auto' },
+  sheetButton: { ...roundButton, position: 'absolute', top: scale(-12), right: scale(10) },
+  name: {
+    ...fonts.HeavyFont,
+    margin: 0,
+    fontSize: moderateScale(15),
+    color: colors.white,
+    ...commonStyles.oneLine,
+  },
+  address: {
+    ...fonts.LightFont,
+    margin: `${verticalScale(2)}px 0 ${verticalScale(6)}px`,
+    fontSize: moderateScale(12),
+    color: colors.white,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  row: {
+    display: 'flex',
+    gap: scale(12),
+    padding: `${verticalScale(10)}px ${scale(14)}px`,
+    borderBottom: '1px solid rgba(255, 255, 255, 0.15)',
+  },
+  rowPicture: { width: scale(64), height: scale(64), flex: 'none', borderRadius: scale(8) },
+  rowText: { flex: 1, minWidth: 0 },
+  rowButton: {
+    display: 'block',
+    width: '100%',
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    textAlign: 'left',
+  },
+  offerBand: {
+    ...fonts.HeavyFont,
+    display: 'flex',
+    justifyContent: 'space-between',
+    padding: `${verticalScale(4)}px ${scale(8)}px`,
+    borderRadius: scale(6),
+    fontSize: moderateScale(11),
+  },
+} satisfies Record<string, CSSProperties>;
+
+/** The offers' bands alternate gold and purple. */
+function offerBand(gold: boolean): CSSProperties {
+  return gold
+    ? { ...styles.offerBand, background: colors.themeButtonColor, color: colors.themeBgColor }
+    : { ...styles.offerBand, background: colors.offerPurple, color: colors.white };
 }

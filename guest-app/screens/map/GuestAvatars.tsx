@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { milesText } from '../../app/distance';
 import { useServices } from '../../app/services';
 import { RemoteImage } from '../../app/ui/RemoteImage';
@@ -20,7 +21,6 @@ export interface GuestAvatarsProps {
 export function GuestAvatars({ users, form, miles, onPress }: GuestAvatarsProps) {
   const settings = useServices().settings;
   const { shown, more } = guestPictures(users);
-  const size = scale(25);
   const content = (
     <>
       {shown.map((guest, index) => (
@@ -29,37 +29,51 @@ export function GuestAvatars({ users, form, miles, onPress }: GuestAvatarsProps)
           src={guestPicture(settings, guest, form)}
           placeholder={defaultUser}
           round
-          style={{
-            width: size,
-            height: size,
-            flex: 'none',
-            marginLeft: index === 0 ? 0 : -scale(8),
-            border: `1px solid ${colors.themeBgColor}`,
-          }}
+          style={index === 0 ? styles.picture : styles.overlappingPicture}
         />
       ))}
-      {more && <span style={{ marginLeft: scale(6) }}>{more}</span>}
-      <span style={{ marginLeft: 'auto', paddingLeft: scale(8) }}>{milesText(miles)}</span>
+      {more && <span style={styles.more}>{more}</span>}
+      <span style={styles.miles}>{milesText(miles)}</span>
     </>
   );
-  const style = {
-    ...fonts.MediumFont,
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    minHeight: size,
-    fontSize: moderateScale(11),
-    color: colors.white,
-  } as const;
-  if (!onPress) return <div style={style}>{content}</div>;
+  if (!onPress) return <div style={styles.row}>{content}</div>;
   return (
     <button
       type="button"
       aria-label={`Guests checked in, ${milesText(miles)}`}
       onClick={onPress}
-      style={{ ...style, padding: 0, border: 'none', background: 'none', textAlign: 'left' }}
+      style={styles.rowButton}
     >
       {content}
     </button>
   );
 }
+
+const PICTURE = scale(25);
+
+const row = {
+  ...fonts.MediumFont,
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: PICTURE,
+  fontSize: moderateScale(11),
+  color: colors.white,
+} satisfies CSSProperties;
+
+const picture = {
+  width: PICTURE,
+  height: PICTURE,
+  flex: 'none',
+  marginLeft: 0,
+  border: `1px solid ${colors.themeBgColor}`,
+} satisfies CSSProperties;
+
+const styles = {
+  picture,
+  overlappingPicture: { ...picture, marginLeft: -scale(8) },
+  more: { marginLeft: scale(6) },
+  miles: { marginLeft: 'auto', paddingLeft: scale(8) },
+  row,
+  rowButton: { ...row, padding: 0, border: 'none', background: 'none', textAlign: 'left' },
+} satisfies Record<string, CSSProperties>;

@@ -4,9 +4,14 @@ import type { BarRecord, GuestEntry } from './barRecord';
 
 type ImageSettings = Pick<Settings, 'BaseURL' | 'imagePre' | 'DefaultBarImagePath'>;
 
+/** Cards of bars with photos show a picture box; the others none. */
+export function cardShowsPicture(bar: BarRecord): boolean {
+  return Boolean(bar.images);
+}
+
 /** A card's picture: the owner's, as stored, when the bar has photos; none otherwise. */
 export function cardPicture(settings: ImageSettings, bar: BarRecord): string {
-  return bar.images ? directImage(settings, bar.Owner?.userImage) : '';
+  return cardShowsPicture(bar) ? directImage(settings, bar.Owner?.userImage) : '';
 }
 
 /** The owner's picture inside a pin. */

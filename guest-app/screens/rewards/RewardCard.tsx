@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import checkMark from '../../MobileApp/images/check-mark.svg';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { colors, fonts } from '../../style/theme';
+import { fonts } from '../../style/theme';
+import { CHOSEN_CARD_BORDER, rewardStyles } from './rewardStyles';
 
 export interface RewardCardProps {
   picture: string;
@@ -31,58 +32,37 @@ export function RewardCard({
   actionLabel,
   footer,
 }: RewardCardProps) {
-  const size = scale(round ? 96 : 150);
   const body = (
     <>
       <RemoteImage
         src={picture}
         round={round}
         fit={round ? 'cover' : 'contain'}
-        style={{ width: round ? size : '100%', height: round ? size : scale(96), margin: '0 auto' }}
+        style={round ? styles.roundPicture : styles.widePicture}
       />
-      <span style={{ ...fonts.HeavyFont, fontSize: moderateScale(14), marginTop: verticalScale(8) }}>
-        {title}
-      </span>
+      <span style={styles.title}>{title}</span>
       {lines.map((line, index) => (
         <span
           // The lines are fixed in number and order for each card.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
-          style={{
-            ...fonts.MediumFont,
-            fontSize: moderateScale(12),
-            opacity: 0.85,
-            marginTop: verticalScale(2),
-          }}
+          style={styles.line}
         >
           {line}
         </span>
       ))}
     </>
   );
-  const frame = {
-    position: 'relative' as const,
-    display: 'flex',
-    flexDirection: 'column' as const,
-    alignItems: 'center',
-    textAlign: 'center' as const,
-    width: '100%',
-    boxSizing: 'border-box' as const,
-    padding: `${verticalScale(14)}px ${scale(8)}px`,
-    borderRadius: scale(12),
-    border: `1.5px solid ${selected ? colors.themeButtonColor : 'rgba(255, 255, 255, 0.14)'}`,
-    background: 'rgba(255, 255, 255, 0.06)',
-    color: colors.white,
-  };
+  const frame = selected ? { ...styles.frame, border: CHOSEN_CARD_BORDER } : styles.frame;
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={styles.card}>
       {onPress ? (
         <button
           type="button"
           aria-pressed={selected}
           aria-label={actionLabel}
           onClick={onPress}
-          style={{ ...frame, cursor: 'pointer', font: 'inherit' }}
+          style={{ ...frame, ...styles.frameButton }}
         >
           {body}
         </button>
@@ -93,14 +73,36 @@ export function RewardCard({
         </div>
       )}
       {selected ? (
-        <img
-          src={checkMark}
-          alt=""
-          width={scale(26)}
-          height={scale(26)}
-          style={{ position: 'absolute', top: scale(6), right: scale(6), pointerEvents: 'none' }}
-        />
+        <img src={checkMark} alt="" width={scale(26)} height={scale(26)} style={rewardStyles.checkMark} />
       ) : null}
     </div>
   );
 }
+
+const ROUND_PICTURE = scale(96);
+
+const styles = {
+  card: { position: 'relative' },
+  roundPicture: { width: ROUND_PICTURE, height: ROUND_PICTURE, margin: '0 auto' },
+  widePicture: { width: '100%', height: scale(96), margin: '0 auto' },
+  title: { ...fonts.HeavyFont, fontSize: moderateScale(14), marginTop: verticalScale(8) },
+  line: {
+    ...fonts.MediumFont,
+    fontSize: moderateScale(12),
+    opacity: 0.85,
+    marginTop: verticalScale(2),
+  },
+  frame: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: `${verticalScale(14)}px ${scale(8)}px`,
+    borderRadius: scale(12),
+    ...rewardStyles.card,
+  },
+  frameButton: { cursor: 'pointer', font: 'inherit' },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { directImage, resizedImage } from '../../app/config/images';
 import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
@@ -6,6 +7,7 @@ import { useServices } from '../../app/services';
 import { useStoreSelector } from '../../app/storeWatch';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
+import { commonStyles } from '../../style/commonStyles';
 import { colors } from '../../style/theme';
 import { RewardCard } from './RewardCard';
 import { RewardScreen, selectFreeDrinks, selectRewards } from './RewardScreen';
@@ -59,7 +61,7 @@ export function View({ screen }: { screen: RewardScreen }) {
   };
 
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="REWARDS" letterSpacing={3} />
       <SegmentedTabs
         segments={[
@@ -69,7 +71,7 @@ export function View({ screen }: { screen: RewardScreen }) {
         selectedIndex={selectedIndex}
         onChange={(index) => screen.selectTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0, color: colors.white }}>
+      <div style={styles.cards}>
         {selectedIndex === 0 ? (
           <List
             label="Trophies"
@@ -101,3 +103,7 @@ const cardGrid = {
   paddingHorizontal: 12,
   footerHeight: 16,
 } as const;
+
+const styles = {
+  cards: { ...commonStyles.fill, color: colors.white },
+} satisfies Record<string, CSSProperties>;

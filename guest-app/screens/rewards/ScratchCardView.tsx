@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { directImage } from '../../app/config/images';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
@@ -15,15 +16,7 @@ export function View({ screen }: { screen: ScratchCardScreen }) {
   const { trophy, threshold } = useScreenState(screen);
   const { settings } = useServices();
   return (
-    <div
-      className="mm-screen"
-      style={{
-        backgroundColor: '#000',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-      }}
-    >
+    <div className="mm-screen" style={styles.screen}>
       <ScratchView
         brushSize={40}
         threshold={threshold}
@@ -32,35 +25,37 @@ export function View({ screen }: { screen: ScratchCardScreen }) {
         coverImageName="your_image"
         onProgress={(percent) => screen.scratched(percent)}
         onDone={() => void screen.done()}
-        style={{ width: scale(BOX), height: scale(BOX) }}
+        style={styles.box}
       >
-        <RemoteImage
-          src={directImage(settings, trophy)}
-          alt="Your trophy"
-          fit="contain"
-          style={{ width: scale(BOX), height: scale(BOX) }}
-        />
+        <RemoteImage src={directImage(settings, trophy)} alt="Your trophy" fit="contain" style={styles.box} />
       </ScratchView>
-      <button
-        type="button"
-        onClick={() => void screen.hide()}
-        style={{
-          ...fonts.HeavyFont,
-          position: 'absolute',
-          bottom: verticalScale(48),
-          minWidth: scale(160),
-          height: verticalScale(46),
-          borderRadius: verticalScale(23),
-          border: `2px solid ${colors.white}`,
-          background: 'transparent',
-          color: colors.white,
-          fontSize: moderateScale(16),
-          letterSpacing: 3,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={() => void screen.hide()} style={styles.hide}>
         HIDE
       </button>
     </div>
   );
 }
+
+const styles = {
+  screen: {
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+  },
+  box: { width: scale(BOX), height: scale(BOX) },
+  hide: {
+    ...fonts.HeavyFont,
+    position: 'absolute',
+    bottom: verticalScale(48),
+    minWidth: scale(160),
+    height: verticalScale(46),
+    borderRadius: verticalScale(23),
+    border: `2px solid ${colors.white}`,
+    background: 'transparent',
+    color: colors.white,
+    fontSize: moderateScale(16),
+    letterSpacing: 3,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

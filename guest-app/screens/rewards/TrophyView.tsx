@@ -1,13 +1,15 @@
+import type { CSSProperties } from 'react';
 import { directImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { RewardCard } from './RewardCard';
-import { wideButton } from './rewardStyles';
+import { rewardStyles } from './rewardStyles';
 import { TrophyScreen } from './TrophyScreen';
 import { obtainedLines, priceText } from './trophyRecords';
 
@@ -26,14 +28,14 @@ export function View({ screen }: { screen: TrophyScreen }) {
   const { selectedIndex, own, catalogue } = useScreenState(screen);
   const { settings } = useServices();
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor, color: colors.white }}>
+    <div className="mm-screen" style={commonStyles.darkScreenWhiteText}>
       <MainHeader nav={screen.deps.nav} title="MY TROPHIES" />
       <SegmentedTabs
         segments={[{ label: 'MY TROPHIES' }, { label: 'BUY TROPHIES' }]}
         selectedIndex={selectedIndex}
         onChange={(index) => void screen.selectTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0, paddingTop: verticalScale(12) }}>
+      <div style={styles.cards}>
         {selectedIndex === 0 ? (
           <List
             label="My trophies"
@@ -65,19 +67,7 @@ export function View({ screen }: { screen: TrophyScreen }) {
                     type="button"
                     aria-label={`Buy ${entry.name ?? ''}`}
                     onClick={() => void screen.buy(entry)}
-                    style={{
-                      ...fonts.HeavyFont,
-                      marginTop: verticalScale(10),
-                      minWidth: scale(90),
-                      height: verticalScale(34),
-                      borderRadius: verticalScale(17),
-                      border: 'none',
-                      background: colors.themeButtonColor,
-                      color: colors.themeBgColor,
-                      fontSize: moderateScale(13),
-                      letterSpacing: 1,
-                      cursor: 'pointer',
-                    }}
+                    style={styles.buy}
                   >
                     Buy
                   </button>
@@ -89,10 +79,27 @@ export function View({ screen }: { screen: TrophyScreen }) {
         )}
       </div>
       {selectedIndex === 0 ? (
-        <button type="button" onClick={() => screen.selectRecipient()} style={wideButton}>
+        <button type="button" onClick={() => screen.selectRecipient()} style={rewardStyles.wideButton}>
           SELECT RECIPIENT
         </button>
       ) : null}
     </div>
   );
 }
+
+const styles = {
+  cards: { ...commonStyles.fill, paddingTop: verticalScale(12) },
+  buy: {
+    ...fonts.HeavyFont,
+    marginTop: verticalScale(10),
+    minWidth: scale(90),
+    height: verticalScale(34),
+    borderRadius: verticalScale(17),
+    border: 'none',
+    background: colors.themeButtonColor,
+    color: colors.themeBgColor,
+    fontSize: moderateScale(13),
+    letterSpacing: 1,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { DrawerHeader1 } from '../../app/navigation/HeaderBar';
 import { useObserved } from '../../app/observable';
 import { FOLLOW_LABELS, memberFollowLabel } from '../../app/resources/follow';
@@ -7,6 +8,7 @@ import { List } from '../../app/ui/list/List';
 import { SearchField } from '../../app/ui/SearchField';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { type ContactEntry, ContactWithFriendsScreen } from './ContactWithFriendsScreen';
@@ -24,36 +26,16 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
   useObserved(screen.members);
   const { contacts } = screen.deps.ports;
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <DrawerHeader1 titleHead="PEOPLE YOU MAY KNOW" size={16} letterSpacing={2} choice="plain" />
-      <div
-        style={{
-          padding: `${verticalScale(8)}px ${scale(16)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: verticalScale(8),
-        }}
-      >
+      <div style={styles.top}>
         <SearchField placeholder={placeholder} onChangeText={(text) => void screen.search(text)} />
-        <button
-          type="button"
-          onClick={() => void screen.shareContacts()}
-          style={{
-            ...fonts.MediumFont,
-            height: verticalScale(34),
-            borderRadius: verticalScale(17),
-            border: `1px solid ${colors.themeButtonColor}`,
-            background: 'transparent',
-            color: colors.themeButtonColor,
-            fontSize: moderateScale(13),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => void screen.shareContacts()} style={styles.share}>
           {contacts.importSource === 'picker' ? 'Choose contacts to find' : 'Import contacts (vCard file)'}
         </button>
       </div>
       <SegmentedTabs segments={TABS} selectedIndex={0} onChange={() => undefined} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         <List
           label="CONTACTS"
           data={screen.shownList}
@@ -86,3 +68,22 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
     </div>
   );
 }
+
+const styles = {
+  top: {
+    padding: `${verticalScale(8)}px ${scale(16)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: verticalScale(8),
+  },
+  share: {
+    ...fonts.MediumFont,
+    height: verticalScale(34),
+    borderRadius: verticalScale(17),
+    border: `1px solid ${colors.themeButtonColor}`,
+    background: 'transparent',
+    color: colors.themeButtonColor,
+    fontSize: moderateScale(13),
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

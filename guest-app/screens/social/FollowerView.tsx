@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -6,6 +7,7 @@ import { List } from '../../app/ui/list/List';
 import { SearchField } from '../../app/ui/SearchField';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { scale, verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { FollowerScreen, type FollowRow, type FollowTab } from './FollowerScreen';
@@ -20,13 +22,13 @@ export function View({ screen }: { screen: FollowerScreen }) {
   const { settings } = useServices();
   const rows = screen.rowsOf(selectedTab);
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader
         nav={screen.deps.nav}
         letterSpacing={3}
         onMenu={() => screen.deps.ports.keyboard.dismiss()}
       />
-      <div style={{ padding: `${verticalScale(8)}px ${scale(16)}px` }}>
+      <div style={styles.search}>
         <SearchField onChangeText={(text) => screen.setFilter(text)} />
       </div>
       <SegmentedTabs
@@ -34,7 +36,7 @@ export function View({ screen }: { screen: FollowerScreen }) {
         selectedIndex={selectedTab}
         onChange={(index) => screen.selectTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         <List
           key={selectedTab}
           label={TABS[selectedTab]?.label}
@@ -66,3 +68,7 @@ export function View({ screen }: { screen: FollowerScreen }) {
     </div>
   );
 }
+
+const styles = {
+  search: { padding: `${verticalScale(8)}px ${scale(16)}px` },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
@@ -8,6 +9,7 @@ import { useServices } from '../../app/services';
 import { useStoreSelector } from '../../app/storeWatch';
 import { List } from '../../app/ui/list/List';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { scale } from '../../style/sizing';
 import { colors } from '../../style/theme';
 import { barNameOf, isOpenCheckin, ownFeedSentence } from './feed/checkinText';
@@ -24,7 +26,6 @@ export function View({ screen }: { screen: MyProfileScreen }) {
   const { settings } = useServices();
   const profile = useStoreSelector(selectOwnProfile) as ProfileRecord | undefined;
   const { items } = useObserved(screen.feed);
-  const pencil = scale(30);
   const header = (
     <>
       <ProfileHeader
@@ -35,22 +36,9 @@ export function View({ screen }: { screen: MyProfileScreen }) {
             type="button"
             aria-label="Edit profile"
             onClick={() => screen.editProfile()}
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: pencil,
-              height: pencil,
-              borderRadius: '50%',
-              border: 'none',
-              background: colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            style={styles.edit}
           >
-            <img src={socialImages.pencil} alt="" width={pencil * 0.6} height={pencil * 0.6} />
+            <img src={socialImages.pencil} alt="" width={PENCIL * 0.6} height={PENCIL * 0.6} />
           </button>
         }
         name={`${textOf(profile?.firstName).toUpperCase()} ${textOf(profile?.lastName).toUpperCase()}`}
@@ -65,9 +53,9 @@ export function View({ screen }: { screen: MyProfileScreen }) {
     </>
   );
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} letterSpacing={3} back />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         <List
           label="MY NEWSFEED"
           header={header}
@@ -86,7 +74,7 @@ export function View({ screen }: { screen: MyProfileScreen }) {
               time={formatLocal(entry.checkInTime, OWN_FEED_TIME)}
             >
               <div>{ownFeedSentence(entry)}</div>
-              <div style={{ color: colors.themeButtonColor }}>{barNameOf(entry.bar)}</div>
+              <div style={commonStyles.goldText}>{barNameOf(entry.bar)}</div>
             </FeedRow>
           )}
         />
@@ -94,3 +82,22 @@ export function View({ screen }: { screen: MyProfileScreen }) {
     </div>
   );
 }
+
+const PENCIL = scale(30);
+
+const styles = {
+  edit: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: PENCIL,
+    height: PENCIL,
+    borderRadius: '50%',
+    border: 'none',
+    background: colors.white,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { colors } from '../../style/theme';
 import { barNameOf, isOpenCheckin, newsfeedSentence, sameId } from './feed/checkinText';
 import { FeedRow, TextButton } from './feed/FeedRow';
@@ -20,14 +21,14 @@ const TABS = [{ label: 'GLOBAL' }, { label: 'FRIENDS' }];
 export function View({ screen }: { screen: NewsFeedScreen }) {
   const { selectedTab } = useScreenState(screen);
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NEWSFEED" letterSpacing={3} />
       <SegmentedTabs
         segments={TABS}
         selectedIndex={selectedTab}
         onChange={(index) => screen.selectTab(index)}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         {selectedTab === 0 ? <GlobalList screen={screen} /> : <FriendsList screen={screen} />}
       </div>
     </div>

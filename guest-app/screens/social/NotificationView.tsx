@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { useObserved } from '../../app/observable';
@@ -8,6 +9,7 @@ import { LinkifiedText } from '../../app/ui/LinkifiedText';
 import { List } from '../../app/ui/list/List';
 import { Modal, ModalPanel } from '../../app/ui/Modal';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { FeedRow, TextButton } from './feed/FeedRow';
@@ -22,9 +24,9 @@ export function View({ screen }: { screen: NotificationScreen }) {
   const { modalVisible, modalText } = useScreenState(screen);
   const { items, refreshing } = useObserved(screen.list);
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         <List
           label="Notifications"
           data={items}
@@ -41,16 +43,10 @@ export function View({ screen }: { screen: NotificationScreen }) {
       </div>
       <Modal visible={modalVisible} label="Notification!">
         <ModalPanel title="Notification!" onClose={() => screen.closeModal()}>
-          <p
-            style={{ margin: `0 0 ${verticalScale(16)}px`, fontSize: moderateScale(15), ...fonts.MediumFont }}
-          >
+          <p style={styles.modalText}>
             <LinkifiedText text={modalText} onLink={(url) => screen.openLink(url)} linkColor="#0B57C2" />
           </p>
-          <button
-            type="button"
-            onClick={() => screen.closeModal()}
-            style={{ ...answerStyle(true), width: '100%' }}
-          >
+          <button type="button" onClick={() => screen.closeModal()} style={styles.modalOk}>
             OK
           </button>
         </ModalPanel>
@@ -81,14 +77,14 @@ function NotificationEntry({ screen, item }: { screen: NotificationScreen; item:
       time={relativeTimeText(item.createdAt, clock.now())}
       aside={
         look.answers ? (
-          <div style={{ display: 'flex', gap: scale(6), flex: 'none' }}>
-            <button type="button" style={answerStyle(true)} onClick={() => screen.confirm(item)}>
+          <div style={styles.answers}>
+            <button type="button" style={styles.confirm} onClick={() => screen.confirm(item)}>
               {FOLLOW_LABELS.confirm}
             </button>
             <button
               type="button"
               aria-label="Decline"
-              style={answerStyle(false)}
+              style={styles.decline}
               onClick={() => screen.decline(item)}
             >
               {FOLLOW_LABELS.decline}
@@ -123,34 +119,49 @@ function pictureOf(look: NoticeLook, settings: ReturnType<typeof useServices>['s
 
 /** Text cut to a number of lines (0: no limit). */
 function Clamped({ lines, bold = false, children }: { lines: number; bold?: boolean; children: string }) {
-  return (
-    <span
-      style={{
-        display: lines ? '-webkit-box' : 'block',
-        WebkitLineClamp: lines || undefined,
-        WebkitBoxOrient: lines ? 'vertical' : undefined,
-        overflow: lines ? 'hidden' : undefined,
-        whiteSpace: lines === 1 ? 'nowrap' : undefined,
-        textOverflow: lines === 1 ? 'ellipsis' : undefined,
-        ...(bold ? fonts.HeavyFont : {}),
-      }}
-    >
-      {children}
-    </span>
-  );
+  return <span style={clampStyle(lines, bold)}>{children}</span>;
 }
 
-function answerStyle(confirm: boolean) {
-  return {
-    ...fonts.MediumFont,
-    height: verticalScale(30),
-    minWidth: scale(confirm ? 64 : 30),
-    padding: `0 ${scale(10)}px`,
-    borderRadius: verticalScale(15),
-    border: confirm ? 'none' : `1px solid ${colors.white}`,
-    background: confirm ? colors.themeButtonColor : 'transparent',
-    color: confirm ? colors.themeBgColor : colors.white,
-    fontSize: moderateScale(13),
-    cursor: 'pointer',
-  };
+/** The gold "Confirm"; "Decline" is its outlined partner. */
+const confirm = {
+  ...fonts.MediumFont,
+  height: verticalScale(30),
+  minWidth: scale(64),
+  padding: `0 ${scale(10)}px`,
+  borderRadius: verticalScale(15),
+  border: 'none',
+  background: colors.themeButtonColor,
+  color: colors.themeBgColor,
+  fontSize: moderateScale(13),
+  cursor: 'pointer',
+} satisfies CSSProperties;
+
+const styles = {
+  modalText: { margin: `0 0 ${verticalScale(16)}px`, fontSize: moderateScale(15), ...fonts.MediumFont },
+  modalOk: { ...confirm, width: '100%' },
+  answers: { display: 'flex', gap: scale(6), flex: 'none' },
+  confirm,
+  decline: {
+    ...confirm,
+    minWidth: scale(30),
+    border: `1px solid ${colors.white}`,
+    background: 'transparent',
+    color: colors.white,
+  },
+  wholeText: { display: 'block' },
+  clampedText: { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  oneLineText: { whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+} satisfies Record<string, CSSProperties>;
+
+/** Text cut to `lines` lines (0: no limit), one line ending in an ellipsis. */
+function clampStyle(lines: number, bold: boolean): CSSProperties {
+  const cut: CSSProperties =
+    lines === 0
+      ? styles.wholeText
+      : {
+          ...styles.clampedText,
+          WebkitLineClamp: lines,
+          ...(lines === 1 ? styles.oneLineText : {}),
+        };
+  return bold ? { ...cut, ...fonts.HeavyFont } : cut;
 }

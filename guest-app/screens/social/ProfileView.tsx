@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
@@ -7,6 +8,7 @@ import { useStoreSelector } from '../../app/storeWatch';
 import { List } from '../../app/ui/list/List';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { EmptyState } from '../../app/widgets/EmptyState';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { barNameOf, isOpenCheckin, profileFeedSentence } from './feed/checkinText';
@@ -47,11 +49,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
         }
         lines={
           <>
-            {textOf(celebrityType) && (
-              <div style={{ color: colors.themeButtonColor, ...fonts.MediumFont }}>
-                {textOf(celebrityType)}
-              </div>
-            )}
+            {textOf(celebrityType) && <div style={styles.celebrityType}>{textOf(celebrityType)}</div>}
             {textOf(profile?.bio) && <div>{textOf(profile?.bio)}</div>}
           </>
         }
@@ -66,9 +64,9 @@ export function View({ screen }: { screen: ProfileScreen }) {
   );
 
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} letterSpacing={3} back qr="scanner" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={commonStyles.fill}>
         <List
           label={friend ? 'NEWSFEED' : 'NEWSFEEDS'}
           header={header}
@@ -96,7 +94,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
               }
             >
               <div>{profileFeedSentence(entry, state.ownId)}</div>
-              <div style={{ color: colors.themeButtonColor }}>{barNameOf(entry.bar)}</div>
+              <div style={commonStyles.goldText}>{barNameOf(entry.bar)}</div>
             </FeedRow>
           )}
         />
@@ -110,7 +108,7 @@ function FollowArea({ screen }: { screen: ProfileScreen }) {
   const area = screen.followArea;
   if (area === 'none') return null;
   return (
-    <div style={{ display: 'flex', gap: scale(12), width: '100%', marginTop: verticalScale(12) }}>
+    <div style={styles.followArea}>
       {area === 'toggle' ? (
         <>
           <AreaButton label={screen.toggleLabel} onPress={() => screen.pressToggle()} />
@@ -133,23 +131,28 @@ function AreaButton({
   outline?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        ...fonts.HeavyFont,
-        flex: 1,
-        height: verticalScale(40),
-        borderRadius: verticalScale(20),
-        border: `1.5px solid ${colors.themeButtonColor}`,
-        background: outline ? 'transparent' : colors.themeButtonColor,
-        color: outline ? colors.themeButtonColor : colors.themeBgColor,
-        fontSize: moderateScale(14),
-        letterSpacing: 1,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} style={outline ? styles.outlineAreaButton : styles.areaButton}>
       {label}
     </button>
   );
 }
+
+const areaButton = {
+  ...fonts.HeavyFont,
+  flex: 1,
+  height: verticalScale(40),
+  borderRadius: verticalScale(20),
+  border: `1.5px solid ${colors.themeButtonColor}`,
+  background: colors.themeButtonColor,
+  color: colors.themeBgColor,
+  fontSize: moderateScale(14),
+  letterSpacing: 1,
+  cursor: 'pointer',
+} satisfies CSSProperties;
+
+const styles = {
+  celebrityType: { color: colors.themeButtonColor, ...fonts.MediumFont },
+  followArea: { display: 'flex', gap: scale(12), width: '100%', marginTop: verticalScale(12) },
+  areaButton,
+  outlineAreaButton: { ...areaButton, background: 'transparent', color: colors.themeButtonColor },
+} satisfies Record<string, CSSProperties>;

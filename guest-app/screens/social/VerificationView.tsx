@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import './VerificationView.css';
 import { RequestVerification, VerificationBadge, WeRequire } from '../../app/config/texts';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { Modal, ModalPanel } from '../../app/ui/Modal';
+import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { EMAIL_MAX_LENGTH, FULL_NAME_MAX_LENGTH, VerificationScreen } from './VerificationScreen';
@@ -18,29 +19,11 @@ export function View({ screen }: { screen: VerificationScreen }) {
   const selectRef = useRef<HTMLSelectElement>(null);
   const { deps } = screen;
   return (
-    <div className="mm-screen" style={{ backgroundColor: colors.themeBgColor }}>
+    <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={deps.nav} letterSpacing={3} back />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${verticalScale(16)}px ${scale(22)}px ${verticalScale(30)}px`,
-        }}
-      >
-        <h2
-          style={{
-            ...fonts.HeavyFont,
-            margin: 0,
-            color: colors.themeButtonColor,
-            fontSize: moderateScale(18),
-            letterSpacing: 2,
-            textAlign: 'center',
-          }}
-        >
-          {RequestVerification}
-        </h2>
-        <p style={paragraph}>{VerificationBadge}</p>
+      <div style={styles.page}>
+        <h2 style={styles.title}>{RequestVerification}</h2>
+        <p style={styles.paragraph}>{VerificationBadge}</p>
         <input
           aria-label="Email"
           className="mm-verification-field"
@@ -52,7 +35,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
           value={state.email}
           onChange={(event) => screen.setEmail(event.target.value)}
           onKeyDown={(event) => event.key === 'Enter' && fullNameRef.current?.focus()}
-          style={field}
+          style={styles.field}
         />
         <input
           ref={fullNameRef}
@@ -65,7 +48,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
           value={state.fullName}
           onChange={(event) => screen.setFullName(event.target.value)}
           onKeyDown={(event) => event.key === 'Enter' && selectRef.current?.focus()}
-          style={field}
+          style={styles.field}
         />
         <select
           ref={selectRef}
@@ -74,59 +57,32 @@ export function View({ screen }: { screen: VerificationScreen }) {
           onChange={(event) =>
             screen.chooseIndustry(event.target.value === PLACEHOLDER ? null : event.target.value)
           }
-          style={{ ...field, appearance: 'auto' }}
+          style={styles.industry}
         >
           <option value={PLACEHOLDER}>Select an industry</option>
           {state.sports.map((choice) => (
-            <option key={choice.value} value={choice.value} style={{ color: '#000' }}>
+            <option key={choice.value} value={choice.value} style={styles.industryChoice}>
               {choice.label}
             </option>
           ))}
         </select>
-        <ul
-          aria-label="Attachments"
-          style={{ listStyle: 'none', margin: `${verticalScale(6)}px 0`, padding: 0 }}
-        >
+        <ul aria-label="Attachments" style={styles.attachments}>
           {state.attachedItems.length === 0 ? (
-            <li style={{ color: colors.white, fontSize: moderateScale(13), ...fonts.LightFont }}>
-              No Attachments!
-            </li>
+            <li style={styles.noAttachments}>No Attachments!</li>
           ) : (
             state.attachedItems.map((item, index) => (
               <li
                 // Rows are positions in the list: two files may share a name.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: `${verticalScale(4)}px 0`,
-                  color: colors.white,
-                }}
+                style={styles.attachment}
               >
-                <span
-                  style={{
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    fontSize: moderateScale(13),
-                  }}
-                >
-                  {item.name}
-                </span>
+                <span style={styles.attachmentName}>{item.name}</span>
                 <button
                   type="button"
                   aria-label={`Remove ${item.name}`}
                   onClick={() => screen.remove(index)}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    color: '#FF6B6B',
-                    fontSize: moderateScale(16),
-                    cursor: 'pointer',
-                    ...fonts.HeavyFont,
-                  }}
+                  style={styles.remove}
                 >
                   X
                 </button>
@@ -134,30 +90,22 @@ export function View({ screen }: { screen: VerificationScreen }) {
             ))
           )}
         </ul>
-        <p style={{ ...paragraph, margin: `${verticalScale(8)}px 0` }}>Please attach a photo of your ID</p>
-        <button type="button" onClick={() => void screen.chooseFile()} style={outlineButton}>
+        <p style={styles.attachHint}>Please attach a photo of your ID</p>
+        <button type="button" onClick={() => void screen.chooseFile()} style={styles.outlineButton}>
           Choose a file
         </button>
-        <p style={paragraph}>{WeRequire}</p>
-        <button type="button" onClick={() => void screen.submit()} style={goldButton}>
+        <p style={styles.paragraph}>{WeRequire}</p>
+        <button type="button" onClick={() => void screen.submit()} style={styles.goldButton}>
           SUBMIT REQUEST
         </button>
       </div>
       <Modal visible={state.successmodal} label="Choose Picker">
         <ModalPanel title="Choose Picker" onClose={() => screen.closeSourceChoice()}>
-          <div style={{ display: 'flex', gap: scale(10) }}>
-            <button
-              type="button"
-              style={{ ...goldButton, marginTop: 0 }}
-              onClick={() => void screen.pickPhotos()}
-            >
+          <div style={styles.sources}>
+            <button type="button" style={styles.source} onClick={() => void screen.pickPhotos()}>
               Gallery
             </button>
-            <button
-              type="button"
-              style={{ ...goldButton, marginTop: 0 }}
-              onClick={() => void screen.pickDocuments()}
-            >
+            <button type="button" style={styles.source} onClick={() => void screen.pickDocuments()}>
               iCloud
             </button>
           </div>
@@ -173,14 +121,14 @@ const paragraph = {
   color: colors.white,
   fontSize: moderateScale(13),
   lineHeight: 1.5,
-  whiteSpace: 'pre-wrap' as const,
-  textAlign: 'center' as const,
-};
+  whiteSpace: 'pre-wrap',
+  textAlign: 'center',
+} satisfies CSSProperties;
 
 const field = {
   ...fonts.MediumFont,
   display: 'block',
-  boxSizing: 'border-box' as const,
+  boxSizing: 'border-box',
   width: '100%',
   height: verticalScale(46),
   marginBottom: verticalScale(12),
@@ -192,32 +140,66 @@ const field = {
   background: colors.accountFieldBgColor,
   color: colors.white,
   fontSize: moderateScale(14),
-};
-
-const outlineButton = {
-  ...fonts.MediumFont,
-  display: 'block',
-  width: '100%',
-  height: verticalScale(42),
-  borderRadius: verticalScale(21),
-  border: `1.5px solid ${colors.themeButtonColor}`,
-  background: 'transparent',
-  color: colors.themeButtonColor,
-  fontSize: moderateScale(14),
-  cursor: 'pointer',
-};
+} satisfies CSSProperties;
 
 const goldButton = {
-  ...fonts.HeavyFont,
+  ...commonStyles.goldButton,
   display: 'block',
   width: '100%',
   height: verticalScale(48),
   marginTop: verticalScale(8),
   borderRadius: verticalScale(24),
-  border: 'none',
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
-  fontSize: moderateScale(15),
-  letterSpacing: 2,
-  cursor: 'pointer',
-};
+} satisfies CSSProperties;
+
+const styles = {
+  page: {
+    ...commonStyles.scrollFill,
+    padding: `${verticalScale(16)}px ${scale(22)}px ${verticalScale(30)}px`,
+  },
+  title: {
+    ...fonts.HeavyFont,
+    margin: 0,
+    color: colors.themeButtonColor,
+    fontSize: moderateScale(18),
+    letterSpacing: 2,
+    textAlign: 'center',
+  },
+  paragraph,
+  field,
+  industry: { ...field, appearance: 'auto' },
+  industryChoice: { color: '#000' },
+  attachments: { listStyle: 'none', margin: `${verticalScale(6)}px 0`, padding: 0 },
+  noAttachments: { color: colors.white, fontSize: moderateScale(13), ...fonts.LightFont },
+  attachment: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: `${verticalScale(4)}px 0`,
+    color: colors.white,
+  },
+  attachmentName: { ...commonStyles.oneLine, fontSize: moderateScale(13) },
+  remove: {
+    border: 'none',
+    background: 'none',
+    color: '#FF6B6B',
+    fontSize: moderateScale(16),
+    cursor: 'pointer',
+    ...fonts.HeavyFont,
+  },
+  attachHint: { ...paragraph, margin: `${verticalScale(8)}px 0` },
+  outlineButton: {
+    ...fonts.MediumFont,
+    display: 'block',
+    width: '100%',
+    height: verticalScale(42),
+    borderRadius: verticalScale(21),
+    border: `1.5px solid ${colors.themeButtonColor}`,
+    background: 'transparent',
+    color: colors.themeButtonColor,
+    fontSize: moderateScale(14),
+    cursor: 'pointer',
+  },
+  goldButton,
+  sources: { display: 'flex', gap: scale(10) },
+  source: { ...goldButton, marginTop: 0 },
+} satisfies Record<string, CSSProperties>;

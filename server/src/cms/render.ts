@@ -8,8 +8,14 @@ import type { ContentPage } from './store';
  */
 const markdown = new MarkdownIt({ html: false, linkify: true, typographer: false });
 
+/**
+ * The guest app's font (its theme's font roles: faces the phone has, no font file): the app shows
+ * these pages in its web view, where they read as part of it.
+ */
+const APP_FONT = 'Futura, "Century Gothic", "Trebuchet MS", sans-serif';
+
 const STYLE = `
-body{margin:0;font-family:system-ui,-apple-system,sans-serif;background:#1C0F2C;color:#fff;line-height:1.5}
+body{margin:0;font-family:${APP_FONT};background:#1C0F2C;color:#fff;line-height:1.5}
 main{max-width:40rem;margin:0 auto;padding:1.5rem 1.25rem 3rem}
 h1{font-size:1.4rem;letter-spacing:.12em;text-transform:uppercase;color:#F1C86B}
 h2,h3{font-size:1.1rem;margin-top:1.6rem}

@@ -1,13 +1,13 @@
+// First of all: the window size, which the controls read as their modules load.
+import './gallerySizing';
 import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initSizing } from '../../../style/sizing';
 import { applyThemeVariables } from '../../../style/theme';
 import { Gallery } from './Gallery';
 import { ListDemo } from './ListDemo';
 import { StripDemo } from './StripDemo';
 
 applyThemeVariables(document.documentElement);
-initSizing(Math.min(window.innerWidth, 375), window.innerHeight);
 const demo = new URLSearchParams(window.location.search).get('demo');
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');

@@ -124,23 +124,9 @@ export function List<T>({
 
   const rows = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={areaRef}
-      style={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden', ...style }}
-    >
+    <div ref={areaRef} style={{ ...styles.area, ...style }}>
       {offset > 0 && (
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: offset,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={{ ...styles.spinner, height: offset }}>
           <RefreshSpinner color={refreshColor} progress={refreshing ? 1 : pull / pullThreshold} />
         </div>
       )}
@@ -151,10 +137,7 @@ export function List<T>({
         aria-busy={refreshing}
         onScroll={checkEnd}
         style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
+          ...styles.scroller,
           // As on the phone, list text is not selectable; a selection would also turn a mouse pull into a drag.
           userSelect: onRefresh ? 'none' : undefined,
           transform: offset > 0 ? `translateY(${offset}px)` : undefined,
@@ -170,7 +153,7 @@ export function List<T>({
         {data.length === 0 ? (
           empty
         ) : (
-          <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+          <div style={{ ...styles.rows, height: totalSize }}>
             {rows.map((row) => {
               const first = row.index * columns;
               return (
@@ -179,11 +162,7 @@ export function List<T>({
                   data-index={row.index}
                   ref={virtualizer.measureElement}
                   style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    boxSizing: 'border-box',
+                    ...styles.row,
                     padding: `0 ${scale(paddingHorizontal)}px`,
                     transform: `translateY(${row.start - headerHeight}px)`,
                     display: columns > 1 ? 'grid' : 'block',
@@ -226,3 +205,19 @@ function useElementHeight(ref: RefObject<HTMLElement | null>, present: boolean):
   }, [ref, present]);
   return height;
 }
+
+const styles = {
+  area: { position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scroller: { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  rows: { position: 'relative', width: '100%' },
+  row: { position: 'absolute', top: 0, left: 0, width: '100%', boxSizing: 'border-box' },
+} satisfies Record<string, CSSProperties>;

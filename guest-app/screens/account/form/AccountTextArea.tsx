@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { moderateScale, scale, verticalScale } from '../../../style/sizing';
 import { fonts } from '../../../style/theme';
 import { FIELD_WIDTH } from './AccountField';
@@ -32,17 +33,20 @@ export function AccountTextArea({
       spellCheck={false}
       enterKeyHint="done"
       onChange={(event) => onChangeText(event.target.value)}
-      style={{
-        ...fonts.MediumFont,
-        width: scale(FIELD_WIDTH),
-        boxSizing: 'border-box',
-        marginBottom: verticalScale(16),
-        padding: `${verticalScale(12)}px ${scale(18)}px`,
-        borderRadius: scale(18),
-        fontSize: moderateScale(14),
-        textAlign,
-        resize: 'none',
-      }}
+      style={{ ...styles.area, textAlign }}
     />
   );
 }
+
+const styles = {
+  area: {
+    ...fonts.MediumFont,
+    width: scale(FIELD_WIDTH),
+    boxSizing: 'border-box',
+    marginBottom: verticalScale(16),
+    padding: `${verticalScale(12)}px ${scale(18)}px`,
+    borderRadius: scale(18),
+    fontSize: moderateScale(14),
+    resize: 'none',
+  },
+} satisfies Record<string, CSSProperties>;
