@@ -31,4 +31,27 @@ describe('statement cache', () => {
     await db.insertInto('t').values({ n: 3 }).execute();
     expect((await db.selectFrom('t').select('n').orderBy('n').execute()).map((row) => row.n)).toEqual([1, 3]);
   });
+
+  it('answers rows as the driver itself would, streamed ones and returned ones included', async () => {
+    connection.exec(
+      "create table t (n integer, name text, score real, data blob); insert into t values (1, 'a', 0.5, x'01'), (2, null, null, null)",
+    );
+    const cached = withStatementCache(connection);
+    const queries = [
+      'select * from t order by n',
+      'select n as x, name as x from t order by n',
+      'select count(*), max(score) from t',
+      'select n from t where n > 5',
+    ];
+    for (const query of queries) {
+      expect(cached.prepare(query).all([])).toEqual(connection.prepare(query).all());
+      expect([...cached.prepare(query).iterate([])]).toEqual(connection.prepare(query).all());
+    }
+    const db = new Kysely<{ t: { n: number; name: string | null } }>({
+      dialect: new SqliteDialect({ database: cached }),
+    });
+    expect(await db.insertInto('t').values({ n: 3, name: 'c' }).returning(['n', 'name']).execute()).toEqual([
+      { n: 3, name: 'c' },
+    ]);
+  });
 });
