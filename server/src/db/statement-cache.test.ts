@@ -54,4 +54,16 @@ describe('statement cache', () => {
       { n: 3, name: 'c' },
     ]);
   });
+
+  it('answers the columns a migration adds to a table read with *', () => {
+    connection.exec('create table t (n integer); insert into t values (1)');
+    const cached = withStatementCache(connection);
+    const read = () => ({
+      all: cached.prepare('select * from t').all([]),
+      one: cached.prepare('select t.* from t').all([]),
+    });
+    expect(read()).toEqual({ all: [{ n: 1 }], one: [{ n: 1 }] });
+    connection.exec("alter table t add column name text default 'x'");
+    expect(read()).toEqual({ all: [{ n: 1, name: 'x' }], one: [{ n: 1, name: 'x' }] });
+  });
 });

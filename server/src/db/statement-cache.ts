@@ -38,23 +38,35 @@ export function withStatementCache(
 function rowsAsObjects(statement: Statement): SqliteStatement {
   if (!statement.reader) return statement;
   statement.raw(true);
+  const namesOf = columnNamesOf(statement);
   return {
     reader: true,
     all(parameters) {
-      const names = columnNames(statement);
-      return (statement.all(parameters) as unknown[][]).map((row) => objectOf(names, row));
+      const rows = statement.all(parameters) as unknown[][];
+      const names = namesOf();
+      return rows.map((row) => objectOf(names, row));
     },
     run: (parameters) => statement.run(parameters),
     *iterate(parameters) {
-      const names = columnNames(statement);
-      for (const row of statement.iterate(parameters) as IterableIterator<unknown[]>)
+      let names: string[] | undefined;
+      for (const row of statement.iterate(parameters) as IterableIterator<unknown[]>) {
+        names ??= namesOf();
         yield objectOf(names, row);
+      }
     },
   };
 }
 
-function columnNames(statement: Statement): string[] {
-  return statement.columns().map((column) => column.name);
+/**
+ * The statement's column names. Without a `*` they are fixed by the text, so they are read once;
+ * with one (`select *`, `t.*`) a migration adding a column changes them, so they are read after
+ * each run (SQLite prepares a statement again when it runs after a change of schema).
+ */
+function columnNamesOf(statement: Statement): () => string[] {
+  const read = () => statement.columns().map((column) => column.name);
+  if (statement.source.includes('*')) return read;
+  const names = read();
+  return () => names;
 }
 
 function objectOf(names: string[], row: unknown[]): Record<string, unknown> {
