@@ -8,7 +8,7 @@ import { chunks } from '../shared/batches';
 import { pageWindow } from '../shared/paging';
 import { type ContactLike, contactEntriesOf, entriesWithMembers } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
-import { phoneKeyOf, phoneKeySql } from './phone';
+import { keyOfDigits, phoneKeySql } from './phone';
 import type { ContactEntry, ContactMember, ImportedContacts } from './schemas';
 import { storeMemberContacts } from './stored-book';
 
@@ -27,16 +27,20 @@ export class ContactsService {
 
   /** Matches the address book sent to members and keeps those members as the owner's contacts. */
   async importContacts(ownerId: string, phoneContacts: PhoneContact[]): Promise<Answer<ImportedContacts>> {
-    const parsed = parsePhoneContacts(phoneContacts);
+    const parsed = parsePhoneContacts(phoneContacts).map((contact) => ({
+      name: contact.name,
+      numbers: contact.numbers,
+      keys: contact.numbers.map(keyOfDigits),
+    }));
     const members = await this.membersByKey(
       ownerId,
-      parsed.flatMap((contact) => contact.numbers.map(phoneKeyOf)),
+      parsed.flatMap((contact) => contact.keys),
     );
     const matched = parsed.map((contact) => {
-      const number = contact.numbers.find((candidate) => members.has(phoneKeyOf(candidate)));
-      return number === undefined
+      const at = contact.keys.findIndex((key) => members.has(key));
+      return at === -1
         ? { name: contact.name, number: contact.numbers[0]! }
-        : { name: contact.name, number, member: members.get(phoneKeyOf(number))! };
+        : { name: contact.name, number: contact.numbers[at]!, member: members.get(contact.keys[at]!)! };
     });
     // A guest's address book is other people's data: only the members found in it are kept, and
     // nobody else's name or number outlives this answer.

@@ -3,7 +3,7 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newIds } from '../db/ids';
 import { chunks } from '../shared/batches';
-import { phoneKeyOf } from './phone';
+import { keyOfDigits } from './phone';
 import type { ContactsTable } from './tables';
 
 /** A member found in an address book, as the owner's contacts keep them. */
@@ -13,8 +13,9 @@ export interface MemberContact {
   memberId: string;
 }
 
+/** Ids and numbers (digits) hold no NUL and the name comes last, so two contacts share a key only if equal. */
 const sameContact = (contact: { name: string; number: string; memberId: string | null }) =>
-  JSON.stringify([contact.memberId, contact.name, contact.number]);
+  `${contact.memberId}\u0000${contact.number}\u0000${contact.name}`;
 
 /**
  * Makes the owner's stored contacts exactly `contacts`, and answers the stored id of each, in
@@ -55,7 +56,7 @@ export async function storeMemberContacts(
         owner_id: ownerId,
         name: contact.name,
         number: contact.number,
-        phone_key: phoneKeyOf(contact.number),
+        phone_key: keyOfDigits(contact.number),
         member_id: contact.memberId,
         // Members sort before the rest; only members are stored.
         sort_group: 0,
