@@ -32,38 +32,34 @@ describe('statement cache', () => {
     expect((await db.selectFrom('t').select('n').orderBy('n').execute()).map((row) => row.n)).toEqual([1, 3]);
   });
 
-  it('answers rows as the driver itself would, streamed ones and returned ones included', async () => {
-    connection.exec(
-      "create table t (n integer, name text, score real, data blob); insert into t values (1, 'a', 0.5, x'01'), (2, null, null, null)",
-    );
+  it('builds the rows of a reader as better-sqlite3 itself would', () => {
     const cached = withStatementCache(connection);
-    const queries = [
+    connection.exec(
+      "create table t (n integer, s text, b blob); insert into t values (1, 'a', x'01'), (2, null, null)",
+    );
+    for (const text of [
       'select * from t order by n',
-      'select n as x, name as x from t order by n',
-      'select count(*), max(score) from t',
-      'select n from t where n > 5',
-    ];
-    for (const query of queries) {
-      expect(cached.prepare(query).all([])).toEqual(connection.prepare(query).all());
-      expect([...cached.prepare(query).iterate([])]).toEqual(connection.prepare(query).all());
+      'select n, s as n from t',
+      "select count(*) as total, 'x' as label from t",
+      'select n from t where n > 9',
+    ]) {
+      const own = cached.prepare(text);
+      expect(own.all([])).toEqual(connection.prepare(text).all());
+      expect([...own.iterate([])]).toEqual(connection.prepare(text).all());
     }
-    const db = new Kysely<{ t: { n: number; name: string | null } }>({
-      dialect: new SqliteDialect({ database: cached }),
-    });
-    expect(await db.insertInto('t').values({ n: 3, name: 'c' }).returning(['n', 'name']).execute()).toEqual([
-      { n: 3, name: 'c' },
+    expect(cached.prepare("insert into t values (3, 'c', null) returning n, s").all([])).toEqual([
+      { n: 3, s: 'c' },
     ]);
   });
 
-  it('answers the columns a migration adds to a table read with *', () => {
-    connection.exec('create table t (n integer); insert into t values (1)');
-    const cached = withStatementCache(connection);
-    const read = () => ({
-      all: cached.prepare('select * from t').all([]),
-      one: cached.prepare('select t.* from t').all([]),
+  it('reads the columns a table has after a schema change', async () => {
+    const db = new Kysely<{ t: { n: number; m?: number } }>({
+      dialect: new SqliteDialect({ database: withStatementCache(connection) }),
     });
-    expect(read()).toEqual({ all: [{ n: 1 }], one: [{ n: 1 }] });
-    connection.exec("alter table t add column name text default 'x'");
-    expect(read()).toEqual({ all: [{ n: 1, name: 'x' }], one: [{ n: 1, name: 'x' }] });
+    await sql`create table t (n integer)`.execute(db);
+    await db.insertInto('t').values({ n: 1 }).execute();
+    expect(await db.selectFrom('t').selectAll().execute()).toEqual([{ n: 1 }]);
+    await sql`alter table t add column m integer default 7`.execute(db);
+    expect(await db.selectFrom('t').selectAll().execute()).toEqual([{ n: 1, m: 7 }]);
   });
 });

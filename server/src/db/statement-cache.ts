@@ -5,6 +5,9 @@ import { LRUCache } from 'lru-cache';
 /** Enough for every statement the service writes; generated `in (...)` lists vary and fall out. */
 export const STATEMENT_CACHE_SIZE = 500;
 
+/** A statement that changes the schema: what was prepared before it may read other columns. */
+const SCHEMA_CHANGE = /^\s*(create|alter|drop)\b/i;
+
 /**
  * The SQLite connection as Kysely's driver sees it, preparing each SQL text once. Kysely prepares
  * every statement anew, which costs about as much as running it. Statements are only ever run
@@ -21,9 +24,13 @@ export function withStatementCache(
       return connection.inTransaction;
     },
     prepare(sql: string) {
+      if (SCHEMA_CHANGE.test(sql)) {
+        statements.clear();
+        return connection.prepare(sql);
+      }
       let statement = statements.get(sql);
       if (!statement) {
-        statement = rowsAsObjects(connection.prepare(sql));
+        statement = withRowsBuiltHere(connection.prepare(sql));
         statements.set(sql, statement);
       }
       return statement;
@@ -32,45 +39,28 @@ export function withStatementCache(
 }
 
 /**
- * A statement whose rows are read as arrays and made into objects here: better-sqlite3 builds each
- * row object property by property in C++, which costs more than reading the row.
+ * A reader hands its rows over as arrays and they become objects here, keyed by the statement's
+ * column names read once: better-sqlite3 builds each row object looking every key up again, which
+ * on pages of a few hundred values cost more than running the query.
  */
-function rowsAsObjects(statement: Statement): SqliteStatement {
+function withRowsBuiltHere(statement: Statement): SqliteStatement {
   if (!statement.reader) return statement;
-  statement.raw(true);
-  const namesOf = columnNamesOf(statement);
+  const raw = statement.raw(true);
+  const namesOf = () => raw.columns().map((column) => column.name);
+  let names = namesOf();
+  const rowOf = (values: unknown[]) => {
+    // Another process may have changed a table this statement reads all columns of.
+    if (values.length !== names.length) names = namesOf();
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < names.length; index++) row[names[index]] = values[index];
+    return row;
+  };
   return {
     reader: true,
-    all(parameters) {
-      const rows = statement.all(parameters) as unknown[][];
-      const names = namesOf();
-      return rows.map((row) => objectOf(names, row));
-    },
-    run: (parameters) => statement.run(parameters),
+    all: (parameters) => (raw.all(parameters) as unknown[][]).map(rowOf),
+    run: (parameters) => raw.run(parameters),
     *iterate(parameters) {
-      let names: string[] | undefined;
-      for (const row of statement.iterate(parameters) as IterableIterator<unknown[]>) {
-        names ??= namesOf();
-        yield objectOf(names, row);
-      }
+      for (const values of raw.iterate(parameters) as IterableIterator<unknown[]>) yield rowOf(values);
     },
   };
-}
-
-/**
- * The statement's column names. Without a `*` they are fixed by the text, so they are read once;
- * with one (`select *`, `t.*`) a migration adding a column changes them, so they are read after
- * each run (SQLite prepares a statement again when it runs after a change of schema).
- */
-function columnNamesOf(statement: Statement): () => string[] {
-  const read = () => statement.columns().map((column) => column.name);
-  if (statement.source.includes('*')) return read;
-  const names = read();
-  return () => names;
-}
-
-function objectOf(names: string[], row: unknown[]): Record<string, unknown> {
-  const object: Record<string, unknown> = {};
-  for (let n = 0; n < names.length; n++) object[names[n]!] = row[n];
-  return object;
 }
