@@ -129,9 +129,53 @@ describe('importing contacts', () => {
     expect(reply.body.data.map((entry: { name: string }) => entry.name)).toEqual(['New Friend']);
   });
 
+  it('rewrites only the contacts that changed since the last import', async () => {
+    const user = await registerVerifiedUser(server);
+    const stored = () =>
+      server.app.db
+        .selectFrom('contacts')
+        .select(['id', 'name', 'number', 'member_id'])
+        .where('owner_id', '=', user.userId)
+        .orderBy('name')
+        .execute();
+    const answeredIds = async (book: unknown[]) => {
+      const reply = await importContacts(user, book);
+      return Object.fromEntries(
+        reply.body.data.hasContact.map((entry: { name: string; id: string }) => [entry.name, entry.id]),
+      );
+    };
+    const pia = android('Pia', asInAddressBook(publicMember));
+    // The same member twice, under two spellings of the number: both rows are the book's.
+    const priHome = android('Pri Home', privateMember.contact);
+    const priWork = android('Pri Work', privateMember.contact.slice(2));
+
+    const first = await answeredIds([pia, priHome, priWork]);
+    const before = await stored();
+    expect(before.map((row) => row.id).sort()).toEqual(Object.values(first).sort());
+
+    // Unchanged, the book keeps its rows and the answer their ids.
+    expect(await answeredIds([priWork, pia, priHome])).toEqual(first);
+    expect(await stored()).toEqual(before);
+
+    // A renamed contact is a new row; a dropped one goes; a new one comes.
+    const next = await answeredIds([
+      android('Pia Renamed', asInAddressBook(publicMember)),
+      priHome,
+      android('Vi', viewer.contact),
+    ]);
+    expect(next['Pri Home']).toBe(first['Pri Home']);
+    expect(Object.values(next)).not.toContain(first.Pia);
+    expect((await stored()).map((row) => [row.name, row.member_id])).toEqual([
+      ['Pia Renamed', publicMember.userId],
+      ['Pri Home', privateMember.userId],
+      ['Vi', viewer.userId],
+    ]);
+  });
+
   it('takes the largest address book in the iOS record form, though it is over 1 MiB', async () => {
     const user = await registerVerifiedUser(server);
-    const number = (prefix: string, index: number) => `(555) ${prefix}-${String(index).padStart(4, '0')}`;
+    // Not the 555 numbers the helpers give members: nobody in this book is one.
+    const number = (prefix: string, index: number) => `(556) ${prefix}-${String(index).padStart(4, '0')}`;
     const book = Array.from({ length: MAX_IMPORTED_CONTACTS }, (_, index) => ({
       recordID: `177C371E-701D-42F8-A03B-C61CA316${String(index).padStart(4, '0')}`,
       displayName: `Contact Person ${index}`,
@@ -153,8 +197,9 @@ describe('importing contacts', () => {
     if (server.config.databaseUrl) return;
     const query = server.app.db
       .selectFrom('users')
-      .select('id')
-      .where(phoneKeySql('contact'), 'in', ['5550100199'])
+      .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+      .select('users.id')
+      .where(phoneKeySql('users.contact'), 'in', ['5550100199'])
       .compile();
     const plan = await sql
       .raw<{ detail: string }>(`explain query plan ${query.sql.replace('?', "'5550100199'")}`)

@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
-import { type UserCard, userCardsOf } from '../profiles/cards';
-import { followTextOf } from '../social/follow-state';
+import { userCardsOf } from '../profiles/cards';
+import { type FollowState, followTextOf } from '../social/follow-state';
 import { followStatesOf } from '../social/relations';
-import type { ContactEntry } from './schemas';
+import type { ContactEntry, ContactMember } from './schemas';
 
 export interface ContactLike {
   id: string;
@@ -11,13 +11,11 @@ export interface ContactLike {
   memberId: string | null;
 }
 
-function memberOf(card: UserCard) {
-  return {
-    id: card.id,
-    userName: card.userName,
-    profileType: card.profileType,
-    celebrityType: card.celebrityType,
-  };
+export interface ContactWithMember {
+  id: string;
+  name: string;
+  number: string;
+  member?: ContactMember;
 }
 
 /** Shapes entries, loading the members and the viewer's follow states in one batch each. */
@@ -33,12 +31,33 @@ export async function contactEntriesOf(
   ]);
   return contacts.map((contact) => {
     const card = contact.memberId ? cards.get(contact.memberId) : undefined;
-    return {
-      id: contact.id,
-      name: contact.name,
-      contact: contact.number,
-      ...(card ? { user: memberOf(card) } : {}),
-      follow: followTextOf(card ? (states.get(card.id) ?? 'none') : 'none'),
+    const member = card && {
+      id: card.id,
+      userName: card.userName,
+      profileType: card.profileType,
+      celebrityType: card.celebrityType,
     };
+    return entryOf({ id: contact.id, name: contact.name, number: contact.number, member }, states);
   });
+}
+
+/** Shapes entries of contacts whose members are already read, loading the follow states. */
+export async function entriesWithMembers(
+  db: Db,
+  viewerId: string,
+  contacts: ContactWithMember[],
+): Promise<ContactEntry[]> {
+  const memberIds = contacts.flatMap((contact) => (contact.member ? [contact.member.id] : []));
+  const states = await followStatesOf(db, viewerId, memberIds);
+  return contacts.map((contact) => entryOf(contact, states));
+}
+
+function entryOf(contact: ContactWithMember, states: Map<string, FollowState>): ContactEntry {
+  return {
+    id: contact.id,
+    name: contact.name,
+    contact: contact.number,
+    ...(contact.member ? { user: contact.member } : {}),
+    follow: followTextOf(contact.member ? (states.get(contact.member.id) ?? 'none') : 'none'),
+  };
 }

@@ -9,7 +9,11 @@ export function digitsOf(number: string | number): string {
 
 /** The matching key of a number: its last ten digits, or all of them when there are fewer. */
 export function phoneKeyOf(number: string | number): string {
-  const digits = digitsOf(number);
+  return keyOfDigits(digitsOf(number));
+}
+
+/** `phoneKeyOf` of a number already reduced to its digits. */
+export function keyOfDigits(digits: string): string {
   return digits.length > KEY_DIGITS ? digits.slice(-KEY_DIGITS) : digits;
 }
 

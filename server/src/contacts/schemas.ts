@@ -30,12 +30,16 @@ export const searchQuery = Type.Object({
   deviceToken,
 });
 
+/** The member a contact's number belongs to, as the find-friends rows show them. */
+const contactMemberSchema = Type.Object({ id, userName: text, profileType: text, celebrityType: text });
+export type ContactMember = Static<typeof contactMemberSchema>;
+
 /** One row of the find-friends lists: a contact, the member it matched and the viewer's state. */
 export const contactEntrySchema = Type.Object({
   id,
   name: text,
   contact: text,
-  user: Type.Optional(Type.Object({ id, userName: text, profileType: text, celebrityType: text })),
+  user: Type.Optional(contactMemberSchema),
   follow: Type.Unsafe<FollowText>(text),
 });
 export type ContactEntry = Static<typeof contactEntrySchema>;

@@ -1,15 +1,16 @@
 import { type SqlBool, sql } from 'kysely';
-import { type Clock, nowIso } from '../clock';
+import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { newIds } from '../db/ids';
 import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
 import { pageWindow } from '../shared/paging';
-import { type ContactLike, contactEntriesOf } from './entries';
+import { type ContactLike, contactEntriesOf, entriesWithMembers } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
-import { phoneKeyOf, phoneKeySql } from './phone';
-import type { ContactEntry, ImportedContacts } from './schemas';
+import { keyOfDigits, phoneKeySql } from './phone';
+import type { ContactEntry, ContactMember, ImportedContacts } from './schemas';
+import { storeMemberContacts } from './stored-book';
 
 const SEARCH_LIMIT = 50;
 
@@ -26,59 +27,75 @@ export class ContactsService {
 
   /** Matches the address book sent to members and keeps those members as the owner's contacts. */
   async importContacts(ownerId: string, phoneContacts: PhoneContact[]): Promise<Answer<ImportedContacts>> {
-    const parsed = parsePhoneContacts(phoneContacts);
+    const parsed = parsePhoneContacts(phoneContacts).map((contact) => ({
+      name: contact.name,
+      numbers: contact.numbers,
+      keys: contact.numbers.map(keyOfDigits),
+    }));
     const members = await this.membersByKey(
       ownerId,
-      parsed.flatMap((contact) => contact.numbers.map(phoneKeyOf)),
+      parsed.flatMap((contact) => contact.keys),
     );
-    const createdAt = nowIso(this.clock);
-    const ids = newIds(parsed.length);
-    const rows = parsed.map((contact, n) => {
-      const matched = contact.numbers.find((number) => members.has(phoneKeyOf(number)));
-      const number = matched ?? contact.numbers[0]!;
-      const memberId = matched ? members.get(phoneKeyOf(matched))! : null;
-      return {
-        id: ids[n]!,
-        owner_id: ownerId,
-        name: contact.name,
-        number,
-        phone_key: phoneKeyOf(number),
-        member_id: memberId,
-        sort_group: memberId ? 0 : 1,
-        created_at: createdAt,
-      };
+    const matched = parsed.map((contact) => {
+      const at = contact.keys.findIndex((key) => members.has(key));
+      return at === -1
+        ? { name: contact.name, number: contact.numbers[0]! }
+        : { name: contact.name, number: contact.numbers[at]!, member: members.get(contact.keys[at]!)! };
     });
     // A guest's address book is other people's data: only the members found in it are kept, and
     // nobody else's name or number outlives this answer.
-    const kept = rows.filter((row) => row.member_id !== null);
-    await this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('contacts').where('owner_id', '=', ownerId).execute();
-      // Eight values a row: one statement holds a whole address book's members on both databases.
-      for (const batch of chunks(kept)) await trx.insertInto('contacts').values(batch).execute();
-    });
+    const found = matched.filter((contact) => contact.member !== undefined);
+    const storedIds = await storeMemberContacts(
+      this.db,
+      this.clock,
+      ownerId,
+      found.map((contact) => ({ name: contact.name, number: contact.number, memberId: contact.member!.id })),
+    );
+    const unstoredIds = newIds(matched.length - found.length);
+    let stored = 0;
+    let unstored = 0;
+    const withIds = matched.map((contact) => ({
+      ...contact,
+      id: contact.member ? storedIds[stored++]! : unstoredIds[unstored++]!,
+    }));
 
-    const sorted = [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    const entries = await contactEntriesOf(this.db, ownerId, sorted.map(likeOf));
+    const sorted = withIds.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const entries = await entriesWithMembers(this.db, ownerId, sorted);
     return ok('Contacts imported', {
       hasContact: entries.filter((entry) => entry.user),
       newContact: entries.filter((entry) => !entry.user),
     });
   }
 
-  /** Verified members (other than the owner) by the key of their number. */
-  private async membersByKey(ownerId: string, keys: string[]): Promise<Map<string, string>> {
-    const members = new Map<string, string>();
-    const keyOfContact = phoneKeySql('contact');
+  /** Verified members (other than the owner) by the key of their number, as contact rows show them. */
+  private async membersByKey(ownerId: string, keys: string[]): Promise<Map<string, ContactMember>> {
+    const members = new Map<string, ContactMember>();
+    const keyOfContact = phoneKeySql('users.contact');
     for (const batch of chunks([...new Set(keys.filter(Boolean))])) {
       const rows = await this.db
         .selectFrom('users')
-        .select(['id', keyOfContact.as('phone_key')])
+        .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+        .select([
+          'users.id',
+          'users.user_name',
+          'users.profile_type',
+          'celebrity_tags.name as celebrity_type',
+          keyOfContact.as('phone_key'),
+        ])
         .where(keyOfContact, 'in', batch)
-        .where('mobile_verified', '=', 1)
-        .where('id', '!=', ownerId)
-        .orderBy('created_at')
+        .where('users.mobile_verified', '=', 1)
+        .where('users.id', '!=', ownerId)
+        .orderBy('users.created_at')
         .execute();
-      for (const row of rows) if (!members.has(row.phone_key)) members.set(row.phone_key, row.id);
+      for (const row of rows) {
+        if (members.has(row.phone_key)) continue;
+        members.set(row.phone_key, {
+          id: row.id,
+          userName: row.user_name,
+          profileType: row.profile_type,
+          celebrityType: row.celebrity_type ?? '',
+        });
+      }
     }
     return members;
   }

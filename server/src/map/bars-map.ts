@@ -5,7 +5,7 @@ import type { Db } from '../db/database';
 import { relationsOf } from '../social/relations';
 import { areFriendsBy, NO_RELATION } from '../social/visibility';
 import { barsNear } from './nearby';
-import type { BarsMap, MapBar, MapGuest, MapOffer } from './schemas';
+import type { MapBar, MapGuest } from './schemas';
 
 export interface BarsMapDeps {
   db: Db;
@@ -17,9 +17,14 @@ export interface BarsMapDeps {
 
 /**
  * The bars around a position as `viewerId` may see them: nearest first, each with the guests the
- * viewer may see, whether a friend is among them, and the offers that have not ended.
+ * viewer may see, whether a friend is among them, and the offers that have not ended (the answer
+ * also lists those offers with their bar's fields: `nearbyBarsAnswerBytes`).
  */
-export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre: Position): Promise<BarsMap> {
+export async function barsMapAround(
+  deps: BarsMapDeps,
+  viewerId: string,
+  centre: Position,
+): Promise<MapBar[]> {
   const nearby = await barsNear(deps.db, centre, deps.radiusMiles);
   const records = await deps.bars.recordsOf(
     viewerId,
@@ -33,44 +38,13 @@ export async function barsMapAround(deps: BarsMapDeps, viewerId: string, centre:
   const relations = await relationsOf(deps.db, viewerId, guestIds);
   const isFriend = (guestId: string) => areFriendsBy(relations.get(guestId) ?? NO_RELATION);
 
-  const bars = ordered.map(
+  return ordered.map(
     (record): MapBar => ({
       ...record,
       users: record.users.map((guest) => withThumbnail(guest, deps.publicBaseUrl)),
       isFriendCheckedIn: record.users.some((guest) => isFriend(guest.id)),
     }),
   );
-  return { bars, offers: bars.flatMap(offersOf) };
-}
-
-/**
- * Each offer with the fields of its bar. Named fields instead of spreads: a map of a hundred bars
- * carries a thousand offers, and copying the bar object key by key into each was a tenth of the
- * request. An absent optional field stays absent on the wire (the serializer skips undefined).
- */
-function offersOf(bar: MapBar): MapOffer[] {
-  return bar.barOwnerMarketing.map((offer) => ({
-    barName: bar.barName,
-    address: bar.address,
-    status: bar.status,
-    geoLocation: bar.geoLocation,
-    images: bar.images,
-    url: bar.url,
-    Owner: bar.Owner,
-    users: bar.users,
-    barOwnerMarketing: bar.barOwnerMarketing,
-    isFriendCheckedIn: bar.isFriendCheckedIn,
-    id: offer.id,
-    type: offer.type,
-    name: offer.name,
-    discount: offer.discount,
-    startDate: offer.startDate,
-    endDate: offer.endDate,
-    startTime: offer.startTime,
-    applicableHours: offer.applicableHours,
-    custommessage: offer.custommessage,
-    barId: bar.id,
-  }));
 }
 
 function withThumbnail(guest: GuestEntry, publicBaseUrl: string): MapGuest {

@@ -1,9 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import { ok } from '../http/answers';
 import { barsMapAround } from './bars-map';
 import { friendsCheckedInNear } from './friends-nearby';
+import { nearbyBarsAnswerBytes } from './nearby-bars-answer';
 import * as schemas from './schemas';
 
 /**
@@ -18,14 +19,15 @@ export async function mapRoutes(root: FastifyInstance) {
   app.get(
     '/mobileAPIS/users/getNearByBars',
     { schema: { querystring: schemas.nearbyBarsQuery, response: { 200: schemas.nearbyBarsAnswer } } },
-    async (request) => {
+    async (request, reply) => {
       const { lat, lng } = request.query;
-      const map = await barsMapAround(
+      const bars = await barsMapAround(
         { db: app.db, bars: app.bars, radiusMiles, publicBaseUrl },
         authOf(request).userId,
         { lat, lng },
       );
-      return ok('Nearby bars', map);
+      // Written here as the response schema would write it, bar by bar (nearby-bars-answer.ts).
+      return sendJsonBytes(reply, nearbyBarsAnswerBytes('Nearby bars', bars));
     },
   );
 
@@ -38,4 +40,9 @@ export async function mapRoutes(root: FastifyInstance) {
       return ok('Nearby friends', { users });
     },
   );
+}
+
+/** Sends an answer already written as JSON, with the content type Fastify gives JSON. */
+function sendJsonBytes(reply: FastifyReply, bytes: Buffer) {
+  return reply.type('application/json; charset=utf-8').send(bytes);
 }

@@ -37,13 +37,11 @@ export const mapOfferSchema = Type.Object({
   ...offerRecordSchema.properties,
   barId: id,
 });
-export type MapOffer = Static<typeof mapOfferSchema>;
 
 export const barsMapSchema = Type.Object({
   bars: Type.Array(mapBarSchema),
   offers: Type.Array(mapOfferSchema),
 });
-export type BarsMap = Static<typeof barsMapSchema>;
 
 export const nearbyBarsAnswer = answerSchema(Type.Partial(barsMapSchema));
 

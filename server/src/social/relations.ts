@@ -55,7 +55,13 @@ export async function areFriends(db: Db, a: string, b: string): Promise<boolean>
 }
 
 export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
-  const rows = await db
+  const rows = await friendIdsQuery(db, userId).execute();
+  return rows.map((row) => row.id);
+}
+
+/** The ids of `userId`'s friends as a query, for `in (...)` conditions of other queries. */
+export function friendIdsQuery(db: Db, userId: string) {
+  return db
     .selectFrom('follows as out')
     .innerJoin('follows as back', (join) =>
       join
@@ -65,9 +71,7 @@ export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
     .select('out.following_id as id')
     .where('out.follower_id', '=', userId)
     .where('out.state', '=', 'accepted')
-    .where('back.state', '=', 'accepted')
-    .execute();
-  return rows.map((row) => row.id);
+    .where('back.state', '=', 'accepted');
 }
 
 /** Users that `userId` follows (accepted), newest follow first. */
