@@ -17,6 +17,9 @@ export interface MainHeaderProps {
   onMenu?(): void;
 }
 
+/** How the main area's screens space their "MOONMOTHS" title, unless a screen says otherwise. */
+const MOONMOTHS_LETTER_SPACING = 3;
+
 /** The header of the main area's screens: the side-menu toggle (or a back arrow) and the QR icon. */
 export function MainHeader({
   nav,
@@ -32,7 +35,7 @@ export function MainHeader({
     <DrawerHeader
       titleHead={title ?? 'MOONMOTHS'}
       size={18}
-      letterSpacing={letterSpacing ?? (title === undefined ? 5 : undefined)}
+      letterSpacing={letterSpacing ?? (title === undefined ? MOONMOTHS_LETTER_SPACING : undefined)}
       choice={back ? 'profile' : undefined}
       goBack={() => nav.goBack()}
       onPress={

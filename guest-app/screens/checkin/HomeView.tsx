@@ -21,7 +21,7 @@ export function View({ screen }: { screen: HomeScreen }) {
   const view = dashboardOf(answer);
   return (
     <div className="mm-screen" style={commonStyles.lightScreen}>
-      <MainHeader nav={screen.deps.nav} letterSpacing={3} />
+      <MainHeader nav={screen.deps.nav} />
       <div style={styles.page}>
         <section style={styles.profile}>
           {view.area.kind === 'checkedIn' ? (

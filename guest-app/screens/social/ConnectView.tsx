@@ -15,7 +15,7 @@ export function View({ screen }: { screen: ConnectScreen }) {
   return (
     <div className="mm-screen" style={styles.screen}>
       {/* Connect opens before the main area exists: its menu icon has no menu to open. */}
-      <MainHeader nav={screen.deps.nav} menu={false} />
+      <MainHeader nav={screen.deps.nav} menu={false} letterSpacing={5} />
       <div style={styles.content}>
         <img src={connectLogo} alt="" width={scale(160)} height={scale(120)} draggable={false} />
         <h1 style={styles.title}>{'CONNECT \n WITH FRIENDS'}</h1>

@@ -25,7 +25,6 @@ export function View({ screen }: { screen: FollowerScreen }) {
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader
         nav={screen.deps.nav}
-        letterSpacing={3}
         onMenu={() => screen.deps.ports.keyboard.dismiss()}
       />
       <div style={styles.search}>

@@ -54,7 +54,7 @@ export function View({ screen }: { screen: MyProfileScreen }) {
   );
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
-      <MainHeader nav={screen.deps.nav} letterSpacing={3} back />
+      <MainHeader nav={screen.deps.nav} back />
       <div style={commonStyles.fill}>
         <List
           label="MY NEWSFEED"

@@ -65,7 +65,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
 
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
-      <MainHeader nav={screen.deps.nav} letterSpacing={3} back qr="scanner" />
+      <MainHeader nav={screen.deps.nav} back qr="scanner" />
       <div style={commonStyles.fill}>
         <List
           label={friend ? 'NEWSFEED' : 'NEWSFEEDS'}

@@ -20,7 +20,7 @@ export function View({ screen }: { screen: VerificationScreen }) {
   const { deps } = screen;
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
-      <MainHeader nav={deps.nav} letterSpacing={3} back />
+      <MainHeader nav={deps.nav} back />
       <div style={styles.page}>
         <h2 style={styles.title}>{RequestVerification}</h2>
         <p style={styles.paragraph}>{VerificationBadge}</p>
