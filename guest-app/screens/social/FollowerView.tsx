@@ -23,10 +23,7 @@ export function View({ screen }: { screen: FollowerScreen }) {
   const rows = screen.rowsOf(selectedTab);
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
-      <MainHeader
-        nav={screen.deps.nav}
-        onMenu={() => screen.deps.ports.keyboard.dismiss()}
-      />
+      <MainHeader nav={screen.deps.nav} onMenu={() => screen.deps.ports.keyboard.dismiss()} />
       <div style={styles.search}>
         <SearchField onChangeText={(text) => screen.setFilter(text)} />
       </div>

@@ -42,7 +42,7 @@ export class UploadStore {
     const problem = await pictureProblemOf(data, this.maxPixels);
     if (problem === 'unreadable') throw new Refusal(PICTURE_UNREADABLE);
     if (problem === 'too-many-pixels') throw new Refusal(tooManyPixelsMessage(this.maxPixels));
-    const storedPath = UPLOADS_PREFIX + `${newId()}.${extension}`;
+    const storedPath = `${UPLOADS_PREFIX}${newId()}.${extension}`;
     await this.storage.put(storedPath, data, PICTURE_CONTENT_TYPES[extension]);
     return storedPath;
   }
