@@ -45,7 +45,6 @@ export function shownNotifications(db: Db, userId: string) {
     .selectFrom('notifications as n')
     .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
     .leftJoin('users as cu', 'cu.id', 'c.user_id')
-    .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
     .where('n.user_id', '=', userId)
     .where((eb) =>
       eb.or([
@@ -56,7 +55,7 @@ export function shownNotifications(db: Db, userId: string) {
             ownerId: 'c.user_id',
             type: 'c.status',
             ownerProfileType: 'cu.profile_type',
-            barOwnerId: 'cb.owner_id',
+            barId: 'c.bar_id',
           }),
         ]),
       ]),
