@@ -6,7 +6,7 @@ import { acceptedFollowSql } from './relations';
  * (both follows accepted) and members the viewer's own address book already holds. Everyone else's
  * number goes out as an empty text. A SQL condition, so the rows that carry the number decide it.
  */
-export function numberVisibleSql(viewerId: string, userIdColumn: string): RawBuilder<SqlBool> {
+function numberVisibleSql(viewerId: string, userIdColumn: string): RawBuilder<SqlBool> {
   const viewer = sql.val(viewerId);
   const user = sql.ref(userIdColumn);
   return sql<SqlBool>`(${user} = ${viewer}

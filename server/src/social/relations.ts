@@ -138,7 +138,7 @@ export function checkinsWithGuest(db: Db) {
 }
 
 /** Check-ins as `c`, joined to their guest as `u` and their bar as `b`. */
-export function checkinsWithGuestAndBar(db: Db) {
+function checkinsWithGuestAndBar(db: Db) {
   return checkinsWithGuest(db).innerJoin('bars as b', 'b.id', 'c.bar_id');
 }
 
