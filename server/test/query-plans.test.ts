@@ -1,8 +1,10 @@
 import { type Compilable, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { visibleGuestsQuery } from '../src/bars/directory';
 import { newestCheckinsQuery } from '../src/checkins/service';
 import { feedPageQuery, MERGED_AUTHORS_LIMIT } from '../src/feeds/queries';
 import { notificationPageQuery } from '../src/notifications/list';
+import { followCountsQuery, followListQuery, newestFollowsQuery } from '../src/social/lists';
 import { createBar, follow, startDomainServer } from './checkins-helpers';
 import { insertCheckin } from './feeds-fixtures';
 import { registerVerifiedUser, type TestServer } from './helpers';
@@ -51,18 +53,66 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
       () => newestCheckinsQuery(db(), viewer).limit(20).offset(40),
     ],
     ['the notifications', 'notifications_user_time_idx', () => notificationPageQuery(db(), viewer, page)],
+    [
+      "the own profile's newest following",
+      'COVERING INDEX follows_follower_accepted_idx',
+      () => newestFollowsQuery(db(), viewer, 'following', 10),
+    ],
+    [
+      "the own profile's newest followers",
+      'COVERING INDEX follows_following_accepted_idx',
+      () => newestFollowsQuery(db(), viewer, 'followers', 10),
+    ],
+    [
+      'a following list with the reader’s follows',
+      'COVERING INDEX follows_follower_accepted_idx',
+      () => followListQuery(db(), 'reader', viewer, 'following'),
+    ],
+    [
+      'a followers list with the reader’s follows',
+      'COVERING INDEX follows_following_accepted_idx',
+      () => followListQuery(db(), 'reader', viewer, 'followers'),
+    ],
   ])('%s walks %s in page order, without a sort', async (_name, index, query) => {
     const plan = await planOf(query());
     expect(plan.join('\n')).toContain(index);
     expect(plan).not.toContain(TEMP_SORT);
   });
 
+  it('counts both sides of the follows from their indexes alone', async () => {
+    const counts = (await planOf(followCountsQuery(db(), viewer))).filter((line) => line.includes('follows'));
+    expect(counts).toEqual([
+      expect.stringContaining('COVERING INDEX follows_follower_accepted_idx (follower_id=? AND state=?)'),
+      expect.stringContaining('COVERING INDEX follows_following_accepted_idx (following_id=? AND state=?)'),
+    ]);
+  });
+
+  // The bar always sees its guests: the viewer's own bar is looked up once, not every check-in's.
+  it.each([
+    ['the global feed', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
+    ['a user feed', () => feedPageQuery(db(), viewer, { kind: 'user', userId: 'u1' }, page)],
+    ['the guests at bars', () => visibleGuestsQuery(db(), viewer, ['b1', 'b2'])],
+    ['the notifications', () => notificationPageQuery(db(), viewer, page)],
+  ])('%s reads no bar but the viewer’s own', async (_name, query) => {
+    const barReads = (await planOf(query())).filter((line) => /\b(SCAN|SEARCH) \w*b\b/.test(line));
+    expect(barReads).toEqual([expect.stringContaining('bars_owner_idx (owner_id=?)')]);
+  });
+
+  it('reads the guests at bars along the index of open check-ins', async () => {
+    expect((await planOf(visibleGuestsQuery(db(), viewer, ['b1', 'b2']))).join('\n')).toContain(
+      'checkins_open_at_bar_idx (bar_id=?)',
+    );
+  });
+
   it("merges a few authors' newest check-ins, each read in order along their index", async () => {
     const authors = Array.from({ length: 5 }, (_, n) => `u${n}`);
     const plan = await planOf(feedPageQuery(db(), viewer, { kind: 'followed' }, page, authors));
     const checkinReads = plan.filter((line) => /\b(SCAN|SEARCH) c\b/.test(line));
-    expect(checkinReads).toHaveLength(authors.length);
-    for (const line of checkinReads) expect(line).toContain('checkins_user_time_idx (user_id=?)');
+    // Each author's along their index, then only the page's own entries, by id.
+    const authorReads = checkinReads.slice(0, -1);
+    expect(authorReads).toHaveLength(authors.length);
+    for (const line of authorReads) expect(line).toContain('checkins_user_time_idx (user_id=?)');
+    expect(checkinReads.at(-1)).toContain('(id=?)');
     // What is sorted is each author's bounded share (the `newest` rows, at most the page's end).
     plan.forEach((line, index) => {
       if (line.includes(TEMP_SORT)) expect(plan[index - 1]).toBe('SCAN newest');

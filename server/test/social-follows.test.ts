@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
+import type { RateLimiter } from '../src/rate-limit/limiter';
+import { FollowService } from '../src/social/follows';
+import { type DomainServer, startDomainServer } from './checkins-helpers';
+import { type RegisteredUser, registerVerifiedUser } from './helpers';
 import { approve, befriend, follow, registerPrivateUser } from './social-fixtures';
 
-let server: TestServer;
+let server: DomainServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startDomainServer();
 });
 afterAll(() => server.close());
 
@@ -153,6 +156,29 @@ describe('follow notifications', () => {
     const a = await registerVerifiedUser(server);
     const b = await registerVerifiedUser(server);
     await Promise.all([follow(server, a, b), follow(server, a, b)]);
+    expect(await noticesOf(b)).toEqual([['following', a.userId]]);
+  });
+
+  it('sends the one notice when the press holding the day’s notice loses the follow to the other', async () => {
+    const a = await registerVerifiedUser(server);
+    const b = await registerVerifiedUser(server);
+    // The first press is granted the notice but is slower; the second is refused it and follows first.
+    let grantFirst = (_allowed: boolean) => {};
+    const granted = new Promise<boolean>((resolve) => {
+      grantFirst = resolve;
+    });
+    const answers = [granted, Promise.resolve(false)];
+    const limiter = { allow: () => answers.shift() ?? Promise.resolve(false) } as unknown as RateLimiter;
+    const follows = new FollowService(
+      server.app.db,
+      server.clock,
+      server.api.notifications.followNotices,
+      limiter,
+    );
+    const slow = follows.follow(a.userId, b.userId);
+    await follows.follow(a.userId, b.userId);
+    grantFirst(true);
+    expect(await slow).toMatchObject({ status: true, data: { follow: 'FOLLOWING' } });
     expect(await noticesOf(b)).toEqual([['following', a.userId]]);
   });
 

@@ -2,8 +2,8 @@ import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { chunks, unique } from '../shared/batches';
-import { numbersVisibleTo } from '../social/phone-privacy';
-import { checkinsVisibleTo } from '../social/relations';
+import { contactShownSql } from '../social/phone-privacy';
+import { checkinsWithGuestVisibleTo } from '../social/relations';
 import {
   ACTIVE_BAR,
   type BarCard,
@@ -16,6 +16,47 @@ import {
   offerRecordOf,
   positionOf,
 } from './records';
+
+/** What a bar record is built from: the bar's own columns and its owner's picture. */
+type BarRecordRow = Omit<BarRow, 'created_at' | 'updated_at'> & {
+  owner_user_id: string | null;
+  owner_image: string | null;
+};
+
+/** The columns an offer record is built from. */
+const OFFER_COLUMNS = [
+  'id',
+  'bar_id',
+  'type',
+  'name',
+  'discount',
+  'start_date',
+  'end_date',
+  'start_time',
+  'applicable_hours',
+  'custom_message',
+] as const;
+
+/**
+ * The guests checked in now at the bars, newest first, as the viewer may see them; each number is
+ * sent or blanked by the query itself.
+ */
+export function visibleGuestsQuery(db: Db, viewerId: string, barIds: string[]) {
+  return checkinsWithGuestVisibleTo(db, viewerId)
+    .select([
+      'c.bar_id',
+      'c.check_in_time',
+      'u.id',
+      'u.user_name',
+      'u.user_image',
+      'u.first_name',
+      'u.last_name',
+      contactShownSql(viewerId, 'u.id', 'u.contact').as('contact'),
+    ])
+    .where('c.bar_id', 'in', barIds)
+    .where('c.check_out_time', 'is', null)
+    .orderBy('c.check_in_time', 'desc');
+}
 
 /**
  * Reads bars and builds the bar records answers carry, in batches: one query per kind of data for
@@ -83,15 +124,26 @@ export class BarDirectory {
     return records;
   }
 
-  /** The bars with their owner's picture, in one query per chunk. */
+  /** The bars with their owner's picture, in one query per chunk: the columns records carry. */
   private async rowsWithOwnersOf(barIds: string[]) {
-    const rows = new Map<string, BarRow & { owner_user_id: string | null; owner_image: string | null }>();
+    const rows = new Map<string, BarRecordRow>();
     for (const ids of chunks(unique(barIds))) {
       const found = await this.db
         .selectFrom('bars as b')
         .leftJoin('users as o', 'o.id', 'b.owner_id')
-        .selectAll('b')
-        .select(['o.id as owner_user_id', 'o.user_image as owner_image'])
+        .select([
+          'b.id',
+          'b.bar_name',
+          'b.address',
+          'b.status',
+          'b.latitude',
+          'b.longitude',
+          'b.images',
+          'b.url',
+          'b.owner_id',
+          'o.id as owner_user_id',
+          'o.user_image as owner_image',
+        ])
         .where('b.id', 'in', ids)
         .execute();
       for (const row of found) rows.set(row.id, row);
@@ -103,26 +155,7 @@ export class BarDirectory {
   async visibleGuestsAt(viewerId: string, barIds: string[]): Promise<Map<string, GuestEntry[]>> {
     const guests = new Map<string, GuestEntry[]>();
     for (const ids of chunks(unique(barIds))) {
-      const rows = await checkinsVisibleTo(this.db, viewerId)
-        .select([
-          'c.bar_id',
-          'c.check_in_time',
-          'u.id',
-          'u.user_name',
-          'u.user_image',
-          'u.first_name',
-          'u.last_name',
-          'u.contact',
-        ])
-        .where('c.bar_id', 'in', ids)
-        .where('c.check_out_time', 'is', null)
-        .orderBy('c.check_in_time', 'desc')
-        .execute();
-      const numbersShown = await numbersVisibleTo(
-        this.db,
-        viewerId,
-        rows.map((row) => row.id),
-      );
+      const rows = await visibleGuestsQuery(this.db, viewerId, ids).execute();
       for (const row of rows) {
         const list = guests.get(row.bar_id) ?? [];
         list.push({
@@ -132,7 +165,7 @@ export class BarDirectory {
           checkInTime: row.check_in_time,
           firstName: row.first_name,
           lastName: row.last_name,
-          contact: numbersShown.has(row.id) ? row.contact : '',
+          contact: row.contact,
         });
         guests.set(row.bar_id, list);
       }
@@ -147,7 +180,7 @@ export class BarDirectory {
     for (const ids of chunks(unique(barIds))) {
       const rows = await this.db
         .selectFrom('bar_offers')
-        .selectAll()
+        .select(OFFER_COLUMNS)
         .where('bar_id', 'in', ids)
         .where('end_date', '>', now)
         .orderBy('end_date')

@@ -35,7 +35,7 @@ export function barCardOf(row: BarRow): BarCard {
   };
 }
 
-export function offerRecordOf(row: OfferRow): OfferRecord {
+export function offerRecordOf(row: Omit<OfferRow, 'created_at'>): OfferRecord {
   return {
     id: row.id,
     type: row.type,

@@ -3,8 +3,7 @@ import type { BarDirectory } from '../bars/directory';
 import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
 import { pageWindow } from '../shared/paging';
-import { visibleCheckins } from '../social/relations';
-import { type FeedCheckinRow, type FeedCursor, type FeedScope, feedCheckinsOf, feedPageIds } from './queries';
+import { type FeedCheckinRow, type FeedCursor, type FeedScope, feedPage } from './queries';
 
 /** One check-in of a feed, before each endpoint shapes it. */
 export interface FeedCheckin {
@@ -18,8 +17,8 @@ export interface FeedCheckin {
 }
 
 /**
- * A feed page: select the page's ids by index, load their records in one batch, check each
- * against the visibility rule once more, and attach the bars as the viewer may see them.
+ * A feed page: select the page's visible check-ins with their guests by index in one query, then
+ * attach the bars as the viewer may see them, built in one batch.
  */
 export class FeedPipeline {
   constructor(
@@ -36,31 +35,12 @@ export class FeedPipeline {
   ): Promise<FeedCheckin[]> {
     // After a named entry the page starts there: no rows are walked to skip earlier pages.
     const window = pageWindow(before ? 0 : pageNumber, perPage);
-    const ids = await feedPageIds(this.db, viewerId, scope, window, before);
-    const rows = await feedCheckinsOf(this.db, ids);
-    const visible = await visibleCheckins(
-      this.db,
-      viewerId,
-      ids.flatMap((id) => {
-        const row = rows.get(id);
-        return row
-          ? [
-              {
-                row,
-                ownerId: row.user_id,
-                ownerProfileType: row.profile_type,
-                type: row.status,
-                barOwnerId: row.bar_owner_id,
-              },
-            ]
-          : [];
-      }),
-    );
+    const rows = await feedPage(this.db, viewerId, scope, window, before);
     const bars = await this.bars.recordsOf(
       viewerId,
-      visible.map(({ row }) => row.bar_id),
+      rows.map((row) => row.bar_id),
     );
-    return visible.flatMap(({ row }) => {
+    return rows.flatMap((row) => {
       const bar = bars.get(row.bar_id);
       return bar ? [entryOf(row, bar)] : [];
     });

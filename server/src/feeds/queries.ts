@@ -1,7 +1,9 @@
+import type { Selectable } from 'kysely';
+import type { UsersTable } from '../accounts/tables';
+import type { CheckinsTable } from '../checkins/tables';
 import type { Db } from '../db/database';
-import { chunks } from '../shared/batches';
 import type { PageWindow } from '../shared/paging';
-import { checkinsVisibleTo, checkinsWithGuestAndBar } from '../social/relations';
+import { checkinsWithGuestVisibleTo } from '../social/relations';
 
 /** Which check-ins a feed draws from, before visibility. */
 export type FeedScope =
@@ -32,10 +34,29 @@ export interface FeedCursor {
   id: string;
 }
 
-/** Visible check-ins newest first, along the time index; after `before` when given. */
+/** What a feed entry is built from: the check-in as `c` and its guest as `u`. */
+const ENTRY_COLUMNS = [
+  'c.id',
+  'c.user_id',
+  'c.bar_id',
+  'c.status',
+  'c.check_in_time',
+  'c.check_out_time',
+  'u.first_name',
+  'u.last_name',
+  'u.user_name',
+  'u.user_image',
+] as const;
+
+export type FeedCheckinRow = Pick<
+  Selectable<CheckinsTable>,
+  'id' | 'user_id' | 'bar_id' | 'status' | 'check_in_time' | 'check_out_time'
+> &
+  Pick<Selectable<UsersTable>, 'first_name' | 'last_name' | 'user_name' | 'user_image'>;
+
+/** Visible check-ins with their guests newest first, along the time index; after `before` when given. */
 function newestVisible(db: Db, viewerId: string, before?: FeedCursor) {
-  let query = checkinsVisibleTo(db, viewerId)
-    .select(['c.id', 'c.check_in_time'])
+  let query = checkinsWithGuestVisibleTo(db, viewerId)
     .orderBy('c.check_in_time', 'desc')
     .orderBy('c.id', 'desc');
   if (before) {
@@ -50,8 +71,9 @@ function newestVisible(db: Db, viewerId: string, before?: FeedCursor) {
 }
 
 /**
- * The query of one page of ids, newest first. The visibility rule is part of the query, so the
- * database filters while it walks an index and a page is full whenever enough check-ins are visible.
+ * The query of one page of entries, newest first. The visibility rule is part of the query, so the
+ * database filters while it walks an index and a page is full whenever enough check-ins are visible;
+ * the same query loads the entries, so what was selected is what is shown.
  * `authors` (the friends feed's viewer and followed users) picks the merge when there are few;
  * `before` starts the page after an entry the app holds.
  */
@@ -65,18 +87,21 @@ export function feedPageQuery(
 ) {
   if (scope.kind === 'user') {
     return newestVisible(db, viewerId, before)
+      .select(ENTRY_COLUMNS)
       .where('c.user_id', '=', scope.userId)
       .limit(page.limit)
       .offset(page.offset);
   }
   if (scope.kind === 'everyone')
-    return newestVisible(db, viewerId, before).limit(page.limit).offset(page.offset);
+    return newestVisible(db, viewerId, before).select(ENTRY_COLUMNS).limit(page.limit).offset(page.offset);
   if (authors && authors.length <= MERGED_AUTHORS_LIMIT) {
-    // Each author's newest check-ins up to the end of the page, merged.
+    // Each author's newest check-ins up to the end of the page, merged; only the page's own
+    // entries are then loaded.
     const perAuthor = authors.map((authorId) =>
       db
         .selectFrom(
           newestVisible(db, viewerId, before)
+            .select(['c.id', 'c.check_in_time'])
             .where('c.user_id', '=', authorId)
             .limit(page.offset + page.limit)
             .as('newest'),
@@ -85,15 +110,23 @@ export function feedPageQuery(
     );
     const [first, ...rest] = perAuthor;
     const union = rest.reduce((all, next) => all.unionAll(next), first);
-    return db
+    const pageIds = db
       .selectFrom(union.as('merged'))
       .select(['merged.id', 'merged.check_in_time'])
       .orderBy('merged.check_in_time', 'desc')
       .orderBy('merged.id', 'desc')
       .limit(page.limit)
       .offset(page.offset);
+    return db
+      .selectFrom(pageIds.as('page'))
+      .innerJoin('checkins as c', 'c.id', 'page.id')
+      .innerJoin('users as u', 'u.id', 'c.user_id')
+      .select(ENTRY_COLUMNS)
+      .orderBy('page.check_in_time', 'desc')
+      .orderBy('page.id', 'desc');
   }
   return newestVisible(db, viewerId, before)
+    .select(ENTRY_COLUMNS)
     .where((eb) =>
       eb.or([
         eb('c.user_id', '=', viewerId),
@@ -120,55 +153,14 @@ async function mergedAuthors(db: Db, viewerId: string): Promise<string[] | undef
     : undefined;
 }
 
-export async function feedPageIds(
+/** One page of a feed's entries, newest first. */
+export async function feedPage(
   db: Db,
   viewerId: string,
   scope: FeedScope,
   page: PageWindow,
   before?: FeedCursor,
-): Promise<string[]> {
+): Promise<FeedCheckinRow[]> {
   const authors = scope.kind === 'followed' ? await mergedAuthors(db, viewerId) : undefined;
-  const rows = await feedPageQuery(db, viewerId, scope, page, authors, before).execute();
-  return rows.map((row) => row.id);
-}
-
-export interface FeedCheckinRow {
-  id: string;
-  user_id: string;
-  bar_id: string;
-  status: string;
-  check_in_time: string;
-  check_out_time: string | null;
-  first_name: string;
-  last_name: string;
-  user_name: string;
-  user_image: string | null;
-  profile_type: string;
-  bar_owner_id: string | null;
-}
-
-/** The page's check-ins with their guests, in one query per chunk. */
-export async function feedCheckinsOf(db: Db, ids: string[]): Promise<Map<string, FeedCheckinRow>> {
-  const found = new Map<string, FeedCheckinRow>();
-  for (const batch of chunks(ids)) {
-    const rows = await checkinsWithGuestAndBar(db)
-      .select([
-        'c.id',
-        'c.user_id',
-        'c.bar_id',
-        'c.status',
-        'c.check_in_time',
-        'c.check_out_time',
-        'u.first_name',
-        'u.last_name',
-        'u.user_name',
-        'u.user_image',
-        'u.profile_type',
-        'b.owner_id as bar_owner_id',
-      ])
-      .where('c.id', 'in', batch)
-      .execute();
-    for (const row of rows) found.set(row.id, row);
-  }
-  return found;
+  return feedPageQuery(db, viewerId, scope, page, authors, before).execute();
 }

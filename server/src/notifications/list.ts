@@ -1,11 +1,10 @@
 import Type, { type Static } from 'typebox';
-import { userSummarySchema } from '../accounts/records';
+import { type UserSummary, userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { barRecordSchema } from '../bars/records';
 import { checkinRecordSchema } from '../checkins/records';
 import type { Db } from '../db/database';
 import { id, text } from '../http/answers';
-import { userSummariesOf } from '../profiles/cards';
 import type { PageWindow } from '../shared/paging';
 import { checkinVisibleSql } from '../social/relations';
 import { NOTIFICATION_TYPES } from './types';
@@ -45,7 +44,6 @@ export function shownNotifications(db: Db, userId: string) {
     .selectFrom('notifications as n')
     .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
     .leftJoin('users as cu', 'cu.id', 'c.user_id')
-    .leftJoin('bars as cb', 'cb.id', 'c.bar_id')
     .where('n.user_id', '=', userId)
     .where((eb) =>
       eb.or([
@@ -56,31 +54,43 @@ export function shownNotifications(db: Db, userId: string) {
             ownerId: 'c.user_id',
             type: 'c.status',
             ownerProfileType: 'cu.profile_type',
-            barOwnerId: 'cb.owner_id',
+            barId: 'c.bar_id',
           }),
         ]),
       ]),
     );
 }
 
-/** A page of a user's notifications, newest first, along the user's `(user_id, created_at, id)` index. */
+/**
+ * A page of a user's notifications, newest first, along the user's `(user_id, created_at, id)` index,
+ * with the people they name.
+ */
 export function notificationPageQuery(db: Db, userId: string, window: PageWindow) {
   return shownNotifications(db, userId)
+    .leftJoin('users as su', 'su.id', 'n.second_user_id')
     .select([
       'n.id',
       'n.notification_type',
       'n.title',
       'n.created_at',
       'n.is_read',
-      'n.second_user_id',
       'n.bar_id',
       'n.message',
+      'su.id as second_user_id',
+      'su.first_name as second_first_name',
+      'su.last_name as second_last_name',
+      'su.user_name as second_user_name',
+      'su.user_image as second_user_image',
       'c.id as checkin_id',
       'c.user_id as checkin_user_id',
       'c.bar_id as checkin_bar_id',
       'c.status as checkin_status',
       'c.check_in_time',
       'c.check_out_time',
+      'cu.first_name as checkin_first_name',
+      'cu.last_name as checkin_last_name',
+      'cu.user_name as checkin_user_name',
+      'cu.user_image as checkin_user_image',
     ])
     .orderBy('n.created_at', 'desc')
     .orderBy('n.id', 'desc')
@@ -88,10 +98,29 @@ export function notificationPageQuery(db: Db, userId: string, window: PageWindow
     .offset(window.offset);
 }
 
+/** A person record from a left join's columns; undefined when the join found nobody. */
+function personOf(
+  id: string | null,
+  firstName: string | null,
+  lastName: string | null,
+  userName: string | null,
+  userImage: string | null,
+): UserSummary | undefined {
+  return id === null
+    ? undefined
+    : {
+        id,
+        firstName: firstName ?? '',
+        lastName: lastName ?? '',
+        userName: userName ?? '',
+        userImage: userImage ?? '',
+      };
+}
+
 /**
- * A page of a user's notifications, newest first: the ids of the page come from the user's index
- * (check-in notices the user may no longer see are passed over there), then the people, check-ins
- * and bars they name are loaded in one batch each.
+ * A page of a user's notifications, newest first: the page and the people it names come from the
+ * user's index in one query (check-in notices the user may no longer see are passed over there),
+ * then the bars they name are loaded in one batch.
  */
 export class NotificationList {
   constructor(
@@ -101,16 +130,13 @@ export class NotificationList {
 
   async page(userId: string, window: PageWindow): Promise<NotificationItem[]> {
     const rows = await notificationPageQuery(this.db, userId, window).execute();
+    if (rows.length === 0) return [];
 
-    const people = await userSummariesOf(this.db, [
-      userId,
-      ...rows.flatMap((row) => [row.second_user_id, row.checkin_user_id].filter((value) => value !== null)),
-    ]);
     const bars = await this.bars.recordsOf(
       userId,
       rows.flatMap((row) => [row.bar_id ?? row.checkin_bar_id].filter((value) => value !== null)),
     );
-    const firstUser = people.get(userId) ?? {
+    const firstUser = (await this.readerOf(userId)) ?? {
       id: userId,
       firstName: '',
       lastName: '',
@@ -127,12 +153,23 @@ export class NotificationList {
         isRead: row.is_read === 1,
         firstUser,
       };
-      const secondUser = row.second_user_id ? people.get(row.second_user_id) : undefined;
-      if (row.second_user_id && secondUser)
-        Object.assign(item, { secondUserId: row.second_user_id, secondUser });
+      const secondUser = personOf(
+        row.second_user_id,
+        row.second_first_name,
+        row.second_last_name,
+        row.second_user_name,
+        row.second_user_image,
+      );
+      if (secondUser) Object.assign(item, { secondUserId: secondUser.id, secondUser });
       if (row.checkin_id && row.checkin_user_id && row.checkin_bar_id) {
         item.checkinUserId = row.checkin_user_id;
-        item.checkinUser = people.get(row.checkin_user_id);
+        item.checkinUser = personOf(
+          row.checkin_user_id,
+          row.checkin_first_name,
+          row.checkin_last_name,
+          row.checkin_user_name,
+          row.checkin_user_image,
+        );
         item.checkin = {
           id: row.checkin_id,
           userId: row.checkin_user_id,
@@ -150,5 +187,14 @@ export class NotificationList {
       if (row.notification_type === NOTIFICATION_TYPES.reportMessage) item.reportMessage = { message };
       return item;
     });
+  }
+
+  private async readerOf(userId: string): Promise<UserSummary | undefined> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row && personOf(row.id, row.first_name, row.last_name, row.user_name, row.user_image);
   }
 }

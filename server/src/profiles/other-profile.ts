@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
 import { followCountsOf, followListsOf } from '../social/lists';
-import { checkinsVisibleTo, followStateOf, relationOf } from '../social/relations';
-import { areFriendsBy, canSeeProfileContent } from '../social/visibility';
+import { checkinsWithGuestVisibleTo } from '../social/relations';
+import { areFriendsBy, canSeeProfileContent, type Relation } from '../social/visibility';
 import type { OtherProfileAnswer } from './schemas';
 
 /** Stands in a list for a record the viewer may not see, so the count still shows. */
@@ -22,9 +22,18 @@ export async function otherProfileOf(
   viewerId: string,
   profileId: string,
 ): Promise<OtherProfileAnswer | undefined> {
+  // The header with the viewer's follow of the user and the user's of the viewer, in one read.
   const user = await db
     .selectFrom('users')
     .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+    .leftJoin('follows as viewer_follow', (join) =>
+      join
+        .onRef('viewer_follow.following_id', '=', 'users.id')
+        .on('viewer_follow.follower_id', '=', viewerId),
+    )
+    .leftJoin('follows as owner_follow', (join) =>
+      join.onRef('owner_follow.follower_id', '=', 'users.id').on('owner_follow.following_id', '=', viewerId),
+    )
     .select([
       'users.id',
       'users.first_name',
@@ -34,15 +43,18 @@ export async function otherProfileOf(
       'users.profile_type',
       'celebrity_tags.id as tag_id',
       'celebrity_tags.name as tag_name',
+      'viewer_follow.state as viewer_state',
+      'owner_follow.state as owner_state',
     ])
     .where('users.id', '=', profileId)
     .executeTakeFirst();
   if (!user) return undefined;
 
-  const [relation, state] = await Promise.all([
-    relationOf(db, viewerId, profileId),
-    followStateOf(db, viewerId, profileId),
-  ]);
+  const state = user.viewer_state ?? 'none';
+  const relation: Relation = {
+    viewerFollowsOwner: state === 'accepted',
+    ownerFollowsViewer: user.owner_state === 'accepted',
+  };
   const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
   const [checkin, userTrophy, lists] = await Promise.all([
     checkinsOf(db, viewerId, profileId),
@@ -86,7 +98,7 @@ async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
     .where('user_id', '=', ownerId)
     .executeTakeFirst();
   const count = Number(total?.count ?? 0);
-  const visible = await checkinsVisibleTo(db, viewerId)
+  const visible = await checkinsWithGuestVisibleTo(db, viewerId)
     .select('c.id')
     .where('c.user_id', '=', ownerId)
     .orderBy('c.check_in_time', 'desc')

@@ -33,15 +33,17 @@ export class FollowService {
     if (!target) return refuse(messages.USER_NOT_FOUND);
 
     const state = target.profile_type === PUBLIC_PROFILE ? 'accepted' : 'requested';
+    const startedAt = nowIso(this.clock);
     // One "following" notice (and push) per pair a day, however often a guest follows and unfollows.
     // Counted before the transaction: the limiter writes through its own connection.
-    const announce =
-      state !== 'accepted' ||
+    const holdsDaysNotice =
+      state === 'accepted' &&
       (await this.rateLimiter.allow({
         bucket: `follow-notice:${followerId}:${followingId}`,
         max: 1,
         windowMs: DAY_MS,
       }));
+    const announce = state !== 'accepted' || holdsDaysNotice;
     try {
       const created = await this.db.transaction().execute(async (trx) => {
         if ((await followStateOf(trx, followerId, followingId)) !== 'none') return false;
@@ -65,16 +67,43 @@ export class FollowService {
         }
         return true;
       });
-      if (!created) return this.answerExisting(followerId, followingId);
+      if (!created) return this.afterLostRace(followerId, followingId, holdsDaysNotice, startedAt);
     } catch (error) {
       // A second press that raced the first finds the row the first one made.
       if (!isUniqueViolation(error)) throw error;
-      return this.answerExisting(followerId, followingId);
+      return this.afterLostRace(followerId, followingId, holdsDaysNotice, startedAt);
     }
     return followAnswer(state);
   }
 
-  private async answerExisting(followerId: string, followingId: string) {
+  /**
+   * The follow was already there. When two presses race, the day's notice may go to one and the
+   * follow to the other: the press holding the notice sends it for a follow made while it was
+   * under way, so the pair still gets its one notice.
+   */
+  private async afterLostRace(
+    followerId: string,
+    followingId: string,
+    holdsDaysNotice: boolean,
+    startedAt: string,
+  ): Promise<FollowAnswer> {
+    if (holdsDaysNotice) {
+      await this.db.transaction().execute(async (trx) => {
+        const follow = await trx
+          .selectFrom('follows')
+          .select(['state', 'created_at'])
+          .where('follower_id', '=', followerId)
+          .where('following_id', '=', followingId)
+          .executeTakeFirst();
+        if (follow?.state === 'accepted' && follow.created_at >= startedAt) {
+          await this.notices.send(trx, {
+            type: 'following',
+            recipientId: followingId,
+            otherUserId: followerId,
+          });
+        }
+      });
+    }
     return followAnswer(await followStateOf(this.db, followerId, followingId));
   }
 

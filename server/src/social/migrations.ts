@@ -22,4 +22,20 @@ export const socialMigrations: Migrations = {
         .execute();
     },
   },
+  '20261225_0800_social_follows_by_acceptance': {
+    async up(db: Kysely<unknown>) {
+      // Profiles list each side of a guest's follows newest first: these serve that order, the
+      // counts and the friends feed's followed users from the index alone.
+      await db.schema
+        .createIndex('follows_follower_accepted_idx')
+        .on('follows')
+        .columns(['follower_id', 'state', 'accepted_at desc', 'following_id'])
+        .execute();
+      await db.schema
+        .createIndex('follows_following_accepted_idx')
+        .on('follows')
+        .columns(['following_id', 'state', 'accepted_at desc', 'follower_id'])
+        .execute();
+    },
+  },
 };

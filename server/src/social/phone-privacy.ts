@@ -1,27 +1,20 @@
-import type { Db } from '../db/database';
-import { chunks, unique } from '../shared/batches';
-import { relationsOf } from './relations';
-import { areFriendsBy } from './visibility';
+import { type RawBuilder, type SqlBool, sql } from 'kysely';
+import { acceptedFollowSql } from './relations';
 
 /**
- * The users among `userIds` whose phone number the viewer may be sent: the viewer, friends (both
- * follows accepted) and members the viewer's own address book already holds. Everyone else's
- * number goes out as an empty text.
+ * Whether the viewer may be sent the phone number of the user in `userIdColumn`: the viewer, friends
+ * (both follows accepted) and members the viewer's own address book already holds. Everyone else's
+ * number goes out as an empty text. A SQL condition, so the rows that carry the number decide it.
  */
-export async function numbersVisibleTo(db: Db, viewerId: string, userIds: string[]): Promise<Set<string>> {
-  const ids = unique(userIds);
-  const visible = new Set(ids.filter((id) => id === viewerId));
-  const relations = await relationsOf(db, viewerId, ids);
-  for (const [id, relation] of relations) if (areFriendsBy(relation)) visible.add(id);
-  const rest = ids.filter((id) => !visible.has(id));
-  for (const batch of chunks(rest)) {
-    const known = await db
-      .selectFrom('contacts')
-      .select('member_id')
-      .where('owner_id', '=', viewerId)
-      .where('member_id', 'in', batch)
-      .execute();
-    for (const row of known) if (row.member_id) visible.add(row.member_id);
-  }
-  return visible;
+function numberVisibleSql(viewerId: string, userIdColumn: string): RawBuilder<SqlBool> {
+  const viewer = sql.val(viewerId);
+  const user = sql.ref(userIdColumn);
+  return sql<SqlBool>`(${user} = ${viewer}
+    or (${acceptedFollowSql(viewer, user)} and ${acceptedFollowSql(user, viewer)})
+    or exists (select 1 from contacts k where k.owner_id = ${viewer} and k.member_id = ${user}))`;
+}
+
+/** The user's number where the viewer may see it, else the empty text, as a selected column. */
+export function contactShownSql(viewerId: string, userIdColumn: string, contactColumn: string) {
+  return sql<string>`case when ${numberVisibleSql(viewerId, userIdColumn)} then ${sql.ref(contactColumn)} else '' end`;
 }

@@ -3,14 +3,7 @@ import type { Db } from '../db/database';
 import { chunks, unique } from '../shared/batches';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { FollowState } from './follow-state';
-import {
-  areFriendsBy,
-  type CheckinFacts,
-  canSeeCheckin,
-  NO_RELATION,
-  PUBLIC_PROFILE,
-  type Relation,
-} from './visibility';
+import { areFriendsBy, NO_RELATION, PUBLIC_PROFILE, type Relation } from './visibility';
 
 /**
  * Who follows whom, and what that lets a viewer see. Every domain that shows users, check-ins or
@@ -74,32 +67,6 @@ export function friendIdsQuery(db: Db, userId: string) {
     .where('back.state', '=', 'accepted');
 }
 
-/** Users that `userId` follows (accepted), newest follow first. */
-export async function followingIdsOf(db: Db, userId: string, limit?: number): Promise<string[]> {
-  let query = db
-    .selectFrom('follows')
-    .select('following_id as id')
-    .where('follower_id', '=', userId)
-    .where('state', '=', 'accepted')
-    .orderBy('accepted_at', 'desc')
-    .orderBy('following_id');
-  if (limit !== undefined) query = query.limit(limit);
-  return (await query.execute()).map((row) => row.id);
-}
-
-/** Accepted followers of `userId`, newest first. */
-export async function followerIdsOf(db: Db, userId: string, limit?: number): Promise<string[]> {
-  let query = db
-    .selectFrom('follows')
-    .select('follower_id as id')
-    .where('following_id', '=', userId)
-    .where('state', '=', 'accepted')
-    .orderBy('accepted_at', 'desc')
-    .orderBy('follower_id');
-  if (limit !== undefined) query = query.limit(limit);
-  return (await query.execute()).map((row) => row.id);
-}
-
 export async function relationOf(db: Db, viewerId: string, ownerId: string): Promise<Relation> {
   return (await relationsOf(db, viewerId, [ownerId])).get(ownerId) ?? NO_RELATION;
 }
@@ -135,37 +102,24 @@ export async function relationsOf(
   return relations;
 }
 
-/** Keeps the check-ins the viewer may see, loading the relations they need in one batch. */
-export async function visibleCheckins<T extends CheckinFacts>(
-  db: Db,
-  viewerId: string,
-  checkins: T[],
-): Promise<T[]> {
-  const relations = await relationsOf(
-    db,
-    viewerId,
-    checkins.map((checkin) => checkin.ownerId),
-  );
-  return checkins.filter((checkin) =>
-    canSeeCheckin(viewerId, checkin, relations.get(checkin.ownerId) ?? NO_RELATION),
-  );
-}
-
 /** Column references (such as `c.user_id`) a query names for `checkinVisibleSql`. */
 export interface CheckinColumns {
   ownerId: string;
   type: string;
   ownerProfileType: string;
-  barOwnerId?: string;
+  /** The check-in's bar, whose owner always sees it. */
+  barId?: string;
 }
 
-function acceptedFollowSql(followerId: RawBuilder<unknown>, followingId: RawBuilder<unknown>) {
+/** Whether `followerId` follows `followingId` (accepted), as a SQL condition. */
+export function acceptedFollowSql(followerId: RawBuilder<unknown>, followingId: RawBuilder<unknown>) {
   return sql<SqlBool>`exists (select 1 from follows vf where vf.follower_id = ${followerId} and vf.following_id = ${followingId} and vf.state = 'accepted')`;
 }
 
 /**
  * The rule of `canSeeCheckin` as a SQL condition, so a page of check-ins is filtered by the
- * database while it walks its index and every page comes back full.
+ * database while it walks its index and every page comes back full. The bar's owner is found by
+ * the viewer's own bar, read once per query, so the check-ins need no join to their bars.
  */
 export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): RawBuilder<SqlBool> {
   const viewer = sql.val(viewerId);
@@ -173,8 +127,8 @@ export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): Ra
   const type = sql.ref(columns.type);
   const viewerFollows = acceptedFollowSql(viewer, owner);
   const ownerFollows = acceptedFollowSql(owner, viewer);
-  const barOwner = columns.barOwnerId
-    ? sql<SqlBool>`${sql.ref(columns.barOwnerId)} = ${viewer}`
+  const barOwner = columns.barId
+    ? sql<SqlBool>`${sql.ref(columns.barId)} in (select ob.id from bars ob where ob.owner_id = ${viewer})`
     : sql<SqlBool>`1 = 0`;
   return sql<SqlBool>`(${owner} = ${viewer} or ${barOwner} or (
     (${sql.ref(columns.ownerProfileType)} = ${PUBLIC_PROFILE} or ${viewerFollows})
@@ -182,22 +136,29 @@ export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): Ra
       or (${type} = ${CHECKIN_TYPES.friendsOnly} and ${viewerFollows} and ${ownerFollows}))))`;
 }
 
+/** Check-ins as `c`, joined to their guest as `u`. */
+export function checkinsWithGuest(db: Db) {
+  return db.selectFrom('checkins as c').innerJoin('users as u', 'u.id', 'c.user_id');
+}
+
 /** Check-ins as `c`, joined to their guest as `u` and their bar as `b`. */
-export function checkinsWithGuestAndBar(db: Db) {
-  return db
-    .selectFrom('checkins as c')
-    .innerJoin('users as u', 'u.id', 'c.user_id')
-    .innerJoin('bars as b', 'b.id', 'c.bar_id');
+function checkinsWithGuestAndBar(db: Db) {
+  return checkinsWithGuest(db).innerJoin('bars as b', 'b.id', 'c.bar_id');
+}
+
+const VISIBILITY_COLUMNS: CheckinColumns = {
+  ownerId: 'c.user_id',
+  type: 'c.status',
+  ownerProfileType: 'u.profile_type',
+  barId: 'c.bar_id',
+};
+
+/** `checkinsWithGuest`, keeping only the check-ins `viewerId` may see. */
+export function checkinsWithGuestVisibleTo(db: Db, viewerId: string) {
+  return checkinsWithGuest(db).where(checkinVisibleSql(viewerId, VISIBILITY_COLUMNS));
 }
 
 /** `checkinsWithGuestAndBar`, keeping only the check-ins `viewerId` may see. */
 export function checkinsVisibleTo(db: Db, viewerId: string) {
-  return checkinsWithGuestAndBar(db).where(
-    checkinVisibleSql(viewerId, {
-      ownerId: 'c.user_id',
-      type: 'c.status',
-      ownerProfileType: 'u.profile_type',
-      barOwnerId: 'b.owner_id',
-    }),
-  );
+  return checkinsWithGuestAndBar(db).where(checkinVisibleSql(viewerId, VISIBILITY_COLUMNS));
 }
