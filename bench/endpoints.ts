@@ -102,7 +102,6 @@ export function hotEndpoints(data: Generated): Endpoint[] {
         ),
       ],
     },
-    { name: 'checkin-cycle', kind: 'record', requests: checkinCycle(data) },
     {
       name: 'redeem',
       kind: 'record',
@@ -152,5 +151,8 @@ export function hotEndpoints(data: Generated): Endpoint[] {
       kind: 'list',
       requests: [post(`mobileAPIS/users/importContacts/${typical.userId}`, { data: contactBook(data) })],
     },
+    // Last: a load stopped mid-cycle leaves guests checked in at the nearest bar, whose record
+    // every feed entry, map card and loyalty row of that bar then carries.
+    { name: 'checkin-cycle', kind: 'record', requests: checkinCycle(data) },
   ];
 }

@@ -5,7 +5,7 @@ import { CheckinFriendNotices } from './friend-notices';
 import { checkinsMigrations } from './migrations';
 import { checkinRoutes } from './routes';
 import { CheckinService } from './service';
-import { StalePresence, stalePresenceSweep } from './stale-presence';
+import { stalePresenceSweep } from './stale-presence';
 
 export const checkinsDomain: Domain = {
   name: 'checkins',
@@ -13,7 +13,6 @@ export const checkinsDomain: Domain = {
   requestHooks: stalePresenceSweep,
   plugin: fp(
     async (app) => {
-      const presence = new StalePresence(app.db, app.clock, app.config.checkins.openHours);
       const checkins = new CheckinService(
         app.db,
         app.clock,
@@ -21,7 +20,6 @@ export const checkinsDomain: Domain = {
         app.bars,
         new RewardGrants(app.notifications),
         new CheckinFriendNotices(app.db, app.jobs, app.notifications),
-        presence,
       );
       app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
       await app.register(checkinRoutes(checkins));

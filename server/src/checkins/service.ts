@@ -20,7 +20,6 @@ import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 import type { LoyaltyEntry, ScanInput } from './schemas';
-import type { StalePresence } from './stale-presence';
 
 /** The guest's check-ins, newest first, read along the guest's time index. */
 export function newestCheckinsQuery(db: Db, guestId: string) {
@@ -56,7 +55,6 @@ export class CheckinService {
     private readonly bars: BarDirectory,
     private readonly grants: RewardGrants,
     private readonly friendNotices: CheckinFriendNotices,
-    private readonly presence: StalePresence,
   ) {}
 
   async scan(input: ScanInput): Promise<Answer<ScanData> | Answer<EmptyData>> {
@@ -87,7 +85,6 @@ export class CheckinService {
 
   private async checkIn(input: ScanInput, bar: BarRow, successMessage: string) {
     const guestId = input.scannerUserId;
-    await this.presence.closeStale();
     // A guest still at a bar hears so first, wherever the scan comes from.
     if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
     const reported = reportedPosition(input.latitude, input.longitude);
@@ -279,7 +276,6 @@ export class CheckinService {
 
   /** The check-in parts of the own profile answer. */
   async profilePart(guestId: string) {
-    await this.presence.closeStale();
     const newest = await this.newestOf(guestId, PROFILE_LIST_LIMIT);
     // A guest cannot check in while a check-in is open, so an open one is the newest.
     const open = newest.checkin.find((record) => record.checkOutTime === null);
