@@ -17,6 +17,8 @@ import {
  * texts: the service never answers 5xx, and every refusal has the usual shape.
  */
 const RUNS_PER_ROUTE = FULL_PROOF ? 200 : 25;
+/** Room for the request line within Node's 16 KiB request head, headers included. */
+const LONGEST_REQUEST_LINE = 15_000;
 
 let server: TestServer;
 let world: World;
@@ -142,7 +144,11 @@ describe('every route under fuzzed input', () => {
         .assert(
           fc.asyncProperty(requestArbitrary(route), async ({ params, query, body, rest }) => {
             const method = String(route.method);
-            const reply = await server.request(pathOf(route, params, query, rest), {
+            const path = pathOf(route, params, query, rest);
+            // Node answers a request head past 16 KiB with 431 before any route runs, and may cut
+            // the connection while the client still sends it: such a request tests nothing of ours.
+            fc.pre(path.length < LONGEST_REQUEST_LINE);
+            const reply = await server.request(path, {
               method,
               json: method === 'POST' ? body : undefined,
               token: await tokenFor(route),
@@ -159,7 +165,7 @@ describe('every route under fuzzed input', () => {
           // The first failing input is reported as it is: shrinking huge texts costs thousands of requests.
           { numRuns: RUNS_PER_ROUTE, seed: FULL_PROOF ? undefined : 12_2026, endOnFailure: true },
         )
-        .catch((error: Error) => failures.push(`${route.url}: ${error.message.split('\n')[0]}`));
+        .catch((error: Error) => failures.push(`${route.url}: ${error.message.slice(0, 1500)}`));
     }
     expect(failures).toEqual([]);
   }, 300_000);
