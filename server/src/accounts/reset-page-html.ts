@@ -1,4 +1,5 @@
 import escapeHtml from 'escape-html';
+import { APP_FONT } from '../shared/app-font';
 
 /** Plain pages of the reset link; every value is escaped, nothing is loaded from elsewhere. */
 function page(title: string, body: string): string {
@@ -10,7 +11,7 @@ function page(title: string, body: string): string {
 <meta name="robots" content="noindex">
 <title>${escapeHtml(title)} · Moonmoths</title>
 <style>
-body{margin:0;font-family:system-ui,sans-serif;background:#1C0F2C;color:#fff;display:flex;justify-content:center}
+body{margin:0;font-family:${APP_FONT};background:#1C0F2C;color:#fff;display:flex;justify-content:center}
 main{max-width:22rem;width:100%;padding:2rem 1.25rem}
 h1{font-size:1.4rem;letter-spacing:.1em}
 label{display:block;margin:1rem 0 .3rem}

@@ -1,5 +1,6 @@
 import escapeHtml from 'escape-html';
 import MarkdownIt from 'markdown-it';
+import { APP_FONT } from '../shared/app-font';
 import type { ContentPage } from './store';
 
 /**
@@ -7,12 +8,6 @@ import type { ContentPage } from './store';
  * text, and links keep markdown-it's check that refuses script and data addresses.
  */
 const markdown = new MarkdownIt({ html: false, linkify: true, typographer: false });
-
-/**
- * The guest app's font (its theme's font roles: faces the phone has, no font file): the app shows
- * these pages in its web view, where they read as part of it.
- */
-const APP_FONT = 'Futura, "Century Gothic", "Trebuchet MS", sans-serif';
 
 const STYLE = `
 body{margin:0;font-family:${APP_FONT};background:#1C0F2C;color:#fff;line-height:1.5}
