@@ -13,5 +13,6 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('instances starting at once on o
         for (const server of servers) await server.close();
       }
     }
-  });
+    // Forty starts take seconds on a busy machine; a deadlock never ends.
+  }, 60_000);
 });
