@@ -137,7 +137,7 @@ export function checkinVisibleSql(viewerId: string, columns: CheckinColumns): Ra
 }
 
 /** Check-ins as `c`, joined to their guest as `u`. */
-export function checkinsWithGuest(db: Db) {
+function checkinsWithGuest(db: Db) {
   return db.selectFrom('checkins as c').innerJoin('users as u', 'u.id', 'c.user_id');
 }
 
