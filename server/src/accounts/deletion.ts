@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import type { PasswordHasher } from '../auth/passwords';
+import { OwnPasswordCheck, TOO_MANY_PASSWORD_TRIES } from '../auth/own-password';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
@@ -11,7 +11,7 @@ import * as messages from './messages';
 
 export interface AccountDeletionDeps {
   db: Db;
-  passwords: PasswordHasher;
+  ownPassword: OwnPasswordCheck;
   uploads: UploadStore;
   /** Where the verification documents are kept, under VERIFICATION_FOLDER. */
   storage: FileStorage;
@@ -41,7 +41,7 @@ export class AccountDeletion {
   static of(app: FastifyInstance): AccountDeletion {
     return new AccountDeletion({
       db: app.db,
-      passwords: app.passwords,
+      ownPassword: new OwnPasswordCheck(app.db, app.clock, app.config.loginThrottle, app.passwords),
       uploads: app.uploads,
       storage: app.storage,
       log: app.log,
@@ -56,9 +56,9 @@ export class AccountDeletion {
       .where('id', '=', userId)
       .executeTakeFirst();
     if (!user) return refuse(messages.USER_NOT_FOUND);
-    if (!(await this.deps.passwords.verify(password, user.password_hash))) {
-      return refuse(messages.DELETE_PASSWORD_WRONG);
-    }
+    const checked = await this.deps.ownPassword.check(userId, password, user.password_hash);
+    if (checked === 'wait') return refuse(TOO_MANY_PASSWORD_TRIES);
+    if (checked === 'wrong') return refuse(messages.DELETE_PASSWORD_WRONG);
     await this.delete(userId);
     return ok(messages.ACCOUNT_DELETED);
   }
@@ -91,6 +91,7 @@ export class AccountDeletion {
           .execute();
       }
       await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      await OwnPasswordCheck.forget(trx, user.id);
       return { user, documents: documents.map((file) => file.stored_name), visits: visits.length };
     });
     if (!removed) return undefined;

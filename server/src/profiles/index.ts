@@ -1,3 +1,4 @@
+import { OwnPasswordCheck } from '../auth/own-password';
 import type { Domain } from '../domain';
 import { ProfileEditor } from './edit';
 import { PasswordChanger } from './password';
@@ -7,7 +8,8 @@ export const profilesDomain: Domain = {
   name: 'profiles',
   async plugin(app) {
     const editor = new ProfileEditor(app.db, app.clock, app.uploads);
-    const passwords = new PasswordChanger(app.db, app.clock, app.passwords);
+    const ownPassword = new OwnPasswordCheck(app.db, app.clock, app.config.loginThrottle, app.passwords);
+    const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword);
     await app.register(profileRoutes(editor, passwords));
   },
 };

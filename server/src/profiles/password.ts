@@ -1,5 +1,6 @@
 import { normaliseEmail } from '../accounts/service';
 import type { Authenticated } from '../auth/authenticate';
+import { type OwnPasswordCheck, TOO_MANY_PASSWORD_TRIES } from '../auth/own-password';
 import type { PasswordHasher } from '../auth/passwords';
 import { revokeSessionsOf } from '../auth/tokens';
 import { type Clock, nowIso } from '../clock';
@@ -15,6 +16,7 @@ export class PasswordChanger {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly passwords: PasswordHasher,
+    private readonly ownPassword: OwnPasswordCheck,
   ) {}
 
   /** A new password ends every other session of the account; the one changing it stays signed in. */
@@ -26,9 +28,9 @@ export class PasswordChanger {
       .executeTakeFirst();
     if (!user) return refuse(messages.USER_NOT_FOUND);
     if (change.email !== undefined && normaliseEmail(change.email) !== user.email) throw forbidden();
-    if (!(await this.passwords.verify(change.password, user.password_hash))) {
-      return refuse(messages.CURRENT_PASSWORD_WRONG);
-    }
+    const checked = await this.ownPassword.check(userId, change.password, user.password_hash);
+    if (checked === 'wait') return refuse(TOO_MANY_PASSWORD_TRIES);
+    if (checked === 'wrong') return refuse(messages.CURRENT_PASSWORD_WRONG);
     if (change.newPassword !== change.confirmPassword) return refuse(messages.CONFIRM_MISMATCH);
     const problem = newPasswordProblem(change.newPassword);
     if (problem) return refuse(problem);
