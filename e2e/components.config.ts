@@ -10,7 +10,7 @@ import { writeQrVideo } from './components/fakeCamera';
  * camera plays a video of a QR code made here.
  */
 const port = Number(process.env.COMPONENTS_PORT ?? 8191);
-const cameraVideo = writeQrVideo(join(tmpdir(), 'moonmoths-components', 'qr-code.y4m'), CAMERA_CODE);
+const cameraVideo = writeQrVideo(join(tmpdir(), `moonmoths-components-${port}`, 'qr-code.y4m'), CAMERA_CODE);
 
 export default defineConfig({
   testDir: './components',

@@ -10,7 +10,8 @@ export default defineConfig({
   root: resolve(import.meta.dirname, 'page'),
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: join(tmpdir(), 'moonmoths-components-page'), emptyOutDir: true },
+  // Runs at once take different ports, so the port keeps their builds apart.
+  build: { outDir: join(tmpdir(), `moonmoths-components-page-${port}`), emptyOutDir: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   server: { host: '127.0.0.1', port, strictPort: true },
 });
