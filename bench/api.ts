@@ -1,6 +1,7 @@
 // The service under load next to a bare Fastify on the same machine:
 //   api-ratio <name> <ratio>   the service's req/s over hello-world's
-//   api-p99-ms <name> <ms>     the service's 99th percentile latency
+//   api-p99-ms <name> <ms>     the service's 99th percentile latency on open connections
+//   api-first-request-max-ms <name> <ms>  the slowest first request of a connection
 //   api-ceiling <name> <ratio> the same answer sent as ready text by a bare Fastify, over hello-world's
 //   profile-kb <checkins> <kb> the own profile's answer size for a guest with that many check-ins
 //   asset-p99-ms-during-logins <ms>  the app's script while 15 logins a second are hashed
@@ -104,6 +105,7 @@ export async function apiFigures(
       print([
         `api-ratio ${endpoint.name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`,
         `api-p99-ms ${endpoint.name} ${result.p99Ms}`,
+        `api-first-request-max-ms ${endpoint.name} ${result.firstRequestMaxMs}`,
       ]);
     }
   } finally {

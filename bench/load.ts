@@ -26,11 +26,22 @@ export interface LoadOptions {
 
 export interface LoadResult {
   requestsPerSecond: number;
+  /** Latency percentiles of requests on open connections. */
   p50Ms: number;
   p99Ms: number;
+  /** The slowest first request of a connection: connecting, then waiting to be accepted. */
+  firstRequestMaxMs: number;
   /** Transport errors and answers other than 2xx. */
   failures: number;
 }
+
+/** Nearest-rank percentile of sorted values. */
+function percentile(sorted: number[], fraction: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
+}
+
+const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
 export function toAutocannon(request: LoadRequest) {
   const headers: Record<string, string> = { ...request.headers };
@@ -51,18 +62,37 @@ export function toAutocannon(request: LoadRequest) {
   };
 }
 
+/**
+ * A connection's first request is kept out of the percentiles. Under load Node accepts one waiting
+ * connection per turn of its event loop, so the last of 100 connections opened at once waits
+ * seconds to be accepted at all; counted in, those waits made up the p99 of slower endpoints,
+ * which then said nothing about requests on open connections, the steady state behind a proxy.
+ */
 export async function load(options: LoadOptions): Promise<LoadResult> {
-  const result = await autocannon({
+  const latencies: number[] = [];
+  const firstLatencies: number[] = [];
+  const seen = new Set<unknown>();
+  const run = autocannon({
     url: options.baseUrl,
     connections: options.connections,
     duration: options.seconds,
     overallRate: options.overallRate,
     requests: options.requests.map(toAutocannon),
   });
+  run.on('response', (client: unknown, _status: number, _bytes: number, ms: number) => {
+    if (seen.has(client)) latencies.push(ms);
+    else {
+      seen.add(client);
+      firstLatencies.push(ms);
+    }
+  });
+  const result = await run;
+  latencies.sort((a, b) => a - b);
   return {
     requestsPerSecond: result.requests.average,
-    p50Ms: result.latency.p50,
-    p99Ms: result.latency.p99,
+    p50Ms: tenths(percentile(latencies, 0.5)),
+    p99Ms: tenths(percentile(latencies, 0.99)),
+    firstRequestMaxMs: tenths(Math.max(0, ...firstLatencies)),
     failures: result.errors + result.timeouts + result.non2xx,
   };
 }
