@@ -1,0 +1,102 @@
+import type { Compilable, CompiledQuery, DialectAdapter, Kysely } from 'kysely';
+
+/**
+ * A fixed-shape query built and compiled once per database, then run with new values only.
+ * Building a Kysely query (freezing its nodes, parsing references) and compiling it cost about a
+ * fifth of a hot request's CPU, for SQL that never changes. `build` receives markers instead of
+ * values (`params.userId`); the compiled statement records which parameter position holds which
+ * marker, and each run fills them in. The SQL and parameters are those the builder itself would
+ * produce, so rows come back exactly as from `execute()`.
+ *
+ * Only for queries whose SQL does not depend on their values: no `in` lists of varying length, no
+ * optional filters, no limit from a value (the SQLite dialect writes whole-number limits into the
+ * SQL, so give `limit` a constant). A marker that reaches the SQL text, shapes the query without
+ * becoming a parameter, or is left without a value at run time throws instead of running.
+ */
+export interface PreparedQuery<DB, P, O> {
+  /** `db` is the root handle or a transaction of it. */
+  execute(db: Kysely<DB>, values: P): Promise<O[]>;
+  executeTakeFirst(db: Kysely<DB>, values: P): Promise<O | undefined>;
+  /** Rows the statement inserted, updated or deleted. */
+  numAffectedRows(db: Kysely<DB>, values: P): Promise<bigint>;
+}
+
+class Marker {
+  constructor(readonly name: string) {}
+  toString(): string {
+    return `${MARKER_TEXT}${this.name}`;
+  }
+}
+
+const MARKER_TEXT = '\u0001prepared-marker:';
+
+/** Where each compiled parameter comes from: a marker's value by name, or a constant of the query. */
+type Slot = { name: string } | { constant: unknown };
+
+interface Compiled {
+  query: CompiledQuery;
+  slots: Slot[];
+}
+
+export function prepared<DB, P extends Record<string, unknown>, O>(
+  build: (db: Kysely<DB>, params: P) => Compilable<O>,
+): PreparedQuery<DB, P, O> {
+  // One dialect adapter per Kysely instance, shared by its transactions; SQLite and PostgreSQL
+  // compile their own text.
+  const compiledBy = new WeakMap<DialectAdapter, Compiled>();
+
+  const compiledFor = (db: Kysely<DB>): Compiled => {
+    const executor = db.getExecutor();
+    if (executor.plugins.length > 0) throw new Error('prepared queries run on handles without plugins');
+    let compiled = compiledBy.get(executor.adapter);
+    if (!compiled) {
+      compiled = compile(db, build);
+      compiledBy.set(executor.adapter, compiled);
+    }
+    return compiled;
+  };
+
+  const run = (db: Kysely<DB>, values: P) => {
+    const { query, slots } = compiledFor(db);
+    const parameters = slots.map((slot) => ('name' in slot ? boundValue(values, slot.name) : slot.constant));
+    return db.executeQuery<O>({ ...query, parameters });
+  };
+
+  return {
+    execute: async (db, values) => (await run(db, values)).rows,
+    executeTakeFirst: async (db, values) => (await run(db, values)).rows[0],
+    numAffectedRows: async (db, values) => (await run(db, values)).numAffectedRows ?? 0n,
+  };
+}
+
+function compile<DB, P, O>(db: Kysely<DB>, build: (db: Kysely<DB>, params: P) => Compilable<O>): Compiled {
+  const used = new Set<string>();
+  const params = new Proxy(
+    {},
+    {
+      get: (_target, name) => {
+        if (typeof name !== 'string') return undefined;
+        used.add(name);
+        return new Marker(name);
+      },
+    },
+  ) as P;
+  const query = build(db, params).compile();
+  if (query.sql.includes(MARKER_TEXT)) throw new Error(`a marker was written into the SQL: ${query.sql}`);
+  const slots = query.parameters.map(
+    (parameter): Slot => (parameter instanceof Marker ? { name: parameter.name } : { constant: parameter }),
+  );
+  for (const name of used) {
+    if (!slots.some((slot) => 'name' in slot && slot.name === name)) {
+      throw new Error(`"${name}" shaped the query without becoming a parameter: ${query.sql}`);
+    }
+  }
+  return { query, slots };
+}
+
+function boundValue(values: Record<string, unknown>, name: string): unknown {
+  const value = values[name];
+  if (value === undefined) throw new Error(`no value for "${name}" of a prepared query`);
+  if (Array.isArray(value)) throw new Error(`"${name}" is a list: a list changes the query's shape`);
+  return value;
+}
