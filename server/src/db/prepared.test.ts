@@ -14,7 +14,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshPostgresDatabase } from '../../test/helpers';
 import { createDatabase } from './database';
-import { prepared } from './prepared';
+import { prepared, preparedPerLimit } from './prepared';
 import { LiteralLimitSqliteDialect } from './sqlite-dialect';
 
 type Tables = {
@@ -187,6 +187,17 @@ describe('prepared queries', () => {
     ],
   ])('refuses a marker %s', async (_case, build, message) => {
     await expect(prepared(build).execute(database.db, { id: 'a' })).rejects.toThrow(message);
+  });
+
+  it('keeps one text per page size, the offset a marker', async () => {
+    const { db } = database;
+    const page = preparedPerLimit((db: TestDb, p: { offset: number }, limit) =>
+      db.selectFrom('t').select('id').orderBy('id').limit(limit).offset(p.offset),
+    );
+    expect(page(2)).toBe(page(2));
+    expect(await page(2).execute(db, { offset: 1 })).toEqual([{ id: 'b' }, { id: 'c' }]);
+    expect(await page(3).execute(db, { offset: 0 })).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    for (const size of [-1, 2.5, 201]) expect(() => page(size)).toThrow('not a page size');
   });
 
   it('compiles for each database its own text', async () => {

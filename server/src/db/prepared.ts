@@ -1,4 +1,12 @@
-import type { Compilable, CompiledQuery, DialectAdapter, Kysely } from 'kysely';
+import {
+  type Compilable,
+  type CompiledQuery,
+  type DialectAdapter,
+  type Kysely,
+  NoResultError,
+  type QueryNode,
+} from 'kysely';
+import { MAX_PAGE_SIZE } from '../shared/paging';
 
 /**
  * A fixed-shape query built and compiled once per database, then run with new values only.
@@ -17,6 +25,8 @@ export interface PreparedQuery<DB, P, O> {
   /** `db` is the root handle or a transaction of it. */
   execute(db: Kysely<DB>, values: P): Promise<O[]>;
   executeTakeFirst(db: Kysely<DB>, values: P): Promise<O | undefined>;
+  /** The first row; Kysely's `NoResultError` when there is none. */
+  executeTakeFirstOrThrow(db: Kysely<DB>, values: P): Promise<O>;
   /** Rows the statement inserted, updated or deleted. */
   numAffectedRows(db: Kysely<DB>, values: P): Promise<bigint>;
 }
@@ -38,7 +48,7 @@ interface Compiled {
   slots: Slot[];
 }
 
-export function prepared<DB, P extends Record<string, unknown>, O>(
+export function prepared<DB, P extends object, O>(
   build: (db: Kysely<DB>, params: P) => Compilable<O>,
 ): PreparedQuery<DB, P, O> {
   // One dialect adapter per Kysely instance, shared by its transactions; SQLite and PostgreSQL
@@ -56,16 +66,23 @@ export function prepared<DB, P extends Record<string, unknown>, O>(
     return compiled;
   };
 
-  const run = (db: Kysely<DB>, values: P) => {
+  const run = async (db: Kysely<DB>, values: P) => {
     const { query, slots } = compiledFor(db);
-    const parameters = slots.map((slot) => ('name' in slot ? boundValue(values, slot.name) : slot.constant));
-    return db.executeQuery<O>({ ...query, parameters });
+    const parameters = slots.map((slot) =>
+      'name' in slot ? boundValue(values as Record<string, unknown>, slot.name) : slot.constant,
+    );
+    return { query, result: await db.executeQuery<O>({ ...query, parameters }) };
   };
 
   return {
-    execute: async (db, values) => (await run(db, values)).rows,
-    executeTakeFirst: async (db, values) => (await run(db, values)).rows[0],
-    numAffectedRows: async (db, values) => (await run(db, values)).numAffectedRows ?? 0n,
+    execute: async (db, values) => (await run(db, values)).result.rows,
+    executeTakeFirst: async (db, values) => (await run(db, values)).result.rows[0],
+    executeTakeFirstOrThrow: async (db, values) => {
+      const { query, result } = await run(db, values);
+      if (result.rows.length === 0) throw new NoResultError(query.query as QueryNode);
+      return result.rows[0];
+    },
+    numAffectedRows: async (db, values) => (await run(db, values)).result.numAffectedRows ?? 0n,
   };
 }
 
@@ -99,4 +116,26 @@ function boundValue(values: Record<string, unknown>, name: string): unknown {
   if (value === undefined) throw new Error(`no value for "${name}" of a prepared query`);
   if (Array.isArray(value)) throw new Error(`"${name}" is a list: a list changes the query's shape`);
   return value;
+}
+
+/**
+ * A paged query whose page size the SQLite dialect writes into its SQL: one prepared query per size,
+ * made the first time that size is asked for. Offsets stay markers.
+ */
+export function preparedPerLimit<DB, P extends object, O>(
+  build: (db: Kysely<DB>, params: P, limit: number) => Compilable<O>,
+): (limit: number) => PreparedQuery<DB, P, O> {
+  const bySize = new Map<number, PreparedQuery<DB, P, O>>();
+  return (limit) => {
+    let query = bySize.get(limit);
+    if (!query) {
+      // Page windows bound the sizes, and so the texts kept.
+      if (!Number.isSafeInteger(limit) || limit < 0 || limit > MAX_PAGE_SIZE) {
+        throw new Error(`not a page size: ${limit}`);
+      }
+      query = prepared((db: Kysely<DB>, params: P) => build(db, params, limit));
+      bySize.set(limit, query);
+    }
+    return query;
+  };
 }
