@@ -1,6 +1,7 @@
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
 import { contactShownSql } from '../social/phone-privacy';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
@@ -16,6 +17,13 @@ import {
   offerRecordOf,
   positionOf,
 } from './records';
+
+const barWithId = prepared((db: Db, p: { barId: string }) =>
+  db.selectFrom('bars').selectAll().where('id', '=', p.barId),
+);
+const barOfOwner = prepared((db: Db, p: { ownerId: string }) =>
+  db.selectFrom('bars').selectAll().where('owner_id', '=', p.ownerId),
+);
 
 /** What a bar record is built from: the bar's own columns and its owner's picture. */
 type BarRecordRow = Omit<BarRow, 'created_at' | 'updated_at'> & {
@@ -69,11 +77,11 @@ export class BarDirectory {
   ) {}
 
   barById(barId: string, db: Db = this.db): Promise<BarRow | undefined> {
-    return db.selectFrom('bars').selectAll().where('id', '=', barId).executeTakeFirst();
+    return barWithId.executeTakeFirst(db, { barId });
   }
 
   barOwnedBy(ownerId: string, db: Db = this.db): Promise<BarRow | undefined> {
-    return db.selectFrom('bars').selectAll().where('owner_id', '=', ownerId).executeTakeFirst();
+    return barOfOwner.executeTakeFirst(db, { ownerId });
   }
 
   isActive(bar: BarRow): boolean {
