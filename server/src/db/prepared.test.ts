@@ -14,7 +14,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshPostgresDatabase } from '../../test/helpers';
 import { createDatabase } from './database';
-import { prepared, preparedPerLimit } from './prepared';
+import { prepared, preparedPerCount, preparedPerLimit } from './prepared';
 import { LiteralLimitSqliteDialect } from './sqlite-dialect';
 
 type Tables = {
@@ -197,7 +197,22 @@ describe('prepared queries', () => {
     expect(page(2)).toBe(page(2));
     expect(await page(2).execute(db, { offset: 1 })).toEqual([{ id: 'b' }, { id: 'c' }]);
     expect(await page(3).execute(db, { offset: 0 })).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
-    for (const size of [-1, 2.5, 201]) expect(() => page(size)).toThrow('not a page size');
+    for (const size of [-1, 2.5, 201]) expect(() => page(size)).toThrow('not a shape');
+  });
+
+  it('keeps one text per length of a list, each entry bound beside the other values', async () => {
+    const { db } = database;
+    const build = (db: TestDb, p: { n: number }, ids: string[]) =>
+      db.selectFrom('t').select('id').where('id', 'in', ids).where('n', '>', p.n).orderBy('id');
+    const byIds = preparedPerCount(build);
+    for (const [ids, n] of [
+      [['a'], 0],
+      [['d', 'b', 'a'], 1],
+      [['b', 'c', 'd'], 2],
+      [['x'], 0],
+    ] as const) {
+      expect(await byIds.execute(db, { n }, ids)).toEqual(await build(db, { n }, [...ids]).execute());
+    }
   });
 
   it('compiles for each database its own text', async () => {

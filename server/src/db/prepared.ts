@@ -6,6 +6,7 @@ import {
   NoResultError,
   type QueryNode,
 } from 'kysely';
+import { CHUNK_SIZE } from '../shared/batches';
 import { MAX_PAGE_SIZE } from '../shared/paging';
 
 /**
@@ -125,16 +126,57 @@ function boundValue(values: Record<string, unknown>, name: string): unknown {
 export function preparedPerLimit<DB, P extends object, O>(
   build: (db: Kysely<DB>, params: P, limit: number) => Compilable<O>,
 ): (limit: number) => PreparedQuery<DB, P, O> {
-  const bySize = new Map<number, PreparedQuery<DB, P, O>>();
-  return (limit) => {
-    let query = bySize.get(limit);
+  // Page windows bound the sizes, and so the texts kept.
+  return preparedPerShape(build, MAX_PAGE_SIZE);
+}
+
+/** A query with an `in (...)` list, run with the list beside the other values. */
+export interface PreparedListQuery<DB, P, L, O> {
+  execute(db: Kysely<DB>, values: P, list: readonly L[]): Promise<O[]>;
+}
+
+/**
+ * A query with an `in (...)` list: one prepared query per length of the list, each entry a marker of
+ * its own. `build` receives the list as markers. Lists come in chunks, which bound the lengths.
+ */
+export function preparedPerCount<DB, P extends object, L, O>(
+  build: (db: Kysely<DB>, params: P, list: L[]) => Compilable<O>,
+): PreparedListQuery<DB, P, L, O> {
+  const ofLength = preparedPerShape(
+    (db: Kysely<DB>, params: P, length) =>
+      build(
+        db,
+        params,
+        Array.from({ length }, (_, index) => (params as Record<string, unknown>)[entryName(index)] as L),
+      ),
+    CHUNK_SIZE,
+  );
+  return {
+    execute: (db, values, list) => {
+      const withEntries = { ...values } as Record<string, unknown>;
+      for (let index = 0; index < list.length; index++) withEntries[entryName(index)] = list[index];
+      return ofLength(list.length).execute(db, withEntries as P);
+    },
+  };
+}
+
+function entryName(index: number): string {
+  return `\u0000entry ${index}`;
+}
+
+/** One prepared query per whole number (a page size, a list's length) up to `largest`. */
+function preparedPerShape<DB, P extends object, O>(
+  build: (db: Kysely<DB>, params: P, shape: number) => Compilable<O>,
+  largest: number,
+): (shape: number) => PreparedQuery<DB, P, O> {
+  const byShape = new Map<number, PreparedQuery<DB, P, O>>();
+  return (shape) => {
+    let query = byShape.get(shape);
     if (!query) {
-      // Page windows bound the sizes, and so the texts kept.
-      if (!Number.isSafeInteger(limit) || limit < 0 || limit > MAX_PAGE_SIZE) {
-        throw new Error(`not a page size: ${limit}`);
-      }
-      query = prepared((db: Kysely<DB>, params: P) => build(db, params, limit));
-      bySize.set(limit, query);
+      if (!Number.isSafeInteger(shape) || shape < 0 || shape > largest)
+        throw new Error(`not a shape: ${shape}`);
+      query = prepared((db: Kysely<DB>, params: P) => build(db, params, shape));
+      byShape.set(shape, query);
     }
     return query;
   };
