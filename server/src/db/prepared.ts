@@ -17,10 +17,11 @@ import { MAX_PAGE_SIZE } from '../shared/paging';
  * marker, and each run fills them in. The SQL and parameters are those the builder itself would
  * produce, so rows come back exactly as from `execute()`.
  *
- * Only for queries whose SQL does not depend on their values: no `in` lists of varying length, no
- * optional filters, no limit from a value (the SQLite dialect writes whole-number limits into the
- * SQL, so give `limit` a constant). A marker that reaches the SQL text, shapes the query without
- * becoming a parameter, or is left without a value at run time throws instead of running.
+ * Only for queries whose SQL does not depend on their values: no optional filters, no `in` list
+ * from a value (`preparedPerCount` keeps one text per length), no limit from a value (the SQLite
+ * dialect writes whole-number limits into the SQL: give `limit` a constant, or use
+ * `preparedPerLimit`). A marker that reaches the SQL text, shapes the query without becoming a
+ * parameter, or is left without a value at run time throws instead of running.
  */
 export interface PreparedQuery<DB, P, O> {
   /** `db` is the root handle or a transaction of it. */
