@@ -81,6 +81,25 @@ const insertCheckin = prepared((db: Db, p: CheckinRow) =>
     friends_notified: p.friends_notified,
   }),
 );
+const countedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
+  db
+    .insertInto('loyalty')
+    .values({ user_id: p.guestId, bar_id: p.barId, total: 1, last_counted_at: p.at, last_checkin_at: p.at })
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'bar_id']).doUpdateSet((eb) => ({
+        total: eb('loyalty.total', '+', 1),
+        last_counted_at: p.at,
+        last_checkin_at: p.at,
+      })),
+    )
+    .returning('total'),
+);
+const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
+  db
+    .selectFrom('loyalty')
+    .select((eb) => eb.fn.sum<number | string>('total').as('total'))
+    .where('user_id', '=', p.guestId),
+);
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
   db
     .updateTable('loyalty')
@@ -189,27 +208,12 @@ export class CheckinService {
       return row;
     }
 
-    const { total } = await trx
-      .insertInto('loyalty')
-      .values({ user_id: guestId, bar_id: barId, total: 1, last_counted_at: at, last_checkin_at: at })
-      .onConflict((conflict) =>
-        conflict.columns(['user_id', 'bar_id']).doUpdateSet((eb) => ({
-          total: eb('loyalty.total', '+', 1),
-          last_counted_at: at,
-          last_checkin_at: at,
-        })),
-      )
-      .returning('total')
-      .executeTakeFirstOrThrow();
+    const { total } = await countedVisit.executeTakeFirstOrThrow(trx, { guestId, barId, at });
     const grant = { userId: guestId, checkinId: row.id, now };
     if (earnsFreeDrink(total)) {
       await this.grants.freeDrink(trx, { ...grant, barId, expiresAt: freeDrinkExpiry(now, this.settings) });
     }
-    const overall = await trx
-      .selectFrom('loyalty')
-      .select((eb) => eb.fn.sum<number | string>('total').as('total'))
-      .where('user_id', '=', guestId)
-      .executeTakeFirst();
+    const overall = await countedVisitsOf.executeTakeFirst(trx, { guestId });
     if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
       await this.grants.scratchCard(trx, grant);
     return row;
