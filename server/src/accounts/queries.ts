@@ -2,10 +2,15 @@ import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
 import { phoneKeySql } from '../contacts/phone';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { UsersTable } from './tables';
 
 export type User = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+
+const userWithId = prepared((db: Db, p: { id: string }) =>
+  db.selectFrom('users').selectAll().where('id', '=', p.id),
+);
 
 /** The SQL of the accounts domain; rules live in the service. */
 export class AccountQueries {
@@ -21,7 +26,7 @@ export class AccountQueries {
   }
 
   userById(id: string): Promise<User | undefined> {
-    return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    return userWithId.executeTakeFirst(this.db, { id });
   }
 
   /** Accounts not yet verified that carry this e-mail address or this number (by its phone key). */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { type Clock, isoAt, nowIso } from '../clock';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 
 /** 256 random bits; the text handed to the app once and never stored. */
 export function newSecretToken(): string {
@@ -22,6 +23,20 @@ export interface SessionLifetimes {
 /** How often a session's last use is written: often enough for the idle expiry, not on every request. */
 const TOUCH_EVERY_MS = 60 * 60_000;
 
+// Every signed-in request runs these: built once, bound per request.
+const sessionOf = prepared((db: Db, p: { tokenHash: string }) =>
+  db
+    .selectFrom('access_tokens')
+    .select(['user_id', 'created_at', 'last_used_at'])
+    .where('token_hash', '=', p.tokenHash),
+);
+const endSession = prepared((db: Db, p: { tokenHash: string }) =>
+  db.deleteFrom('access_tokens').where('token_hash', '=', p.tokenHash),
+);
+const touchSession = prepared((db: Db, p: { tokenHash: string; at: string }) =>
+  db.updateTable('access_tokens').set({ last_used_at: p.at }).where('token_hash', '=', p.tokenHash),
+);
+
 export class AccessTokens {
   constructor(
     private readonly db: Db,
@@ -42,32 +57,24 @@ export class AccessTokens {
   /** The token's user while its session lasts; an expired session is removed. */
   async userIdOf(token: string): Promise<string | undefined> {
     const tokenHash = hashToken(token);
-    const row = await this.db
-      .selectFrom('access_tokens')
-      .select(['user_id', 'created_at', 'last_used_at'])
-      .where('token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const row = await sessionOf.executeTakeFirst(this.db, { tokenHash });
     if (!row) return undefined;
     const now = this.clock.now();
     const lastUsed = Date.parse(row.last_used_at ?? row.created_at);
     const expired =
       now >= Date.parse(row.created_at) + this.lifetimes.maxMs || now >= lastUsed + this.lifetimes.idleMs;
     if (expired) {
-      await this.db.deleteFrom('access_tokens').where('token_hash', '=', tokenHash).execute();
+      await endSession.execute(this.db, { tokenHash });
       return undefined;
     }
     if (now - lastUsed >= TOUCH_EVERY_MS) {
-      await this.db
-        .updateTable('access_tokens')
-        .set({ last_used_at: isoAt(now) })
-        .where('token_hash', '=', tokenHash)
-        .execute();
+      await touchSession.execute(this.db, { tokenHash, at: isoAt(now) });
     }
     return row.user_id;
   }
 
   async revoke(token: string): Promise<void> {
-    await this.db.deleteFrom('access_tokens').where('token_hash', '=', hashToken(token)).execute();
+    await endSession.execute(this.db, { tokenHash: hashToken(token) });
   }
 }
 

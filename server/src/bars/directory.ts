@@ -1,6 +1,7 @@
 import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
+import { prepared, preparedPerCount } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
 import { contactShownSql } from '../social/phone-privacy';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
@@ -16,6 +17,36 @@ import {
   offerRecordOf,
   positionOf,
 } from './records';
+
+const barWithId = prepared((db: Db, p: { barId: string }) =>
+  db.selectFrom('bars').selectAll().where('id', '=', p.barId),
+);
+const barOfOwner = prepared((db: Db, p: { ownerId: string }) =>
+  db.selectFrom('bars').selectAll().where('owner_id', '=', p.ownerId),
+);
+
+const guestsAt = preparedPerCount((db: Db, p: { viewerId: string }, barIds: string[]) =>
+  visibleGuestsQuery(db, p.viewerId, barIds),
+);
+const barsWithOwners = preparedPerCount((db: Db, _p: object, barIds: string[]) =>
+  db
+    .selectFrom('bars as b')
+    .leftJoin('users as o', 'o.id', 'b.owner_id')
+    .select([
+      'b.id',
+      'b.bar_name',
+      'b.address',
+      'b.status',
+      'b.latitude',
+      'b.longitude',
+      'b.images',
+      'b.url',
+      'b.owner_id',
+      'o.id as owner_user_id',
+      'o.user_image as owner_image',
+    ])
+    .where('b.id', 'in', barIds),
+);
 
 /** What a bar record is built from: the bar's own columns and its owner's picture. */
 type BarRecordRow = Omit<BarRow, 'created_at' | 'updated_at'> & {
@@ -36,6 +67,16 @@ const OFFER_COLUMNS = [
   'applicable_hours',
   'custom_message',
 ] as const;
+
+const runningOffers = preparedPerCount((db: Db, p: { now: string }, barIds: string[]) =>
+  db
+    .selectFrom('bar_offers')
+    .select(OFFER_COLUMNS)
+    .where('bar_id', 'in', barIds)
+    .where('end_date', '>', p.now)
+    .orderBy('end_date')
+    .orderBy('id'),
+);
 
 /**
  * The guests checked in now at the bars, newest first, as the viewer may see them; each number is
@@ -69,11 +110,11 @@ export class BarDirectory {
   ) {}
 
   barById(barId: string, db: Db = this.db): Promise<BarRow | undefined> {
-    return db.selectFrom('bars').selectAll().where('id', '=', barId).executeTakeFirst();
+    return barWithId.executeTakeFirst(db, { barId });
   }
 
   barOwnedBy(ownerId: string, db: Db = this.db): Promise<BarRow | undefined> {
-    return db.selectFrom('bars').selectAll().where('owner_id', '=', ownerId).executeTakeFirst();
+    return barOfOwner.executeTakeFirst(db, { ownerId });
   }
 
   isActive(bar: BarRow): boolean {
@@ -128,24 +169,7 @@ export class BarDirectory {
   private async rowsWithOwnersOf(barIds: string[]) {
     const rows = new Map<string, BarRecordRow>();
     for (const ids of chunks(unique(barIds))) {
-      const found = await this.db
-        .selectFrom('bars as b')
-        .leftJoin('users as o', 'o.id', 'b.owner_id')
-        .select([
-          'b.id',
-          'b.bar_name',
-          'b.address',
-          'b.status',
-          'b.latitude',
-          'b.longitude',
-          'b.images',
-          'b.url',
-          'b.owner_id',
-          'o.id as owner_user_id',
-          'o.user_image as owner_image',
-        ])
-        .where('b.id', 'in', ids)
-        .execute();
+      const found = await barsWithOwners.execute(this.db, {}, ids);
       for (const row of found) rows.set(row.id, row);
     }
     return rows;
@@ -155,7 +179,7 @@ export class BarDirectory {
   async visibleGuestsAt(viewerId: string, barIds: string[]): Promise<Map<string, GuestEntry[]>> {
     const guests = new Map<string, GuestEntry[]>();
     for (const ids of chunks(unique(barIds))) {
-      const rows = await visibleGuestsQuery(this.db, viewerId, ids).execute();
+      const rows = await guestsAt.execute(this.db, { viewerId }, ids);
       for (const row of rows) {
         const list = guests.get(row.bar_id) ?? [];
         list.push({
@@ -178,14 +202,7 @@ export class BarDirectory {
     const offers = new Map<string, OfferRecord[]>();
     const now = nowIso(this.clock);
     for (const ids of chunks(unique(barIds))) {
-      const rows = await this.db
-        .selectFrom('bar_offers')
-        .select(OFFER_COLUMNS)
-        .where('bar_id', 'in', ids)
-        .where('end_date', '>', now)
-        .orderBy('end_date')
-        .orderBy('id')
-        .execute();
+      const rows = await runningOffers.execute(this.db, { now }, ids);
       for (const row of rows) {
         const list = offers.get(row.bar_id) ?? [];
         list.push(offerRecordOf(row));

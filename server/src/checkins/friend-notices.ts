@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { Jobs } from '../jobs';
 import type { Notifier } from '../notifications/notifier';
 import { NOTIFICATION_TYPES, TITLES } from '../notifications/types';
@@ -12,6 +13,17 @@ export const FRIEND_VISIBLE_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 const FRIEND_NOTICES_JOB = 'checkin-friend-notices';
+
+const checkinToTell = prepared((db: Db, p: { id: string }) =>
+  db.selectFrom('checkins').select(['user_id', 'bar_id', 'status']).where('id', '=', p.id),
+);
+const markFriendsNotified = prepared((db: Db, p: { id: string }) =>
+  db
+    .updateTable('checkins')
+    .set({ friends_notified: 1 })
+    .where('id', '=', p.id)
+    .where('friends_notified', '=', 0),
+);
 
 /**
  * Telling a guest's friends about a check-in, however many friends there are, is a job: the
@@ -36,20 +48,10 @@ export class CheckinFriendNotices {
 
   private async tellFriends(checkinId: string): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      const checkin = await trx
-        .selectFrom('checkins')
-        .select(['user_id', 'bar_id', 'status'])
-        .where('id', '=', checkinId)
-        .executeTakeFirst();
+      const checkin = await checkinToTell.executeTakeFirst(trx, { id: checkinId });
       // Hidden again before the job ran: nobody hears of it, and a later showing still tells.
       if (!checkin || !FRIEND_VISIBLE_TYPES.has(checkin.status)) return;
-      const firstTime = await trx
-        .updateTable('checkins')
-        .set({ friends_notified: 1 })
-        .where('id', '=', checkinId)
-        .where('friends_notified', '=', 0)
-        .executeTakeFirst();
-      if (firstTime.numUpdatedRows === 0n) return;
+      if ((await markFriendsNotified.numAffectedRows(trx, { id: checkinId })) === 0n) return;
       const friendIds = await friendIdsOf(trx, checkin.user_id);
       await this.notifier.notify(
         trx,

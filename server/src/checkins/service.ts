@@ -7,6 +7,7 @@ import { type Clock, isoAt } from '../clock';
 import type { CheckinSettings } from '../config';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { prepared, preparedPerLimit } from '../db/prepared';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden, Refusal } from '../http/errors';
@@ -30,6 +31,82 @@ export function newestCheckinsQuery(db: Db, guestId: string) {
     .orderBy('check_in_time', 'desc')
     .orderBy('id', 'desc');
 }
+
+// The statements of the profile, the history and the scan, type and check-out cycle, built once.
+const newestOnProfile = prepared((db: Db, p: { guestId: string }) =>
+  newestCheckinsQuery(db, p.guestId).limit(PROFILE_LIST_LIMIT),
+);
+const historyPage = preparedPerLimit((db: Db, p: { guestId: string; offset: number }, limit) =>
+  newestCheckinsQuery(db, p.guestId).limit(limit).offset(p.offset),
+);
+const checkinCountOf = prepared((db: Db, p: { guestId: string }) =>
+  db
+    .selectFrom('checkins')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('user_id', '=', p.guestId),
+);
+const openCheckin = prepared((db: Db, p: { guestId: string }) =>
+  db.selectFrom('checkins').selectAll().where('user_id', '=', p.guestId).where('check_out_time', 'is', null),
+);
+const checkinWithId = prepared((db: Db, p: { id: string }) =>
+  db.selectFrom('checkins').selectAll().where('id', '=', p.id),
+);
+const closeCheckin = prepared((db: Db, p: { id: string; guestId: string; at: string }) =>
+  db
+    .updateTable('checkins')
+    .set({ check_out_time: p.at })
+    .where('id', '=', p.id)
+    .where('user_id', '=', p.guestId)
+    .where('check_out_time', 'is', null),
+);
+const setCheckinType = prepared((db: Db, p: { id: string; type: string }) =>
+  db.updateTable('checkins').set({ status: p.type }).where('id', '=', p.id),
+);
+const loyaltyAt = prepared((db: Db, p: { guestId: string; barId: string }) =>
+  db
+    .selectFrom('loyalty')
+    .select(['last_counted_at'])
+    .where('user_id', '=', p.guestId)
+    .where('bar_id', '=', p.barId),
+);
+const insertCheckin = prepared((db: Db, p: CheckinRow) =>
+  db.insertInto('checkins').values({
+    id: p.id,
+    user_id: p.user_id,
+    bar_id: p.bar_id,
+    status: p.status,
+    check_in_time: p.check_in_time,
+    check_out_time: p.check_out_time,
+    counted: p.counted,
+    friends_notified: p.friends_notified,
+  }),
+);
+const countedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
+  db
+    .insertInto('loyalty')
+    .values({ user_id: p.guestId, bar_id: p.barId, total: 1, last_counted_at: p.at, last_checkin_at: p.at })
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'bar_id']).doUpdateSet((eb) => ({
+        total: eb('loyalty.total', '+', 1),
+        last_counted_at: p.at,
+        last_checkin_at: p.at,
+      })),
+    )
+    .returning('total'),
+);
+const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
+  db
+    .selectFrom('loyalty')
+    .select((eb) => eb.fn.sum<number | string>('total').as('total'))
+    .where('user_id', '=', p.guestId),
+);
+const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
+  db
+    .updateTable('loyalty')
+    .set({ last_checkin_at: p.at })
+    .where('user_id', '=', p.guestId)
+    .where('bar_id', '=', p.barId),
+);
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 const MAX_CODE_FIELD_LENGTH = 200;
@@ -112,12 +189,7 @@ export class CheckinService {
   private async recordCheckin(trx: Db, guestId: string, barId: string): Promise<CheckinRow> {
     const now = this.clock.now();
     const at = isoAt(now);
-    const loyalty = await trx
-      .selectFrom('loyalty')
-      .select(['last_counted_at'])
-      .where('user_id', '=', guestId)
-      .where('bar_id', '=', barId)
-      .executeTakeFirst();
+    const loyalty = await loyaltyAt.executeTakeFirst(trx, { guestId, barId });
     const counted = countsTowardsLoyalty(loyalty?.last_counted_at, now, this.settings);
     const row: CheckinRow = {
       id: newId(),
@@ -129,62 +201,35 @@ export class CheckinService {
       counted: counted ? 1 : 0,
       friends_notified: 0,
     };
-    await trx.insertInto('checkins').values(row).execute();
+    await insertCheckin.execute(trx, row);
 
     if (!counted) {
-      await trx
-        .updateTable('loyalty')
-        .set({ last_checkin_at: at })
-        .where('user_id', '=', guestId)
-        .where('bar_id', '=', barId)
-        .execute();
+      await uncountedVisit.execute(trx, { guestId, barId, at });
       return row;
     }
 
-    const { total } = await trx
-      .insertInto('loyalty')
-      .values({ user_id: guestId, bar_id: barId, total: 1, last_counted_at: at, last_checkin_at: at })
-      .onConflict((conflict) =>
-        conflict.columns(['user_id', 'bar_id']).doUpdateSet((eb) => ({
-          total: eb('loyalty.total', '+', 1),
-          last_counted_at: at,
-          last_checkin_at: at,
-        })),
-      )
-      .returning('total')
-      .executeTakeFirstOrThrow();
+    const { total } = await countedVisit.executeTakeFirstOrThrow(trx, { guestId, barId, at });
     const grant = { userId: guestId, checkinId: row.id, now };
     if (earnsFreeDrink(total)) {
       await this.grants.freeDrink(trx, { ...grant, barId, expiresAt: freeDrinkExpiry(now, this.settings) });
     }
-    const overall = await trx
-      .selectFrom('loyalty')
-      .select((eb) => eb.fn.sum<number | string>('total').as('total'))
-      .where('user_id', '=', guestId)
-      .executeTakeFirst();
+    const overall = await countedVisitsOf.executeTakeFirst(trx, { guestId });
     if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
       await this.grants.scratchCard(trx, grant);
     return row;
   }
 
   openCheckinOf(guestId: string, db: Db = this.db): Promise<CheckinRow | undefined> {
-    return db
-      .selectFrom('checkins')
-      .selectAll()
-      .where('user_id', '=', guestId)
-      .where('check_out_time', 'is', null)
-      .executeTakeFirst();
+    return openCheckin.executeTakeFirst(db, { guestId });
   }
 
   async checkOut(guestId: string, checkinId: string): Promise<Answer<EmptyData>> {
-    const result = await this.db
-      .updateTable('checkins')
-      .set({ check_out_time: isoAt(this.clock.now()) })
-      .where('id', '=', checkinId)
-      .where('user_id', '=', guestId)
-      .where('check_out_time', 'is', null)
-      .executeTakeFirst();
-    if (result.numUpdatedRows > 0n) return ok(messages.CHECKED_OUT);
+    const closed = await closeCheckin.numAffectedRows(this.db, {
+      id: checkinId,
+      guestId,
+      at: isoAt(this.clock.now()),
+    });
+    if (closed > 0n) return ok(messages.CHECKED_OUT);
     await this.checkinOwnedBy(guestId, checkinId);
     return refuse(messages.NOT_CHECKED_IN);
   }
@@ -201,7 +246,7 @@ export class CheckinService {
     await this.db.transaction().execute(async (trx) => {
       const checkin = await this.checkinOwnedBy(guestId, checkinId, trx);
       if (!checkin) throw new Refusal(messages.CHECKIN_NOT_FOUND, { id: checkinId, status: '' });
-      await trx.updateTable('checkins').set({ status: type }).where('id', '=', checkinId).execute();
+      await setCheckinType.execute(trx, { id: checkinId, type });
       // Friends hear of an open check-in the first time it shows to them.
       if (checkin.check_out_time !== null || !FRIEND_VISIBLE_TYPES.has(type) || checkin.friends_notified)
         return;
@@ -212,37 +257,22 @@ export class CheckinService {
 
   /** The guest's own check-in, or undefined; another guest's is refused with 403. */
   private async checkinOwnedBy(guestId: string, checkinId: string, db: Db = this.db) {
-    const checkin = await db
-      .selectFrom('checkins')
-      .selectAll()
-      .where('id', '=', checkinId)
-      .executeTakeFirst();
+    const checkin = await checkinWithId.executeTakeFirst(db, { id: checkinId });
     if (checkin && checkin.user_id !== guestId) throw forbidden();
     return checkin;
   }
 
-  private newestCheckinsOf(guestId: string) {
-    return newestCheckinsQuery(this.db, guestId);
-  }
-
   /** A page of the guest's check-ins, newest first. */
   async history(guestId: string, window: PageWindow): Promise<CheckinRecord[]> {
-    const rows = await this.newestCheckinsOf(guestId).limit(window.limit).offset(window.offset).execute();
+    const rows = await historyPage(window.limit).execute(this.db, { guestId, offset: window.offset });
     return this.withBars(guestId, rows);
   }
 
   /** The guest's newest check-ins with their bars, and how many there are in all. */
-  async newestOf(
-    guestId: string,
-    limit: number,
-  ): Promise<{ checkin: CheckinRecord[]; checkinCount: number }> {
+  private async newestOf(guestId: string): Promise<{ checkin: CheckinRecord[]; checkinCount: number }> {
     const [rows, counted] = await Promise.all([
-      this.newestCheckinsOf(guestId).limit(limit).execute(),
-      this.db
-        .selectFrom('checkins')
-        .select((eb) => eb.fn.countAll<number | string>().as('count'))
-        .where('user_id', '=', guestId)
-        .executeTakeFirstOrThrow(),
+      newestOnProfile.execute(this.db, { guestId }),
+      checkinCountOf.executeTakeFirstOrThrow(this.db, { guestId }),
     ]);
     return { checkin: await this.withBars(guestId, rows), checkinCount: Number(counted.count) };
   }
@@ -276,7 +306,7 @@ export class CheckinService {
 
   /** The check-in parts of the own profile answer. */
   async profilePart(guestId: string) {
-    const newest = await this.newestOf(guestId, PROFILE_LIST_LIMIT);
+    const newest = await this.newestOf(guestId);
     // A guest cannot check in while a check-in is open, so an open one is the newest.
     const open = newest.checkin.find((record) => record.checkOutTime === null);
     return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), ...newest };

@@ -2,10 +2,26 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { type Clock, isoAt } from '../clock';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** How often the sweep runs when nothing reads check-ins. */
 export const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+
+const openSince = prepared((db: Db, p: { before: string }) =>
+  db
+    .selectFrom('checkins')
+    .select(['id', 'check_in_time'])
+    .where('check_out_time', 'is', null)
+    .where('check_in_time', '<', p.before),
+);
+const closeOpen = prepared((db: Db, p: { id: string; at: string }) =>
+  db
+    .updateTable('checkins')
+    .set({ check_out_time: p.at })
+    .where('id', '=', p.id)
+    .where('check_out_time', 'is', null),
+);
 
 /**
  * Guests forget to check out. A check-in left open longer than `CHECKIN_OPEN_HOURS` is closed
@@ -22,19 +38,12 @@ export class StalePresence {
 
   async closeStale(): Promise<number> {
     const limitMs = this.openHours * HOUR_MS;
-    const stale = await this.db
-      .selectFrom('checkins')
-      .select(['id', 'check_in_time'])
-      .where('check_out_time', 'is', null)
-      .where('check_in_time', '<', isoAt(this.clock.now() - limitMs))
-      .execute();
+    const stale = await openSince.execute(this.db, { before: isoAt(this.clock.now() - limitMs) });
     for (const checkin of stale) {
-      await this.db
-        .updateTable('checkins')
-        .set({ check_out_time: isoAt(Date.parse(checkin.check_in_time) + limitMs) })
-        .where('id', '=', checkin.id)
-        .where('check_out_time', 'is', null)
-        .execute();
+      await closeOpen.execute(this.db, {
+        id: checkin.id,
+        at: isoAt(Date.parse(checkin.check_in_time) + limitMs),
+      });
     }
     return stale.length;
   }

@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { CheckinsTable } from '../checkins/tables';
 import type { Db } from '../db/database';
+import { prepared, preparedPerLimit } from '../db/prepared';
 import type { PageWindow } from '../shared/paging';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
 
@@ -145,13 +146,46 @@ export function feedPageQuery(
     .offset(page.offset);
 }
 
+const authorsToMerge = prepared((db: Db, p: { viewerId: string }) =>
+  followedIds(db, p.viewerId).limit(MERGED_AUTHORS_LIMIT),
+);
+
 /** The authors of the friends feed, when few enough to merge; undefined when there are more. */
 async function mergedAuthors(db: Db, viewerId: string): Promise<string[] | undefined> {
-  const followed = await followedIds(db, viewerId).limit(MERGED_AUTHORS_LIMIT).execute();
+  const followed = await authorsToMerge.execute(db, { viewerId });
   return followed.length < MERGED_AUTHORS_LIMIT
     ? [viewerId, ...followed.map((row) => row.following_id)]
     : undefined;
 }
+
+interface PageValues {
+  viewerId: string;
+  offset: number;
+  /** The author of a user's feed. */
+  userId?: string;
+}
+type CursorValues = PageValues & { beforeTime: string; beforeId: string };
+
+/** A scope's pages from the start and after a cursor; every shape but the merge is fixed per page size. */
+function fixedShapePages(scopeOf: (values: PageValues) => FeedScope) {
+  return {
+    first: preparedPerLimit((db: Db, p: PageValues, limit) =>
+      feedPageQuery(db, p.viewerId, scopeOf(p), { limit, offset: p.offset }),
+    ),
+    after: preparedPerLimit((db: Db, p: CursorValues, limit) =>
+      feedPageQuery(db, p.viewerId, scopeOf(p), { limit, offset: p.offset }, undefined, {
+        checkInTime: p.beforeTime,
+        id: p.beforeId,
+      }),
+    ),
+  };
+}
+
+const FIXED_SHAPE_PAGES = {
+  everyone: fixedShapePages(() => ({ kind: 'everyone' })),
+  followed: fixedShapePages(() => ({ kind: 'followed' })),
+  user: fixedShapePages((p) => ({ kind: 'user', userId: p.userId as string })),
+};
 
 /** One page of a feed's entries, newest first. */
 export async function feedPage(
@@ -162,5 +196,14 @@ export async function feedPage(
   before?: FeedCursor,
 ): Promise<FeedCheckinRow[]> {
   const authors = scope.kind === 'followed' ? await mergedAuthors(db, viewerId) : undefined;
-  return feedPageQuery(db, viewerId, scope, page, authors, before).execute();
+  if (authors) return feedPageQuery(db, viewerId, scope, page, authors, before).execute();
+  const pages = FIXED_SHAPE_PAGES[scope.kind];
+  const values = {
+    viewerId,
+    offset: page.offset,
+    ...(scope.kind === 'user' ? { userId: scope.userId } : {}),
+  };
+  return before
+    ? pages.after(page.limit).execute(db, { ...values, beforeTime: before.checkInTime, beforeId: before.id })
+    : pages.first(page.limit).execute(db, values);
 }

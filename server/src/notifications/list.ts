@@ -4,6 +4,7 @@ import type { BarDirectory } from '../bars/directory';
 import { barRecordSchema } from '../bars/records';
 import { checkinRecordSchema } from '../checkins/records';
 import type { Db } from '../db/database';
+import { prepared, preparedPerLimit } from '../db/prepared';
 import { id, text } from '../http/answers';
 import type { PageWindow } from '../shared/paging';
 import { checkinVisibleSql } from '../social/relations';
@@ -98,6 +99,16 @@ export function notificationPageQuery(db: Db, userId: string, window: PageWindow
     .offset(window.offset);
 }
 
+const notificationPage = preparedPerLimit((db: Db, p: { userId: string; offset: number }, limit) =>
+  notificationPageQuery(db, p.userId, { limit, offset: p.offset }),
+);
+const readerWithId = prepared((db: Db, p: { userId: string }) =>
+  db
+    .selectFrom('users')
+    .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
+    .where('id', '=', p.userId),
+);
+
 /** A person record from a left join's columns; undefined when the join found nobody. */
 function personOf(
   id: string | null,
@@ -129,7 +140,7 @@ export class NotificationList {
   ) {}
 
   async page(userId: string, window: PageWindow): Promise<NotificationItem[]> {
-    const rows = await notificationPageQuery(this.db, userId, window).execute();
+    const rows = await notificationPage(window.limit).execute(this.db, { userId, offset: window.offset });
     if (rows.length === 0) return [];
 
     const bars = await this.bars.recordsOf(
@@ -190,11 +201,7 @@ export class NotificationList {
   }
 
   private async readerOf(userId: string): Promise<UserSummary | undefined> {
-    const row = await this.db
-      .selectFrom('users')
-      .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
+    const row = await readerWithId.executeTakeFirst(this.db, { userId });
     return row && personOf(row.id, row.first_name, row.last_name, row.user_name, row.user_image);
   }
 }

@@ -1,6 +1,7 @@
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { prepared } from '../db/prepared';
 import { fromFlag } from '../db/values';
 import type { Jobs } from '../jobs';
 import type { FollowNotice, FollowNotices } from '../social/notices';
@@ -23,6 +24,33 @@ export const PUSH_JOB = 'push';
 
 /** A push that failed or outlived its timeout is tried again after 1, 2, 4 and 8 timeouts. */
 const PUSH_RETRIES = 4;
+
+/** What a push message is written from; every push job reads it. */
+const pushOf = prepared((db: Db, p: { notificationId: string }) =>
+  db
+    .selectFrom('notifications as n')
+    .innerJoin('users as r', 'r.id', 'n.user_id')
+    .leftJoin('users as s', 's.id', 'n.second_user_id')
+    .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
+    .leftJoin('users as cu', 'cu.id', 'c.user_id')
+    .leftJoin('bars as b', 'b.id', 'n.bar_id')
+    .select([
+      'n.notification_type',
+      'n.title',
+      'n.message',
+      'r.device_token',
+      'r.push_notification_status',
+      'r.first_name as r_first',
+      'r.last_name as r_last',
+      's.first_name as s_first',
+      's.last_name as s_last',
+      'cu.first_name as cu_first',
+      'cu.last_name as cu_last',
+      'c.check_out_time',
+      'b.bar_name',
+    ])
+    .where('n.id', '=', p.notificationId),
+);
 
 /**
  * Records notifications and sends their push messages. A notification is written with the change
@@ -126,30 +154,7 @@ export class Notifier {
 
   /** Sends one notification's push; a failure throws, and the job is tried again later. */
   private async deliver(notificationId: string): Promise<void> {
-    const row = await this.db
-      .selectFrom('notifications as n')
-      .innerJoin('users as r', 'r.id', 'n.user_id')
-      .leftJoin('users as s', 's.id', 'n.second_user_id')
-      .leftJoin('checkins as c', 'c.id', 'n.checkin_id')
-      .leftJoin('users as cu', 'cu.id', 'c.user_id')
-      .leftJoin('bars as b', 'b.id', 'n.bar_id')
-      .select([
-        'n.notification_type',
-        'n.title',
-        'n.message',
-        'r.device_token',
-        'r.push_notification_status',
-        'r.first_name as r_first',
-        'r.last_name as r_last',
-        's.first_name as s_first',
-        's.last_name as s_last',
-        'cu.first_name as cu_first',
-        'cu.last_name as cu_last',
-        'c.check_out_time',
-        'b.bar_name',
-      ])
-      .where('n.id', '=', notificationId)
-      .executeTakeFirst();
+    const row = await pushOf.executeTakeFirst(this.db, { notificationId });
     // A notification removed since (a withdrawn request), no device, or push turned off: nothing to send.
     if (!row?.device_token || !fromFlag(row.push_notification_status)) return;
     try {

@@ -1,5 +1,6 @@
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
+import { preparedPerCount } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
 
 /** What lists show of a user: enough for a row and the follow button, nothing private. */
@@ -9,24 +10,27 @@ export interface UserCard extends UserSummary {
   celebrityType: string;
 }
 
+const cardRows = preparedPerCount((db: Db, _p: object, userIds: string[]) =>
+  db
+    .selectFrom('users')
+    .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
+    .select([
+      'users.id',
+      'users.first_name',
+      'users.last_name',
+      'users.user_name',
+      'users.user_image',
+      'users.profile_type',
+      'celebrity_tags.name as celebrity_type',
+    ])
+    .where('users.id', 'in', userIds),
+);
+
 /** Cards of the given users in one query per chunk; unknown ids are left out. */
 export async function userCardsOf(db: Db, userIds: string[]): Promise<Map<string, UserCard>> {
   const cards = new Map<string, UserCard>();
   for (const ids of chunks(unique(userIds))) {
-    const rows = await db
-      .selectFrom('users')
-      .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
-      .select([
-        'users.id',
-        'users.first_name',
-        'users.last_name',
-        'users.user_name',
-        'users.user_image',
-        'users.profile_type',
-        'celebrity_tags.name as celebrity_type',
-      ])
-      .where('users.id', 'in', ids)
-      .execute();
+    const rows = await cardRows.execute(db, {}, ids);
     for (const row of rows) cards.set(row.id, cardOf(row));
   }
   return cards;

@@ -3,6 +3,7 @@ import type { BarDirectory } from '../bars/directory';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { prepared } from '../db/prepared';
 import { fromFlag } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
@@ -10,6 +11,18 @@ import { USER_TROPHY_TYPES } from '../trophies/records';
 import * as messages from './messages';
 import type { FreeDrinkEntry, RewardEntry } from './records';
 import type { FreeDrinksTable, RewardsTable } from './tables';
+
+const drinkWithId = prepared((db: Db, p: { id: string }) =>
+  db.selectFrom('free_drinks').selectAll().where('id', '=', p.id),
+);
+const redeemOpenDrink = prepared((db: Db, p: { id: string; now: string }) =>
+  db
+    .updateTable('free_drinks')
+    .set({ is_redeemed: 1, redeemed_at: p.now })
+    .where('id', '=', p.id)
+    .where('is_redeemed', '=', 0)
+    .where('expire_date', '>', p.now),
+);
 
 /**
  * The guest's scratch cards and free drinks, and their redemption. Redeeming is one conditional
@@ -83,11 +96,7 @@ export class RewardService {
   /** Redeems a free drink or a scratch card of the guest; the id tells which. */
   redeem(userId: string, rewardId: string): Promise<Answer<EmptyData>> {
     return this.db.transaction().execute(async (trx) => {
-      const drink = await trx
-        .selectFrom('free_drinks')
-        .selectAll()
-        .where('id', '=', rewardId)
-        .executeTakeFirst();
+      const drink = await drinkWithId.executeTakeFirst(trx, { id: rewardId });
       if (drink) {
         if (drink.user_id !== userId) throw forbidden();
         return this.redeemDrink(trx, drink);
@@ -101,14 +110,9 @@ export class RewardService {
 
   private async redeemDrink(trx: Db, drink: Selectable<FreeDrinksTable>): Promise<Answer<EmptyData>> {
     const now = nowIso(this.clock);
-    const result = await trx
-      .updateTable('free_drinks')
-      .set({ is_redeemed: 1, redeemed_at: now })
-      .where('id', '=', drink.id)
-      .where('is_redeemed', '=', 0)
-      .where('expire_date', '>', now)
-      .executeTakeFirst();
-    if (result.numUpdatedRows > 0n) return ok(messages.DRINK_REDEEMED);
+    if ((await redeemOpenDrink.numAffectedRows(trx, { id: drink.id, now })) > 0n) {
+      return ok(messages.DRINK_REDEEMED);
+    }
     // Unchanged: redeemed already (perhaps a moment ago, by a request that raced this one) or expired.
     const redeemed = fromFlag(drink.is_redeemed) || drink.expire_date > now;
     return refuse(redeemed ? messages.ALREADY_REDEEMED : messages.DRINK_EXPIRED);

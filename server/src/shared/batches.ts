@@ -3,6 +3,8 @@ export function unique<T>(values: T[]): T[] {
 }
 
 /** Keeps `in (...)` lists well under the parameter limits of both databases. */
-export function* chunks<T>(values: T[], size = 500): Generator<T[]> {
+export const CHUNK_SIZE = 500;
+
+export function* chunks<T>(values: T[], size = CHUNK_SIZE): Generator<T[]> {
   for (let start = 0; start < values.length; start += size) yield values.slice(start, start + size);
 }

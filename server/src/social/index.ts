@@ -1,5 +1,4 @@
 import fp from 'fastify-plugin';
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
 import { profileFollowsOf } from './lists';
@@ -13,7 +12,7 @@ export const socialDomain: Domain = {
   plugin: fp(
     async (app) => {
       const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
-      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId, PROFILE_LIST_LIMIT));
+      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId));
       await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
     },
     { name: 'social', dependencies: ['notifications'], encapsulate: true },

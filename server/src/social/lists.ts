@@ -1,5 +1,7 @@
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { followFlagsOf } from './follow-state';
 import type { FollowListEntry, FollowLists } from './schemas';
 
@@ -31,9 +33,18 @@ export function newestFollowsQuery(db: Db, ownerId: string, side: Side, limit: n
     .limit(limit);
 }
 
-/** The newest `limit` users on one side of the owner's follows, as person records. */
-async function newestSummariesOf(db: Db, ownerId: string, side: Side, limit: number): Promise<UserSummary[]> {
-  const rows = await newestFollowsQuery(db, ownerId, side, limit).execute();
+const newestOnProfile = {
+  following: prepared((db: Db, p: { ownerId: string }) =>
+    newestFollowsQuery(db, p.ownerId, 'following', PROFILE_LIST_LIMIT),
+  ),
+  followers: prepared((db: Db, p: { ownerId: string }) =>
+    newestFollowsQuery(db, p.ownerId, 'followers', PROFILE_LIST_LIMIT),
+  ),
+};
+
+/** The newest users of the own profile on one side of the owner's follows, as person records. */
+async function newestSummariesOf(db: Db, ownerId: string, side: Side): Promise<UserSummary[]> {
+  const rows = await newestOnProfile[side].execute(db, { ownerId });
   return rows.map((row) => ({
     id: row.id,
     firstName: row.first_name,
@@ -97,20 +108,22 @@ export function followCountsQuery(db: Db, ownerId: string) {
   return db.selectNoFrom([countOf('following').as('following'), countOf('followers').as('followers')]);
 }
 
+const followCounts = prepared((db: Db, p: { ownerId: string }) => followCountsQuery(db, p.ownerId));
+
 /** How many each list holds, for answers that show counts without the lists. */
 export async function followCountsOf(
   db: Db,
   ownerId: string,
 ): Promise<{ following: number; followers: number }> {
-  const row = await followCountsQuery(db, ownerId).executeTakeFirst();
+  const row = await followCounts.executeTakeFirst(db, { ownerId });
   return { following: Number(row?.following ?? 0), followers: Number(row?.followers ?? 0) };
 }
 
 /** The own profile's part: the newest follows each way and how many there are. */
-export async function profileFollowsOf(db: Db, ownerId: string, limit: number) {
+export async function profileFollowsOf(db: Db, ownerId: string) {
   const [following, followers, counts] = await Promise.all([
-    newestSummariesOf(db, ownerId, 'following', limit),
-    newestSummariesOf(db, ownerId, 'followers', limit),
+    newestSummariesOf(db, ownerId, 'following'),
+    newestSummariesOf(db, ownerId, 'followers'),
     followCountsOf(db, ownerId),
   ]);
   return { following, followers, followingCount: counts.following, followersCount: counts.followers };

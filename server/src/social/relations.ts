@@ -1,5 +1,6 @@
 import { type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { FollowState } from './follow-state';
@@ -47,8 +48,10 @@ export async function areFriends(db: Db, a: string, b: string): Promise<boolean>
   return areFriendsBy(relation);
 }
 
+const friendIds = prepared((db: Db, p: { userId: string }) => friendIdsQuery(db, p.userId));
+
 export async function friendIdsOf(db: Db, userId: string): Promise<string[]> {
-  const rows = await friendIdsQuery(db, userId).execute();
+  const rows = await friendIds.execute(db, { userId });
   return rows.map((row) => row.id);
 }
 

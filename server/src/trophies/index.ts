@@ -1,5 +1,4 @@
 import fp from 'fastify-plugin';
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { Domain } from '../domain';
 import { type PaymentProvider, paymentProviderFrom } from '../outside/payments';
 import { trophiesMigrations } from './migrations';
@@ -28,7 +27,7 @@ export const trophiesDomain: Domain = {
         app.config.payments.currency,
         app.notifications,
       );
-      app.accountExtensions.addProfilePart((userId) => trophies.newestOwnedBy(userId, PROFILE_LIST_LIMIT));
+      app.accountExtensions.addProfilePart((userId) => trophies.newestOwnedBy(userId));
       await app.register(trophyRoutes(trophies));
     },
     { name: 'trophies', dependencies: ['notifications'] },

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Selectable } from 'kysely';
+import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { prepared } from '../db/prepared';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Notifier } from '../notifications/notifier';
@@ -14,6 +16,22 @@ import { areFriends, friendIdsOf } from '../social/relations';
 import * as messages from './messages';
 import { type CatalogueEntry, USER_TROPHY_TYPES, type UserTrophyEntry } from './records';
 import type { PurchasesTable } from './tables';
+
+const newestOnProfile = prepared((db: Db, p: { userId: string }) =>
+  db
+    .selectFrom('user_trophies')
+    .select('id')
+    .where('user_id', '=', p.userId)
+    .orderBy('owned_since', 'desc')
+    .orderBy('id', 'desc')
+    .limit(PROFILE_LIST_LIMIT),
+);
+const ownedCount = prepared((db: Db, p: { userId: string }) =>
+  db
+    .selectFrom('user_trophies')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('user_id', '=', p.userId),
+);
 
 type Purchase = Selectable<PurchasesTable>;
 
@@ -123,24 +141,10 @@ export class TrophyService {
   }
 
   /** The newest `limit` trophies the user holds and how many they hold in all. */
-  async newestOwnedBy(
-    userId: string,
-    limit: number,
-  ): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
+  async newestOwnedBy(userId: string): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
     const [userTrophy, counted] = await Promise.all([
-      this.db
-        .selectFrom('user_trophies')
-        .select('id')
-        .where('user_id', '=', userId)
-        .orderBy('owned_since', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .execute(),
-      this.db
-        .selectFrom('user_trophies')
-        .select((eb) => eb.fn.countAll<number | string>().as('count'))
-        .where('user_id', '=', userId)
-        .executeTakeFirstOrThrow(),
+      newestOnProfile.execute(this.db, { userId }),
+      ownedCount.executeTakeFirstOrThrow(this.db, { userId }),
     ]);
     return { userTrophy, userTrophyCount: Number(counted.count) };
   }
