@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { distDir } from '../scripts/build-if-needed.mjs';
 import { hotEndpoints } from './endpoints';
 import { BENCH_PASSWORD, type Generated } from './generate';
-import { fetchOnce, type LoadRequest, load, toAutocannon } from './load';
+import { fetchOnce, type LoadRequest, load, toAutocannon, warmedLoad } from './load';
 import { startHelloWorld, startReplay, startService } from './processes';
 
 export interface LoadShape {
@@ -38,14 +38,6 @@ async function checkAnswer(baseUrl: string, name: string, request: LoadRequest) 
   if (reply.status !== 200)
     console.error(`bench: ${name} answered ${reply.status}: ${reply.text.slice(0, 200)}`);
   return reply;
-}
-
-/** Every load starts on a warmed process, the service's as hello-world's. */
-const WARM_UP_SECONDS = 1;
-
-async function warmedLoad(baseUrl: string, requests: LoadRequest[], shape: LoadShape) {
-  await load({ baseUrl, requests, connections: shape.connections, seconds: WARM_UP_SECONDS });
-  return load({ baseUrl, requests, ...shape });
 }
 
 /**
@@ -158,12 +150,7 @@ export async function scaleFigures(
     const service = await startService(dataDir, { PROCESSES: String(processes) });
     try {
       for (const endpoint of endpoints) {
-        const result = await load({
-          baseUrl: service.baseUrl,
-          requests: endpoint.requests,
-          connections: 200,
-          seconds,
-        });
+        const result = await warmedLoad(service.baseUrl, endpoint.requests, { connections: 200, seconds });
         if (processes === 1) single.set(endpoint.name, result.requestsPerSecond);
         const ratio = result.requestsPerSecond / (single.get(endpoint.name) ?? result.requestsPerSecond);
         print([`api-scale ${endpoint.name} ${processes} ${ratio.toFixed(2)}`]);

@@ -2,7 +2,7 @@
 //   growth-p50-ms <endpoint> <checkins> <ms>
 import { join } from 'node:path';
 import { type Actor, type Generated, generate } from './generate';
-import { fetchOnce, type LoadRequest, load } from './load';
+import { fetchOnce, type LoadRequest, warmedLoad } from './load';
 import { startService } from './processes';
 
 const page = (n: number) => `pageNumber=${n}&perPage=20`;
@@ -87,7 +87,7 @@ export async function growthFigures(
         const sent = startsAfterEntry
           ? await afterEntry(service.baseUrl, request, startsAfterEntry)
           : request;
-        const result = await load({ baseUrl: service.baseUrl, requests: [sent], connections: 4, seconds });
+        const result = await warmedLoad(service.baseUrl, [sent], { connections: 4, seconds });
         if (result.failures)
           console.error(`bench: growth ${name} ${size} had ${result.failures} failed requests`);
         print([`growth-p50-ms ${name} ${size} ${result.p50Ms}`]);

@@ -97,6 +97,18 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   };
 }
 
+/** Every measured load starts on a warmed process, the service's as hello-world's. */
+const WARM_UP_SECONDS = 1;
+
+export async function warmedLoad(
+  baseUrl: string,
+  requests: LoadRequest[],
+  shape: { seconds: number; connections: number },
+): Promise<LoadResult> {
+  await load({ baseUrl, requests, connections: shape.connections, seconds: WARM_UP_SECONDS });
+  return load({ baseUrl, requests, ...shape });
+}
+
 /** One request outside the load, to check the answer is what the load means to measure. */
 export async function fetchOnce(
   baseUrl: string,
