@@ -26,9 +26,9 @@ const redeemOpenDrink = prepared((db: Db, p: { id: string; now: string }) =>
 
 /**
  * The guest's scratch cards and free drinks, and their redemption. Redeeming is one conditional
- * update (`is_redeemed = 0`, and for a drink not yet expired) checked by the rows it changed, in
- * the same transaction as what it gives, so each reward is redeemed once however many requests
- * arrive together.
+ * update (`is_redeemed = 0`, and for a drink not yet expired) checked by the rows it changed, for a
+ * card in the same transaction as the trophy it gives, so each reward is redeemed once however many
+ * requests arrive together.
  */
 export class RewardService {
   constructor(
@@ -94,13 +94,14 @@ export class RewardService {
   }
 
   /** Redeems a free drink or a scratch card of the guest; the id tells which. */
-  redeem(userId: string, rewardId: string): Promise<Answer<EmptyData>> {
+  async redeem(userId: string, rewardId: string): Promise<Answer<EmptyData>> {
+    // A drink's one change is its conditional update, so it needs no transaction of its own.
+    const drink = await drinkWithId.executeTakeFirst(this.db, { id: rewardId });
+    if (drink) {
+      if (drink.user_id !== userId) throw forbidden();
+      return this.redeemDrink(this.db, drink);
+    }
     return this.db.transaction().execute(async (trx) => {
-      const drink = await drinkWithId.executeTakeFirst(trx, { id: rewardId });
-      if (drink) {
-        if (drink.user_id !== userId) throw forbidden();
-        return this.redeemDrink(trx, drink);
-      }
       const card = await trx.selectFrom('rewards').selectAll().where('id', '=', rewardId).executeTakeFirst();
       if (!card) return refuse(messages.REWARD_NOT_FOUND);
       if (card.user_id !== userId) throw forbidden();
@@ -108,9 +109,9 @@ export class RewardService {
     });
   }
 
-  private async redeemDrink(trx: Db, drink: Selectable<FreeDrinksTable>): Promise<Answer<EmptyData>> {
+  private async redeemDrink(db: Db, drink: Selectable<FreeDrinksTable>): Promise<Answer<EmptyData>> {
     const now = nowIso(this.clock);
-    if ((await redeemOpenDrink.numAffectedRows(trx, { id: drink.id, now })) > 0n) {
+    if ((await redeemOpenDrink.numAffectedRows(db, { id: drink.id, now })) > 0n) {
       return ok(messages.DRINK_REDEEMED);
     }
     // Unchanged: redeemed already (perhaps a moment ago, by a request that raced this one) or expired.

@@ -1,3 +1,4 @@
+import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
@@ -59,29 +60,54 @@ export function appContentSecurityPolicy(appSettings: Record<string, unknown>): 
 
 const ONE_YEAR_SECONDS = 365 * 24 * 60 * 60;
 
+type HeaderChange = { set: string; value: OutgoingHttpHeader } | { remove: string };
+
+/**
+ * What a helmet middleware does to an answer, read once. With fixed options it sets the same
+ * headers every time, and running it per request rebuilt the whole policy text each time.
+ */
+function headerChangesOf(middleware: ReturnType<typeof helmet>): HeaderChange[] {
+  const changes: HeaderChange[] = [];
+  const recorder = {
+    setHeader: (name: string, value: OutgoingHttpHeader) => changes.push({ set: name, value }),
+    removeHeader: (name: string) => changes.push({ remove: name }),
+  };
+  let failure: unknown;
+  middleware({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure) throw failure;
+  return changes;
+}
+
 /**
  * Security headers on every answer, pages and API alike; a page with stricter needs (the reset
  * and content pages) sets its own policy over this one. HSTS only on requests that came over https.
  */
 export const securityHeaders = fp(
   async (app: FastifyInstance) => {
-    // Built once: the per-route wrapper would parse the whole policy again on every request.
-    const setHeaders = helmet({
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: appContentSecurityPolicy(app.config.appSettings),
-      },
-      frameguard: { action: 'deny' },
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      strictTransportSecurity: false,
-      // The app's pictures and codes are read by the app on this origin only.
-      crossOriginResourcePolicy: { policy: 'same-origin' },
-    });
+    const changes = headerChangesOf(
+      helmet({
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: appContentSecurityPolicy(app.config.appSettings),
+        },
+        frameguard: { action: 'deny' },
+        referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+        strictTransportSecurity: false,
+        // The app's pictures and codes are read by the app on this origin only.
+        crossOriginResourcePolicy: { policy: 'same-origin' },
+      }),
+    );
     app.addHook('onRequest', (request, reply, done) => {
       if (request.protocol === 'https') {
         reply.header('strict-transport-security', `max-age=${ONE_YEAR_SECONDS}; includeSubDomains`);
       }
-      setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined));
+      for (const change of changes) {
+        if ('set' in change) reply.raw.setHeader(change.set, change.value);
+        else reply.raw.removeHeader(change.remove);
+      }
+      done();
     });
   },
   { name: 'security-headers', dependencies: ['core'] },
