@@ -70,7 +70,7 @@ export function toAutocannon(request: LoadRequest) {
  */
 export async function load(options: LoadOptions): Promise<LoadResult> {
   const latencies: number[] = [];
-  const firstLatencies: number[] = [];
+  let firstRequestMaxMs = 0;
   const seen = new Set<unknown>();
   const run = autocannon({
     url: options.baseUrl,
@@ -83,7 +83,7 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     if (seen.has(client)) latencies.push(ms);
     else {
       seen.add(client);
-      firstLatencies.push(ms);
+      firstRequestMaxMs = Math.max(firstRequestMaxMs, ms);
     }
   });
   const result = await run;
@@ -92,7 +92,7 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     requestsPerSecond: result.requests.average,
     p50Ms: tenths(percentile(latencies, 0.5)),
     p99Ms: tenths(percentile(latencies, 0.99)),
-    firstRequestMaxMs: tenths(Math.max(0, ...firstLatencies)),
+    firstRequestMaxMs: tenths(firstRequestMaxMs),
     failures: result.errors + result.timeouts + result.non2xx,
   };
 }
