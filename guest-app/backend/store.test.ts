@@ -20,7 +20,7 @@ beforeEach(() => {
   store = createAppStore();
   const requests = createRequestLayer({
     http: createFetchHttp(),
-    settings: { BaseURL: server.baseURL },
+    baseURL: server.baseURL,
     dialogs: createFakeDialogs(),
     currentToken: async () => 'tok-1',
   });

@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { buttonStyle } from '../../../controls/buttons';
+import { Modal, ModalPanel } from '../../../controls/Modal';
 import appIcon from '../../../MobileApp/images/app-icon-round.svg';
 import slide1 from '../../../MobileApp/images/slide1.svg';
 import slide2 from '../../../MobileApp/images/slide2.svg';
@@ -7,13 +9,11 @@ import { moderateScale, scale, verticalScale, widthPercent } from '../../../styl
 import { colors, fonts } from '../../../style/theme';
 import { systemClock } from '../../clock';
 import { BottomSheet } from '../BottomSheet';
-import { buttonStyle } from '../buttons';
 import { Countdown } from '../Countdown';
 import { DatePicker } from '../DatePicker';
 import { InitialsAvatar } from '../InitialsAvatar';
 import { LinkifiedText } from '../LinkifiedText';
 import { List } from '../list/List';
-import { Modal, ModalPanel } from '../Modal';
 import { PhotoSlider } from '../PhotoSlider';
 import { ProgressBar } from '../ProgressBar';
 import { SearchField } from '../SearchField';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { moderateScale, scale } from '../../style/sizing';
-import { colors, fonts } from '../../style/theme';
+import { moderateScale, scale } from '../style/sizing';
+import { colors, fonts } from '../style/theme';
 import { useEscapeKey } from './useEscapeKey';
 import { usePresence } from './usePresence';
 

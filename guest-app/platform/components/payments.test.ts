@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PaymentSheets } from '../browser/paymentsSheets';
+import { toMinorUnits } from '../browser/paymentsStripe';
 import { createWebPayments } from './payments';
-import { PaymentSheets } from './paymentsSheets';
-import { toMinorUnits } from './paymentsStripe';
 
 const request = {
   items: [

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { colors, fonts } from '../../style/theme';
+import { moderateScale, scale, verticalScale } from '../style/sizing';
+import { colors, fonts } from '../style/theme';
 
 /** Looks of the few buttons the controls draw themselves. */
 export type ButtonLook = 'gold' | 'outline' | 'plain';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { PaymentsHost } from '../components/PaymentsHost';
+import { PaymentSheets } from '../browser/paymentsSheets';
+import type { StripeApplePay } from '../browser/paymentsStripe';
 import type { Payments } from '../ports/payments';
-import { PaymentSheets } from './paymentsSheets';
-import type { StripeApplePay } from './paymentsStripe';
+import { PaymentsHost } from './PaymentsHost';
 
 /** Payment settings of the deployment; an empty key selects the local test provider. */
 export interface WebPaymentsConfig {
@@ -35,7 +35,7 @@ export function createWebPayments(config: WebPaymentsConfig = {}, sheets = new P
   const applePayKey = config.applePayPublishableKey?.trim() ?? '';
   let stripeApplePay: Promise<StripeApplePay> | null = null;
   const providerSheet = () => {
-    stripeApplePay ??= import('./paymentsStripe').then(({ createStripeApplePay }) =>
+    stripeApplePay ??= import('../browser/paymentsStripe').then(({ createStripeApplePay }) =>
       createStripeApplePay(applePayKey),
     );
     return stripeApplePay;
