@@ -49,6 +49,12 @@ module.exports = {
     layer('app-below-the-screens', 'app/(?!testing/)', ['screens/', 'web/']),
     layer('screens-below-the-entry', 'screens/', ['web/']),
     {
+      name: 'app-reads-the-service-through-the-contract',
+      severity: 'error',
+      from: { path: app },
+      to: { path: '^server/' },
+    },
+    {
       name: 'contract-is-types-only',
       comment: 'The app takes only types from the contract, so no schema code lands in its bundle.',
       severity: 'error',

@@ -8,14 +8,14 @@ import { jsonResponse } from '../backend/utilities';
  * is nothing to read (a failed request arrives as a failure record): the screen then stops quietly,
  * the request layer having shown whatever the failure calls for.
  */
-export async function dispatchForBody<T extends string, R>(
+export async function dispatchForBody<Answer = ApiBody, T extends string = string, R = unknown>(
   store: AppStore,
   action: PendingAction<T, R>,
-): Promise<ApiBody | undefined> {
+): Promise<Answer | undefined> {
   const settled = await dispatchSettled(store, action);
   if (!settled) return undefined;
   try {
-    return jsonResponse(settled.payload);
+    return jsonResponse<Answer>(settled.payload);
   } catch (error) {
     console.warn(`${settled.type}: the answer is not readable`, error);
     return undefined;

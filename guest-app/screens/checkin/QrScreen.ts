@@ -1,6 +1,7 @@
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
 import { showDialog } from '../../app/messages';
+import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -15,6 +16,9 @@ export const CHECKIN_SUCCESS = 'Checkin Success!';
 export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
 
 const CHECK_IN_ROLES = new Set(['restaurant', 'restaurant_owner']);
+
+/** Said when the screen cannot set itself up (storage or the location service failing). */
+export const QR_OPEN_FAILED = 'The QR code could not be opened. Please try again.';
 
 export interface QrState {
   mode: 'scanner' | 'ownCode';
@@ -69,8 +73,10 @@ export class QrScreen extends Screen<QrState> {
       const stored = await deps.session.read('qrCode');
       if (stored) this.set({ qrCode: ownCodeAddress(deps, stored) });
     } catch (error) {
-      console.log('QR screen could not open', error);
-      showDialog(deps.ports.dialogs.alert('uu'));
+      deps.ports.crash.log(
+        `QR screen could not open: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      showDialog(deps.ports.dialogs.alert(QR_OPEN_FAILED));
     }
   }
 
@@ -82,16 +88,13 @@ export class QrScreen extends Screen<QrState> {
   }
 
   get name(): string {
-    const profile = this.deps.store.getState().Auth.dashboardData as {
-      firstName?: string;
-      lastName?: string;
-    };
+    const profile = selectOwnProfile(this.deps.store.getState());
     return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
   }
 
   /** "MOONMOTHS SINCE" and the year the account was made. */
   get since(): string {
-    const createdAt = (this.deps.store.getState().Auth.dashboardData as { createdAt?: string }).createdAt;
+    const { createdAt } = selectOwnProfile(this.deps.store.getState());
     return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
   }
 
@@ -129,7 +132,7 @@ export class QrScreen extends Screen<QrState> {
 
   private sendScan(role: string, id: unknown): Promise<ApiBody | undefined> {
     const { deps, state } = this;
-    const profile = deps.store.getState().Auth.dashboardData as { id?: string };
+    const profile = selectOwnProfile(deps.store.getState());
     return dispatchForBody(
       deps.store,
       deps.actions.scannedUserByBarCode({
