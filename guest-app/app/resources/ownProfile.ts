@@ -23,7 +23,7 @@ export async function reloadOwnProfile({
   store,
   actions,
 }: OwnProfileDeps): Promise<OwnProfileAnswer | undefined> {
-  const userId = await session.read('userId');
+  const userId = await session.ownId();
   if (!userId) return undefined;
   return dispatchForBody<OwnProfileAnswer>(store, actions.dashboardApiFun({ userId }));
 }

@@ -133,7 +133,7 @@ export class SideMenuController extends Observable<SideMenuState> {
   /** Logged out locally whatever the service answers; the next guest finds an empty store. */
   async logOut(): Promise<void> {
     const { deps } = this;
-    const userId = await deps.session.read('userId');
+    const userId = await deps.session.ownId();
     const token = await deps.session.read('accesstoken');
     await deps.requests.postApi(logout, { token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);

@@ -1,4 +1,10 @@
 import { type CSSProperties, useRef } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountField, fieldStyle } from '../../app/form/AccountField';
+import { AccountTextArea } from '../../app/form/AccountTextArea';
+import { DateField } from '../../app/form/DateField';
+import { FormPage } from '../../app/form/FormPage';
+import { PhotoPicker } from '../../app/form/PhotoPicker';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { screenFactory, useScreenState } from '../../app/screen';
@@ -6,12 +12,6 @@ import { useServices } from '../../app/services';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { BIO_MAX_LENGTH, CONTACT_MAX_LENGTH, EditProfileScreen } from './EditProfileScreen';
-import { AccountButton } from './form/AccountButton';
-import { AccountField, fieldStyle } from './form/AccountField';
-import { AccountTextArea } from './form/AccountTextArea';
-import { DateField } from './form/DateField';
-import { FormPage } from './form/FormPage';
-import { PhotoPicker } from './form/PhotoPicker';
 import { NAME_MAX_LENGTH } from './SignUpScreen';
 
 export const createScreen = screenFactory(EditProfileScreen);

@@ -1,16 +1,16 @@
 import { type CSSProperties, useRef } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountField, EmailField, PasswordField } from '../../app/form/AccountField';
+import { AccountLink } from '../../app/form/AccountLink';
+import { AccountScreen } from '../../app/form/AccountScreen';
+import { AccountTitle } from '../../app/form/AccountTitle';
+import { DateField } from '../../app/form/DateField';
+import { PhotoPicker } from '../../app/form/PhotoPicker';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { AccountButton } from './form/AccountButton';
-import { AccountField, EmailField, PasswordField } from './form/AccountField';
-import { AccountLink } from './form/AccountLink';
-import { AccountScreen } from './form/AccountScreen';
-import { AccountTitle } from './form/AccountTitle';
-import { DateField } from './form/DateField';
-import { PhotoPicker } from './form/PhotoPicker';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen';
 
 export const createScreen = screenFactory(SignUpScreen);

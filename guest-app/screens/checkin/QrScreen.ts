@@ -157,7 +157,7 @@ export class QrScreen extends Screen<QrState> {
       this.deps.nav.navigate('checkIn', { data: body.data });
       return;
     }
-    const ownId = await this.deps.session.read('userId');
+    const ownId = await this.deps.session.ownId();
     const scanned = (body.data as { scannerUserCheckin?: { id?: string } } | undefined)?.scannerUserCheckin;
     if (scanned?.id !== ownId) this.deps.nav.navigate('Friend', { responseData: body });
     else this.deps.ports.dialogs.toast('Invalid QR Code', 'short', 'top');

@@ -43,7 +43,7 @@ export class GetInTouchScreen extends Screen<GetInTouchState> {
 
   private async sendMessage(): Promise<void> {
     const { deps } = this;
-    const userId = await deps.session.read('userId');
+    const userId = await deps.session.ownId();
     const { subject, message } = this.state;
     const problem = firstFailure([
       [!subject, 'Please enter subject'],

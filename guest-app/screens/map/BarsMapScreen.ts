@@ -133,7 +133,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
         longitude: String(longitude),
         region: { latitude, longitude, ...POSITION_SPANS },
       });
-      userId = await this.deps.session.read('userId');
+      userId = await this.deps.session.ownId();
     } catch (error) {
       await this.deps.ports.dialogs.alert(error instanceof Error ? error.message : String(error));
       return;
@@ -185,7 +185,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   searchThisArea(): Promise<void> {
     return runReported(this.deps.ports.dialogs, async () => {
       const { region } = this.state;
-      const userId = await this.deps.session.read('userId');
+      const userId = await this.deps.session.ownId();
       await this.loadBars(
         { lat: region.latitude, lng: region.longitude },
         userId,

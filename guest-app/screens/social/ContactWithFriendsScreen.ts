@@ -62,7 +62,7 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
   }
 
   override async open(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
   }
 
   /** Every showing sends the address book again and rebuilds the list from the answers. */

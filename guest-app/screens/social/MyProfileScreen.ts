@@ -35,7 +35,7 @@ export class MyProfileScreen extends Screen<MyProfileState> {
 
   /** Loaded once per opening: coming back to the screen does not reload it. */
   override async open(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     await this.feed.reset();
   }
 

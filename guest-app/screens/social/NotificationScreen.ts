@@ -44,7 +44,7 @@ export class NotificationScreen extends Screen<NotificationState> {
    * again, so entries shown before never appear twice.
    */
   override async focus(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     void this.markRead();
     if (await this.deps.session.accessToken()) await this.list.reset();
   }

@@ -79,7 +79,7 @@ export class ProfileScreen extends Screen<ProfileState> {
   }
 
   override async focus(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     if (!(await this.deps.session.accessToken())) return;
     await Promise.all([this.loadProfile(), this.loadNewsfeed()]);
   }

@@ -144,7 +144,7 @@ export class VerificationScreen extends Screen<VerificationState> {
       return;
     }
     const form: FormPart[] = [
-      ['userId', (await this.deps.session.read('userId')) ?? ''],
+      ['userId', (await this.deps.session.ownId()) ?? ''],
       ['userTag', userTag],
       ['celebrityTagId', picker ?? ''],
       ...attachedItems.map((item): FormPart => ['images', item.file, item.name]),

@@ -1,25 +1,25 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { buttonStyle } from '../../../controls/buttons';
-import { Modal, ModalPanel } from '../../../controls/Modal';
-import appIcon from '../../../MobileApp/images/app-icon-round.svg';
-import slide1 from '../../../MobileApp/images/slide1.svg';
-import slide2 from '../../../MobileApp/images/slide2.svg';
-import slide4 from '../../../MobileApp/images/slide4.svg';
-import { moderateScale, scale, verticalScale, widthPercent } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
-import { systemClock } from '../../clock';
-import { BottomSheet } from '../BottomSheet';
-import { Countdown } from '../Countdown';
-import { DatePicker } from '../DatePicker';
-import { InitialsAvatar } from '../InitialsAvatar';
-import { LinkifiedText } from '../LinkifiedText';
-import { List } from '../list/List';
-import { PhotoSlider } from '../PhotoSlider';
-import { ProgressBar } from '../ProgressBar';
-import { SearchField } from '../SearchField';
-import { SegmentedTabs } from '../SegmentedTabs';
-import { SlidePager } from '../SlidePager';
-import { Switch } from '../Switch';
+import { systemClock } from '../app/clock';
+import { BottomSheet } from '../app/ui/BottomSheet';
+import { Countdown } from '../app/ui/Countdown';
+import { DatePicker } from '../app/ui/DatePicker';
+import { InitialsAvatar } from '../app/ui/InitialsAvatar';
+import { LinkifiedText } from '../app/ui/LinkifiedText';
+import { List } from '../app/ui/list/List';
+import { PhotoSlider } from '../app/ui/PhotoSlider';
+import { ProgressBar } from '../app/ui/ProgressBar';
+import { SearchField } from '../app/ui/SearchField';
+import { SegmentedTabs } from '../app/ui/SegmentedTabs';
+import { SlidePager } from '../app/ui/SlidePager';
+import { Switch } from '../app/ui/Switch';
+import { buttonStyle } from '../controls/buttons';
+import { Modal, ModalPanel } from '../controls/Modal';
+import appIcon from '../MobileApp/images/app-icon-round.svg';
+import slide1 from '../MobileApp/images/slide1.svg';
+import slide2 from '../MobileApp/images/slide2.svg';
+import slide4 from '../MobileApp/images/slide4.svg';
+import { moderateScale, scale, verticalScale, widthPercent } from '../style/sizing';
+import { colors, fonts } from '../style/theme';
 
 const label: CSSProperties = {
   color: colors.white,

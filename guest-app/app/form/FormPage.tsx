@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 import './account.css';
 
 export interface FormPageProps {

@@ -1,5 +1,5 @@
-import { Screen } from '../../app/screen';
-import type { ScreenDeps } from '../../app/services';
+import { Screen } from './screen';
+import type { ScreenDeps } from './services';
 
 /**
  * A screen that reads `accesstoken` and `userId` once when it opens, loads then, and loads again
@@ -23,7 +23,7 @@ export abstract class SignedInScreen<S extends object> extends Screen<S> {
       const { session } = this.deps;
       [this.accessToken, this.userId] = await Promise.all([
         session.read('accesstoken'),
-        session.read('userId').then((id) => id ?? ''),
+        session.ownId().then((id) => id ?? ''),
       ]);
       await this.load();
     })();

@@ -1,7 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { moderateScale, scale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
-import { changeOtpBox, emptyOtpBoxes, type OtpFocus, otpBackspaceFocus } from '../otpBoxes';
+import { moderateScale, scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
+import { changeOtpBox, emptyOtpBoxes, type OtpFocus, otpBackspaceFocus } from './otpBoxes';
 
 export interface OtpCodeInputProps {
   /** Receives the whole code after every change. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
-import { List } from '../list/List';
+import { List } from '../app/ui/list/List';
+import { moderateScale, scale, verticalScale } from '../style/sizing';
+import { colors, fonts } from '../style/theme';
 
 interface Row {
   id: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../style/sizing';
-import { fonts } from '../../../style/theme';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
 import { FIELD_WIDTH } from './AccountField';
 
 export interface AccountTextAreaProps {

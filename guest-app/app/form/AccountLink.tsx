@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { moderateScale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
+import { moderateScale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 
 export interface AccountLinkProps {
   children: ReactNode;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
-import { systemClock } from '../../clock';
-import { CardStrip, type StripScrollRequest } from '../CardStrip';
+import { systemClock } from '../app/clock';
+import { CardStrip, type StripScrollRequest } from '../app/ui/CardStrip';
+import { moderateScale, scale, verticalScale } from '../style/sizing';
+import { colors, fonts } from '../style/theme';
 
 const bars = Array.from({ length: 60 }, (_, index) => `Bar ${index + 1}`);
 

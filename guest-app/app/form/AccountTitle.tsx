@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { moderateScale, verticalScale } from '../../../style/sizing';
-import { fonts } from '../../../style/theme';
+import { moderateScale, verticalScale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
 
 export function AccountTitle({ children, bottom = 36 }: { children: ReactNode; bottom?: number }) {
   return (

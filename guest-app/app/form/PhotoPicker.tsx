@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { scale, verticalScale } from '../../../style/sizing';
-import { colors } from '../../../style/theme';
+import { scale, verticalScale } from '../../style/sizing';
+import { colors } from '../../style/theme';
 import { accountImages } from './accountImages';
 
 export interface PhotoPickerProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { verticalScale } from '../../../style/sizing';
+import { verticalScale } from '../../style/sizing';
 import { type AccountBackground, accountImages } from './accountImages';
 import './account.css';
 

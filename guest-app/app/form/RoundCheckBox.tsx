@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { moderateScale, scale } from '../../../style/sizing';
-import { colors, fonts } from '../../../style/theme';
+import { moderateScale, scale } from '../../style/sizing';
+import { colors, fonts } from '../../style/theme';
 
 export interface RoundCheckBoxProps {
   label: string;

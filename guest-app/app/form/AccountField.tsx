@@ -1,7 +1,7 @@
 import type { CSSProperties, HTMLAttributes, KeyboardEvent, Ref } from 'react';
-import { moderateScale, scale, verticalScale } from '../../../style/sizing';
-import { fonts } from '../../../style/theme';
-import { PASSWORD_MAX_LENGTH } from '../passwordRule';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
+import { PASSWORD_MAX_LENGTH } from './passwordRule';
 
 export const FIELD_WIDTH = 305;
 const FIELD_HEIGHT = 50;

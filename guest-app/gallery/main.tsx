@@ -2,7 +2,7 @@
 import './gallerySizing';
 import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyThemeVariables } from '../../../style/theme';
+import { applyThemeVariables } from '../style/theme';
 import { Gallery } from './Gallery';
 import { ListDemo } from './ListDemo';
 import { StripDemo } from './StripDemo';
