@@ -7,7 +7,13 @@ export const PASSWORD_LENGTH_MESSAGE =
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 15;
 
-/** Why a new password is refused, or undefined when it passes. */
+/** Sign-up and sign-in take 8 to 15 characters. */
+export function passwordLengthOk(password: string): boolean {
+  const length = [...password].length;
+  return length >= PASSWORD_MIN_LENGTH && length <= PASSWORD_MAX_LENGTH;
+}
+
+/** Why a new password (changed, reset, or made by an operator) is refused, or undefined when it passes. */
 export function newPasswordProblem(password: string): string | undefined {
   const length = [...password].length;
   if (length > PASSWORD_MAX_LENGTH) return PASSWORD_LENGTH_MESSAGE;
