@@ -3,6 +3,7 @@ import { signedOut } from '../../backend/authReducer';
 import { logout } from '../../backend/endpoints';
 import { isStatusOk } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
+import { logFailure } from '../failureLog';
 import { showDialog } from '../messages';
 import { openOwnCode } from '../navigation/ownCode';
 import type { RouteName } from '../navigation/routes';
@@ -126,7 +127,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     try {
       await this.deps.ports.links.open(this.deps.settings.StoreRatingURL);
     } catch (error) {
-      console.log('The store page could not be opened', error);
+      logFailure(this.deps.ports.crash, 'The store page could not be opened', error);
     }
   }
 

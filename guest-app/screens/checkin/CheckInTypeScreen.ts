@@ -1,4 +1,5 @@
 import type { OwnProfile } from '@moonmoths/contract';
+import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
@@ -70,7 +71,7 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     if (Array.isArray(earlier) && earlier.length > 0) return;
     void turnOnPush({ push: deps.ports.push, session: deps.session, requests: deps.requests }).then(
       (reason) => {
-        if (reason) console.log('Push not turned on:', reason);
+        if (reason) logFailure(deps.ports.crash, 'Push not turned on', reason);
       },
     );
   }

@@ -1,5 +1,6 @@
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
+import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { readPositionOnce } from '../../app/resources/position';
@@ -73,9 +74,7 @@ export class QrScreen extends Screen<QrState> {
       const stored = await deps.session.read('qrCode');
       if (stored) this.set({ qrCode: ownCodeAddress(deps, stored) });
     } catch (error) {
-      deps.ports.crash.log(
-        `QR screen could not open: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logFailure(deps.ports.crash, 'QR screen could not open', error);
       showDialog(deps.ports.dialogs.alert(QR_OPEN_FAILED));
     }
   }
@@ -179,6 +178,6 @@ export class QrScreen extends Screen<QrState> {
     this.deps.ports.dialogs
       .alertDialog('Scan Again', message, { buttonText: 'Retry' })
       .then(() => this.set({ active: true, activation: this.state.activation + 1 }))
-      .catch((error: unknown) => console.error('Could not show a dialog', error));
+      .catch((error: unknown) => logFailure(this.deps.ports.crash, 'Could not show a dialog', error));
   }
 }

@@ -1,4 +1,5 @@
 import { distance } from '../../app/distance';
+import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { runReported } from '../../app/session/storageFailure';
@@ -98,7 +99,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     try {
       position = await location.getCurrentPosition();
     } catch (error) {
-      console.warn('No position for the map', error);
+      logFailure(this.deps.ports.crash, 'No position for the map', error);
       this.showLocationOff();
       return;
     }
