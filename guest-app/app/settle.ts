@@ -1,5 +1,5 @@
 import type { PendingAction } from '../backend/actions';
-import type { ApiBody } from '../backend/results';
+import type { AnswerTo } from '../backend/answers';
 import { type AppStore, dispatchSettled } from '../backend/store';
 import { jsonResponse } from '../backend/utilities';
 
@@ -8,14 +8,14 @@ import { jsonResponse } from '../backend/utilities';
  * is nothing to read (a failed request arrives as a failure record): the screen then stops quietly,
  * the request layer having shown whatever the failure calls for.
  */
-export async function dispatchForBody<Answer = ApiBody, T extends string = string, R = unknown>(
+export async function dispatchForBody<T extends string, R>(
   store: AppStore,
   action: PendingAction<T, R>,
-): Promise<Answer | undefined> {
+): Promise<AnswerTo<T> | undefined> {
   const settled = await dispatchSettled(store, action);
   if (!settled) return undefined;
   try {
-    return jsonResponse<Answer>(settled.payload);
+    return jsonResponse<AnswerTo<T>>(settled.payload);
   } catch (error) {
     console.warn(`${settled.type}: the answer is not readable`, error);
     return undefined;

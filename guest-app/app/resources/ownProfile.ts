@@ -25,5 +25,5 @@ export async function reloadOwnProfile({
 }: OwnProfileDeps): Promise<OwnProfileAnswer | undefined> {
   const userId = await session.ownId();
   if (!userId) return undefined;
-  return dispatchForBody<OwnProfileAnswer>(store, actions.dashboardApiFun({ userId }));
+  return dispatchForBody(store, actions.dashboardApiFun({ userId }));
 }

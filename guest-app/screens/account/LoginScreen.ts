@@ -101,7 +101,7 @@ export class LoginScreen extends Screen<LoginState> {
       return;
     }
     if (answer.message === MOBILE_NOT_VERIFIED) {
-      const data = answer.data as { contact?: unknown } | undefined;
+      const data = answer.data;
       const params: OtpFromLoginParams = {
         responseData: answer,
         number: data?.contact,

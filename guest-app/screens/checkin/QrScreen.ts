@@ -1,3 +1,4 @@
+import type { ScanAnswer } from '@moonmoths/contract';
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
 import { logFailure } from '../../app/failureLog';
@@ -7,7 +8,7 @@ import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
-import { type ApiBody, isStatusOk } from '../../backend/results';
+import { isStatusOk } from '../../backend/results';
 import type { Position } from '../../platform/ports';
 
 /** Texts the service answers with and the screen acts on; they must stay exact. */
@@ -129,7 +130,7 @@ export class QrScreen extends Screen<QrState> {
     else await this.afterPersonCode(body);
   }
 
-  private sendScan(role: string, id: unknown): Promise<ApiBody | undefined> {
+  private sendScan(role: string, id: unknown): Promise<ScanAnswer | undefined> {
     const { deps, state } = this;
     const profile = selectOwnProfile(deps.store.getState());
     return dispatchForBody(
@@ -145,24 +146,24 @@ export class QrScreen extends Screen<QrState> {
     );
   }
 
-  private afterBarCode(body: ApiBody): void {
+  private afterBarCode(body: ScanAnswer): void {
     if (isStatusOk(body)) this.deps.nav.navigate('checkIn');
     else this.refused(body);
   }
 
-  private async afterPersonCode(body: ApiBody): Promise<void> {
+  private async afterPersonCode(body: ScanAnswer): Promise<void> {
     if (!isStatusOk(body)) return this.refused(body);
     if (body.message === CHECKIN_SUCCESS) {
       this.deps.nav.navigate('checkIn', { data: body.data });
       return;
     }
     const ownId = await this.deps.session.ownId();
-    const scanned = (body.data as { scannerUserCheckin?: { id?: string } } | undefined)?.scannerUserCheckin;
+    const scanned = body.data?.scannerUserCheckin;
     if (scanned?.id !== ownId) this.deps.nav.navigate('Friend', { responseData: body });
     else this.deps.ports.dialogs.toast('Invalid QR Code', 'short', 'top');
   }
 
-  private refused(body: ApiBody): void {
+  private refused(body: ScanAnswer): void {
     const message = typeof body.message === 'string' ? body.message : '';
     if (message === ALREADY_CHECKED_IN) {
       // Home first: the alert is shown over it and stays.

@@ -25,10 +25,7 @@ export class MyProfileScreen extends Screen<MyProfileState> {
           deps.store,
           deps.actions.myNewsFeedFun({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
         );
-        return pageOfStatusTrue(
-          body,
-          (answer) => (answer.data as { data?: ProfileFeedEntry[] } | undefined)?.data,
-        );
+        return pageOfStatusTrue(body, (answer) => answer.data?.data);
       },
     });
   }

@@ -1,10 +1,4 @@
-import type {
-  FollowListEntry,
-  OtherProfile,
-  OtherProfileAnswer,
-  Person,
-  ScanAnswer,
-} from '@moonmoths/contract';
+import type { FollowListEntry, OtherProfile, Person, ScanAnswer } from '@moonmoths/contract';
 import { showDialog } from '../../app/messages';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { profileRequestLabel, profileToggleLabel, sendFollowChange } from '../../app/resources/follow';
@@ -85,7 +79,7 @@ export class ProfileScreen extends Screen<ProfileState> {
   }
 
   private async loadProfile(): Promise<void> {
-    const body = await dispatchForBody<OtherProfileAnswer>(
+    const body = await dispatchForBody(
       this.deps.store,
       this.deps.actions.dashboardApiFunFriend({ userId: this.state.ownId, profileId: this.profileId }),
     );

@@ -68,10 +68,10 @@ export class VerificationScreen extends Screen<VerificationState> {
       if (body.message) showDialog(this.deps.ports.dialogs.alert(body.message));
       return;
     }
-    const tags = (body.data as { data?: unknown } | undefined)?.data;
+    const tags = body.data?.data;
     if (!Array.isArray(tags)) return;
     this.set({
-      sports: tags.map((tag: { id?: unknown; name?: unknown }) => ({
+      sports: tags.map((tag) => ({
         label: String(tag.name ?? ''),
         value: String(tag.id ?? ''),
       })),
