@@ -62,6 +62,15 @@ describe('door codes from the operator tool', () => {
     expect(written).toBe(`QR code written to ${file}`);
     expect(await decodeQr(fs.readFileSync(file))).toBe(payload);
     expect(await scan(code)).toMatchObject({ status: true, message: 'You are checked in' });
+    // What a photo taken five minutes ago holds.
+    const [old] = await admin(
+      'door-code',
+      barId,
+      '--at',
+      new Date(server.clock.now() - 300_000).toISOString(),
+    );
+    expect(JSON.parse(old).proof).not.toBe(code.proof);
+    expect(await scan(JSON.parse(old))).toMatchObject({ status: false, message: /expired/ });
 
     expect(await admin('require-door-codes', barId, '--off')).toEqual([
       expect.stringMatching(/takes printed codes again\.$/),

@@ -19,12 +19,16 @@ export async function requireDoorCodes(
 }
 
 /**
- * The code the bar's door display shows now, optionally written as a PNG (to try a scanner; it
- * stops working about a minute later).
+ * The code the bar's door display shows now (or showed at `at`: what a guest's photo of it holds),
+ * optionally written as a PNG to try a scanner with.
  */
-export async function currentDoorCode(app: FastifyInstance, barId: string, file?: string): Promise<DoorCode> {
+export async function doorCodeOfBar(
+  app: FastifyInstance,
+  barId: string,
+  { at, file }: { at?: Date; file?: string } = {},
+): Promise<DoorCode> {
   const bar = await requireBar(app.db, barId);
-  const code = await doorCodeFor(app.db, bar.id, new Date(app.clock.now()));
+  const code = await doorCodeFor(app.db, bar.id, at ?? new Date(app.clock.now()));
   if (!code) throw new AdminError(`No bar has the id ${barId} (see list-bars)`);
   if (file) await fs.writeFile(file, await qrPng({ id: bar.id, role: QR_ROLES.bar, proof: code.proof }));
   return code;

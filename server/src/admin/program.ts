@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { AccountDeletion } from '../accounts/deletion';
 import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
 import { createBarWithOwner, listBars } from './bars';
-import { currentDoorCode, requireDoorCodes } from './door-codes';
+import { doorCodeOfBar, requireDoorCodes } from './door-codes';
 import { AdminError } from './errors';
 import { dayOf, parseMoment } from './local-time';
 import { addHappyHour, addOffer } from './offers';
@@ -362,9 +362,11 @@ export function adminProgram(io: AdminIo): Command {
     .description('Show the code a bar’s door display shows now, and until when it works.')
     .argument('<barId>', 'the bar (see list-bars)')
     .option('--out <file>', 'also write it as a PNG file')
+    .option('--at <time>', 'the code shown at another time (ISO with offset, e.g. 2027-01-01T21:30:00Z)')
     .action(
       withApp(async (app, barId: string, options) => {
-        const code = await currentDoorCode(app, barId, options.out);
+        const at = options.at ? new Date(parseMoment(options.at)) : undefined;
+        const code = await doorCodeOfBar(app, barId, { at, file: options.out });
         io.print(code.payload);
         io.print(`Shown until ${code.expiresAt.toISOString()}; scans are taken until a step later.`);
         if (options.out) io.print(`QR code written to ${options.out}`);
