@@ -15,6 +15,7 @@ import { checkDoorProof } from '../presence';
 import { impossibleTravel } from '../presence/travel';
 import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
+import type { RateLimiter } from '../rate-limit/limiter';
 import type { RewardGrants } from '../rewards/grants';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { PageWindow } from '../shared/paging';
@@ -124,6 +125,8 @@ const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at
     .where('bar_id', '=', p.barId),
 );
 
+const HOUR_MS = 3_600_000;
+
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 const MAX_CODE_FIELD_LENGTH = 200;
 
@@ -152,6 +155,7 @@ export class CheckinService {
     private readonly clock: Clock,
     private readonly settings: CheckinSettings,
     private readonly bars: BarDirectory,
+    private readonly limiter: RateLimiter,
     private readonly grants: RewardGrants,
     private readonly friendNotices: CheckinFriendNotices,
   ) {}
@@ -187,9 +191,19 @@ export class CheckinService {
     // A guest still at a bar hears so first, wherever the scan comes from.
     if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
     const now = this.clock.now();
+    // A proof is eight digits: guessing one takes millions of tries, so a guest gets a few.
+    const failures = `door-code-failures:${guestId}`;
+    if (
+      input.proof !== undefined &&
+      (await this.limiter.count(failures, HOUR_MS)) >= this.settings.doorCodeFailuresPerHour
+    )
+      return refuse(messages.TOO_MANY_EXPIRED_DOOR_CODES);
     const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
     if (presence === 'doorCodeRequired') return refuse(messages.DOOR_CODE_REQUIRED);
-    if (presence === 'expired') return refuse(messages.DOOR_CODE_EXPIRED);
+    if (presence === 'expired') {
+      await this.limiter.hit(failures, HOUR_MS);
+      return refuse(messages.DOOR_CODE_EXPIRED);
+    }
     // A current door code proves the guest is at the door; a printed code has to look plausible.
     if (presence === 'printed') {
       const implausible = await this.implausiblePrintedScan(input, bar, now);
