@@ -63,14 +63,16 @@ async function doorPayload(barId: string, shownAt = server.clock.now()): Promise
   return code.payload;
 }
 
-const countedTotal = async (scanner: Guest, target = server) =>
+const loyaltyOf = async (scanner: Guest, target = server): Promise<{ id: string; total: number }[]> =>
   (
     await target.post(
       'mobileAPIS/users/getLoyalty/',
       { userId: scanner.userId, pageNumber: 0, perPage: 50 },
       scanner.token,
     )
-  ).body.data.reduce((sum: number, entry: { total: number }) => sum + entry.total, 0);
+  ).body.data;
+const countedTotal = async (scanner: Guest, target = server) =>
+  (await loyaltyOf(scanner, target)).reduce((sum, entry) => sum + entry.total, 0);
 
 const NO_POSITION: Reported = { latitude: '', longitude: '' };
 const PLACES = {
@@ -271,6 +273,9 @@ describe('loyalty counted per day across all bars', () => {
       if (step.counts) expected += 1;
       expect(await countedTotal(luna), `after ${step.after} ms`).toBe(expected);
     }
+    // Every bar shows in the loyalty view, those where nothing counted at 0.
+    const totals = (await loyaltyOf(luna)).map((entry) => entry.total);
+    expect(totals.reverse()).toEqual(steps.map((step) => (step.counts ? 1 : 0)));
   });
 });
 

@@ -26,6 +26,7 @@ import {
   earnsScratchCard,
   freeDrinkExpiry,
   LOYALTY_DAY_MS,
+  NEVER_COUNTED,
 } from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
@@ -117,12 +118,18 @@ const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
     .select((eb) => eb.fn.sum<number | string>('total').as('total'))
     .where('user_id', '=', p.guestId),
 );
+// A first visit that did not count (over the day's cap) still lists the bar in the loyalty view.
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
   db
-    .updateTable('loyalty')
-    .set({ last_checkin_at: p.at })
-    .where('user_id', '=', p.guestId)
-    .where('bar_id', '=', p.barId),
+    .insertInto('loyalty')
+    .values({
+      user_id: p.guestId,
+      bar_id: p.barId,
+      total: 0,
+      last_counted_at: NEVER_COUNTED,
+      last_checkin_at: p.at,
+    })
+    .onConflict((conflict) => conflict.columns(['user_id', 'bar_id']).doUpdateSet({ last_checkin_at: p.at })),
 );
 
 const HOUR_MS = 3_600_000;
