@@ -198,24 +198,8 @@ export class CheckinService {
     // A guest still at a bar hears so first, wherever the scan comes from.
     if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
     const now = this.clock.now();
-    // A proof is eight digits: guessing one takes millions of tries, so a guest gets a few.
-    const failures = `door-code-failures:${guestId}`;
-    if (
-      input.proof !== undefined &&
-      (await this.limiter.count(failures, HOUR_MS)) >= this.settings.doorCodeFailuresPerHour
-    )
-      return refuse(messages.TOO_MANY_EXPIRED_DOOR_CODES);
-    const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
-    if (presence === 'doorCodeRequired') return refuse(messages.DOOR_CODE_REQUIRED);
-    if (presence === 'expired') {
-      await this.limiter.hit(failures, HOUR_MS);
-      return refuse(messages.DOOR_CODE_EXPIRED);
-    }
-    // A current door code proves the guest is at the door; a printed code has to look plausible.
-    if (presence === 'printed') {
-      const implausible = await this.implausiblePrintedScan(input, bar, now);
-      if (implausible) return refuse(implausible);
-    }
+    const notPresent = await this.presenceRefusal(input, bar, now);
+    if (notPresent) return refuse(notPresent);
 
     let recorded: RecordedCheckin;
     try {
@@ -232,6 +216,27 @@ export class CheckinService {
         ? messages.checkedInWithoutLoyalty(this.settings.loyaltyMaxPerDay)
         : successMessage;
     return ok(message, { createdUserCheckin: checkinRecordOf(recorded.row, records.get(bar.id)) });
+  }
+
+  /**
+   * Why the scan does not show the guest at the bar, or undefined. A current door code proves it;
+   * a printed code has to look plausible, where the bar takes printed codes.
+   */
+  private async presenceRefusal(input: ScanInput, bar: BarRow, now: number): Promise<string | undefined> {
+    // A proof is eight digits: guessing one takes millions of tries, so a guest gets a few.
+    const failures = `door-code-failures:${input.scannerUserId}`;
+    if (
+      input.proof !== undefined &&
+      (await this.limiter.count(failures, HOUR_MS)) >= this.settings.doorCodeFailuresPerHour
+    )
+      return messages.TOO_MANY_EXPIRED_DOOR_CODES;
+    const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
+    if (presence === 'doorCodeRequired') return messages.DOOR_CODE_REQUIRED;
+    if (presence === 'expired') {
+      await this.limiter.hit(failures, HOUR_MS);
+      return messages.DOOR_CODE_EXPIRED;
+    }
+    return presence === 'printed' ? this.implausiblePrintedScan(input, bar, now) : undefined;
   }
 
   /**
