@@ -223,7 +223,7 @@ export class CheckinService {
    * a printed code has to look plausible, where the bar takes printed codes.
    */
   private async presenceRefusal(input: ScanInput, bar: BarRow, now: number): Promise<string | undefined> {
-    // A proof is eight digits: guessing one takes millions of tries, so a guest gets a few.
+    // A proof is eight digits: guessing one takes millions of tries, and a guest gets a few an hour.
     const failures = `door-code-failures:${input.scannerUserId}`;
     if (
       input.proof !== undefined &&

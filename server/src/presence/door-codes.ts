@@ -19,7 +19,7 @@ import { newDoorSecret } from './secret';
 export const DOOR_CODE_STEP_SECONDS = 30;
 /** Steps either side of the current one whose proofs still count. */
 const ACCEPTED_STEPS_AROUND = 1;
-/** Eight digits: guessing a proof from home takes tens of millions of scans per minute. */
+/** Eight digits: a guessed proof is right about once in thirty million tries. */
 const PROOF_DIGITS = 8;
 const ALGORITHM = 'SHA256';
 
