@@ -79,13 +79,17 @@ const loyaltyAt = prepared((db: Db, p: { guestId: string; barId: string }) =>
     .where('user_id', '=', p.guestId)
     .where('bar_id', '=', p.barId),
 );
-const countedSince = prepared((db: Db, p: { guestId: string; since: string }) =>
-  db
+/** How many of the guest's check-ins after `since` counted towards loyalty. */
+export function countedSinceQuery(db: Db, guestId: string, since: string) {
+  return db
     .selectFrom('checkins')
     .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.guestId)
-    .where('check_in_time', '>', p.since)
-    .where('counted', '=', 1),
+    .where('user_id', '=', guestId)
+    .where('check_in_time', '>', since)
+    .where('counted', '=', 1);
+}
+const countedSince = prepared((db: Db, p: { guestId: string; since: string }) =>
+  countedSinceQuery(db, p.guestId, p.since),
 );
 const insertCheckin = prepared((db: Db, p: CheckinRow) =>
   db.insertInto('checkins').values({
