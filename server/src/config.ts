@@ -42,6 +42,7 @@ const settingsSchema = Type.Object({
   LOGIN_FREE_FAILURES: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_MAX_DELAY_MINUTES: Type.Number({ exclusiveMinimum: 0, default: 15 }),
   LOGIN_FAILURES_PER_IP: Type.Integer({ minimum: 1, default: 100 }),
+  LOGIN_ACCOUNT_FREE_FAILURES: Type.Integer({ minimum: 1, default: 20 }),
   OTP_SENDS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
   OTP_SENDS_PER_IP: Type.Integer({ minimum: 1, default: 30 }),
   OTP_SENDS_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 10 }),
@@ -319,6 +320,7 @@ export function loadConfig(
     },
     loginThrottle: {
       freeFailures: raw.LOGIN_FREE_FAILURES,
+      accountFreeFailures: raw.LOGIN_ACCOUNT_FREE_FAILURES,
       maxDelayMs: raw.LOGIN_MAX_DELAY_MINUTES * 60_000,
     },
     sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },

@@ -61,7 +61,7 @@ interface AccountServiceDeps {
   hashSecret: Buffer;
   uploads: UploadStore;
   extensions: AccountExtensions;
-  config: Pick<Config, 'publicBaseUrl' | 'rateLimits'>;
+  config: Pick<Config, 'publicBaseUrl' | 'rateLimits' | 'loginThrottle'>;
 }
 
 /** The rules of sign-up, verification, login, password reset and the own profile. */
@@ -230,11 +230,18 @@ export class AccountService {
     const { queries, rateLimiter, loginThrottle, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
     const pair = `${email} ${ip}`;
+    const account = `account ${email}`;
     const ipBucket = `login:ip:${ip}`;
-    if ((await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp) {
+    // Guesses spread over many addresses still slow the account down; the owner waits, never is shut out.
+    if (!(await loginThrottle.claim(account, config.loginThrottle.accountFreeFailures))) {
       return refuse(messages.TOO_MANY_LOGINS);
     }
-    if (!(await loginThrottle.claim(pair))) return refuse(messages.TOO_MANY_LOGINS);
+    // An address over its cap (many people behind one NAT, or one guesser) gets no free failures:
+    // each failure makes its pair wait, so an owner there who types the right password still gets in.
+    const overAddressCap = (await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp;
+    if (!(await loginThrottle.claim(pair, overAddressCap ? 0 : undefined))) {
+      return refuse(messages.TOO_MANY_LOGINS);
+    }
 
     const user = await queries.userByEmail(email);
     // An unknown address costs the same hashing time as a wrong password.
@@ -245,6 +252,7 @@ export class AccountService {
       return refuse(messages.WRONG_CREDENTIALS);
     }
     await loginThrottle.succeeded(pair);
+    await loginThrottle.succeeded(account);
 
     if (!fromFlag(user.mobile_verified)) {
       // The app opens the code screen next, saying a code was sent; the sign-up code has long expired.
