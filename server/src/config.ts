@@ -67,6 +67,7 @@ const settingsSchema = Type.Object({
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
   FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
   PUSH_TIMEOUT_SECONDS: Type.Integer({ minimum: 1, maximum: 600, default: 30 }),
+  CHECKIN_PUSH_WINDOW_HOURS: Type.Number({ minimum: 0, default: 3 }),
   // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
   VAPID_PUBLIC_KEY: Type.Optional(Type.String({ minLength: 1 })),
   VAPID_PRIVATE_KEY: Type.Optional(Type.String({ minLength: 1 })),
@@ -107,6 +108,8 @@ export interface PushSettings {
   fcmEndpoint: string;
   /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
   timeoutSeconds: number;
+  /** At most one "checked in" push per friend, guest and bar within this long. */
+  checkinPushWindowMs: number;
   webPush: WebPushSettings;
 }
 
@@ -340,6 +343,7 @@ export function loadConfig(
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
       timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
+      checkinPushWindowMs: raw.CHECKIN_PUSH_WINDOW_HOURS * 3_600_000,
       webPush: webPushSettings(raw, inData(undefined, 'vapid-keys.json')),
     },
     storage: storageSettings(raw, dataDir),
