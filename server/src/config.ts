@@ -36,6 +36,8 @@ const settingsSchema = Type.Object({
   S3_FORCE_PATH_STYLE: Type.Boolean({ default: false }),
   UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
   UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
+  IMAGE_CACHE_MAX_MB: Type.Number({ exclusiveMinimum: 0, default: 512 }),
+  IMAGE_RESIZES_PER_IP: Type.Integer({ minimum: 1, default: 300 }),
   VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
   VERIFICATION_REQUESTS_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
   RATE_LIMIT_WINDOW_MINUTES: Type.Integer({ minimum: 1, default: 15 }),
@@ -212,6 +214,10 @@ export interface Config {
   uploadMaxBytes: number;
   /** Pictures (uploads and verification photos) with more pixels are refused. */
   uploadMaxPixels: number;
+  /** The resized copies together stay under this many bytes; the oldest go first. */
+  imageCacheMaxBytes: number;
+  /** Copies one caller may have made (cache misses) per rate-limit window. */
+  imageResizesPerIp: number;
   verification: VerificationSettings;
   rateLimits: RateLimits;
   loginThrottle: LoginThrottleSettings;
@@ -305,6 +311,8 @@ export function loadConfig(
     shedEventLoopDelayMs: raw.SHED_EVENT_LOOP_DELAY_MS,
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
     uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
+    imageCacheMaxBytes: Math.round(raw.IMAGE_CACHE_MAX_MB * 1024 * 1024),
+    imageResizesPerIp: raw.IMAGE_RESIZES_PER_IP,
     verification: {
       maxTotalBytes: Math.round(raw.VERIFICATION_MAX_TOTAL_MB * 1024 * 1024),
       requestsPerDay: raw.VERIFICATION_REQUESTS_PER_DAY,

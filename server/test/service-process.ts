@@ -23,11 +23,18 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-/** Starts `src/index.ts` from source (no tsx wrapper, so signals reach the service) and waits for /healthz. */
-export async function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+/**
+ * Starts `src/index.ts` from source (no tsx wrapper, so signals reach the service), or the compiled
+ * `dist/index.js` as `npm start` runs it, and waits for /healthz.
+ */
+export async function startServiceProcess(
+  env: Record<string, string>,
+  { compiled = false }: { compiled?: boolean } = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+  const args = compiled ? ['--enable-source-maps', 'dist/index.js'] : ['--import', 'tsx', 'src/index.ts'];
+  const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
     env: { ...process.env, HOST: '127.0.0.1', ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
