@@ -210,7 +210,13 @@ describe('the image cache under a flood of widths', () => {
     });
     // Noise, so the copies weigh what photos weigh.
     const noise = await sharp({
-      create: { width: 1024, height: 768, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+      create: {
+        width: 1024,
+        height: 768,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
     })
       .png()
       .toBuffer();
