@@ -83,7 +83,8 @@ const settingsSchema = Type.Object({
   // The bars map.
   NEARBY_RADIUS_MILES: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 25 }),
   // The demo seeded into an empty database at start (Austin, Texas by default).
-  SEED_DEMO: Type.Boolean({ default: true }),
+  // Unset: seeded on the embedded database only; PostgreSQL is seeded only when asked.
+  SEED_DEMO: Type.Optional(Type.Boolean()),
   DEMO_LATITUDE: Type.Number({ minimum: -90, maximum: 90, default: 30.2672 }),
   DEMO_LONGITUDE: Type.Number({ minimum: -180, maximum: 180, default: -97.7431 }),
   DEMO_TIME_ZONE: Type.String({ minLength: 1, default: 'America/Chicago' }),
@@ -362,7 +363,7 @@ export function loadConfig(
     },
     nearbyRadiusMiles: raw.NEARBY_RADIUS_MILES,
     demo: {
-      enabled: raw.SEED_DEMO,
+      enabled: raw.SEED_DEMO ?? !raw.DATABASE_URL,
       latitude: raw.DEMO_LATITUDE,
       longitude: raw.DEMO_LONGITUDE,
       timeZone: checkTimeZone(raw.DEMO_TIME_ZONE),
