@@ -14,6 +14,7 @@ import { domains as allDomains } from './domains';
 import { errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions, RequestsAtDebug } from './http/logging';
 import { trustProxyOption } from './http/proxy-trust';
+import { slowBodyTimeout } from './http/slow-bodies';
 import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
 import { loadShedding } from './http/load-shedding';
@@ -61,6 +62,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(core, { config, overrides });
     await app.register(securityHeaders);
     await app.register(errorHandling);
+    await app.register(slowBodyTimeout);
     await app.register(loadShedding);
     await app.register(openApi);
     await app.register(authentication);

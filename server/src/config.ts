@@ -12,6 +12,7 @@ const settingsSchema = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
   HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
   PROCESSES: Type.Integer({ minimum: 0, maximum: 256, default: 1 }),
+  REQUEST_TIMEOUT_SECONDS: Type.Number({ exclusiveMinimum: 0, default: 120 }),
   DATA_DIR: Type.String({ minLength: 1, default: 'data' }),
   PUBLIC_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
@@ -184,6 +185,8 @@ export interface RateLimits {
 export interface Config {
   port: number;
   host: string;
+  /** A request (headers and body) not received whole within this long is answered 408 and closed. */
+  requestTimeoutMs: number;
   /** Processes serving the port (node's cluster); 0 means one per core. */
   processes: number;
   /** Absolute. */
@@ -293,6 +296,7 @@ export function loadConfig(
     port: raw.PORT,
     host: raw.HOST,
     processes: raw.PROCESSES,
+    requestTimeoutMs: Math.round(raw.REQUEST_TIMEOUT_SECONDS * 1000),
     dataDir,
     publicBaseUrl: normaliseBaseUrl(raw.PUBLIC_BASE_URL ?? `http://localhost:${raw.PORT}/`),
     databaseUrl: raw.DATABASE_URL,
