@@ -11,7 +11,7 @@ import { type Migrations, migrateToLatest } from './db/migrate';
 import { allMigrations } from './db/migrations';
 import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
-import { errorHandling, markFormRead } from './http/error-handler';
+import { answerFrameworkError, errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions, RequestsAtDebug } from './http/logging';
 import { trustProxyOption } from './http/proxy-trust';
 import { slowBodyTimeout } from './http/slow-bodies';
@@ -88,6 +88,8 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
     trustProxy: trustProxyOption(config.trustProxy),
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
+    // Refusals Fastify makes before any route (an address that does not decode) keep the answer shape.
+    frameworkErrors: answerFrameworkError,
   });
   app.register(moonmoths, { config, overrides });
   return app;

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { MAX_FILES_PER_FORM, tooManyFilesMessage, uploadTooLargeMessage } from '../uploads/messages';
 import { refuse } from './answers';
@@ -29,6 +29,14 @@ export async function markFormRead(request: FastifyRequest): Promise<void> {
 
 export function errorBody(message: string) {
   return { status: false, message, data: {} };
+}
+
+/** Fastify's own refusals before routing: a malformed address (`/%%`) is malformed input. */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  reply.server.applySecurityHeaders?.(request, reply);
+  const malformed = error.code === 'FST_ERR_BAD_URL';
+  const statusCode = malformed ? 400 : (error.statusCode ?? 400);
+  reply.code(statusCode).send(errorBody(malformed ? 'Invalid request: malformed address' : error.message));
 }
 
 /** Every failure answers `{ status: false, message, data: {} }`; only 5xx details stay in the log. */
