@@ -1,14 +1,15 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import fp from 'fastify-plugin';
+import helmet from 'helmet';
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** Sets the security headers on an answer no hook runs for (Fastify's refusals before routing). */
     applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void;
   }
 }
-import fp from 'fastify-plugin';
-import helmet from 'helmet';
 
 /** Stripe.js and what it talks to; allowed only when the app has a payment key. */
 const PAYMENT_ORIGINS = {
