@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
+import { TAKES_FORM } from '../http/answers';
 import { callerKey } from '../rate-limit/caller';
 import { AccountDeletion } from './deletion';
 import * as schemas from './schemas';
@@ -14,7 +15,10 @@ export function accountRoutes(accounts: AccountService) {
     const app = root.withTypeProvider<TypeBoxTypeProvider>();
     app.post(
       '/mobileAPIS/signup',
-      { config: open, schema: { body: schemas.signupBody, response: { 200: schemas.signupAnswer } } },
+      {
+        config: open,
+        schema: { ...TAKES_FORM, body: schemas.signupBody, response: { 200: schemas.signupAnswer } },
+      },
       async (request) => {
         const { image, images: _images, 'Content-Type': _type, ...fields } = request.body;
         return accounts.signup(
