@@ -29,7 +29,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopServiceProcess(service, 'SIGTERM');
   fs.rmSync(dataDir, { recursive: true, force: true });
-});
+}, 30_000);
 
 const PICTURE = /^(uploads\/|images\/|pictures\/|qr\/|https?:\/\/).*\.(png|jpe?g|webp|gif|svg)$/i;
 

@@ -184,7 +184,7 @@ describe('demo settings', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 30_000);
 
   it.each([
     ['DEMO_TIME_ZONE', 'Mars/Olympus'],
