@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { toE164 } from '../src/contacts/phone';
+import { toE164 } from '../src/shared/phone';
 import {
   newGuestFields,
   type RegisteredUser,

@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
-import { toE164 } from '../src/contacts/phone';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { allMigrations } from '../src/db/migrations';
 import { domains } from '../src/domains';
+import { toE164 } from '../src/shared/phone';
 
 describe('numbers in E.164', () => {
   it.each([

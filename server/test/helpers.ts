@@ -8,9 +8,9 @@ import sharp from 'sharp';
 import { buildApp, migrateApp } from '../src/app';
 import { SettableClock } from '../src/clock';
 import { type Config, loadConfig } from '../src/config';
-import { toE164 } from '../src/contacts/phone';
 import type { Domain } from '../src/domain';
 import type { PushSender } from '../src/notifications/push';
+import { toE164 } from '../src/shared/phone';
 
 /**
  * Test harness: the real service on 127.0.0.1 with a fresh DATA_DIR and database, a clock that

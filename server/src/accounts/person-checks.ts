@@ -1,4 +1,4 @@
-import { digitsOf, toE164 } from '../contacts/phone';
+import { digitsOf, toE164 } from '../shared/phone';
 import { parseBirthDate } from './birth-date';
 
 export interface PersonDetails {

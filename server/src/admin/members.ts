@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { nowIso } from '../clock';
-import { toE164 } from '../contacts/phone';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { toE164 } from '../shared/phone';
 
 export interface NewMember {
   email: string;

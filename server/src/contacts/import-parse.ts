@@ -1,4 +1,4 @@
-import { digitsOf, toE164 } from './phone';
+import { digitsOf, toE164 } from '../shared/phone';
 
 /**
  * A phone contact as the app sends it: Android sends `givenName` (the display name) and one

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { Migrations } from '../db/migrate';
-import { toE164 } from './phone';
+import { toE164 } from '../shared/phone';
 
 /** Characters members' stored numbers carried besides digits ("+1(555) 010-0199"). */
 const STORED_SEPARATORS = ['+', '(', ')', ' ', '-', '.'];
