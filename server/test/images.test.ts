@@ -256,3 +256,30 @@ describe('the image cache under a flood of widths', () => {
     expect(cacheBytes()).toBeLessThanOrEqual(Math.max(300_000, newest));
   }, 30_000);
 });
+
+describe('an animation stored before frames were counted', () => {
+  it('is resized from its first frame only when its frames together pass the pixel limit', async () => {
+    const small = await startTestServer({ env: { UPLOAD_MAX_MEGAPIXELS: '0.004' } });
+    try {
+      // Five frames of 40 by 30: each under the limit of 4000 pixels, all together over it.
+      const frames = await Promise.all(
+        [0, 1, 2, 3, 4].map((n) =>
+          sharp({ create: { width: 40, height: 30, channels: 3, background: { r: n * 50, g: 0, b: 0 } } })
+            .png()
+            .toBuffer(),
+        ),
+      );
+      const gif = await sharp(frames, { join: { animated: true } })
+        .gif()
+        .toBuffer();
+      const stored = `uploads/${'A'.repeat(22)}.gif`;
+      await small.app.storage.put(stored, gif, 'image/gif');
+      const reply = await fetch(`${small.baseUrl}img/${PUBLIC_BASE_URL}${stored}?tr=w-64`);
+      expect(reply.status).toBe(200);
+      const metadata = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+      expect([metadata.format, metadata.pages ?? 1]).toEqual(['gif', 1]);
+    } finally {
+      await small.close();
+    }
+  });
+});
