@@ -4,6 +4,7 @@ import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { ImagesTables } from '../images/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
 import type { PresenceTables } from '../presence/tables';
@@ -18,6 +19,7 @@ import type { VerificationTables } from '../verification/tables';
 export interface Database
   extends RateLimitTables,
     JobsTables,
+    ImagesTables,
     AccountsTables,
     AuthTables,
     SocialTables,
