@@ -118,6 +118,12 @@ test('the side menu: its switches answer, and logout leaves nothing of the guest
   await answerDialog(page, 'Your profile is now private');
   await menu.getByRole('switch', { name: 'Privacy' }).click();
   await answerDialog(page, 'Your profile is now public');
+  // A change the service never made is not reported as made: the switch goes back.
+  await page.route('**/mobileAPIS/users/updateProfileType', (route) => route.abort());
+  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  await answerDialog(page, 'Your privacy could not be changed. Please try again.');
+  await expect(menu.getByRole('switch', { name: 'Privacy' })).not.toBeChecked();
+  await page.unroute('**/mobileAPIS/users/updateProfileType');
   await expectAccessible(page, 'side menu, settings open');
   await snapshot(page, 'side-menu');
 

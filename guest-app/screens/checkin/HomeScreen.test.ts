@@ -106,10 +106,14 @@ describe('home dashboard: loading', () => {
       userId: 'u1',
       deviceToken: 'tkn',
     });
+    const asked = () => deps.ports.http.requestsTo('mobileAPIS/users/getAllNotReadNotificationsCount').length;
+    const before = asked();
     deps.ports.push.emitMessage({ data: { a: '1' } });
-    expect(deps.flags.isNotification).toBe('false');
+    expect(asked()).toBe(before);
     deps.ports.push.emitMessage({ notification: { title: 'Hi' } });
-    expect(deps.flags.isNotification).toBe('true');
+    await flushAsync();
+    expect(asked()).toBe(before + 1);
+    expect(deps.flags.isNotification).toBe('false');
     deps.ports.push.emitNotificationOpened({ notification: {} });
     expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'Notification' });
   });

@@ -103,6 +103,7 @@ export class HomeScreen extends Screen<HomeState> {
       flags: deps.flags,
       dialogs: deps.ports.dialogs,
       openNotifications: () => deps.nav.navigate('Notification'),
+      refreshUnreadCount: () => void reloadUnreadCount(deps),
     });
     this.signedIn = deps.session.read('accesstoken').then(Boolean);
     this.watchStore(deps.store, selectProfileAnswer, () => this.set({}));
