@@ -23,7 +23,7 @@ const AVATAR_GREY = '#767676';
 
 export function View({ screen }: { screen: ContactWithFriendsScreen }) {
   const { placeholder, searchText } = useScreenState(screen);
-  useObserved(screen.members);
+  const { loading } = useObserved(screen.members);
   const { contacts } = screen.deps.ports;
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
@@ -39,6 +39,7 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
         <List
           label="CONTACTS"
           data={screen.shownList}
+          loading={loading}
           keyExtractor={(entry) => entry.id}
           estimatedItemHeight={72}
           footerHeight={70}

@@ -36,11 +36,12 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
 }
 
 function GlobalList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing } = useObserved(screen.global);
+  const { items, refreshing, loading } = useObserved(screen.global);
   return (
     <List
       label="GLOBAL"
       data={items}
+      loading={loading}
       keyExtractor={(item) => item.id}
       estimatedItemHeight={86}
       footerHeight={30}
@@ -54,12 +55,13 @@ function GlobalList({ screen }: { screen: NewsFeedScreen }) {
 }
 
 function FriendsList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing } = useObserved(screen.friends);
+  const { items, refreshing, loading } = useObserved(screen.friends);
   const { ownId } = useScreenState(screen);
   return (
     <List
       label="FRIENDS"
       data={items}
+      loading={loading}
       keyExtractor={(item) => item.id}
       estimatedItemHeight={86}
       footerHeight={30}

@@ -22,7 +22,7 @@ export const createScreen = screenFactory(NotificationScreen);
 
 export function View({ screen }: { screen: NotificationScreen }) {
   const { modalVisible, modalText } = useScreenState(screen);
-  const { items, refreshing } = useObserved(screen.list);
+  const { items, refreshing, loading } = useObserved(screen.list);
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
@@ -30,6 +30,7 @@ export function View({ screen }: { screen: NotificationScreen }) {
         <List
           label="Notifications"
           data={items}
+          loading={loading}
           keyExtractor={(item) => item.id}
           estimatedItemHeight={80}
           footerHeight={100}
