@@ -1,4 +1,5 @@
 import { createActions } from '../../backend/actions';
+import { createLastAnswers } from '../../backend/lastAnswers';
 import { createRequestLayer } from '../../backend/requests';
 import { createAppStore } from '../../backend/store';
 import type { CoreServices } from '../navigation/screenModule';
@@ -13,6 +14,7 @@ export function createBackendServices({ ports, settings, session }: CoreServices
     settings,
     dialogs: ports.dialogs,
     currentToken: () => session.accessToken(),
+    answers: createLastAnswers(ports.keyValue),
   });
   return { store: createAppStore(), requests, actions: createActions(requests) };
 }

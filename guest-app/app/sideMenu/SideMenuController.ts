@@ -169,6 +169,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     const token = await deps.session.read('accesstoken');
     await deps.requests.postApi(logout, { token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);
+    await deps.requests.lastAnswers.forget();
     deps.store.dispatch(signedOut());
     deps.replaceMainArea('login');
   }

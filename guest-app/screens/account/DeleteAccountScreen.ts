@@ -59,7 +59,8 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     if (!isStatusOk(body)) return toastTop(dialogs, message);
 
     await deps.session.multiRemove(DELETED_ACCOUNT_ENTRIES);
-    // Nothing of the person stays in memory for the next guest on this phone.
+    // Nothing of the person stays in memory or on the device for the next guest on this phone.
+    await deps.requests.lastAnswers.forget();
     deps.store.dispatch(signedOut());
     // At login first: the answer is shown over the screen it leads to.
     deps.nav.replace('login');

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ConnectionStatus } from '../app/shell/connectionStatus';
+import {
+  createFakeDialogs,
+  createFakeHttp,
+  createFakeKeyValueStore,
+  createFakeNetwork,
+  ok,
+} from '../platform/testing/fakes';
+import { createLastAnswers, LAST_ANSWERS_ENTRY } from './lastAnswers';
+import { createRequestLayer } from './requests';
+
+const PROFILE = 'mobileAPIS/users/getProfile/';
+
+function layer(keyValue = createFakeKeyValueStore()) {
+  const http = createFakeHttp();
+  const dialogs = createFakeDialogs();
+  const answers = createLastAnswers(keyValue);
+  const requests = createRequestLayer({
+    http,
+    dialogs,
+    settings: { BaseURL: 'http://moonmoths.test/' },
+    answers,
+  });
+  return { http, dialogs, requests, answers, keyValue };
+}
+
+describe('last answers kept on the device', () => {
+  it('gives the last answer back when the service cannot be reached, also after a restart', async () => {
+    const first = layer();
+    first.http.reply(PROFILE, ok({ firstName: 'Ann' }));
+    await first.requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+
+    // A new start on the same phone, without a network.
+    const restarted = layer(first.keyValue);
+    restarted.http.reply(PROFILE, { networkError: true });
+    const offline = await restarted.requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    expect(JSON.parse(offline as string).data).toEqual({ firstName: 'Ann' });
+    expect(restarted.answers.offline).toBe(true);
+    // Another guest's answer is not someone else's.
+    const other = await restarted.requests.dashboardApiCalling(PROFILE, { userId: 'u2' });
+    expect(other).toMatchObject({ failure: true, message: 'Network Error' });
+  });
+
+  it('keeps only what a screen shows offline, and only answers that succeeded', async () => {
+    const { http, requests, keyValue } = layer();
+    http.reply(PROFILE, { status: 500, body: { status: false } });
+    http.reply('mobileAPIS/users/getAllNotReadNotificationsCount', { body: { count: 2 } });
+    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    await requests.unreadNotificationCount('u1');
+    expect(keyValue.entries.get(LAST_ANSWERS_ENTRY) ?? '[]').toBe('[]');
+  });
+
+  it('forgets everything at logout', async () => {
+    const { http, requests, answers, keyValue } = layer();
+    http.reply(PROFILE, ok({ firstName: 'Ann' }));
+    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    await answers.forget();
+    http.reply(PROFILE, { networkError: true });
+    expect(await requests.dashboardApiCalling(PROFILE, { userId: 'u1' })).toMatchObject({ failure: true });
+    expect(keyValue.entries.has(LAST_ANSWERS_ENTRY)).toBe(false);
+  });
+});
+
+describe('connection status', () => {
+  it('is offline while the network is gone or the service unreachable, and reloads when the network returns', async () => {
+    const { http, requests, answers } = layer();
+    const network = createFakeNetwork();
+    const refresh = vi.fn();
+    const status = new ConnectionStatus(answers, network, refresh);
+    expect(status.state.offline).toBe(false);
+
+    network.change(false);
+    expect(status.state.offline).toBe(true);
+    network.change(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(status.state.offline).toBe(false);
+
+    http.reply(PROFILE, { networkError: true });
+    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    expect(status.state.offline).toBe(true);
+    http.reply(PROFILE, ok());
+    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    expect(status.state.offline).toBe(false);
+    status.stop();
+  });
+});
