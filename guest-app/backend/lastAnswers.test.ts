@@ -62,6 +62,22 @@ describe('last answers kept on the device', () => {
   });
 });
 
+it('no alert repeats what the offline banner says', async () => {
+  const http = createFakeHttp();
+  const dialogs = createFakeDialogs();
+  const requests = createRequestLayer({
+    http,
+    dialogs,
+    settings: { BaseURL: 'http://moonmoths.test/' },
+    bannerShowsOffline: true,
+  });
+  http.reply('mobileAPIS/users/updateDeviceToken', { networkError: true });
+  expect(await requests.postApi('mobileAPIS/users/updateDeviceToken', {})).toMatchObject({ failure: true });
+  http.reply('mobileAPIS/users/updateDeviceToken', { status: 500, body: {} });
+  await requests.postApi('mobileAPIS/users/updateDeviceToken', {});
+  expect(dialogs.alerts).toEqual(['Request failed with status code 500']);
+});
+
 describe('connection status', () => {
   it('is offline while the network is gone or the service unreachable, and reloads when the network returns', async () => {
     const { http, requests, answers } = layer();

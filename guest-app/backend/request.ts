@@ -54,6 +54,8 @@ export interface RequestContext {
   currentToken?: () => Promise<string | null>;
   /** The answers kept for an offline start, and whether the service was reached. */
   answers?: LastAnswers;
+  /** The app's offline banner says when the service cannot be reached, so no alert repeats it. */
+  bannerShowsOffline?: boolean;
 }
 
 export const NETWORK_FAILURE = 'Network Error';
@@ -150,6 +152,7 @@ export async function sendRequest<K extends ResultKind>(
     context.answers?.reached(false);
     const saved = config.remember ? await context.answers?.recall(savedAs) : undefined;
     if (saved) return shapeResult(config.result, saved);
+    if (context.bannerShowsOffline) return failureRecord(NETWORK_FAILURE);
     return failWith(failureRecord(NETWORK_FAILURE));
   }
   context.answers?.reached(true);

@@ -124,6 +124,8 @@ export interface RequestLayerDeps {
   currentToken?: () => Promise<string | null>;
   /** Where Home's, the profile's, the feeds' and the history's last answers are kept. */
   answers?: LastAnswers;
+  /** An offline banner is shown: an unreachable service is not alerted as well. */
+  bannerShowsOffline?: boolean;
 }
 
 const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
@@ -140,6 +142,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     dialogs: deps.dialogs,
     currentToken: deps.currentToken,
     answers,
+    bannerShowsOffline: deps.bannerShowsOffline,
   };
   const send = <K extends ResultKind>(config: RequestConfig<K>): Promise<RequestResult<K>> =>
     sendRequest(context, config);

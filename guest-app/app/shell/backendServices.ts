@@ -15,6 +15,7 @@ export function createBackendServices({ ports, settings, session }: CoreServices
     dialogs: ports.dialogs,
     currentToken: () => session.accessToken(),
     answers: createLastAnswers(ports.keyValue),
+    bannerShowsOffline: true,
   });
   return { store: createAppStore(), requests, actions: createActions(requests) };
 }

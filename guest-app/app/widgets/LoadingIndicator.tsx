@@ -3,8 +3,8 @@ import { colors } from '../../style/theme';
 import { RefreshSpinner } from '../ui/list/RefreshSpinner';
 
 /**
- * Placed by every screen that makes requests: a turning ring in the middle of the screen while one
- * runs, so a slow answer is visibly on its way. It takes no taps: the screen stays usable.
+ * Placed by every screen that makes requests: the screen dims and a ring turns in its middle while
+ * one runs, so a slow answer is visibly on its way. It takes no taps: the screen stays usable.
  */
 export function LoadingIndicator({ loading }: { loading: boolean }) {
   if (!loading) return null;
@@ -35,6 +35,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   disc: {
     display: 'flex',
