@@ -186,6 +186,15 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
   await form.getByLabel('Full Name').fill('Ann Adler');
   await form.getByLabel('Industry').selectOption({ label: 'Athlete' });
+  // The chooser offers only what the service takes; a text file forced in is left out at once.
+  const refusedChooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Choose a file' }).click();
+  const offered = await refusedChooser;
+  expect(await offered.element().getAttribute('accept')).toContain('application/pdf');
+  await offered.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await expect(page.getByRole('alertdialog')).toContainText('Please attach a photo');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByText('notes.txt')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Choose a file' }).click();
   const png = Buffer.from(
@@ -197,7 +206,10 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   await snapshot(page, 'social-verification');
   await expectAccessible(page);
   await form.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
+  // One answer, one dialog.
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(form.getByText('No Attachments!')).toBeVisible();
   await page.context().close();
 });
