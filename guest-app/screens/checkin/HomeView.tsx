@@ -47,7 +47,7 @@ export function View({ screen }: { screen: HomeScreen }) {
           <div style={styles.person}>
             <RemoteImage
               src={resizedImage(settings, view.userImage, 250)}
-              placeholder={checkinImages.appIcon}
+              placeholder={checkinImages.defaultUser}
               alt=""
               round
               style={styles.avatar}

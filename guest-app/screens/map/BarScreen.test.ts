@@ -187,10 +187,10 @@ describe('bar detail', () => {
     expect(screen.state.customModal).toBe(false);
   });
 
-  it('"Send Trophy" opens the trophies', () => {
+  it('"Send Trophy" opens the trophies for that guest', () => {
     const { deps, screen } = openBar({});
-    screen.sendTrophy();
-    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy' }]);
+    screen.sendTrophy({ id: 'g2' });
+    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy', params: { recipientId: 'g2' } }]);
   });
 
   it.each([

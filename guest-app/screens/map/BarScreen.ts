@@ -5,6 +5,7 @@ import { nextPhotoIndex } from '../../app/ui/photoAdvance';
 import type { BarRecord, GuestEntry } from './barRecord';
 import { titleMilesText } from './barRecord';
 import { type OfferCard, offerCardOf } from './offerCards';
+import { TrophyRecipients } from './trophyRecipient';
 
 export const PHOTO_INTERVAL_MS = 8000;
 /** The label the maps application shows at the bar. */
@@ -68,6 +69,7 @@ export class BarScreen extends Screen<BarState> {
 
   override open(): void {
     const { deps } = this;
+    void this.recipients.load(deps.session, () => this.set({}));
     const timeZone = deps.ports.location.timeZone();
     this.onClose(
       deps.clock.setInterval(() => {
@@ -113,8 +115,12 @@ export class BarScreen extends Screen<BarState> {
     this.set({ customModal: false });
   }
 
-  sendTrophy(): void {
-    this.deps.nav.navigate('trophy');
+  /** The guests who get a "Send Trophy" button: all but the reader. */
+  readonly recipients = new TrophyRecipients();
+
+  /** "Send Trophy" beside a guest: the trophies screen, with that guest as the recipient. */
+  sendTrophy(guest: GuestEntry): void {
+    this.recipients.sendTo(this.deps.nav, guest);
   }
 
   /** The directions map: the bar's position in the phone's maps application. */

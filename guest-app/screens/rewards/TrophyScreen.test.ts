@@ -60,6 +60,18 @@ describe('my trophies', () => {
     expect(deps.ports.dialogs.alerts).toEqual(['Select Trophy']);
   });
 
+  it('opened for a recipient, hands that recipient on with the trophy chosen', async () => {
+    const { deps, screen } = await openTrophies();
+    deps.nav.params.recipientId = 'g2';
+    screen.press('a');
+    screen.selectRecipient();
+    expect(deps.nav.last()).toEqual({
+      method: 'navigate',
+      name: 'SendTrophies',
+      params: { trophyId: 'a', recipientId: 'g2' },
+    });
+  });
+
   it('a tab switch and a later focus reload both lists and clear the selection', async () => {
     const { screen, loads } = await openTrophies();
     screen.press('a');
