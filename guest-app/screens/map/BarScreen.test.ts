@@ -181,6 +181,8 @@ describe('bar detail', () => {
       ],
     });
     expect(screen.offerCards.map((card) => card.offer.id)).toEqual(['b']);
+    // Its colour follows its place in the bar's list (second: gold), not its place among those drawn.
+    expect(screen.offerCards[0].position).toBe(1);
     screen.openCustomMessage(screen.offerCards[0]);
     expect(screen.state).toMatchObject({ customModal: true, customMessage: 'Free nachos' });
     screen.closeCustomMessage();

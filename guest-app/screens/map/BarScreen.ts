@@ -4,7 +4,7 @@ import type { ScreenDeps } from '../../app/services';
 import { nextPhotoIndex } from '../../app/ui/photoAdvance';
 import type { BarRecord, GuestEntry } from './barRecord';
 import { titleMilesText } from './barRecord';
-import { type OfferCard, offerCardOf } from './offerCards';
+import { type OfferCard, offerCardsOf, type PlacedOfferCard } from './offerCards';
 import { TrophyRecipients } from './trophyRecipient';
 
 export const PHOTO_INTERVAL_MS = 8000;
@@ -43,7 +43,7 @@ export class BarScreen extends Screen<BarState> {
   };
 
   /** The offers' cards, worked out once when the screen opens; their countdowns run from there. */
-  offerCards: OfferCard[] = [];
+  offerCards: PlacedOfferCard[] = [];
 
   constructor(readonly deps: ScreenDeps) {
     super();
@@ -77,9 +77,7 @@ export class BarScreen extends Screen<BarState> {
       }, PHOTO_INTERVAL_MS),
     );
     const record = this.record;
-    this.offerCards = (record.barOwnerMarketing ?? []).flatMap(
-      (offer) => offerCardOf(offer, deps.clock.now(), timeZone) ?? [],
-    );
+    this.offerCards = offerCardsOf(record.barOwnerMarketing ?? [], deps.clock.now(), timeZone);
     this.set({
       barName: deps.nav.param('barName', ''),
       address: deps.nav.param('address', ''),

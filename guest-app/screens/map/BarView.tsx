@@ -75,11 +75,11 @@ export function View({ screen }: { screen: BarScreen }) {
           <EmptyState style={commonStyles.whiteText} />
         ) : (
           <ul aria-label="Offers" style={styles.offers}>
-            {screen.offerCards.map((card, index) => (
+            {screen.offerCards.map((card) => (
               <li key={card.offer.id} style={styles.offer}>
                 <OfferCardView
                   card={card}
-                  index={index}
+                  index={card.position}
                   onCustom={() => screen.openCustomMessage(card)}
                   clock={clock}
                 />
