@@ -1,5 +1,6 @@
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
+import { formatLocal } from '../../app/dates';
 import { showDialog } from '../../app/messages';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
@@ -89,10 +90,10 @@ export class QrScreen extends Screen<QrState> {
     return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
   }
 
-  /** "MOONMOTHS SINCE" and the year the account was made. */
+  /** "MOONMOTHS SINCE" and the year the account was made, on the phone's calendar (not UTC's). */
   get since(): string {
     const createdAt = (this.deps.store.getState().Auth.dashboardData as { createdAt?: string }).createdAt;
-    return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
+    return `MOONMOTHS SINCE ${formatLocal(createdAt, 'YYYY')}`;
   }
 
   goBack(): void {
