@@ -114,8 +114,13 @@ test('the side menu: its switches answer, and logout leaves nothing of the guest
 
   await menu.getByRole('button', { name: 'SETTINGS' }).click();
   await expect(menu.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
-  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  // On and off differ by more than the knob's place: the track is filled only when on.
+  const privacy = menu.getByRole('switch', { name: 'Privacy' });
+  const trackColour = () => privacy.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const off = await trackColour();
+  await privacy.click();
   await answerDialog(page, 'Your profile is now private');
+  expect(await trackColour()).not.toBe(off);
   await menu.getByRole('switch', { name: 'Privacy' }).click();
   await answerDialog(page, 'Your profile is now public');
   // A change the service never made is not reported as made: the switch goes back.
