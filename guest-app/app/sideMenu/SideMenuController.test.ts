@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, flushAsync, ok, refused } from '../testing/harness';
+import { createTestDeps, flushAsync, ok, refused, type TestServicesOptions } from '../testing/harness';
 import { MAIN_ENTRIES, type MenuLink, SETTINGS_ENTRIES } from './menuEntries';
 import {
   PRIVACY_NOT_CHANGED,
@@ -17,8 +17,10 @@ function openMenu(
     profileType: 'public',
     pushNotificationStatus: true,
   },
+  settings: TestServicesOptions['settings'] = {},
 ) {
   const deps = createTestDeps({
+    settings,
     session: {
       accesstoken: 't',
       userId: 'u1',
@@ -202,8 +204,16 @@ describe('side menu: entries', () => {
       'closeDrawer',
       'qrCodeScreen',
     ]);
+  });
+
+  it.each([
+    ['a store page is set', 'https://play.google.com/store/apps/details?id=app.moonmoths', true],
+    ['none is set', '', false],
+  ])('rating: when %s the entry is there and opens it, else it is hidden', async (_case, page, shown) => {
+    const { deps, menu } = openMenu(undefined, { StoreRatingURL: page });
+    expect(menu.canRate).toBe(shown);
     await menu.rate();
-    expect(deps.ports.links.opened).toEqual([deps.settings.StoreRatingURL]);
+    expect(deps.ports.links.opened).toEqual(shown ? [page] : []);
   });
 });
 

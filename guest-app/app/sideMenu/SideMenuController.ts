@@ -153,8 +153,14 @@ export class SideMenuController extends Observable<SideMenuState> {
     );
   }
 
+  /** The rating entry is there only when a store page is set. */
+  get canRate(): boolean {
+    return this.deps.settings.StoreRatingURL.trim() !== '';
+  }
+
   /** "RATE US ON PLAY STORE": the store page, when the platform can open it. */
   async rate(): Promise<void> {
+    if (!this.canRate) return;
     try {
       await this.deps.ports.links.open(this.deps.settings.StoreRatingURL);
     } catch (error) {

@@ -36,7 +36,11 @@ export function AccountTextArea({
       spellCheck={false}
       enterKeyHint="done"
       onChange={(event) => onChangeText(event.target.value)}
-      style={{ ...styles.area, textAlign, marginBottom: counted ? verticalScale(4) : styles.area.marginBottom }}
+      style={{
+        ...styles.area,
+        textAlign,
+        marginBottom: counted ? verticalScale(4) : styles.area.marginBottom,
+      }}
     />
   );
   if (!counted || maxLength === undefined) return area;
