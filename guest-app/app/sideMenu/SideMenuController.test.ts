@@ -222,10 +222,20 @@ describe('side menu: logout', () => {
     ['succeeds', ok()],
     ['fails', { networkError: true } as const],
   ])(
-    'when the request %s: removes the session entries, empties the store, opens login',
+    'when the request %s: removes the session entries and shared contacts, empties the store, opens login',
     async (_, answer) => {
       const { deps, menu, replaced } = openMenu();
       await menu.start();
+      deps.ports.contacts.contacts = [
+        {
+          recordID: '1',
+          displayName: 'Ann',
+          givenName: 'Ann',
+          familyName: '',
+          middleName: '',
+          phoneNumbers: [],
+        },
+      ];
       deps.ports.http.reply('mobileAPIS/users/logout', answer);
       await menu.logOut();
       expect(deps.ports.http.requestsTo('mobileAPIS/users/logout')[0].json).toEqual({
@@ -234,6 +244,7 @@ describe('side menu: logout', () => {
       });
       expect([...deps.ports.keyValue.entries.keys()].sort()).toEqual(['fcmToken', 'userId']);
       expect(deps.store.getState().Auth.dashboardData).toEqual({});
+      expect(deps.ports.contacts.contacts).toEqual([]);
       expect(replaced).toEqual(['login']);
     },
   );

@@ -8,6 +8,7 @@ import type { RouteName } from '../navigation/routes';
 import { Observable } from '../observable';
 import { reloadOwnProfile, selectOwnProfile } from '../resources/ownProfile';
 import type { AppServices, NavigationHandle } from '../services';
+import { forgetGuestOnDevice } from '../session/forgetOnDevice';
 import { LOGOUT_ENTRIES } from '../session/sessionRecord';
 import { turnOnPush } from '../shell/pushPermission';
 import { watchStore } from '../storeWatch';
@@ -175,7 +176,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     const token = await deps.session.read('accesstoken');
     await deps.requests.postApi(logout, { token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);
-    await deps.requests.lastAnswers.forget();
+    await forgetGuestOnDevice(deps);
     deps.store.dispatch(signedOut());
     deps.replaceMainArea('login');
   }

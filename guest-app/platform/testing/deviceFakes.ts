@@ -108,6 +108,9 @@ export function createFakeContacts(contacts: PhoneContact[] = []): FakeContacts 
     async getCount() {
       return fake.contacts.length;
     },
+    async clearImported() {
+      fake.contacts = [];
+    },
     async importContacts() {
       const added = fake.nextImport;
       fake.nextImport = [];

@@ -22,7 +22,7 @@ const TABS = [{ label: 'CONTACTS' }];
 const AVATAR_GREY = '#767676';
 
 export function View({ screen }: { screen: ContactWithFriendsScreen }) {
-  const { placeholder, searchText } = useScreenState(screen);
+  const { placeholder, searchText, phoneContacts } = useScreenState(screen);
   const { loading } = useObserved(screen.members);
   const { contacts } = screen.deps.ports;
   return (
@@ -33,6 +33,11 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
         <button type="button" onClick={() => void screen.shareContacts()} style={styles.share}>
           {contacts.importSource === 'picker' ? 'Choose contacts to find' : 'Import contacts (vCard file)'}
         </button>
+        {phoneContacts.length > 0 && (
+          <button type="button" onClick={() => void screen.clearContacts()} style={styles.share}>
+            Clear shared contacts
+          </button>
+        )}
       </div>
       <SegmentedTabs segments={TABS} selectedIndex={0} onChange={() => undefined} />
       <div style={commonStyles.fill}>
