@@ -47,7 +47,14 @@ test('a guest scratches a card to win its trophy and redeems a free drink at the
   await rewards.getByRole('button', { name: /Scratch Card/ }).click();
   await expect(screenOf(page, 'ScratchScreen')).toBeVisible();
   await expectAccessible(page);
+  const card = screenOf(page, 'ScratchScreen');
+  await expect(card.getByRole('heading', { name: 'SCRATCH CARD' })).toBeVisible();
+  await expect(card.getByText('Scratch the card with your finger to reveal your trophy.')).toBeVisible();
+  await snapshot(page, 'scratch-card');
   await scratchAway(page);
+  await expect(card.getByText('YOU WON A TROPHY!')).toBeVisible();
+  await snapshot(page, 'scratch-card-won');
+  await expectAccessible(page, 'scratch card won');
   // Redeemed once the cover has faded, then back to the rewards after two seconds.
   await expect(screenOf(page, 'reward')).toBeVisible({ timeout: 10_000 });
   await expect(rewards.getByText(/^Won [A-Z][a-z]{2} \d{2}, \d{4}$/)).toBeVisible();
