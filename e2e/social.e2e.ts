@@ -72,6 +72,8 @@ test('B checks in publicly, A sees it in GLOBAL, opens B’s profile from the fe
   await entry.getByRole('button', { name: /Ben Brook is currently/ }).click();
   const profile = screenOf(page, 'Friend');
   await expect(profile.getByRole('heading', { name: 'Ben Brook' })).toBeVisible();
+  // Ben never had a verification granted: no badge after his name.
+  await expect(profile.getByRole('img', { name: 'Verified' })).toHaveCount(0);
   await expect(profile.getByText('NEWSFEED', { exact: true })).toBeVisible();
   await expect(profile.getByText(barName)).toBeVisible();
   await profile.getByRole('button', { name: 'Follow', exact: true }).click();
@@ -171,6 +173,16 @@ test('A finds a friend from an imported vCard and follows them again', async ({ 
   await expect(deeRow.getByRole('button', { name: 'Following' })).toBeVisible();
   await snapshot(page, 'social-find-friends');
   await expectAccessible(page);
+
+  // The shared contacts are still there on the next start of the app, until the guest clears them.
+  const later = await page.context().newPage();
+  await later.goto('/');
+  await expect(screenOf(later, 'Home')).toBeVisible({ timeout: 15_000 });
+  await openFromSideMenu(later, 'SEARCH USER', 'ContactWithFriends');
+  const reloaded = screenOf(later, 'ContactWithFriends');
+  await expect(reloaded.getByRole('listitem').filter({ hasText: 'Nobody Here' })).toBeVisible();
+  await reloaded.getByRole('button', { name: 'Clear shared contacts' }).click();
+  await expect(reloaded.getByRole('listitem').filter({ hasText: 'Nobody Here' })).toHaveCount(0);
   await page.context().close();
 });
 
