@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
+import { createTestDeps, deferred, flushAsync, ok, refused } from '../../app/testing/harness';
 import { checkinFixture } from './fixtures';
 import { CHECK_OUT_QUESTION, dashboardOf, HomeScreen } from './HomeScreen';
 
@@ -24,6 +24,26 @@ async function openHome(session: Record<string, string> = SIGNED_IN, answer = pr
 }
 
 describe('home dashboard: what it shows', () => {
+  it.each([
+    ['answers', profileAnswer({})],
+    ['fails', { networkError: true } as const],
+  ])('is loading until the first profile load %s', async (_case, answer) => {
+    const deps = createTestDeps({ session: SIGNED_IN });
+    const profile = deferred<void>();
+    deps.ports.http.reply('mobileAPIS/users/getProfile/', async () => {
+      await profile.promise;
+      return answer;
+    });
+    const screen = new HomeScreen(deps);
+    screen.open();
+    const focused = screen.focus();
+    await flushAsync();
+    expect(screen.loaded).toBe(false);
+    profile.resolve();
+    await focused;
+    expect(screen.loaded).toBe(true);
+  });
+
   it.each([
     [{}, 'unknown'],
     [{ isCheckedin: 0 }, 'checkedOut'],
