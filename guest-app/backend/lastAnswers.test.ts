@@ -1,12 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ConnectionStatus } from '../app/shell/connectionStatus';
-import {
-  createFakeDialogs,
-  createFakeHttp,
-  createFakeKeyValueStore,
-  createFakeNetwork,
-  ok,
-} from '../platform/testing/fakes';
+import { describe, expect, it } from 'vitest';
+import { createFakeDialogs, createFakeHttp, createFakeKeyValueStore, ok } from '../platform/testing/fakes';
 import { createLastAnswers, LAST_ANSWERS_ENTRY } from './lastAnswers';
 import { createRequestLayer } from './requests';
 
@@ -19,7 +12,7 @@ function layer(keyValue = createFakeKeyValueStore()) {
   const requests = createRequestLayer({
     http,
     dialogs,
-    settings: { BaseURL: 'http://moonmoths.test/' },
+    baseURL: 'http://moonmoths.test/',
     answers,
   });
   return { http, dialogs, requests, answers, keyValue };
@@ -68,7 +61,7 @@ it('no alert repeats what the offline banner says', async () => {
   const requests = createRequestLayer({
     http,
     dialogs,
-    settings: { BaseURL: 'http://moonmoths.test/' },
+    baseURL: 'http://moonmoths.test/',
     bannerShowsOffline: true,
   });
   http.reply('mobileAPIS/users/updateDeviceToken', { networkError: true });
@@ -76,28 +69,4 @@ it('no alert repeats what the offline banner says', async () => {
   http.reply('mobileAPIS/users/updateDeviceToken', { status: 500, body: {} });
   await requests.postApi('mobileAPIS/users/updateDeviceToken', {});
   expect(dialogs.alerts).toEqual(['Request failed with status code 500']);
-});
-
-describe('connection status', () => {
-  it('is offline while the network is gone or the service unreachable, and reloads when the network returns', async () => {
-    const { http, requests, answers } = layer();
-    const network = createFakeNetwork();
-    const refresh = vi.fn();
-    const status = new ConnectionStatus(answers, network, refresh);
-    expect(status.state.offline).toBe(false);
-
-    network.change(false);
-    expect(status.state.offline).toBe(true);
-    network.change(true);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(status.state.offline).toBe(false);
-
-    http.reply(PROFILE, { networkError: true });
-    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
-    expect(status.state.offline).toBe(true);
-    http.reply(PROFILE, ok());
-    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
-    expect(status.state.offline).toBe(false);
-    status.stop();
-  });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
-import { ALREADY_CHECKED_IN, CHECKIN_SUCCESS, LOCATION_NEEDED, QrScreen } from './QrScreen';
+import { ALREADY_CHECKED_IN, CHECKIN_SUCCESS, LOCATION_NEEDED, QR_OPEN_FAILED, QrScreen } from './QrScreen';
 
 const SCAN = 'mobileAPIS/users/scanQrCode';
 const barCode = JSON.stringify({ id: 'b1', role: 'restaurant' });
@@ -51,6 +51,18 @@ describe('QR screen: the year the account was made', () => {
     process.env.TZ = 'Europe/Berlin';
     const { screen } = await openQr('', {}, '2026-12-31T23:30:00Z');
     expect(screen.since).toBe('MOONMOTHS SINCE 2027');
+  });
+});
+
+describe('QR screen: opening fails', () => {
+  it('says so in words and logs the cause', async () => {
+    const deps = createTestDeps({ flags: { screenName: '' } });
+    deps.ports.location.timeZone = () => {
+      throw new Error('no zone');
+    };
+    await new QrScreen(deps).open();
+    expect(deps.ports.dialogs.alerts).toEqual([QR_OPEN_FAILED]);
+    expect(deps.ports.crash.lines).toEqual(['QR screen could not open: no zone']);
   });
 });
 
