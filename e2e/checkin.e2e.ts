@@ -3,6 +3,7 @@ import { newAccount, registerAccount, screenOf, snapshot } from './accountJourne
 import { expectAccessible } from './axe';
 import { answerDialog, phoneWithCamera } from './checkinJourney';
 import { expectGreeted, signIn } from './guests';
+import { openTab } from './mainArea';
 import { createBar } from './operator';
 import { picturesWithoutPath } from './pictures';
 
@@ -62,6 +63,16 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     await screenOf(page, 'checkIn').getByRole('button', { name: 'FRIENDS ONLY CHECK-IN' }).click();
     await answerDialog(page, 'Your status has been updated');
     await expect(home.getByRole('button', { name: /CHECKED IN STATUS\s*Friends Only/ })).toBeVisible();
+
+    // The friends' feed names the guest's own visit, with the blank before the bar's name drawn.
+    await openTab(page, 0);
+    const feed = screenOf(page, 'NewsFeed');
+    await feed.getByRole('tab', { name: 'FRIENDS' }).click();
+    const own = feed.getByRole('listitem').filter({ hasText: 'You are currently checked into' });
+    await expect(own).toBeVisible();
+    expect(await own.innerText()).toContain('checked into The Velvet Moth');
+    await expectAccessible(page, 'friends feed');
+    await openTab(page, 2);
 
     // The bar tile checks out after asking.
     await home.getByRole('button', { name: /CHECKED IN \/ OUT/ }).click();
