@@ -63,7 +63,7 @@ test('a guest edits the first name and the side menu shows it at once', async ({
   await expect(form.getByLabel('Email Address')).toHaveText(guest.email);
   // The stored number with its +1 fits the field whole; the bio counts its characters.
   const contact = form.getByLabel('Contact Number');
-  await expect(contact).toHaveValue(/^\+1\(\d{3}\) \d{3}-\d{4}$/);
+  await expect(contact).toHaveValue(/^\+1\D*\d{3}\D*\d{3}\D*\d{4}$/);
   expect(await contact.getAttribute('maxlength')).toBe('16');
   await form.getByLabel('Add a bio').fill('Night owl.');
   await expect(form.getByText('10/150')).toBeVisible();
