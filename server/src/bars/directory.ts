@@ -11,8 +11,11 @@ import {
   type BarRecord,
   type BarRow,
   barCardOf,
+  type CardGuest,
+  cardGuestsOf,
   type GuestEntry,
   imagesOf,
+  listedPositionOf,
   type OfferRecord,
   offerRecordOf,
   positionOf,
@@ -27,6 +30,13 @@ const barOfOwner = prepared((db: Db, p: { ownerId: string }) =>
 
 const guestsAt = preparedPerCount((db: Db, p: { viewerId: string }, barIds: string[]) =>
   visibleGuestsQuery(db, p.viewerId, barIds),
+);
+const cardGuestsAt = preparedPerCount((db: Db, p: { viewerId: string }, barIds: string[]) =>
+  checkinsWithGuestVisibleTo(db, p.viewerId)
+    .select(['c.bar_id', 'u.id', 'u.user_image'])
+    .where('c.bar_id', 'in', barIds)
+    .where('c.check_out_time', 'is', null)
+    .orderBy('c.check_in_time', 'desc'),
 );
 const barsWithOwners = preparedPerCount((db: Db, _p: object, barIds: string[]) =>
   db
@@ -53,6 +63,26 @@ type BarRecordRow = Omit<BarRow, 'created_at' | 'updated_at'> & {
   owner_user_id: string | null;
   owner_image: string | null;
 };
+
+/** A bar as lists carry it, with the ids of all the guests it counts. */
+export interface ListedBar {
+  record: BarRecord;
+  guestIds: string[];
+}
+
+/** A bar with all its visible guests and running offers, before the map adds what it knows. */
+export interface FullBar {
+  id: string;
+  barName: string;
+  address: string;
+  status: string;
+  geoLocation?: { lat: number; lng: number };
+  images: string[];
+  url: string;
+  Owner?: { id: string; userImage: string };
+  users: GuestEntry[];
+  barOwnerMarketing: OfferRecord[];
+}
 
 /** The columns an offer record is built from. */
 const OFFER_COLUMNS = [
@@ -136,33 +166,72 @@ export class BarDirectory {
     return new Map([...rows].map(([barId, row]) => [barId, barCardOf(row)]));
   }
 
-  /** Full bar records as `viewerId` may see them: its guests are only those the viewer may see. */
+  /** Bars as lists carry them, for `viewerId`: the guests counted and drawn are those the viewer may see. */
   async recordsOf(viewerId: string, barIds: string[]): Promise<Map<string, BarRecord>> {
+    const listed = await this.listedWithGuestIds(viewerId, barIds);
+    return new Map([...listed].map(([barId, { record }]) => [barId, record]));
+  }
+
+  /** The list records, each with the ids of every guest it counts (the map marks bars with friends). */
+  async listedWithGuestIds(viewerId: string, barIds: string[]): Promise<Map<string, ListedBar>> {
     const rows = await this.rowsWithOwnersOf(barIds);
-    const ids = [...rows.keys()];
-    const [guests, offers] = await Promise.all([
-      this.visibleGuestsAt(viewerId, ids),
-      this.runningOffersOf(ids),
-    ]);
-    const records = new Map<string, BarRecord>();
+    const guests = await this.cardGuestsAt(viewerId, [...rows.keys()]);
+    const listed = new Map<string, ListedBar>();
     for (const [barId, row] of rows) {
-      const geoLocation = positionOf(row);
-      records.set(barId, {
+      const here = guests.get(barId) ?? [];
+      const geoLocation = listedPositionOf(row);
+      const cover = imagesOf(row).slice(0, 1);
+      const record: BarRecord = {
         id: row.id,
         barName: row.bar_name,
         address: row.address,
         status: row.status,
         ...(geoLocation ? { geoLocation } : {}),
-        images: imagesOf(row),
-        url: row.url,
-        ...(row.owner_id && row.owner_user_id
-          ? { Owner: { id: row.owner_id, userImage: row.owner_image ?? '' } }
-          : {}),
-        users: guests.get(barId) ?? [],
-        barOwnerMarketing: offers.get(barId) ?? [],
-      });
+        images: cover,
+        ...(row.owner_id && row.owner_user_id ? { Owner: { userImage: row.owner_image ?? '' } } : {}),
+        ...cardGuestsOf(here),
+      };
+      listed.set(barId, { record, guestIds: here.map((guest) => guest.id) });
     }
-    return records;
+    return listed;
+  }
+
+  /** One bar with every guest the viewer may see and its running offers; undefined when there is none. */
+  async detailOf(viewerId: string, barId: string): Promise<FullBar | undefined> {
+    const row = (await barsWithOwners.execute(this.db, {}, [barId]))[0];
+    if (!row) return undefined;
+    const [guests, offers] = await Promise.all([
+      this.visibleGuestsAt(viewerId, [barId]),
+      this.runningOffersOf([barId]),
+    ]);
+    const geoLocation = positionOf(row);
+    return {
+      id: row.id,
+      barName: row.bar_name,
+      address: row.address,
+      status: row.status,
+      ...(geoLocation ? { geoLocation } : {}),
+      images: imagesOf(row),
+      url: row.url,
+      ...(row.owner_id && row.owner_user_id
+        ? { Owner: { id: row.owner_id, userImage: row.owner_image ?? '' } }
+        : {}),
+      users: guests.get(barId) ?? [],
+      barOwnerMarketing: offers.get(barId) ?? [],
+    };
+  }
+
+  /** The viewer's visible guests at each bar as cards draw them, newest first. */
+  private async cardGuestsAt(viewerId: string, barIds: string[]): Promise<Map<string, CardGuest[]>> {
+    const guests = new Map<string, CardGuest[]>();
+    for (const ids of chunks(unique(barIds))) {
+      for (const row of await cardGuestsAt.execute(this.db, { viewerId }, ids)) {
+        const list = guests.get(row.bar_id) ?? [];
+        list.push({ id: row.id, userImage: row.user_image ?? '' });
+        guests.set(row.bar_id, list);
+      }
+    }
+    return guests;
   }
 
   /** The bars with their owner's picture, in one query per chunk: the columns records carry. */
