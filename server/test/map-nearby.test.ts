@@ -49,7 +49,7 @@ const barIds = (body: { data: { bars: { id: string }[] } }) => body.data.bars.ma
 
 describe('getNearByBars', () => {
   it('answers each bar as its card draws it, and the running offers the map lists by bar id', async () => {
-    const { centre, owner, bar } = await ownedBar();
+    const { centre, bar } = await ownedBar();
     const happyHour = await offerEndingIn(server, bar.id, 2 * HOUR);
     await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
     const custom = await offerEndingIn(server, bar.id, 3 * HOUR, 'Custom Happy Hour');

@@ -5,6 +5,8 @@ import { prepared, preparedPerCount } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
 import { contactShownSql } from '../social/phone-privacy';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
+import { type BarChanges, noBarChanges } from './bar-changes';
+import { RecordCache } from './record-cache';
 import {
   ACTIVE_BAR,
   type BarCard,
@@ -134,10 +136,48 @@ export function visibleGuestsQuery(db: Db, viewerId: string, barIds: string[]) {
  * all the bars of a page, never one per bar.
  */
 export class BarDirectory {
+  /** Bars' own columns with their owner's picture, and their offers not ended: shared by every viewer. */
+  private readonly barRows: RecordCache<BarRecordRow>;
+  private readonly offerLists: RecordCache<OfferRecord[]>;
+  /** How other processes hear of changes made here; set once the service has started listening. */
+  changes: BarChanges = noBarChanges;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+    cacheSeconds = 0,
+  ) {
+    this.barRows = new RecordCache(cacheSeconds, clock);
+    this.offerLists = new RecordCache(cacheSeconds, clock);
+  }
+
+  /**
+   * To be called after any change to a bar's public record (its columns, its offers, its owner or
+   * the owner's picture): this process forgets its copies at once, the others at once where the
+   * database passes the word on, else within the cache's seconds.
+   */
+  async changed(barIds: string[]): Promise<void> {
+    this.forget(barIds);
+    await this.changes.publish(barIds);
+  }
+
+  /** As `changed`, for the bar (if any) that a changed user owns. */
+  async ownerChanged(userId: string): Promise<void> {
+    const bar = await this.barOwnedBy(userId);
+    if (bar) await this.changed([bar.id]);
+  }
+
+  /** Drops this process's copies of the bars (another process changed them). */
+  forget(barIds: string[]): void {
+    this.barRows.drop(barIds);
+    this.offerLists.drop(barIds);
+  }
+
+  /** Drops every copy: changes may have gone unheard. */
+  forgetAll(): void {
+    this.barRows.clear();
+    this.offerLists.clear();
+  }
 
   barById(barId: string, db: Db = this.db): Promise<BarRow | undefined> {
     return barWithId.executeTakeFirst(db, { barId });
@@ -198,7 +238,7 @@ export class BarDirectory {
 
   /** One bar with every guest the viewer may see and its running offers; undefined when there is none. */
   async detailOf(viewerId: string, barId: string): Promise<FullBar | undefined> {
-    const row = (await barsWithOwners.execute(this.db, {}, [barId]))[0];
+    const row = (await this.rowsWithOwnersOf([barId])).get(barId);
     if (!row) return undefined;
     const [guests, offers] = await Promise.all([
       this.visibleGuestsAt(viewerId, [barId]),
@@ -235,13 +275,14 @@ export class BarDirectory {
   }
 
   /** The bars with their owner's picture, in one query per chunk: the columns records carry. */
-  private async rowsWithOwnersOf(barIds: string[]) {
-    const rows = new Map<string, BarRecordRow>();
-    for (const ids of chunks(unique(barIds))) {
-      const found = await barsWithOwners.execute(this.db, {}, ids);
-      for (const row of found) rows.set(row.id, row);
-    }
-    return rows;
+  private rowsWithOwnersOf(barIds: string[]): Promise<Map<string, BarRecordRow>> {
+    return this.barRows.getMany(unique(barIds), async (missing) => {
+      const rows = new Map<string, BarRecordRow>();
+      for (const ids of chunks(missing)) {
+        for (const row of await barsWithOwners.execute(this.db, {}, ids)) rows.set(row.id, row);
+      }
+      return rows;
+    });
   }
 
   /** The guests checked in now at each bar, newest first, keeping those the viewer may see. */
@@ -268,15 +309,22 @@ export class BarDirectory {
 
   /** Offers that have not ended, soonest ending first. */
   async runningOffersOf(barIds: string[]): Promise<Map<string, OfferRecord[]>> {
-    const offers = new Map<string, OfferRecord[]>();
     const now = nowIso(this.clock);
-    for (const ids of chunks(unique(barIds))) {
-      const rows = await runningOffers.execute(this.db, { now }, ids);
-      for (const row of rows) {
-        const list = offers.get(row.bar_id) ?? [];
-        list.push(offerRecordOf(row));
-        offers.set(row.bar_id, list);
+    const lists = await this.offerLists.getMany(unique(barIds), async (missing) => {
+      // Every bar asked for gets a list, an empty one included, so a bar without offers is held too.
+      const found = new Map<string, OfferRecord[]>(missing.map((barId) => [barId, []]));
+      for (const ids of chunks(missing)) {
+        for (const row of await runningOffers.execute(this.db, { now }, ids)) {
+          found.get(row.bar_id)?.push(offerRecordOf(row));
+        }
       }
+      return found;
+    });
+    // A held list may name offers that have ended since it was read.
+    const offers = new Map<string, OfferRecord[]>();
+    for (const [barId, list] of lists) {
+      const running = list.filter((offer) => offer.endDate > now);
+      if (running.length > 0) offers.set(barId, running);
     }
     return offers;
   }
