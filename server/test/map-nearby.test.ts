@@ -163,6 +163,18 @@ describe('getNearByBars', () => {
     expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
   });
 
+  it.each<[string, number[], number, number[]]>([
+    ['the nearest when a small circle already holds enough', [1, 2, 3, 10, 20], 2, [1, 2]],
+    ['farther bars when the small circles hold too few', [20, 24, 3], 2, [3, 20]],
+    ['all of them when the whole radius holds fewer', [20, 24], 5, [20, 24]],
+  ])('keeps %s', async (_case, milesAway, limit, expected) => {
+    const centre = freshCentre();
+    const bars = new Map<string, number>();
+    for (const miles of milesAway) bars.set((await barAt(server, milesNorth(centre, miles))).id, miles);
+    const found = await barsNear(server.app.db, centre, 25, limit);
+    expect(found.map((bar) => bars.get(bar.id))).toEqual(expected);
+  });
+
   it('finds bars across the 180th meridian', async () => {
     const viewer = await member();
     // 4.1 and 6.2 miles away, on either side of the meridian; a third bar is 40 miles off.
@@ -216,10 +228,11 @@ describe('getNearByBars', () => {
     });
     try {
       await barsNear(db, { lat: 10, lng: 10 }, 25);
-      expect(queries).toHaveLength(1);
+      // No bars there: each wider circle is read in turn, all through the index.
+      expect(queries).toHaveLength(3);
       const plan = sqlite
-        .prepare(`explain query plan ${queries[0].sql}`)
-        .all(...(queries[0].parameters as unknown[])) as { detail: string }[];
+        .prepare(`explain query plan ${queries[2].sql}`)
+        .all(...(queries[2].parameters as unknown[])) as { detail: string }[];
       const details = plan.map((step) => step.detail).join('\n');
       // The box read from the R*Tree by all four edges, each bar then fetched by its id.
       expect(details).toMatch(/SCAN p VIRTUAL TABLE INDEX \d+:B0D1B2D3/);

@@ -24,6 +24,21 @@ export async function barsNear(
   radiusMiles: number,
   limit = MAX_NEARBY_BARS,
 ): Promise<NearbyBar[]> {
+  // A city has more bars within the radius than an answer carries: a smaller circle that already
+  // holds `limit` bars holds the nearest `limit`, since every bar beyond it is farther away.
+  for (const fraction of SEARCH_STEPS) {
+    const miles = radiusMiles * fraction;
+    const found = await barsWithin(db, centre, miles);
+    if (found.length >= limit || fraction === 1) return found.slice(0, limit);
+  }
+  return [];
+}
+
+/** The circles tried, as fractions of the radius; the last is the whole radius. */
+const SEARCH_STEPS = [0.25, 0.5, 1];
+
+/** Every active bar within `radiusMiles`, nearest first (ties by id). */
+async function barsWithin(db: Db, centre: Position, radiusMiles: number): Promise<NearbyBar[]> {
   const area = searchArea(centre, radiusMiles);
   const found: NearbyBar[] = [];
   // One query per longitude range: two only across the 180th meridian.
@@ -37,8 +52,7 @@ export async function barsNear(
       if (miles <= radiusMiles) found.push({ id: row.id, position, miles });
     }
   }
-  found.sort((a, b) => a.miles - b.miles || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return found.slice(0, limit);
+  return found.sort((a, b) => a.miles - b.miles || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 export interface Box {
