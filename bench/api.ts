@@ -59,7 +59,8 @@ async function ceilingFigures(
   const replay = await startReplay(answersFile);
   try {
     for (const { name, request } of endpoints) {
-      const helloRate = (await warmedLoad(helloUrl, [{ path: '' }], shape)).requestsPerSecond;
+      const helloRate = (await load({ baseUrl: helloUrl, requests: [{ path: '' }], ...shape }))
+        .requestsPerSecond;
       const result = await warmedLoad(replay.baseUrl, [request], shape);
       if (result.failures) console.error(`bench: the replay of ${name} had ${result.failures} failures`);
       print([`api-ceiling ${name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`]);
@@ -88,6 +89,8 @@ export async function apiFigures(
   const answers: Record<string, string> = {};
   const replayable: { name: string; request: LoadRequest }[] = [];
   const hello = await startHelloWorld();
+  // Warmed once; it stays warm between the endpoints it is measured beside.
+  await warmedLoad(hello.baseUrl, [{ path: '' }], { ...shape, seconds: 1 });
   const service = await startService(dataDir);
   try {
     for (const endpoint of hotEndpoints(data)) {
@@ -99,12 +102,18 @@ export async function apiFigures(
         answers[`${method} ${path}`] = reply.text;
         replayable.push({ name: endpoint.name, request });
       }
-      const helloRate = (await warmedLoad(hello.baseUrl, [{ path: '' }], shape)).requestsPerSecond;
+      const helloRate = (await load({ baseUrl: hello.baseUrl, requests: [{ path: '' }], ...shape }))
+        .requestsPerSecond;
       const result = await warmedLoad(service.baseUrl, endpoint.requests, shape);
       if (result.failures) console.error(`bench: ${endpoint.name} had ${result.failures} failed requests`);
       rates.set(endpoint.name, result.requestsPerSecond);
       const ratio = result.requestsPerSecond / helloRate;
-      const compressed = await warmedLoad(service.baseUrl, withCompressionAsked(endpoint.requests), shape);
+      // Right after the same requests uncompressed: the process is warm.
+      const compressed = await load({
+        baseUrl: service.baseUrl,
+        requests: withCompressionAsked(endpoint.requests),
+        ...shape,
+      });
       print([
         `hello-world-rps ${endpoint.name} ${Math.round(helloRate)}`,
         `api-rps ${endpoint.name} ${Math.round(result.requestsPerSecond)}`,
