@@ -1,4 +1,4 @@
-import type { CheckinRecord } from './checkinRecord';
+import type { CheckinRecord } from '@moonmoths/contract';
 
 /** A check-in as the service sends it, for controller tests. */
 export function checkinFixture(overrides: Partial<CheckinRecord> = {}): CheckinRecord {
@@ -8,11 +8,15 @@ export function checkinFixture(overrides: Partial<CheckinRecord> = {}): CheckinR
     barId: 'b1',
     status: 'Friends only',
     checkInTime: '2021-03-07T21:05:00',
+    checkOutTime: null,
     bar: {
       id: 'b1',
       barName: 'the blue moth',
       address: '1 Main St',
-      users: [{ id: 'u2' }],
+      status: 'active',
+      images: [],
+      // A list's bar: the guests its card draws, as pictures.
+      users: [{ id: 'u2', userImage: '' }],
       geoLocation: { lat: 40.7128, lng: -74.006 },
       Owner: { userImage: 'owner.png' },
     },

@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { logFailure } from '../../app/failureLog';
 import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -81,7 +82,7 @@ export class BarScreen extends Screen<BarState> {
     );
     this.set({ barName: deps.nav.param('barName', ''), address: deps.nav.param('address', '') });
     this.show(this.record, timeZone);
-    const detail = await fetchBarDetail<BarRecord>(deps.requests, openedBarId(deps.nav));
+    const detail = await fetchBarDetail<BarRecord>(deps, openedBarId(deps.nav));
     if (!detail) return;
     this.set({
       detail,
@@ -118,7 +119,7 @@ export class BarScreen extends Screen<BarState> {
     try {
       await this.deps.ports.links.open(url);
     } catch (error) {
-      console.warn('The menu could not be opened', error);
+      logFailure(this.deps.ports.crash, 'The menu could not be opened', error);
     }
   }
 
