@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBarWithOwner } from '../src/admin/bars';
 import { sendOwnerInvitation } from '../src/console/invitations';
 import { statsCsv } from '../src/console/stats';
+import { CHECKIN_TYPES } from '../src/shared/checkin-types';
 import { newBar } from './admin-fixtures';
 import { checkOut, type DomainServer, scanBar, startDomainServer } from './checkins-helpers';
 import { type AnyJson, type RegisteredUser, registerVerifiedUser } from './helpers';
@@ -145,32 +146,36 @@ describe('console authorisation', () => {
 });
 
 describe('live view', () => {
-  it('shows the guests checked in under every type, named by first name and initial only', async () => {
-    const other = await registerVerifiedUser(server, { firstName: 'Otto', lastName: 'Other' });
-    const scan = await scanBar(server, guest, barA.id);
-    expect(scan.body.status).toBe(true);
-    await server.post(
-      'mobileAPIS/users/userCheckinStatus',
-      { ckeckinId: scan.body.data.checkinId ?? scan.body.data.ckeckinId, status: 'private' },
-      guest.token,
-    );
-    await scanBar(server, other, barB.id);
+  it.each(Object.values(CHECKIN_TYPES))(
+    'shows a guest checked in as %s, named by first name and initial only',
+    async (type) => {
+      const other = await registerVerifiedUser(server, { firstName: 'Otto', lastName: 'Other' });
+      const scan = await scanBar(server, guest, barA.id);
+      expect(scan.body.status).toBe(true);
+      const typed = await server.post(
+        'mobileAPIS/users/userCheckinStatus',
+        { ckeckinId: scan.body.data.createdUserCheckin.id, status: type },
+        guest.token,
+      );
+      expect(typed.body.status).toBe(true);
+      await scanBar(server, other, barB.id);
 
-    const live = await server.get(api(`bars/${barA.id}/live`), staffToken);
-    expect(live.body.data.count).toBe(1);
-    expect(live.body.data.guests).toEqual([
-      {
-        checkinId: expect.any(String),
-        since: expect.any(String),
-        firstName: 'Gina',
-        lastInitial: 'G',
-        picture: expect.any(String),
-      },
-    ]);
-    const text = JSON.stringify(live.body);
-    for (const secret of [guest.email, guest.contact, 'Otto']) expect(text).not.toContain(secret);
-    await checkOut(server, guest, live.body.data.guests[0].checkinId, barA.id);
-  });
+      const live = await server.get(api(`bars/${barA.id}/live`), staffToken);
+      expect(live.body.data.count).toBe(1);
+      expect(live.body.data.guests).toEqual([
+        {
+          checkinId: scan.body.data.createdUserCheckin.id,
+          since: expect.any(String),
+          firstName: 'Gina',
+          lastInitial: 'G',
+          picture: expect.any(String),
+        },
+      ]);
+      const text = JSON.stringify(live.body);
+      for (const secret of [guest.email, guest.contact, 'Otto']) expect(text).not.toContain(secret);
+      await checkOut(server, guest, scan.body.data.createdUserCheckin.id, barA.id);
+    },
+  );
 
   it('streams a scan and a check-out to an open view', async () => {
     const abort = new AbortController();
@@ -249,7 +254,13 @@ describe('manage', () => {
   it('an offer of another bar cannot be ended through one’s own', async () => {
     const offer = await server.post(
       api(`bars/${barB.id}/offers`),
-      { type: 'Pin Drop', name: 'Free shot', ends: '2027-03-01 23:00', timeZone: 'America/New_York' },
+      {
+        type: 'Pin Drop',
+        name: 'Free shot',
+        discount: null,
+        ends: '2027-03-01 23:00',
+        timeZone: 'America/New_York',
+      },
       barB.ownerToken,
     );
     const ended = await server.request(api(`bars/${barA.id}/offers/${offer.body.data.id}`), {
@@ -257,6 +268,9 @@ describe('manage', () => {
       token: barA.ownerToken,
     });
     expect(ended.body.status).toBe(false);
+    // No discount stays none, not 0%.
+    const offers = (await server.get(api(`bars/${barB.id}/offers`), barB.ownerToken)).body.data.offers;
+    expect(offers).toEqual([expect.objectContaining({ id: offer.body.data.id, discount: null })]);
   });
 
   it('the poster is a PDF', async () => {

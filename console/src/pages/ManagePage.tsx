@@ -18,7 +18,7 @@ export function ManagePage({ manager }: { manager: BarManager }) {
       <section aria-labelledby="offers-heading">
         <h2 id="offers-heading">Running offers</h2>
         {offers.length === 0 ? <p className="muted">No offer is running.</p> : null}
-        <ul className="people" aria-label="Running offers">
+        <ul className="people" aria-label="Running offers" style={styles.offers}>
           {offers.map((offer) => (
             <li className="person" key={offer.id} style={styles.offer}>
               <span style={styles.fill}>
@@ -285,6 +285,7 @@ function InviteForm({ manager }: { manager: BarManager }) {
 }
 
 const styles = {
+  offers: { gridTemplateColumns: 'repeat(auto-fill, minmax(340px, 1fr))' },
   offer: { justifyContent: 'space-between' },
   fill: { flex: 1 },
   top: { marginTop: '1rem' },

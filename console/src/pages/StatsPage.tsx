@@ -7,6 +7,7 @@ import { type BarStats, changeText, PERIODS, type StatsBoard } from '../controll
 const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const PREVIOUS = '#b9a6ff';
 const shortDay = (day: string) => day.slice(5);
+const weekDayOf = (hourOfWeek: number) => WEEK_DAYS[Math.floor(hourOfWeek / 24)] ?? '';
 
 function charts(stats: BarStats) {
   const hours = Array.from({ length: 24 }, (_, hour) => hour);
@@ -140,6 +141,8 @@ export function StatsPage({ board }: { board: StatsBoard }) {
             <Chart
               title="Check-ins by hour of the week"
               labelName="Hour"
+              tickEvery={24}
+              tickLabel={weekDayOf}
               {...drawn.hourOfWeek}
               summary={busiest ? `Busiest: ${busiest}.` : 'No check-ins in this period.'}
             />

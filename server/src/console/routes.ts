@@ -270,7 +270,7 @@ export function consoleRoutes(live: LiveFeed) {
           body: Type.Object({
             type: shortText(60),
             name: shortText(120),
-            discount: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+            discount: Type.Optional(Type.Union([Type.Null(), Type.Number()])),
             /** "YYYY-MM-DD HH:mm" in `timeZone`, or ISO with offset. */
             starts: Type.Optional(shortText(40)),
             ends: shortText(40),
@@ -306,7 +306,7 @@ export function consoleRoutes(live: LiveFeed) {
           params: barParams,
           body: Type.Object({
             name: shortText(120),
-            discount: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+            discount: Type.Optional(Type.Union([Type.Null(), Type.Number()])),
             from: shortText(5),
             until: shortText(5),
             startsOn: shortText(10),
