@@ -26,7 +26,7 @@ export const consoleMigrations: Migrations = {
       await db.schema
         .createIndex('checkins_bar_time_idx')
         .on('checkins')
-        .columns(['bar_id', 'check_in_time'])
+        .columns(['bar_id', 'check_in_time', 'user_id'])
         .execute();
       await db.schema
         .createIndex('free_drinks_bar_created_idx')
