@@ -63,6 +63,9 @@ const settingsSchema = Type.Object({
   FREE_DRINK_VALID_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
   SCRATCH_CARD_EVERY: Type.Integer({ minimum: 1, default: 5 }),
   CHECKIN_OPEN_HOURS: Type.Number({ exclusiveMinimum: 0, default: 8 }),
+  // Plausibility of printed-code check-ins, and the loyalty a guest earns in a day.
+  CHECKIN_TRAVEL_MAX_MPH: Type.Number({ exclusiveMinimum: 0, default: 100 }),
+  LOYALTY_MAX_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
   // Push messages: FCM when a service-account key file is named, else the outbox file.
   PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
@@ -99,6 +102,10 @@ export interface CheckinSettings {
   scratchCardEvery: number;
   /** A check-in still open after this long is closed (the guest forgot to check out). */
   openHours: number;
+  /** A printed code scanned farther from the guest's last check-in than this speed covers is refused. */
+  travelMaxMph: number;
+  /** Counted check-ins per guest in any 24 hours, across all bars; later ones count for nothing. */
+  loyaltyMaxPerDay: number;
 }
 
 export interface PushSettings {
@@ -338,6 +345,8 @@ export function loadConfig(
       freeDrinkValidDays: raw.FREE_DRINK_VALID_DAYS,
       scratchCardEvery: raw.SCRATCH_CARD_EVERY,
       openHours: raw.CHECKIN_OPEN_HOURS,
+      travelMaxMph: raw.CHECKIN_TRAVEL_MAX_MPH,
+      loyaltyMaxPerDay: raw.LOYALTY_MAX_PER_DAY,
     },
     push: {
       outbox: raw.PUSH_OUTBOX ? path.resolve(cwd, raw.PUSH_OUTBOX) : inData(undefined, 'push-outbox.jsonl'),

@@ -177,3 +177,44 @@ describe('QR screen: scanning', () => {
     expect(deps.ports.http.requestsTo(SCAN)[0].json).toMatchObject({ latitude: '', longitude: '' });
   });
 });
+
+describe('QR screen: a door code', () => {
+  const doorCode = JSON.stringify({ id: 'b1', role: 'restaurant', proof: '04812345' });
+
+  it('sends its proof with the scan', async () => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(doorCode);
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).toEqual({
+      scannerUserId: 'u1',
+      barId: 'b1',
+      role: 'restaurant',
+      proof: '04812345',
+      latitude: 40.7128,
+      longitude: -74.006,
+      timeZone: 'America/New_York',
+    });
+    expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'checkIn' });
+  });
+
+  it('is sent without a position: the proof shows the guest is at the door', async () => {
+    const { deps } = await openQr();
+    deps.ports.location.permission = 'denied';
+    const screen = new QrScreen(deps);
+    await screen.open();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(doorCode);
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).toMatchObject({ proof: '04812345', latitude: '' });
+  });
+
+  it.each([
+    ['a number', 4812345],
+    ['an empty text', ''],
+    ['an object', { value: '04812345' }],
+  ])('with a proof that is %s is sent as a printed code', async (_case, proof) => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(JSON.stringify({ id: 'b1', role: 'restaurant', proof }));
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).not.toHaveProperty('proof');
+  });
+});

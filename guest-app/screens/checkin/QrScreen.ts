@@ -33,6 +33,8 @@ export interface QrState {
 interface ScannedCode {
   id?: unknown;
   role?: unknown;
+  /** On a bar's door display only: the proof that the scan is made at the door. */
+  proof?: unknown;
 }
 
 /** The own code's stored value is a path on this service, or already a whole address. */
@@ -115,19 +117,21 @@ export class QrScreen extends Screen<QrState> {
       this.deps.ports.dialogs.toast('Invalid QrCode', 'short', 'top');
       return;
     }
-    if (CHECK_IN_ROLES.has(role) && !(await this.position)) {
+    const proof = typeof code.proof === 'string' && code.proof ? code.proof : undefined;
+    // A door code proves presence by itself; a printed one needs the position.
+    if (CHECK_IN_ROLES.has(role) && !proof && !(await this.position)) {
       // Without a position the service cannot tell the guest is at the bar: ask again.
       this.readPosition();
       this.scanAgain(LOCATION_NEEDED);
       return;
     }
-    const body = await this.sendScan(role, code.id);
+    const body = await this.sendScan(role, code.id, proof);
     if (!body) return;
     if (role === 'restaurant') this.afterBarCode(body);
     else await this.afterPersonCode(body);
   }
 
-  private sendScan(role: string, id: unknown): Promise<ApiBody | undefined> {
+  private sendScan(role: string, id: unknown, proof: string | undefined): Promise<ApiBody | undefined> {
     const { deps, state } = this;
     const profile = deps.store.getState().Auth.dashboardData as { id?: string };
     return dispatchForBody(
@@ -136,6 +140,7 @@ export class QrScreen extends Screen<QrState> {
         scannerUserId: profile.id,
         ...(role === 'restaurant' ? { barId: id } : { userId: id }),
         role,
+        ...(proof ? { proof } : {}),
         latitude: state.latitude,
         longitude: state.longitude,
         timeZone: state.timeZone,

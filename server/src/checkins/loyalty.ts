@@ -12,6 +12,12 @@ export type LoyaltyRules = Pick<
 >;
 
 /**
+ * How far back the cap on counted check-ins a day looks: a rolling day, so a night out is not
+ * split at midnight and no time zone is needed.
+ */
+export const LOYALTY_DAY_MS = DAY_MS;
+
+/**
  * Whether a check-in at `now` counts towards the bar's total: not when the guest already had a
  * counted check-in there less than the minimum gap before.
  */

@@ -7,6 +7,7 @@ import type { ConsoleTables } from '../console/tables';
 import type { ContactsTables } from '../contacts/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
+import type { PresenceTables } from '../presence/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
 import type { RewardsTables } from '../rewards/tables';
 import type { SocialTables } from '../social/tables';
@@ -25,6 +26,7 @@ export interface Database
     ContactsTables,
     SupportTables,
     BarsTables,
+    PresenceTables,
     CheckinsTables,
     TrophiesTables,
     RewardsTables,
