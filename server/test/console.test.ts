@@ -109,7 +109,15 @@ describe('console sign-in', () => {
 
 describe('console authorisation', () => {
   const seeing = ['live', 'door-code'];
-  const managing = ['stats?period=7', 'stats.csv?period=7', 'profile', 'offers', 'staff', 'poster.pdf'];
+  const managing = [
+    'stats?period=7',
+    'stats.csv?period=7',
+    'profile',
+    'offers',
+    'staff',
+    'poster.pdf',
+    'door-codes',
+  ];
   const statusOf = async (token: string | undefined, barId: string, path: string) =>
     (await server.request(api(`bars/${barId}/${path}`), { token })).status;
 
@@ -283,6 +291,54 @@ describe('manage', () => {
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
+  });
+});
+
+describe('door codes', () => {
+  it('the door display’s code checks a guest in; once required, the printed code no longer does', async () => {
+    const door = await server.get(api(`bars/${barA.id}/door-code`), staffToken);
+    const code = JSON.parse(door.body.data.payload);
+    expect(code).toMatchObject({ id: barA.id, role: 'restaurant', proof: expect.stringMatching(/^\d+$/) });
+    const visitor = await registerVerifiedUser(server);
+    const withProof = await server.post(
+      'mobileAPIS/users/scanQrCode',
+      {
+        scannerUserId: visitor.userId,
+        barId: barA.id,
+        role: 'restaurant',
+        proof: code.proof,
+        latitude: 40.7128,
+        longitude: -74.006,
+        timeZone: 'UTC',
+      },
+      visitor.token,
+    );
+    expect(withProof.body.status).toBe(true);
+    await checkOut(server, visitor, withProof.body.data.createdUserCheckin.id, barA.id);
+
+    // Staff may show the code but not change the rule.
+    const byStaff = await server.request(api(`bars/${barA.id}/door-codes`), {
+      method: 'PUT',
+      token: staffToken,
+      json: { required: true },
+    });
+    expect(byStaff.status).toBe(403);
+    const on = await server.request(api(`bars/${barA.id}/door-codes`), {
+      method: 'PUT',
+      token: barA.ownerToken,
+      json: { required: true },
+    });
+    expect(on.body.data).toEqual({ required: true });
+    const printed = await scanBar(server, visitor, barA.id);
+    expect(printed.body.status).toBe(false);
+    await server.request(api(`bars/${barA.id}/door-codes`), {
+      method: 'PUT',
+      token: barA.ownerToken,
+      json: { required: false },
+    });
+    expect((await server.get(api(`bars/${barA.id}/door-codes`), barA.ownerToken)).body.data).toEqual({
+      required: false,
+    });
   });
 });
 

@@ -33,6 +33,8 @@ interface ManageState {
   offers: Offer[];
   profile: BarProfile | null;
   staff: StaffMember[];
+  /** Only the door display's current code checks guests in. */
+  doorCodesRequired: boolean;
   /** What the last action said, for the status line. */
   notice: string;
   failed: boolean;
@@ -40,7 +42,14 @@ interface ManageState {
 
 /** The owner's settings of one bar: offers, happy hours, profile, messages, staff and the poster. */
 export class BarManager extends Observable<ManageState> {
-  state: ManageState = { offers: [], profile: null, staff: [], notice: '', failed: false };
+  state: ManageState = {
+    offers: [],
+    profile: null,
+    staff: [],
+    doorCodesRequired: false,
+    notice: '',
+    failed: false,
+  };
 
   constructor(private readonly barId: string) {
     super();
@@ -64,12 +73,13 @@ export class BarManager extends Observable<ManageState> {
 
   async open(): Promise<void> {
     await this.act(async () => {
-      const [offers, profile, staff] = await Promise.all([
+      const [offers, profile, staff, doorCodes] = await Promise.all([
         request<{ offers: Offer[] }>(this.path('offers')),
         request<BarProfile>(this.path('profile')),
         request<{ staff: StaffMember[] }>(this.path('staff')),
+        request<{ required: boolean }>(this.path('door-codes')),
       ]);
-      this.set({ offers: offers.offers, profile, staff: staff.staff });
+      this.set({ offers: offers.offers, profile, staff: staff.staff, doorCodesRequired: doorCodes.required });
       return '';
     });
   }
@@ -168,6 +178,19 @@ export class BarManager extends Observable<ManageState> {
       await request(this.path(`staff/${encodeURIComponent(member.id)}`), { method: 'DELETE' });
       this.set({ staff: this.state.staff.filter((one) => one.id !== member.id) });
       return `${member.email} removed from the staff`;
+    });
+  }
+
+  requireDoorCodes(required: boolean): Promise<boolean> {
+    return this.act(async () => {
+      const answer = await request<{ required: boolean }>(this.path('door-codes'), {
+        method: 'PUT',
+        json: { required },
+      });
+      this.set({ doorCodesRequired: answer.required });
+      return answer.required
+        ? 'Door codes required: guests check in with the door display’s code'
+        : 'Printed codes accepted again';
     });
   }
 

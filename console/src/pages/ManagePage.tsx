@@ -8,7 +8,7 @@ const today = () => new Date().toISOString().slice(0, 10);
 const OFFER_TYPES = ['Pin Drop', 'Special Event', 'Drink Special'];
 
 export function ManagePage({ manager }: { manager: BarManager }) {
-  const { offers, profile, staff, notice, failed } = useObserved(manager);
+  const { offers, profile, staff, doorCodesRequired, notice, failed } = useObserved(manager);
   return (
     <>
       <h1>Manage</h1>
@@ -63,11 +63,23 @@ export function ManagePage({ manager }: { manager: BarManager }) {
           <InviteForm manager={manager} />
         </section>
         <section className="card" aria-labelledby="poster-heading">
-          <h2 id="poster-heading">Printed code</h2>
+          <h2 id="poster-heading">Check-in codes</h2>
           <p className="muted">An A4 poster with your bar’s check-in code, to print and hang up.</p>
           <button type="button" onClick={() => void manager.downloadPoster()}>
             Download the poster (PDF)
           </button>
+          <div style={{ ...styles.switchRow, ...styles.top }}>
+            <Switch
+              value={doorCodesRequired}
+              onValueChange={(required) => void manager.requireDoorCodes(required)}
+              label="Require the door display’s code"
+            />
+            <span aria-hidden="true">Require the door display’s code</span>
+          </div>
+          <p className="muted">
+            When on, the printed code no longer checks guests in: they scan the code on the door display,
+            which changes every 30 seconds.
+          </p>
         </section>
       </div>
     </>

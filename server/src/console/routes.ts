@@ -9,6 +9,7 @@ import { addHappyHour, addOffer } from '../admin/offers';
 import { authOf } from '../auth/authenticate';
 import { ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
+import { doorCodesRequired, setDoorCodesRequired } from '../presence';
 import { type ConsoleNeed, consoleBarsOf, requireBarAccess } from './access';
 import { currentDoorCode } from './door-code';
 import { inviteStaff, removeStaff, staffOf } from './invitations';
@@ -248,6 +249,28 @@ export function consoleRoutes(live: LiveFeed) {
         return asAnswer(async () => {
           await editBarProfile(app, request.params.barId, request.body);
           return ok('Saved');
+        });
+      },
+    );
+
+    app.get(
+      `${CONSOLE_API}/bars/:barId/door-codes`,
+      { config: byRole, schema: { params: barParams } },
+      async (request) => {
+        await access(request, request.params.barId, 'manage');
+        return ok('Door codes', { required: await doorCodesRequired(app.db, request.params.barId) });
+      },
+    );
+
+    // On: a printed code is refused at the bar, only the door display's current code checks a guest in.
+    app.put(
+      `${CONSOLE_API}/bars/:barId/door-codes`,
+      { config: byRole, schema: { params: barParams, body: Type.Object({ required: Type.Boolean() }) } },
+      async (request) => {
+        await access(request, request.params.barId, 'manage');
+        await setDoorCodesRequired(app.db, request.params.barId, request.body.required);
+        return ok(request.body.required ? 'Door codes are required' : 'Printed codes are accepted', {
+          required: request.body.required,
         });
       },
     );
