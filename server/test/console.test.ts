@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBarWithOwner } from '../src/admin/bars';
 import { sendOwnerInvitation } from '../src/console/invitations';
@@ -5,7 +6,7 @@ import { statsCsv } from '../src/console/stats';
 import { CHECKIN_TYPES } from '../src/shared/checkin-types';
 import { newBar } from './admin-fixtures';
 import { checkOut, type DomainServer, scanBar, startDomainServer } from './checkins-helpers';
-import { type AnyJson, type RegisteredUser, registerVerifiedUser } from './helpers';
+import { type AnyJson, type RegisteredUser, registerVerifiedUser, startTestServers } from './helpers';
 
 /** The bars' console: who reaches which bar, what the live view shows, and the figures it reads. */
 let server: DomainServer;
@@ -45,6 +46,48 @@ async function barWithSignedInOwner(name: string): Promise<Bar> {
   expect((await acceptInvitation(input.owner.email, 'Moth!night1')).status).toBe(true);
   const signedIn = await signIn(input.owner.email, 'Moth!night1');
   return { id: created.barId, ownerEmail: input.owner.email, ownerToken: signedIn.data.token };
+}
+
+/** The live view's event stream, read one answer at a time (node:http: closing it drops the connection, as a tab does). */
+function liveStream(baseUrl: string, barId: string, token: string) {
+  let buffer = '';
+  let wake: (() => void) | undefined;
+  let ended = false;
+  return new Promise<{ nextCount(): Promise<number>; close(): void }>((resolve, reject) => {
+    const request = http.get(
+      `${baseUrl}${api(`bars/${barId}/live/events`)}`,
+      { headers: { Token: token } },
+      (reply) => {
+        expect(reply.headers['content-type']).toContain('text/event-stream');
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => {
+          buffer += chunk;
+          wake?.();
+        });
+        reply.on('close', () => {
+          ended = true;
+          wake?.();
+        });
+        resolve({
+          async nextCount() {
+            for (;;) {
+              const event = buffer.match(/event: live\ndata: (.*)\n\n/);
+              if (event) {
+                buffer = buffer.slice((event.index ?? 0) + event[0].length);
+                return JSON.parse(event[1]).count;
+              }
+              if (ended) throw new Error('stream ended');
+              await new Promise<void>((woken) => {
+                wake = woken;
+              });
+            }
+          },
+          close: () => request.destroy(),
+        });
+      },
+    );
+    request.on('error', reject);
+  });
 }
 
 let barA: Bar;
@@ -186,35 +229,47 @@ describe('live view', () => {
   );
 
   it('streams a scan and a check-out to an open view', async () => {
-    const abort = new AbortController();
-    const reply = await fetch(`${server.baseUrl}${api(`bars/${barA.id}/live/events`)}`, {
-      headers: { Token: barA.ownerToken },
-      signal: abort.signal,
-    });
-    expect(reply.headers.get('content-type')).toContain('text/event-stream');
-    const reader = reply.body!.pipeThrough(new TextDecoderStream()).getReader();
-    let buffer = '';
-    const nextCount = async (): Promise<number> => {
-      for (;;) {
-        const event = buffer.match(/event: live\ndata: (.*)\n\n/);
-        if (event) {
-          buffer = buffer.slice((event.index ?? 0) + event[0].length);
-          return JSON.parse(event[1]).count;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('stream ended');
-        buffer += value;
-      }
-    };
-    expect(await nextCount()).toBe(0);
-    const scan = await scanBar(server, guest, barA.id);
-    expect(await nextCount()).toBe(1);
-    const live = await server.get(api(`bars/${barA.id}/live`), barA.ownerToken);
-    await checkOut(server, guest, live.body.data.guests[0].checkinId, barA.id);
-    expect(await nextCount()).toBe(0);
-    expect(scan.body.status).toBe(true);
-    abort.abort();
+    const stream = await liveStream(server.baseUrl, barA.id, barA.ownerToken);
+    try {
+      expect(await stream.nextCount()).toBe(0);
+      const scan = await scanBar(server, guest, barA.id);
+      expect(await stream.nextCount()).toBe(1);
+      await checkOut(server, guest, scan.body.data.createdUserCheckin.id, barA.id);
+      expect(await stream.nextCount()).toBe(0);
+    } finally {
+      stream.close();
+    }
   });
+});
+
+describe('live view across instances', () => {
+  it('a scan at one instance reaches a view open at another', async () => {
+    // On PostgreSQL the poll is left too slow to matter: only the notification can carry the change.
+    const pollMs = process.env.TEST_DATABASE_URL ? '60000' : '100';
+    const [one, two] = await startTestServers(2, { env: { CONSOLE_POLL_MS: pollMs } });
+    try {
+      const input = newBar({ lat: 40.7128, lng: -74.006, owner: { password: 'Moth!night1' } });
+      const created = await createBarWithOwner(one.app, input);
+      const owner = (await one.post(api('login'), { email: input.owner.email, password: 'Moth!night1' })).body
+        .data;
+      const visitor = await registerVerifiedUser(one);
+      const stream = await liveStream(two.baseUrl, created.barId, owner.token);
+      try {
+        expect(await stream.nextCount()).toBe(0);
+        const scan = await scanBar(one, visitor, created.barId);
+        expect(scan.body.status).toBe(true);
+        expect(await stream.nextCount()).toBe(1);
+      } finally {
+        stream.close();
+      }
+      // A door display left open does not keep the service from stopping.
+      const leftOpen = await liveStream(two.baseUrl, created.barId, owner.token);
+      expect(await leftOpen.nextCount()).toBe(1);
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  }, 30_000);
 });
 
 describe('manage', () => {

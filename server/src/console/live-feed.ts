@@ -75,6 +75,8 @@ export class LiveFeed {
       await client.connect();
       await client.query(`listen ${LIVE_CHANNEL}`);
       if (this.closed) await client.end();
+      // Whatever changed while the connection was being made was not heard: every view reads again.
+      else this.changed();
     } catch (error) {
       this.options.log.warn({ err: error }, 'could not listen for live changes; polling instead');
       this.client = undefined;

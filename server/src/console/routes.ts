@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Type from 'typebox';
 import { AccountService } from '../accounts/service';
@@ -58,6 +59,11 @@ export function consoleRoutes(live: LiveFeed) {
       if (bars.length === 0) throw forbidden('This account has no bar on Moonmoths');
       return bars;
     };
+    // A stream never ends by itself: the service ends them as it stops, or closing would wait for them.
+    const openStreams = new Set<Socket>();
+    app.addHook('preClose', async () => {
+      for (const socket of openStreams) socket.destroy();
+    });
     // Only people with a role at some bar reach past here; each route then checks its bar.
     app.addHook('onRequest', async (request) => {
       if (request.auth) await requireConsoleMember(request);
@@ -143,6 +149,9 @@ export function consoleRoutes(live: LiveFeed) {
           'x-content-type-options': 'nosniff',
         });
         out.write('retry: 2000\n\n');
+        const socket = request.raw.socket;
+        openStreams.add(socket);
+        socket.once('close', () => openStreams.delete(socket));
         let last = '';
         let running = false;
         let again = false;
@@ -170,7 +179,8 @@ export function consoleRoutes(live: LiveFeed) {
         };
         const unsubscribe = live.subscribe(barId, () => void send());
         const heartbeat = setInterval(() => out.write(': still here\n\n'), HEARTBEAT_MS);
-        request.raw.on('close', () => {
+        // The answer's close, not the request's: a request ends as soon as its (empty) body is read.
+        out.on('close', () => {
           closed = true;
           clearInterval(heartbeat);
           unsubscribe();
