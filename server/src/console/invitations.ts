@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { AccountQueries } from '../accounts/queries';
-import { normaliseEmail } from '../accounts/service';
 import { generatedPassword } from '../admin/bars';
 import { AdminError } from '../admin/errors';
 import { insertMember } from '../admin/members';
 import { hashToken, newSecretToken } from '../auth/tokens';
 import { isoAt, nowIso } from '../clock';
 import { QR_ROLES } from '../qr/codes';
+import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
 
 /** An invitation is read later than a reset mail: it stays open a week. */
 const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60_000;
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export function consoleAddress(app: FastifyInstance): string {
   return `${app.config.publicBaseUrl}console/`;
