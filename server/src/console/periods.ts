@@ -15,14 +15,49 @@ export function daysBackIn(nowMs: number, timeZone: string, days: number): strin
   return dayjs(nowMs).tz(timeZone).startOf('day').subtract(days, 'day').utc().toISOString();
 }
 
-export function dayKeyIn(iso: string, timeZone: string): string {
-  return dayjs(iso).tz(timeZone).format('YYYY-MM-DD');
+export interface LocalMoment {
+  /** YYYY-MM-DD */
+  day: string;
+  /** 0 Monday .. 6 Sunday */
+  weekDay: number;
+  hour: number;
 }
 
-/** Day of the week (0 Monday .. 6 Sunday) and hour (0..23) of an instant in a time zone. */
-export function weekHourIn(iso: string, timeZone: string): { day: number; hour: number } {
-  const local = dayjs(iso).tz(timeZone);
-  return { day: (local.day() + 6) % 7, hour: local.hour() };
+/** Every zone's offset is a whole number of quarter hours, so one reading serves a whole quarter. */
+const QUARTER_HOUR_MS = 15 * 60_000;
+const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/**
+ * Reads instants as local day, weekday and hour in one time zone. A period's visits are thousands of
+ * instants; each quarter hour is converted once.
+ */
+export function localCalendar(timeZone: string): (iso: string) => LocalMoment {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    weekday: 'short',
+    hourCycle: 'h23',
+  });
+  const read = new Map<number, LocalMoment>();
+  return (iso) => {
+    const quarter = Math.floor(Date.parse(iso) / QUARTER_HOUR_MS);
+    let moment = read.get(quarter);
+    if (!moment) {
+      const parts = Object.fromEntries(
+        format.formatToParts(quarter * QUARTER_HOUR_MS).map((part) => [part.type, part.value]),
+      );
+      moment = {
+        day: `${parts.year}-${parts.month}-${parts.day}`,
+        weekDay: WEEK_DAYS.indexOf(parts.weekday),
+        hour: Number(parts.hour),
+      };
+      read.set(quarter, moment);
+    }
+    return moment;
+  };
 }
 
 /** The local days from `fromIso`'s day, `count` of them, as YYYY-MM-DD. */

@@ -1,7 +1,7 @@
 import { FREE_DRINK_EVERY } from '../checkins/loyalty';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
-import { dayKeyIn, dayKeys, daysBackIn, weekHourIn } from './periods';
+import { dayKeys, daysBackIn, localCalendar } from './periods';
 
 export const STAT_PERIODS = [7, 30, 90] as const;
 export type StatPeriod = (typeof STAT_PERIODS)[number];
@@ -105,12 +105,13 @@ export async function barStats(
 
   const keys = dayKeys(start, timeZone, period);
   const previousKeys = dayKeys(previousStart, timeZone, period);
-  const currentByDay = countBy(current, (at) => dayKeyIn(at, timeZone));
-  const previousByDay = countBy(previous, (at) => dayKeyIn(at, timeZone));
+  const local = localCalendar(timeZone);
+  const currentByDay = countBy(current, (at) => local(at).day);
+  const previousByDay = countBy(previous, (at) => local(at).day);
   const byHourOfWeek = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
   for (const at of current) {
-    const { day, hour } = weekHourIn(at, timeZone);
-    byHourOfWeek[day][hour] += 1;
+    const { weekDay, hour } = local(at);
+    byHourOfWeek[weekDay][hour] += 1;
   }
   const newGuests = guests.filter((row) => String(row.first) >= start).length;
   const steps = Array.from({ length: FREE_DRINK_EVERY - 1 }, (_, n) => n + 1);
