@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBarWithOwner } from '../src/admin/bars';
+import { adminProgram } from '../src/admin/program';
 import { sendOwnerInvitation } from '../src/console/invitations';
 import { statsCsv } from '../src/console/stats';
 import { CHECKIN_TYPES } from '../src/shared/checkin-types';
@@ -147,6 +148,47 @@ describe('console sign-in', () => {
     expect(await barsOf(operatorToken)).toEqual(
       expect.arrayContaining([`${barA.id}:operator`, `${barB.id}:operator`]),
     );
+  });
+});
+
+describe('operator commands', () => {
+  const run = async (...args: string[]) => {
+    const printed: string[] = [];
+    const program = adminProgram({
+      open: async () => ({ app: server.api, close: async () => {} }),
+      print: (line) => printed.push(line),
+    });
+    await program.parseAsync(args, { from: 'user' });
+    return printed;
+  };
+
+  it('create-bar and invite-owner mail the owner a link; grant-operator opens every bar', async () => {
+    const email = `tool-owner-${Date.now()}@example.com`;
+    const printed = await run(
+      'create-bar',
+      '--name',
+      'Tool Bar',
+      '--lat',
+      '40.7',
+      '--lng',
+      '-74',
+      '--owner-email',
+      email,
+      '--owner-first-name',
+      'Tia',
+    );
+    expect(printed).toContain(`Console invitation mailed to ${email}`);
+    const barId =
+      printed.find((line) => line.startsWith('Bar created: '))?.slice('Bar created: '.length) ?? '';
+    await run('invite-owner', barId);
+    expect(server.readMailOutbox().filter((mail) => mail.to === email)).toHaveLength(2);
+    // The newer link works; the first stays usable too until one of them sets the password.
+    expect(await acceptInvitation(email, 'Moth!night1')).toMatchObject({ status: true });
+
+    const someone = await registerVerifiedUser(server);
+    await run('grant-operator', someone.email);
+    const bars = (await signIn(someone.email, someone.password)).data.bars as AnyJson[];
+    expect(bars).toEqual(expect.arrayContaining([{ id: barId, barName: 'Tool Bar', role: 'operator' }]));
   });
 });
 
