@@ -40,6 +40,7 @@ export default defineConfig({
       NODE_ENV: 'test',
       // The journey earns a free drink with eleven visits in a row.
       LOYALTY_MIN_GAP_HOURS: '0',
+      LOYALTY_MAX_PER_DAY: '100',
     },
   },
 });
