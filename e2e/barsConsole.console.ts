@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import QRCode from 'qrcode';
 import { expectAccessible } from './axe';
 import {
   acceptAndSignIn,
@@ -72,6 +73,18 @@ test('an invited owner signs in, sees scans, check-outs and a redemption live, r
   await page.getByRole('button', { name: 'Add happy hour' }).click();
   const offers = page.getByRole('list', { name: 'Running offers' });
   await expect(offers.getByRole('button', { name: 'End Moonlight two-for-one' })).toBeVisible();
+  // A photo joins the bar's pictures.
+  await page.getByLabel(/Add a picture/).setInputFiles({
+    name: 'terrace.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer('a photo of the terrace'),
+  });
+  await expect(page.getByRole('status').filter({ hasText: 'Picture added' })).toBeVisible();
+  const cover = page
+    .getByRole('list', { name: 'Pictures of the bar' })
+    .getByRole('img', { name: 'The bar (cover)' });
+  await expect(cover).toHaveJSProperty('complete', true);
+  expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: shot('manage'), fullPage: true });
   await expectAccessible(page, 'Manage');
   const map = await (

@@ -7,7 +7,13 @@ import { statsCsv } from '../src/console/stats';
 import { CHECKIN_TYPES } from '../src/shared/checkin-types';
 import { newBar } from './admin-fixtures';
 import { checkOut, type DomainServer, scanBar, startDomainServer } from './checkins-helpers';
-import { type AnyJson, type RegisteredUser, registerVerifiedUser, startTestServers } from './helpers';
+import {
+  type AnyJson,
+  type RegisteredUser,
+  registerVerifiedUser,
+  startTestServers,
+  testPicture,
+} from './helpers';
 
 /** The bars' console: who reaches which bar, what the live view shows, and the figures it reads. */
 let server: DomainServer;
@@ -376,6 +382,33 @@ describe('manage', () => {
     // No discount stays none, not 0%.
     const offers = (await server.get(api(`bars/${barB.id}/offers`), barB.ownerToken)).body.data.offers;
     expect(offers).toEqual([expect.objectContaining({ id: offer.body.data.id, discount: null })]);
+  });
+
+  it('pictures are added through the upload checks, made the cover and removed', async () => {
+    const upload = async (bytes: Buffer, token = barA.ownerToken) => {
+      const form = new FormData();
+      form.append('picture', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'bar.png');
+      return server.request(api(`bars/${barA.id}/pictures`), { form, token });
+    };
+    const before = (await server.get(api(`bars/${barA.id}/profile`), barA.ownerToken)).body.data
+      .pictures as string[];
+    const added = await upload(await testPicture());
+    expect(added.body.status).toBe(true);
+    const after = added.body.data.pictures as string[];
+    expect(after.slice(0, before.length)).toEqual(before);
+    const fresh = after[after.length - 1];
+    expect((await upload(Buffer.from('not a picture'))).body.status).toBe(false);
+    expect((await upload(await testPicture(), staffToken)).status).toBe(403);
+
+    const change = (picture: string, kind: string) =>
+      server.request(api(`bars/${barA.id}/pictures`), {
+        method: 'PUT',
+        token: barA.ownerToken,
+        json: { picture, change: kind },
+      });
+    expect((await change(fresh, 'cover')).body.data.pictures[0]).toBe(fresh);
+    expect((await change(fresh, 'remove')).body.data.pictures).toEqual(before);
+    expect((await change('/uploads/someone-elses.png', 'remove')).body.status).toBe(false);
   });
 
   it('the poster is a PDF', async () => {

@@ -64,6 +64,15 @@ export async function request<T>(
   return body.data;
 }
 
+/** A multipart form (a picture) to a console route; answers like `request`. */
+export async function sendForm<T>(path: string, form: FormData): Promise<T> {
+  const response = await send(path, { method: 'POST', body: form });
+  const body = (await response.json().catch(() => undefined)) as Answer<T> | undefined;
+  if (!body) throw new RequestError(`The service answered ${response.status}. Please try again.`);
+  if (!response.ok || !body.status) throw new RequestError(body.message || `Refused (${response.status})`);
+  return body.data;
+}
+
 /** A file the service makes (CSV, PDF), saved by the browser under its name. */
 export async function download(path: string, fileName: string): Promise<void> {
   const response = await send(path, { method: 'GET' });

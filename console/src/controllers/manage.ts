@@ -1,5 +1,5 @@
 import { Observable } from '../../../guest-app/app/observable';
-import { browserTimeZone, download, request } from '../api/request';
+import { browserTimeZone, download, request, sendForm } from '../api/request';
 
 export interface Offer {
   id: string;
@@ -155,6 +155,27 @@ export class BarManager extends Observable<ManageState> {
       });
       this.set({ profile: await request<BarProfile>(this.path('profile')) });
       return 'Profile saved';
+    });
+  }
+
+  addPicture(file: File): Promise<boolean> {
+    return this.act(async () => {
+      const form = new FormData();
+      form.append('picture', file, file.name);
+      this.set({ profile: await sendForm<BarProfile>(this.path('pictures'), form) });
+      return 'Picture added';
+    });
+  }
+
+  changePicture(picture: string, change: 'remove' | 'cover'): Promise<boolean> {
+    return this.act(async () => {
+      this.set({
+        profile: await request<BarProfile>(this.path('pictures'), {
+          method: 'PUT',
+          json: { picture, change },
+        }),
+      });
+      return change === 'cover' ? 'Cover picture set' : 'Picture removed';
     });
   }
 

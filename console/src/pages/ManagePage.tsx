@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useObserved } from '../../../guest-app/app/observable';
 import { Switch } from '../../../guest-app/app/ui/Switch';
+import { resizedPicture } from '../api/pictures';
 import { useForm } from '../components/useForm';
 import type { BarManager, BarProfile } from '../controllers/manage';
 
@@ -208,18 +209,45 @@ function ProfileForm({ manager, profile }: { manager: BarManager; profile: BarPr
       }}
     >
       <h2 id="profile-heading">Bar profile</h2>
-      {profile.pictures.length > 0 ? (
-        <div style={styles.pictures}>
-          {profile.pictures.map((picture, index) => (
+      <ul style={styles.pictures} aria-label="Pictures of the bar">
+        {profile.pictures.map((picture, index) => (
+          <li key={picture} style={styles.pictureItem}>
             <img
-              key={picture}
-              src={`/img${picture}?tr=w-200`}
+              src={resizedPicture(picture, 200)}
               alt={index === 0 ? 'The bar (cover)' : `The bar, view ${index + 1}`}
               style={styles.picture}
             />
-          ))}
-        </div>
-      ) : null}
+            {index > 0 ? (
+              <button
+                type="button"
+                className="quiet"
+                onClick={() => void manager.changePicture(picture, 'cover')}
+              >
+                Make cover <span className="visually-hidden">{`view ${index + 1}`}</span>
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className="quiet"
+              onClick={() => void manager.changePicture(picture, 'remove')}
+            >
+              Remove{' '}
+              <span className="visually-hidden">{index === 0 ? 'the cover' : `view ${index + 1}`}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <label htmlFor="bar-picture">Add a picture (JPEG, PNG, WebP or GIF)</label>
+      <input
+        id="bar-picture"
+        type="file"
+        accept="image/jpeg,image/png,image/webp,image/gif"
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) void manager.addPicture(file);
+        }}
+      />
       <label htmlFor="bar-name">Name</label>
       <input id="bar-name" {...form.field('barName')} />
       <label htmlFor="bar-address">Address</label>
@@ -303,7 +331,8 @@ const styles = {
   top: { marginTop: '1rem' },
   list: { listStyle: 'none', padding: 0 },
   staff: { display: 'flex', alignItems: 'center', gap: '0.5rem', marginBottom: '0.4rem' },
-  pictures: { display: 'flex', gap: '0.5rem', flexWrap: 'wrap' },
+  pictures: { display: 'flex', gap: '0.75rem', flexWrap: 'wrap', listStyle: 'none', padding: 0 },
+  pictureItem: { display: 'flex', flexDirection: 'column', gap: '0.3rem' },
   picture: { width: 96, height: 72, objectFit: 'cover', borderRadius: 6 },
   switchRow: { display: 'flex', alignItems: 'center', gap: '0.75rem' },
   invite: { flex: 'none', minWidth: 0 },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkPosition, checkWebAddress } from '../admin/bars';
 import { AdminError } from '../admin/errors';
+import { removePictures, storePictures } from '../admin/pictures';
 import { nowIso } from '../clock';
 
 export interface BarProfileEdit {
@@ -91,4 +92,49 @@ export async function endOffer(app: FastifyInstance, barId: string, offerId: str
     .where('bar_id', '=', barId)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/** Most pictures a bar shows; the first is its cover. */
+export const MAX_BAR_PICTURES = 10;
+
+async function picturesOf(app: FastifyInstance, barId: string): Promise<string[]> {
+  const bar = await app.db
+    .selectFrom('bars')
+    .select('images')
+    .where('id', '=', barId)
+    .executeTakeFirstOrThrow();
+  return JSON.parse(bar.images) as string[];
+}
+
+async function setPictures(app: FastifyInstance, barId: string, pictures: string[]): Promise<void> {
+  await app.db
+    .updateTable('bars')
+    .set({ images: JSON.stringify(pictures), updated_at: nowIso(app.clock) })
+    .where('id', '=', barId)
+    .execute();
+}
+
+/** Adds a photo after the others, through the uploads store's checks (the operator tool's). */
+export async function addBarPicture(app: FastifyInstance, barId: string, picture: Buffer): Promise<void> {
+  const pictures = await picturesOf(app, barId);
+  if (pictures.length >= MAX_BAR_PICTURES)
+    throw new AdminError(`A bar shows at most ${MAX_BAR_PICTURES} pictures`);
+  const [stored] = await storePictures(app.uploads, [picture]);
+  await setPictures(app, barId, [...pictures, stored]);
+}
+
+/** Removes one of the bar's photos (its address as the profile answer gives it), or makes it the cover. */
+export async function changeBarPicture(
+  app: FastifyInstance,
+  barId: string,
+  address: string,
+  change: 'remove' | 'cover',
+): Promise<void> {
+  const pictures = await picturesOf(app, barId);
+  const path = address.replace(/^\//, '');
+  if (!pictures.includes(path)) throw new AdminError('This picture is not one of the bar’s');
+  const others = pictures.filter((one) => one !== path);
+  if (change === 'cover') return setPictures(app, barId, [path, ...others]);
+  await setPictures(app, barId, others);
+  await removePictures(app.uploads, [path]);
 }

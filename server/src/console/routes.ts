@@ -16,7 +16,14 @@ import { currentDoorCode } from './door-code';
 import { inviteStaff, removeStaff, staffOf } from './invitations';
 import { liveSnapshot } from './live';
 import type { LiveFeed } from './live-feed';
-import { barProfile, editBarProfile, endOffer, runningOffers } from './manage';
+import {
+  addBarPicture,
+  barProfile,
+  changeBarPicture,
+  editBarProfile,
+  endOffer,
+  runningOffers,
+} from './manage';
 import { isTimeZone } from './periods';
 import { posterPdf } from './poster';
 import { barStats, STAT_PERIODS, type StatPeriod, statsCsv } from './stats';
@@ -281,6 +288,48 @@ export function consoleRoutes(live: LiveFeed) {
         await setDoorCodesRequired(app.db, request.params.barId, request.body.required);
         return ok(request.body.required ? 'Door codes are required' : 'Printed codes are accepted', {
           required: request.body.required,
+        });
+      },
+    );
+
+    // A multipart form with the photo in `picture`.
+    app.post(
+      `${CONSOLE_API}/bars/:barId/pictures`,
+      {
+        config: byRole,
+        schema: { params: barParams, body: Type.Object({ picture: Type.Optional(Type.Unknown()) }) },
+      },
+      async (request) => {
+        await access(request, request.params.barId, 'manage');
+        const { picture } = request.body;
+        if (!Buffer.isBuffer(picture)) return refuse('Choose a picture to add');
+        return asAnswer(async () => {
+          await addBarPicture(app, request.params.barId, picture);
+          return ok('Picture added', await barProfile(app, request.params.barId));
+        });
+      },
+    );
+
+    app.put(
+      `${CONSOLE_API}/bars/:barId/pictures`,
+      {
+        config: byRole,
+        schema: {
+          params: barParams,
+          body: Type.Object({
+            picture: shortText(300),
+            change: Type.Union([Type.Literal('remove'), Type.Literal('cover')]),
+          }),
+        },
+      },
+      async (request) => {
+        await access(request, request.params.barId, 'manage');
+        return asAnswer(async () => {
+          await changeBarPicture(app, request.params.barId, request.body.picture, request.body.change);
+          return ok(
+            request.body.change === 'cover' ? 'Cover picture set' : 'Picture removed',
+            await barProfile(app, request.params.barId),
+          );
         });
       },
     );
