@@ -12,7 +12,8 @@ export type Place =
 
 /** Where an address of the console leads. */
 export function placeOf(pathname: string, search: string): Place {
-  const rest = pathname.startsWith(BASE) ? pathname.slice(BASE.length) : '';
+  if (!pathname.startsWith(BASE)) return { page: 'notFound' };
+  const rest = pathname.slice(BASE.length);
   const parts = rest.split('/').filter(Boolean).map(decodeURIComponent);
   if (parts.length === 0) return { page: 'signIn' };
   if (parts[0] === 'invite' && parts.length === 1) {
