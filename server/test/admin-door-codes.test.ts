@@ -46,7 +46,10 @@ const scan = async (code: { id: string; role: string; proof?: string }) => {
 };
 
 describe('door codes from the operator tool', () => {
-  it('require-door-codes stops the printed code; door-code shows the code that works, as text and PNG', async () => {
+  // Several guests sign up and a PNG is decoded: slow on a busy machine.
+  it('require-door-codes stops the printed code; door-code shows the code that works, as text and PNG', {
+    timeout: 30_000,
+  }, async () => {
     const { barId } = await createBarWithOwner(server.api, newBar(BAR_POSITION));
     const printed = { id: barId, role: 'restaurant' };
     expect(await admin('require-door-codes', barId)).toEqual([

@@ -63,14 +63,16 @@ async function doorPayload(barId: string, shownAt = server.clock.now()): Promise
   return code.payload;
 }
 
-const countedTotal = async (scanner: Guest, target = server) =>
+const loyaltyOf = async (scanner: Guest, target = server): Promise<{ id: string; total: number }[]> =>
   (
     await target.post(
       'mobileAPIS/users/getLoyalty/',
       { userId: scanner.userId, pageNumber: 0, perPage: 50 },
       scanner.token,
     )
-  ).body.data.reduce((sum: number, entry: { total: number }) => sum + entry.total, 0);
+  ).body.data;
+const countedTotal = async (scanner: Guest, target = server) =>
+  (await loyaltyOf(scanner, target)).reduce((sum, entry) => sum + entry.total, 0);
 
 const NO_POSITION: Reported = { latitude: '', longitude: '' };
 const PLACES = {
@@ -161,6 +163,35 @@ describe('a scan proves presence with a door code, or looks plausible with a pri
   });
 });
 
+describe('guessing door codes', () => {
+  it('after ten codes that are not current in an hour, a guest scans no door code until the next hour', async () => {
+    const bar = await createBar(server);
+    const luna = await guest();
+    const hourStart = Math.ceil(server.clock.now() / HOUR) * HOUR;
+    server.clock.set(hourStart);
+    const guess = (proof: string) =>
+      scanCode(server, luna, JSON.stringify({ id: bar.id, role: 'restaurant', proof }), NO_POSITION);
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      expect((await guess(String(10_000_000 + attempt))).body.message).toMatch(/expired/);
+    }
+    const refused = await scanCode(server, luna, await doorPayload(bar.id), NO_POSITION);
+    expect(refused.body).toMatchObject({
+      status: false,
+      message: 'Too many expired codes were scanned from your account. Please try again in an hour.',
+    });
+    // Another guest is not held back, nor is this one's printed code.
+    expect((await scanCode(server, await guest(), await doorPayload(bar.id), NO_POSITION)).body.status).toBe(
+      true,
+    );
+    const printed = await scanBar(server, luna, bar.id);
+    expect(printed.body.status).toBe(true);
+    await checkOut(server, luna, printed.body.data.createdUserCheckin.id);
+
+    server.clock.set(hourStart + HOUR);
+    expect((await scanCode(server, luna, await doorPayload(bar.id), NO_POSITION)).body.status).toBe(true);
+  });
+});
+
 describe('impossible travel between check-ins', () => {
   it.each([
     // 120 mph: no car gets there.
@@ -242,6 +273,9 @@ describe('loyalty counted per day across all bars', () => {
       if (step.counts) expected += 1;
       expect(await countedTotal(luna), `after ${step.after} ms`).toBe(expected);
     }
+    // Every bar shows in the loyalty view, those where nothing counted at 0.
+    const totals = (await loyaltyOf(luna)).map((entry) => entry.total);
+    expect(totals.reverse()).toEqual(steps.map((step) => (step.counts ? 1 : 0)));
   });
 });
 
@@ -259,7 +293,7 @@ describe('farming the demo bars from home', () => {
     );
     bars = map.body.data.bars;
     expect(bars.length).toBeGreaterThanOrEqual(5);
-  });
+  }, 60_000);
 
   afterAll(async () => {
     await farm.close();

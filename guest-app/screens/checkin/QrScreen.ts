@@ -1,6 +1,7 @@
 import type { ScanAnswer } from '@moonmoths/contract';
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
+import { formatLocal } from '../../app/dates';
 import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
@@ -94,10 +95,10 @@ export class QrScreen extends Screen<QrState> {
     return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
   }
 
-  /** "MOONMOTHS SINCE" and the year the account was made. */
+  /** "MOONMOTHS SINCE" and the year the account was made, on the phone's calendar (not UTC's). */
   get since(): string {
     const { createdAt } = selectOwnProfile(this.deps.store.getState());
-    return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
+    return `MOONMOTHS SINCE ${formatLocal(createdAt, 'YYYY')}`;
   }
 
   goBack(): void {

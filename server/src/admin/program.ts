@@ -221,7 +221,10 @@ export function adminProgram(io: AdminIo): Command {
         .choices(Object.keys(BAR_MESSAGE_KINDS))
         .makeOptionMandatory(),
     )
-    .requiredOption('--text <text>', 'the message; "User Name" and "[Bar Name]" are filled in by the app')
+    .requiredOption(
+      '--text <text>',
+      'the message; "[Bar Name]" becomes the bar’s name, "User Name" each guest’s',
+    )
     .option('--current-guests', 'only the guests checked in now (default: everyone who ever checked in)')
     .action(
       withApp(async (app, barId: string, options) => {

@@ -11,6 +11,9 @@ export type LoyaltyRules = Pick<
   'loyaltyMinGapHours' | 'freeDrinkValidDays' | 'scratchCardEvery'
 >;
 
+/** `last_counted_at` of a bar where none of the guest's check-ins counted yet. */
+export const NEVER_COUNTED = new Date(0).toISOString();
+
 /**
  * How far back the cap on counted check-ins a day looks: a rolling day, so a night out is not
  * split at midnight and no time zone is needed.

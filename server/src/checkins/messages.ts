@@ -13,6 +13,8 @@ export const INVALID_POSITION = 'Your location could not be read. Please try aga
 export const DOOR_CODE_REQUIRED =
   'This bar takes check-ins from the code on its door display only. Please scan the code at the door.';
 export const DOOR_CODE_EXPIRED = 'This code has expired. Please scan the code at the door again.';
+export const TOO_MANY_EXPIRED_DOOR_CODES =
+  'Too many expired codes were scanned from your account. Please try again in an hour.';
 export const USER_FOUND = 'User found';
 export const USER_NOT_FOUND = 'User not found';
 export const CHECKED_OUT = 'You are checked out';

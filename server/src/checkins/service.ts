@@ -15,6 +15,7 @@ import { checkDoorProof } from '../presence';
 import { impossibleTravel } from '../presence/travel';
 import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
+import type { RateLimiter } from '../rate-limit/limiter';
 import type { RewardGrants } from '../rewards/grants';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { PageWindow } from '../shared/paging';
@@ -25,6 +26,7 @@ import {
   earnsScratchCard,
   freeDrinkExpiry,
   LOYALTY_DAY_MS,
+  NEVER_COUNTED,
 } from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
@@ -77,13 +79,17 @@ const loyaltyAt = prepared((db: Db, p: { guestId: string; barId: string }) =>
     .where('user_id', '=', p.guestId)
     .where('bar_id', '=', p.barId),
 );
-const countedSince = prepared((db: Db, p: { guestId: string; since: string }) =>
-  db
+/** How many of the guest's check-ins after `since` counted towards loyalty. */
+export function countedSinceQuery(db: Db, guestId: string, since: string) {
+  return db
     .selectFrom('checkins')
     .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.guestId)
-    .where('check_in_time', '>', p.since)
-    .where('counted', '=', 1),
+    .where('user_id', '=', guestId)
+    .where('check_in_time', '>', since)
+    .where('counted', '=', 1);
+}
+const countedSince = prepared((db: Db, p: { guestId: string; since: string }) =>
+  countedSinceQuery(db, p.guestId, p.since),
 );
 const insertCheckin = prepared((db: Db, p: CheckinRow) =>
   db.insertInto('checkins').values({
@@ -116,13 +122,21 @@ const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
     .select((eb) => eb.fn.sum<number | string>('total').as('total'))
     .where('user_id', '=', p.guestId),
 );
+// A first visit that did not count (over the day's cap) still lists the bar in the loyalty view.
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
   db
-    .updateTable('loyalty')
-    .set({ last_checkin_at: p.at })
-    .where('user_id', '=', p.guestId)
-    .where('bar_id', '=', p.barId),
+    .insertInto('loyalty')
+    .values({
+      user_id: p.guestId,
+      bar_id: p.barId,
+      total: 0,
+      last_counted_at: NEVER_COUNTED,
+      last_checkin_at: p.at,
+    })
+    .onConflict((conflict) => conflict.columns(['user_id', 'bar_id']).doUpdateSet({ last_checkin_at: p.at })),
 );
+
+const HOUR_MS = 3_600_000;
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 const MAX_CODE_FIELD_LENGTH = 200;
@@ -152,6 +166,7 @@ export class CheckinService {
     private readonly clock: Clock,
     private readonly settings: CheckinSettings,
     private readonly bars: BarDirectory,
+    private readonly limiter: RateLimiter,
     private readonly grants: RewardGrants,
     private readonly friendNotices: CheckinFriendNotices,
   ) {}
@@ -187,14 +202,8 @@ export class CheckinService {
     // A guest still at a bar hears so first, wherever the scan comes from.
     if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
     const now = this.clock.now();
-    const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
-    if (presence === 'doorCodeRequired') return refuse(messages.DOOR_CODE_REQUIRED);
-    if (presence === 'expired') return refuse(messages.DOOR_CODE_EXPIRED);
-    // A current door code proves the guest is at the door; a printed code has to look plausible.
-    if (presence === 'printed') {
-      const implausible = await this.implausiblePrintedScan(input, bar, now);
-      if (implausible) return refuse(implausible);
-    }
+    const notPresent = await this.presenceRefusal(input, bar, now);
+    if (notPresent) return refuse(notPresent);
 
     let recorded: RecordedCheckin;
     try {
@@ -211,6 +220,27 @@ export class CheckinService {
         ? messages.checkedInWithoutLoyalty(this.settings.loyaltyMaxPerDay)
         : successMessage;
     return ok(message, { createdUserCheckin: checkinRecordOf(recorded.row, records.get(bar.id)) });
+  }
+
+  /**
+   * Why the scan does not show the guest at the bar, or undefined. A current door code proves it;
+   * a printed code has to look plausible, where the bar takes printed codes.
+   */
+  private async presenceRefusal(input: ScanInput, bar: BarRow, now: number): Promise<string | undefined> {
+    // A proof is eight digits: guessing one takes millions of tries, and a guest gets a few an hour.
+    const failures = `door-code-failures:${input.scannerUserId}`;
+    if (
+      input.proof !== undefined &&
+      (await this.limiter.count(failures, HOUR_MS)) >= this.settings.doorCodeFailuresPerHour
+    )
+      return messages.TOO_MANY_EXPIRED_DOOR_CODES;
+    const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
+    if (presence === 'doorCodeRequired') return messages.DOOR_CODE_REQUIRED;
+    if (presence === 'expired') {
+      await this.limiter.hit(failures, HOUR_MS);
+      return messages.DOOR_CODE_EXPIRED;
+    }
+    return presence === 'printed' ? this.implausiblePrintedScan(input, bar, now) : undefined;
   }
 
   /**

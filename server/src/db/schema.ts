@@ -5,6 +5,7 @@ import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ConsoleTables } from '../console/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { ImagesTables } from '../images/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
 import type { PresenceTables } from '../presence/tables';
@@ -19,6 +20,7 @@ import type { VerificationTables } from '../verification/tables';
 export interface Database
   extends RateLimitTables,
     JobsTables,
+    ImagesTables,
     AccountsTables,
     AuthTables,
     SocialTables,

@@ -1,5 +1,6 @@
 import { Secret, TOTP } from 'otpauth';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { QR_ROLES, qrText } from '../qr/codes';
 import { newDoorSecret } from './secret';
 
@@ -18,7 +19,7 @@ import { newDoorSecret } from './secret';
 export const DOOR_CODE_STEP_SECONDS = 30;
 /** Steps either side of the current one whose proofs still count. */
 const ACCEPTED_STEPS_AROUND = 1;
-/** Eight digits: guessing a proof from home takes tens of millions of scans per minute. */
+/** Eight digits: a guessed proof is right about once in thirty million tries. */
 const PROOF_DIGITS = 8;
 const ALGORITHM = 'SHA256';
 
@@ -37,14 +38,14 @@ interface DoorSettings {
   required: boolean;
 }
 
+// Read on every scan of a bar's code.
+const doorSettingsRow = prepared((db: Db, p: { barId: string }) =>
+  db.selectFrom('bar_door_codes').select(['secret', 'required']).where('bar_id', '=', p.barId),
+);
+
 /** The bar's door-code settings, its secret made on first use; undefined when there is no such bar. */
 async function doorSettingsOf(db: Db, barId: string): Promise<DoorSettings | undefined> {
-  const read = () =>
-    db
-      .selectFrom('bar_door_codes')
-      .select(['secret', 'required'])
-      .where('bar_id', '=', barId)
-      .executeTakeFirst();
+  const read = () => doorSettingsRow.executeTakeFirst(db, { barId });
   let row = await read();
   if (!row) {
     // Only a bar that exists gets a secret; two first uses at once keep one.

@@ -4,15 +4,17 @@ import { prepared } from '../db/prepared';
 
 const HOUR_MS = 3_600_000;
 
-const lastCheckinPlace = prepared((db: Db, p: { guestId: string }) =>
-  db
+/** Where and when the guest last checked in: their newest check-in with its bar's position. */
+export function lastCheckinPlaceQuery(db: Db, guestId: string) {
+  return db
     .selectFrom('checkins')
     .innerJoin('bars', 'bars.id', 'checkins.bar_id')
     .select(['checkins.check_in_time', 'bars.latitude', 'bars.longitude'])
-    .where('checkins.user_id', '=', p.guestId)
+    .where('checkins.user_id', '=', guestId)
     .orderBy('checkins.check_in_time', 'desc')
-    .limit(1),
-);
+    .limit(1);
+}
+const lastCheckinPlace = prepared((db: Db, p: { guestId: string }) => lastCheckinPlaceQuery(db, p.guestId));
 
 export interface Travel {
   miles: number;
