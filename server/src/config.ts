@@ -20,6 +20,8 @@ const settingsSchema = Type.Object({
   SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
+  CONSOLE_DIST: Type.String({ minLength: 1, default: 'console/dist' }),
+  CONSOLE_POLL_MS: Type.Integer({ minimum: 100, maximum: 60000, default: 500 }),
   APP_SETTINGS: Type.String({ default: '{}' }),
   HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
   LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
@@ -215,6 +217,10 @@ export interface Config {
   uploadsDir: string;
   imageCacheDir: string;
   appDist: string;
+  /** The built bars' console, served at /console/. */
+  consoleDist: string;
+  /** How often a live view asks SQLite for its bar's changes (PostgreSQL also notifies at once). */
+  consolePollMs: number;
   /** What the built app receives through /settings.js. */
   appSettings: Record<string, unknown>;
   hashSecret?: string;
@@ -321,6 +327,8 @@ export function loadConfig(
     uploadsDir: path.join(dataDir, 'uploads'),
     imageCacheDir: path.join(dataDir, 'image-cache'),
     appDist: path.resolve(cwd, raw.APP_DIST),
+    consoleDist: path.resolve(cwd, raw.CONSOLE_DIST),
+    consolePollMs: raw.CONSOLE_POLL_MS,
     appSettings: parseAppSettings(raw.APP_SETTINGS),
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
