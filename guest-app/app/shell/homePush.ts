@@ -1,4 +1,3 @@
-import { updatedeviceToken } from '../../backend/endpoints';
 import type { RequestLayer } from '../../backend/requests';
 import type { Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
 import type { ViewStateFlags } from '../config/flags';
@@ -7,7 +6,7 @@ import type { SessionRecord } from '../session/sessionRecord';
 export interface HomePushDeps {
   push: PushMessaging;
   session: Pick<SessionRecord, 'read' | 'write' | 'ownId'>;
-  requests: Pick<RequestLayer, 'postApi'>;
+  requests: Pick<RequestLayer, 'accounts'>;
   flags: ViewStateFlags;
   dialogs: Pick<Dialogs, 'alert'>;
   /** Opens the notification list (route `Notification`). */
@@ -33,7 +32,7 @@ export async function uploadPushToken({
 }: Pick<HomePushDeps, 'session' | 'requests'>): Promise<void> {
   const userId = (await session.ownId()) ?? '';
   const deviceToken = (await session.read('fcmToken')) ?? '';
-  await requests.postApi(updatedeviceToken, { userId, deviceToken });
+  await requests.accounts.updateDeviceToken({ userId, deviceToken });
 }
 
 /**

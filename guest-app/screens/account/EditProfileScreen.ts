@@ -150,7 +150,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
     deps.ports.keyboard.dismiss();
     this.set({ isLoading: true });
-    const answer = await deps.requests.updateProfile(
+    const answer = await deps.requests.profiles.update(
       editProfileParts({ ...state, phoneNumber: phoneNumber as string }),
     );
     this.set({ isLoading: false });

@@ -4,6 +4,7 @@ import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { type PageAnswer, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import type { PendingAction } from '../../backend/actions';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
@@ -68,10 +69,12 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     action: 'GlobalNewsfeedFun' | 'FriendsNewsfeedFun',
     page: number,
   ): Promise<PageAnswer<T>> {
-    const settled = await dispatchSettled(
-      this.deps.store,
-      this.deps.actions[action]({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
-    );
+    const request: PendingAction = this.deps.actions[action]({
+      userId: this.state.ownId,
+      pageNumber: page,
+      perPage: FEED_PAGE_SIZE,
+    });
+    const settled = await dispatchSettled(this.deps.store, request);
     return pageOfStatusTrue(settled?.payload as ApiBody | undefined, (body) => body.data as T[]);
   }
 
