@@ -6,7 +6,7 @@ import { FOLLOW_LABELS } from '../../app/resources/follow';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { LinkifiedText } from '../../app/ui/LinkifiedText';
-import { List } from '../../app/ui/list/List';
+import { PagedListView } from '../../app/ui/list/PagedListView';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { Modal, ModalPanel } from '../../controls/Modal';
 import { commonStyles } from '../../style/commonStyles';
@@ -22,21 +22,19 @@ export const createScreen = screenFactory(NotificationScreen);
 
 export function View({ screen }: { screen: NotificationScreen }) {
   const { modalVisible, modalText } = useScreenState(screen);
-  const { items, refreshing } = useObserved(screen.list);
+  const { refreshing } = useObserved(screen.list);
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
       <div style={commonStyles.fill}>
-        <List
+        <PagedListView
           label="Notifications"
-          data={items}
+          list={screen.list}
           keyExtractor={(item) => item.id}
           estimatedItemHeight={80}
           footerHeight={100}
-          onEndReached={() => screen.list.loadMore()}
           // No spinner stays on screen while the refreshed list is on its way.
-          refreshing={false}
-          onRefresh={() => screen.list.refresh()}
+          refreshSpinner={false}
           empty={refreshing ? null : <CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(item) => <NotificationEntry screen={screen} item={item} />}
         />

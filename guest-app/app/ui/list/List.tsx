@@ -44,6 +44,8 @@ export interface ListProps<T> {
   header?: ReactNode;
   /** Shown in place of the items when there are none; the app's empty-state block by default. */
   empty?: ReactNode;
+  /** Scrolls with the items, below them (and below the empty block). */
+  footer?: ReactNode;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
   /** Horizontal padding of the rows, design units. */
@@ -72,6 +74,7 @@ export function List<T>({
   footerHeight = 0,
   header,
   empty = <EmptyState />,
+  footer,
   overscan = 8,
   paddingHorizontal = 0,
   label,
@@ -181,6 +184,8 @@ export function List<T>({
             })}
           </div>
         )}
+        {/* Below items, like the header, an item of its own. */}
+        {footer != null && <div role={data.length === 0 ? undefined : 'listitem'}>{footer}</div>}
       </div>
     </div>
   );
