@@ -8,6 +8,7 @@ import { useServices } from '../../app/services';
 import { LinkifiedText } from '../../app/ui/LinkifiedText';
 import { PagedListView } from '../../app/ui/list/PagedListView';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { goldPill } from '../../controls/buttons';
 import { Modal, ModalPanel } from '../../controls/Modal';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -122,16 +123,11 @@ function Clamped({ lines, bold = false, children }: { lines: number; bold?: bool
 
 /** The gold "Confirm"; "Decline" is its outlined partner. */
 const confirm = {
+  ...goldPill(verticalScale(30)),
   ...fonts.MediumFont,
-  height: verticalScale(30),
   minWidth: scale(64),
   padding: `0 ${scale(10)}px`,
-  borderRadius: verticalScale(15),
-  border: 'none',
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
   fontSize: moderateScale(13),
-  cursor: 'pointer',
 } satisfies CSSProperties;
 
 const styles = {
