@@ -1,6 +1,7 @@
 import type { RequestLayer } from '../../backend/requests';
-import type { Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
+import type { CrashReporter, Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
 import type { ViewStateFlags } from '../config/flags';
+import { logFailure } from '../failureLog';
 import type { SessionRecord } from '../session/sessionRecord';
 
 export interface HomePushDeps {
@@ -9,6 +10,7 @@ export interface HomePushDeps {
   requests: Pick<RequestLayer, 'accounts'>;
   flags: ViewStateFlags;
   dialogs: Pick<Dialogs, 'alert'>;
+  crash: Pick<CrashReporter, 'log'>;
   /** Opens the notification list (route `Notification`). */
   openNotifications(): void;
 }
@@ -44,7 +46,7 @@ export function startHomePush(deps: HomePushDeps): void {
   deps.push
     .hasPermission()
     .then((permission) => (GRANTED.includes(permission) ? holdPushToken(deps) : undefined))
-    .catch((error: unknown) => console.log('Push permission check failed', error));
+    .catch((error: unknown) => logFailure(deps.crash, 'Push permission check failed', error));
   try {
     deps.push.onMessage((message) => {
       if (message.notification) deps.flags.isNotification = 'true';
@@ -59,7 +61,7 @@ export function startHomePush(deps: HomePushDeps): void {
       .then((message) => {
         if (message) open();
       })
-      .catch((error: unknown) => console.log('Initial notification not read', error));
+      .catch((error: unknown) => logFailure(deps.crash, 'Initial notification not read', error));
     void uploadPushToken(deps);
   } catch (error) {
     void deps.dialogs.alert(String(error instanceof Error ? error.message : error));

@@ -4,13 +4,14 @@ import type { SessionRecord } from '../session/sessionRecord';
 export interface PushTokenDeps {
   session: Pick<SessionRecord, 'read' | 'write'>;
   push: PushMessaging;
-  log?: (...parts: unknown[]) => void;
+  /** Where the outcomes go (the crash reporter's log in the app). */
+  log: (...parts: unknown[]) => void;
 }
 
 const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
 
 /** Asks for notification permission; the answer is only logged. */
-export async function requestPushPermission({ push, log = console.log }: PushTokenDeps): Promise<void> {
+export async function requestPushPermission({ push, log }: PushTokenDeps): Promise<void> {
   try {
     const permission = await push.requestPermission();
     if (GRANTED.includes(permission)) log('Authorization status:', permission);
@@ -25,7 +26,7 @@ export async function requestPushPermission({ push, log = console.log }: PushTok
  * does not wait still sees the latest one.
  */
 export async function refreshPushToken(
-  { session, push, log = console.log }: PushTokenDeps,
+  { session, push, log }: PushTokenDeps,
   hold: (token: string) => void,
 ): Promise<string | null> {
   let held: string | null = null;

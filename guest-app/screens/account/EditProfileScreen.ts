@@ -126,7 +126,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
   /** The picture: cancelling or a picker error leaves everything as it was. */
   async pickPhoto(): Promise<void> {
-    const picked = await pickProfilePhoto(this.deps.ports.imagePicker, PHOTO_MAX_SIZE);
+    const picked = await pickProfilePhoto(this.deps.ports, PHOTO_MAX_SIZE);
     if (picked) this.set({ PhotoData: picked });
   }
 

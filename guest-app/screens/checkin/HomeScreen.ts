@@ -77,7 +77,7 @@ export class HomeScreen extends Screen<HomeState> {
   override open(): void {
     const { deps } = this;
     void reloadUnreadCount(deps);
-    void readPositionOnce(deps.ports.location).then((position) => {
+    void readPositionOnce(deps.ports).then((position) => {
       if (position) this.set({ position });
     });
     startHomePush({
@@ -86,6 +86,7 @@ export class HomeScreen extends Screen<HomeState> {
       requests: deps.requests,
       flags: deps.flags,
       dialogs: deps.ports.dialogs,
+      crash: deps.ports.crash,
       openNotifications: () => deps.nav.navigate('Notification'),
     });
     this.signedIn = deps.session.read('accesstoken').then(Boolean);

@@ -55,7 +55,7 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
 
   override open(): void {
     // Read once; a bar opened before it arrives goes without a distance.
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       this.position = position;
     });
   }

@@ -35,7 +35,7 @@ export class NotificationScreen extends Screen<NotificationState> {
   }
 
   override open(): void {
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       this.position = position;
     });
   }
