@@ -81,6 +81,6 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    paddingBottom: verticalScale(16),
+    padding: `${verticalScale(12)}px 0 ${verticalScale(16)}px`,
   },
 } satisfies Record<string, CSSProperties>;
