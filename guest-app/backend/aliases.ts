@@ -115,8 +115,9 @@ export const EndpointAliases = {
 
 /** A request of the layer by group and name: "feeds.global". */
 export type RequestName = {
-  [G in keyof RequestLayer]: `${G}.${keyof RequestLayer[G] & string}`;
-}[keyof RequestLayer];
+  [G in RequestGroup]: `${G}.${keyof RequestLayer[G] & string}`;
+}[RequestGroup];
+type RequestGroup = Exclude<keyof RequestLayer, 'lastAnswers'>;
 
 /** Request functions, by the requests of that shape (the same method, body, result kind and messages). */
 export const RequestFunctionAliases = {

@@ -14,13 +14,15 @@ export const checkinPaths = {
 
 /** Checking in and out, the visit history, loyalty and feedback. */
 export function checkinRequests(r: Requester) {
+  // The history's last answers are shown while the service cannot be reached.
+  const offline = { remember: true };
   const p = checkinPaths;
   return {
     scan: (body: JsonBody) => r.postJson('bodyText', p.scan, body, { alertFailure: true }),
     setCheckInType: (body: JsonBody) => r.postJson('bodyText', p.checkInType, body),
     checkOut: (body: JsonBody) => r.postJson('wholeResponse', p.checkOut, body),
-    history: (body: JsonBody) => r.postJson('wholeResponse', p.history, body),
-    loyalty: (body: JsonBody) => r.postJson('wholeResponse', p.loyalty, body),
-    feedback: (params: UserIdParams) => r.get('bodyText', p.feedback + encodeValue(params.userId)),
+    history: (body: JsonBody) => r.postJson('wholeResponse', p.history, body, offline),
+    loyalty: (body: JsonBody) => r.postJson('wholeResponse', p.loyalty, body, offline),
+    feedback: (params: UserIdParams) => r.get('bodyText', p.feedback + encodeValue(params.userId), offline),
   };
 }

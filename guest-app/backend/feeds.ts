@@ -22,12 +22,17 @@ export interface ProfileFeedParams extends PageParams {
 
 /** The newsfeeds: everyone's, friends', the guest's own and another guest's. */
 export function feedRequests(r: Requester) {
+  // The feeds' last answers are shown while the service cannot be reached.
+  const offline = { remember: true };
   const p = feedPaths;
   return {
-    global: (params: PageParams) => r.getAnswer<GlobalFeedAnswer>(withQuery(p.global, pageQuery(params))),
-    friends: (params: PageParams) => r.getAnswer<FriendsFeedAnswer>(withQuery(p.friends, pageQuery(params))),
-    own: (params: PageParams) => r.get('bodyText', withQuery(p.own, pageQuery(params))),
-    ofFriend: (params: PageParams) => r.getAnswer<UserFeedAnswer>(withQuery(p.ofFriend, pageQuery(params))),
+    global: (params: PageParams) =>
+      r.getAnswer<GlobalFeedAnswer>(withQuery(p.global, pageQuery(params)), offline),
+    friends: (params: PageParams) =>
+      r.getAnswer<FriendsFeedAnswer>(withQuery(p.friends, pageQuery(params)), offline),
+    own: (params: PageParams) => r.get('bodyText', withQuery(p.own, pageQuery(params)), offline),
+    ofFriend: (params: PageParams) =>
+      r.getAnswer<UserFeedAnswer>(withQuery(p.ofFriend, pageQuery(params)), offline),
     ofProfile: (params: ProfileFeedParams) =>
       r.getAnswer<ProfileFeedAnswer>(
         withQuery(p.ofProfile, [

@@ -21,9 +21,11 @@ export interface ProfileParams {
 
 /** Profiles: the own one and others', editing, the privacy and push switches, verification. */
 export function profileRequests(r: Requester) {
+  // Home's and the profile's last answer is shown while the service cannot be reached.
+  const offline = { remember: true };
   const p = profilePaths;
   return {
-    own: (params: UserIdParams) => r.get('bodyText', p.own + encodeValue(params.userId)),
+    own: (params: UserIdParams) => r.get('bodyText', p.own + encodeValue(params.userId), offline),
     other: (params: ProfileParams) =>
       r.get(
         'bodyText',

@@ -10,7 +10,12 @@ import type { FailureRecord, RequestResult, ResultKind } from './results';
 /** A parsed answer of the service as its contract types it, or the failure. */
 export type Answer<A> = A | FailureRecord;
 
-export interface PostExtras extends RequestMessages {
+export interface Remembered {
+  /** Keep the answer on the device and give it back when the service cannot be reached. */
+  remember?: boolean;
+}
+
+export interface PostExtras extends RequestMessages, Remembered {
   /** Headers of this request besides the content type and the token. */
   headers?: Record<string, string>;
 }
@@ -32,10 +37,10 @@ export interface Requester {
     form: MultipartBody,
     messages?: RequestMessages,
   ): Promise<RequestResult<K>>;
-  get<K extends ResultKind>(result: K, address: string): Promise<RequestResult<K>>;
+  get<K extends ResultKind>(result: K, address: string, options?: Remembered): Promise<RequestResult<K>>;
   postJsonAnswer<A>(address: string, body: JsonBody): Promise<Answer<A>>;
   postFormAnswer<A>(address: string, form: MultipartBody): Promise<Answer<A>>;
-  getAnswer<A>(address: string): Promise<Answer<A>>;
+  getAnswer<A>(address: string, options?: Remembered): Promise<Answer<A>>;
 }
 
 export function createRequester(context: RequestContext): Requester {
@@ -43,7 +48,8 @@ export function createRequester(context: RequestContext): Requester {
     sendRequest(context, { method: 'POST', address, json, result, ...extras });
   const postForm: Requester['postForm'] = (result, address, form, messages = {}) =>
     sendRequest(context, { method: 'POST', address, form, result, ...messages });
-  const get: Requester['get'] = (result, address) => sendRequest(context, { method: 'GET', address, result });
+  const get: Requester['get'] = (result, address, options = {}) =>
+    sendRequest(context, { method: 'GET', address, result, ...options });
   // The service's answers are checked against its response schemas before they leave it; the
   // contract's types are those schemas, so the parsed body is taken as the type it names.
   return {
@@ -54,6 +60,7 @@ export function createRequester(context: RequestContext): Requester {
       postJson('body', address, body) as Promise<Answer<A>>,
     postFormAnswer: <A>(address: string, form: MultipartBody) =>
       postForm('body', address, form) as Promise<Answer<A>>,
-    getAnswer: <A>(address: string) => get('body', address) as Promise<Answer<A>>,
+    getAnswer: <A>(address: string, options?: Remembered) =>
+      get('body', address, options) as Promise<Answer<A>>,
   };
 }

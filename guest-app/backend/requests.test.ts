@@ -533,9 +533,9 @@ const nothing: Shown = { alerts: [], toasts: [], alertDialogs: [] };
 
 it('names every request under exactly one request function of the alias table, and each row of the table is tested', () => {
   const named = Object.values(RequestFunctionAliases).flat();
-  const requests = Object.entries(layer).flatMap(([group, fns]) =>
-    Object.keys(fns).map((name) => `${group}.${name}`),
-  );
+  const requests = Object.entries(layer)
+    .filter(([group]) => group !== 'lastAnswers')
+    .flatMap(([group, fns]) => Object.keys(fns).map((name) => `${group}.${name}`));
   expect([...named].sort()).toEqual([...requests].sort());
   // The two that read or ignore their answer are tested under "direct requests".
   const tested = new Set([

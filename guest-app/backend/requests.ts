@@ -5,6 +5,8 @@ import { checkinRequests } from './checkins';
 import { contactRequests } from './contacts';
 import { feedRequests } from './feeds';
 import { followRequests } from './follows';
+import type { LastAnswers } from './lastAnswers';
+import { createLastAnswers } from './lastAnswers';
 import { notificationRequests } from './notifications';
 import { pageRequests } from './pages';
 import { profileRequests } from './profiles';
@@ -19,6 +21,10 @@ export interface RequestLayerDeps {
   dialogs: Dialogs;
   /** Reads the session's `accesstoken`; null (or empty) means no `Token` header. */
   currentToken?: () => Promise<string | null>;
+  /** Where Home's, the profile's, the feeds' and the history's last answers are kept. */
+  answers?: LastAnswers;
+  /** An offline banner is shown: an unreachable service is not alerted as well. */
+  bannerShowsOffline?: boolean;
 }
 
 /**
@@ -27,8 +33,11 @@ export interface RequestLayerDeps {
  * session holds one, goes in the `Token` header of every request.
  */
 export function createRequestLayer(deps: RequestLayerDeps) {
-  const r = createRequester(deps);
+  const answers = deps.answers ?? createLastAnswers(null);
+  const r = createRequester({ ...deps, answers });
   return {
+    /** The answers kept for an offline start (forgotten at logout), and whether the service is reached. */
+    lastAnswers: answers,
     accounts: accountRequests(r),
     bars: barRequests(r),
     checkins: checkinRequests(r),

@@ -1,4 +1,4 @@
-import type { PushMessaging, PushPermission } from '../../platform/ports';
+import type { PushMessaging } from '../../platform/ports';
 import type { SessionRecord } from '../session/sessionRecord';
 
 export interface PushTokenDeps {
@@ -6,18 +6,6 @@ export interface PushTokenDeps {
   push: PushMessaging;
   /** Where the outcomes go (the crash reporter's log in the app). */
   log: (...parts: unknown[]) => void;
-}
-
-const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
-
-/** Asks for notification permission; the answer is only logged. */
-export async function requestPushPermission({ push, log }: PushTokenDeps): Promise<void> {
-  try {
-    const permission = await push.requestPermission();
-    if (GRANTED.includes(permission)) log('Authorization status:', permission);
-  } catch (error) {
-    log('Push permission request failed', error);
-  }
 }
 
 /**

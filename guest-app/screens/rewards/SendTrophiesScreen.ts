@@ -45,7 +45,9 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
     const body = settled.payload;
     if (isStatusTrue(body)) {
       const friends = dataOf(body) ?? [];
-      this.set({ friends, shown: friends });
+      const recipientId = this.deps.nav.param<string | undefined>('recipientId', undefined);
+      const chosen = friends.some((friend) => friend.id === recipientId) ? (recipientId ?? null) : null;
+      this.set({ friends, shown: friends, selectedId: chosen });
     } else {
       showDialog(ports.dialogs.alert(String(body.message ?? '')));
     }

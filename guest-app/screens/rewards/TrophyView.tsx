@@ -5,10 +5,11 @@ import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
+import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { goldPill } from '../../controls/buttons';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
-import { fonts } from '../../style/theme';
+import { colors, fonts } from '../../style/theme';
 import { RewardCard } from './RewardCard';
 import { rewardStyles } from './rewardStyles';
 import { TrophyScreen } from './TrophyScreen';
@@ -41,6 +42,8 @@ export function View({ screen }: { screen: TrophyScreen }) {
           <List
             label="My trophies"
             data={own}
+            loading={!screen.loaded}
+            empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
             keyExtractor={(entry) => entry.id}
             renderItem={(entry) => (
               <RewardCard
@@ -57,6 +60,7 @@ export function View({ screen }: { screen: TrophyScreen }) {
           <List
             label="Buy trophies"
             data={catalogue}
+            loading={!screen.loaded}
             keyExtractor={(entry) => entry.id}
             renderItem={(entry) => (
               <RewardCard

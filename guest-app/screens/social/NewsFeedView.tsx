@@ -34,7 +34,7 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
             screen={screen}
             list={screen.global}
             label="GLOBAL"
-            entryOf={(item) => ({ checkin: item, barInline: false, friendsTab: false })}
+            entryOf={(item) => ({ checkin: item, barInline: false })}
           />
         ) : (
           <FeedList
@@ -44,7 +44,6 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
             entryOf={(item, ownId) => ({
               checkin: item.checkin ?? {},
               barInline: sameId(item.userId, ownId),
-              friendsTab: true,
             })}
           />
         )}
@@ -63,7 +62,7 @@ function FeedList<T extends { id: string }>({
   screen: NewsFeedScreen;
   list: PagedList<T>;
   label: string;
-  entryOf(item: T, ownId: string): { checkin: FeedCheckin; barInline: boolean; friendsTab: boolean };
+  entryOf(item: T, ownId: string): { checkin: FeedCheckin; barInline: boolean };
 }) {
   const { ownId } = useScreenState(screen);
   return (
@@ -83,12 +82,10 @@ function FeedEntry({
   screen,
   checkin,
   barInline,
-  friendsTab,
 }: {
   screen: NewsFeedScreen;
   checkin: FeedCheckin;
   barInline: boolean;
-  friendsTab: boolean;
 }) {
   const { settings, clock } = useServices();
   const { ownId } = useScreenState(screen);
@@ -101,14 +98,15 @@ function FeedEntry({
   return (
     <FeedRow
       picture={resizedImage(settings, checkin.user?.userImage as string | undefined, 200)}
-      placeholder={friendsTab ? socialImages.appIconRound : socialImages.defaultUser}
+      placeholder={socialImages.defaultUser}
       openDot={isOpenCheckin(checkin)}
       onPicturePress={() => screen.openProfile(checkin)}
       pictureLabel="Open profile"
       time={relativeTimeText(checkin.checkInTime, clock.now())}
     >
-      <TextButton onPress={() => screen.openProfile(checkin)}>{sentence}</TextButton>
-      {barInline ? bar : <div>{bar}</div>}
+      <TextButton onPress={() => screen.openProfile(checkin)}>{sentence.trimEnd()}</TextButton>
+      {/* A blank at a button's edge is not drawn: the one before an inline bar name goes between them. */}
+      {barInline ? <> {bar}</> : <div>{bar}</div>}
     </FeedRow>
   );
 }

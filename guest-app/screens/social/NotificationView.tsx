@@ -92,11 +92,18 @@ function NotificationEntry({ screen, item }: { screen: NotificationScreen; item:
         ) : undefined
       }
     >
-      {look.heading !== undefined && (
-        <Clamped lines={look.answers ? 2 : 1} bold>
-          {look.heading}
-        </Clamped>
-      )}
+      {look.heading !== undefined &&
+        (look.headingTap ? (
+          <TextButton bold onPress={() => screen.follow(look.headingTap ?? look.textTap, item)}>
+            <Clamped lines={1} bold>
+              {look.heading}
+            </Clamped>
+          </TextButton>
+        ) : (
+          <Clamped lines={look.answers ? 2 : 1} bold>
+            {look.heading}
+          </Clamped>
+        ))}
       {textTap.to === 'nothing' ? (
         body
       ) : (

@@ -33,12 +33,13 @@ export function PagedListView<T>({
   footer,
   ...props
 }: PagedListViewProps<T>) {
-  const { items, refreshing, end } = useObserved(list);
+  const { items, refreshing, loading, end } = useObserved(list);
   const retry = <ListEndRow end="failed" onRetry={() => void list.retry()} />;
   return (
     <List
       {...props}
       data={items}
+      loading={loading}
       onEndReached={() => void list.loadMore()}
       refreshing={refreshSpinner && refreshing}
       onRefresh={refreshable ? () => void list.refresh() : undefined}

@@ -41,6 +41,8 @@ export interface PagedListState<T> {
   refreshing: boolean;
   /** `end`: no more pages are asked for until a reset or refresh; `failed`: `retry` asks again. */
   end: ListEnd;
+  /** No answer has come yet (the list shows a loading ring, not its empty block). */
+  loading: boolean;
 }
 
 /**
@@ -50,8 +52,9 @@ export interface PagedListState<T> {
  * reset) on top and hands `state` and the three actions to `List`.
  */
 export class PagedList<T> extends Observable<PagedListState<T>> {
-  state: PagedListState<T> = { items: [], page: 0, refreshing: false, end: 'more' };
+  state: PagedListState<T> = { items: [], page: 0, refreshing: false, loading: false, end: 'more' };
   private failed: { request: PageRequest; apply: 'replace' | 'append' } | null = null;
+  private answered = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
     super();
@@ -59,7 +62,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
 
   /** Back to page 0: asks for it and replaces the items with its answer. */
   reset(): Promise<void> {
-    this.set({ page: 0 });
+    this.set({ page: 0, loading: !this.answered });
     return this.fetch({ page: 0, reason: 'reset', counter: 0 }, 'replace');
   }
 
@@ -96,6 +99,10 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
 
   private async fetch(request: PageRequest, apply: 'replace' | 'append'): Promise<void> {
     const answer = await this.options.load(request);
+    if (!this.answered) {
+      this.answered = true;
+      this.set({ loading: false });
+    }
     if (request.reason === 'more' && this.options.advanceOn === 'answer') {
       this.set({ page: Math.max(this.state.page, request.page) });
     }
