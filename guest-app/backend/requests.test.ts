@@ -391,6 +391,7 @@ const rows: Row[] = [
     'none',
     'bodyText',
   ],
+  ['bars.detail', (l) => l.bars.detail('b 1'), 'GET', '/mobileAPIS/bars/b%201', 'none', 'body'],
   [
     'bars.nearbyFriends',
     (l) => l.bars.nearbyFriends({ a: 1 }),
