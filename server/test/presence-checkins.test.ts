@@ -284,8 +284,8 @@ describe('farming the demo bars from home', () => {
   let bars: { id: string; geoLocation: { lat: number; lng: number } }[];
 
   beforeAll(async () => {
-    farm = await startDomainServer();
-    await seedDemoIfEmpty(farm.app);
+    farm = await startDomainServer({ env: { SEED_DEMO: 'true' } });
+    expect(await seedDemoIfEmpty(farm.app)).toMatchObject({ seeded: true });
     const demo = await registerVerifiedUser(farm);
     const map = await farm.get(
       `mobileAPIS/users/getNearByBars?lng=-97.7431&lat=30.2672&userId=${demo.userId}&timeZone=America/Chicago`,
