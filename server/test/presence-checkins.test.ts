@@ -284,6 +284,7 @@ describe('farming the demo bars from home', () => {
   let bars: { id: string; geoLocation: { lat: number; lng: number } }[];
 
   beforeAll(async () => {
+    // Asked for, so the demo is seeded on PostgreSQL too.
     farm = await startDomainServer({ env: { SEED_DEMO: 'true' } });
     expect(await seedDemoIfEmpty(farm.app)).toMatchObject({ seeded: true });
     const demo = await registerVerifiedUser(farm);
