@@ -3,6 +3,7 @@ import { barsDomain } from './bars';
 import { checkinsDomain } from './checkins';
 import { cmsDomain } from './cms';
 import { contactsDomain } from './contacts';
+import { countsDomain } from './counts';
 import type { Domain } from './domain';
 import { feedsDomain } from './feeds';
 import { mapDomain } from './map';
@@ -30,4 +31,5 @@ export const domains: Domain[] = [
   feedsDomain,
   mapDomain,
   cmsDomain,
+  countsDomain,
 ];

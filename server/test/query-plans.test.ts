@@ -4,7 +4,7 @@ import { visibleGuestsQuery } from '../src/bars/directory';
 import { newestCheckinsQuery } from '../src/checkins/service';
 import { feedPageQuery, MERGED_AUTHORS_LIMIT } from '../src/feeds/queries';
 import { notificationPageQuery } from '../src/notifications/list';
-import { followCountsQuery, followListQuery, newestFollowsQuery } from '../src/social/lists';
+import { followListQuery, newestFollowsQuery } from '../src/social/lists';
 import { createBar, follow, startDomainServer } from './checkins-helpers';
 import { insertCheckin } from './feeds-fixtures';
 import { registerVerifiedUser, type TestServer } from './helpers';
@@ -77,14 +77,6 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     const plan = await planOf(query());
     expect(plan.join('\n')).toContain(index);
     expect(plan).not.toContain(TEMP_SORT);
-  });
-
-  it('counts both sides of the follows from their indexes alone', async () => {
-    const counts = (await planOf(followCountsQuery(db(), viewer))).filter((line) => line.includes('follows'));
-    expect(counts).toEqual([
-      expect.stringContaining('COVERING INDEX follows_follower_accepted_idx (follower_id=? AND state=?)'),
-      expect.stringContaining('COVERING INDEX follows_following_accepted_idx (following_id=? AND state=?)'),
-    ]);
   });
 
   // The bar always sees its guests: the viewer's own bar is looked up once, not every check-in's.

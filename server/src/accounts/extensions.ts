@@ -1,4 +1,5 @@
 import type { CheckinRecord } from '../checkins/records';
+import type { UserCounts } from '../counts/reads';
 import type { FeedbackBar, ProfileData } from './schemas';
 
 /** How many entries of each list the own profile carries; the counts give the rest. */
@@ -24,7 +25,8 @@ export type ProfileExtras = Pick<
   CheckedinData?: CheckinRecord;
 };
 
-export type ProfilePart = (userId: string) => Promise<Partial<ProfileExtras>>;
+/** A domain's part of the profile; the user's kept counts are read once for every part. */
+export type ProfilePart = (userId: string, counts: UserCounts) => Promise<Partial<ProfileExtras>>;
 
 /**
  * Extension points of the accounts answers, filled by later domains when they register
@@ -39,7 +41,7 @@ export class AccountExtensions {
     this.profileParts.push(part);
   }
 
-  async profileExtrasOf(userId: string): Promise<ProfileExtras> {
+  async profileExtrasOf(userId: string, counts: UserCounts): Promise<ProfileExtras> {
     const extras: ProfileExtras = {
       isCheckedin: false,
       checkin: [],
@@ -51,7 +53,7 @@ export class AccountExtensions {
       followers: [],
       followersCount: 0,
     };
-    const parts = await Promise.all(this.profileParts.map((part) => part(userId)));
+    const parts = await Promise.all(this.profileParts.map((part) => part(userId, counts)));
     return Object.assign(extras, ...parts);
   }
 }

@@ -5,6 +5,7 @@ import { distanceMiles, reportedPosition } from '../bars/geo';
 import { type BarRow, positionOf } from '../bars/records';
 import { type Clock, isoAt } from '../clock';
 import type { CheckinSettings } from '../config';
+import { userCountsOf } from '../counts/reads';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { prepared, preparedPerLimit } from '../db/prepared';
@@ -38,12 +39,6 @@ const newestOnProfile = prepared((db: Db, p: { guestId: string }) =>
 );
 const historyPage = preparedPerLimit((db: Db, p: { guestId: string; offset: number }, limit) =>
   newestCheckinsQuery(db, p.guestId).limit(limit).offset(p.offset),
-);
-const checkinCountOf = prepared((db: Db, p: { guestId: string }) =>
-  db
-    .selectFrom('checkins')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.guestId),
 );
 const openCheckin = prepared((db: Db, p: { guestId: string }) =>
   db.selectFrom('checkins').selectAll().where('user_id', '=', p.guestId).where('check_out_time', 'is', null),
@@ -93,12 +88,6 @@ const countedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: 
       })),
     )
     .returning('total'),
-);
-const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
-  db
-    .selectFrom('loyalty')
-    .select((eb) => eb.fn.sum<number | string>('total').as('total'))
-    .where('user_id', '=', p.guestId),
 );
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
   db
@@ -213,9 +202,9 @@ export class CheckinService {
     if (earnsFreeDrink(total)) {
       await this.grants.freeDrink(trx, { ...grant, barId, expiresAt: freeDrinkExpiry(now, this.settings) });
     }
-    const overall = await countedVisitsOf.executeTakeFirst(trx, { guestId });
-    if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
-      await this.grants.scratchCard(trx, grant);
+    // The kept count already holds this visit: the insert above moved it.
+    const overall = await userCountsOf(trx, guestId);
+    if (earnsScratchCard(overall.counted_visits, this.settings)) await this.grants.scratchCard(trx, grant);
     return row;
   }
 
@@ -268,13 +257,9 @@ export class CheckinService {
     return this.withBars(guestId, rows);
   }
 
-  /** The guest's newest check-ins with their bars, and how many there are in all. */
-  private async newestOf(guestId: string): Promise<{ checkin: CheckinRecord[]; checkinCount: number }> {
-    const [rows, counted] = await Promise.all([
-      newestOnProfile.execute(this.db, { guestId }),
-      checkinCountOf.executeTakeFirstOrThrow(this.db, { guestId }),
-    ]);
-    return { checkin: await this.withBars(guestId, rows), checkinCount: Number(counted.count) };
+  /** The guest's newest check-ins with their bars. */
+  private async newestOf(guestId: string): Promise<CheckinRecord[]> {
+    return this.withBars(guestId, await newestOnProfile.execute(this.db, { guestId }));
   }
 
   /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
@@ -305,10 +290,15 @@ export class CheckinService {
   }
 
   /** The check-in parts of the own profile answer. */
-  async profilePart(guestId: string) {
-    const newest = await this.newestOf(guestId);
+  async profilePart(guestId: string, checkinCount: number) {
+    const checkin = await this.newestOf(guestId);
     // A guest cannot check in while a check-in is open, so an open one is the newest.
-    const open = newest.checkin.find((record) => record.checkOutTime === null);
-    return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), ...newest };
+    const open = checkin.find((record) => record.checkOutTime === null);
+    return {
+      isCheckedin: open !== undefined,
+      ...(open ? { CheckedinData: open } : {}),
+      checkin,
+      checkinCount,
+    };
   }
 }

@@ -4,6 +4,7 @@ import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { CountsTables } from '../counts/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
@@ -28,4 +29,5 @@ export interface Database
     TrophiesTables,
     RewardsTables,
     NotificationsTables,
-    CmsTables {}
+    CmsTables,
+    CountsTables {}

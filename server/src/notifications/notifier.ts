@@ -1,4 +1,5 @@
 import { type Clock, nowIso } from '../clock';
+import { userCountsOf } from '../counts/reads';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { prepared } from '../db/prepared';
@@ -50,6 +51,13 @@ const pushOf = prepared((db: Db, p: { notificationId: string }) =>
       'b.bar_name',
     ])
     .where('n.id', '=', p.notificationId),
+);
+
+const unreadCheckinNoticesShown = prepared((db: Db, p: { userId: string }) =>
+  shownNotifications(db, p.userId)
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+    .where('n.is_read', '=', 0)
+    .where('n.notification_type', '=', NOTIFICATION_TYPES.checkin),
 );
 
 /**
@@ -130,12 +138,15 @@ export class Notifier {
       }),
   };
 
+  /**
+   * The badge's count: kept on write, except that an unread check-in notice counts only while
+   * the reader may still see its check-in, so those few are judged as the list judges them.
+   */
   async unreadCount(userId: string): Promise<number> {
-    const row = await shownNotifications(this.db, userId)
-      .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-      .where('n.is_read', '=', 0)
-      .executeTakeFirst();
-    return Number(row?.count ?? 0);
+    const kept = await userCountsOf(this.db, userId);
+    if (kept.unread_checkin_notices === 0) return kept.unread_notices;
+    const shown = await unreadCheckinNoticesShown.executeTakeFirst(this.db, { userId });
+    return kept.unread_notices + Number(shown?.count ?? 0);
   }
 
   async markAllRead(userId: string): Promise<void> {

@@ -9,7 +9,7 @@ export const profilesDomain: Domain = {
   async plugin(app) {
     const editor = new ProfileEditor(app.db, app.clock, app.uploads);
     const ownPassword = new OwnPasswordCheck(app.db, app.clock, app.config.loginThrottle, app.passwords);
-    const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword);
+    const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword, app.accessTokens);
     await app.register(profileRoutes(editor, passwords));
   },
 };

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { followFlagsOf } from '../social/follow-state';
-import { followCountsOf, followListsOf } from '../social/lists';
+import { followListsOf } from '../social/lists';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
 import { areFriendsBy, canSeeProfileContent, type Relation } from '../social/visibility';
 import type { OtherProfileAnswer } from './schemas';
@@ -34,6 +34,7 @@ export async function otherProfileOf(
     .leftJoin('follows as owner_follow', (join) =>
       join.onRef('owner_follow.follower_id', '=', 'users.id').on('owner_follow.following_id', '=', viewerId),
     )
+    .leftJoin('user_counts as counts', 'counts.user_id', 'users.id')
     .select([
       'users.id',
       'users.first_name',
@@ -45,6 +46,10 @@ export async function otherProfileOf(
       'celebrity_tags.name as tag_name',
       'viewer_follow.state as viewer_state',
       'owner_follow.state as owner_state',
+      'counts.checkins as checkin_count',
+      'counts.trophies as trophy_count',
+      'counts.following as following_count',
+      'counts.followers as followers_count',
     ])
     .where('users.id', '=', profileId)
     .executeTakeFirst();
@@ -57,14 +62,14 @@ export async function otherProfileOf(
   };
   const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
   const [checkin, userTrophy, lists] = await Promise.all([
-    checkinsOf(db, viewerId, profileId),
-    trophiesOf(db, profileId, contentVisible),
+    checkinsOf(db, viewerId, profileId, user.checkin_count ?? 0),
+    contentVisible ? trophiesOf(db, profileId) : placeholders(user.trophy_count ?? 0),
     contentVisible
       ? followListsOf(db, viewerId, profileId)
-      : followCountsOf(db, profileId).then((counts) => ({
-          following: placeholders(counts.following),
-          followers: placeholders(counts.followers),
-        })),
+      : {
+          following: placeholders(user.following_count ?? 0),
+          followers: placeholders(user.followers_count ?? 0),
+        },
   ]);
 
   return {
@@ -91,13 +96,7 @@ export async function otherProfileOf(
 }
 
 /** The bar of a check-in sees it even on a private profile, so each check-in is judged on its own. */
-async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
-  const total = await db
-    .selectFrom('checkins')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('user_id', '=', ownerId)
-    .executeTakeFirst();
-  const count = Number(total?.count ?? 0);
+async function checkinsOf(db: Db, viewerId: string, ownerId: string, count: number) {
   const visible = await checkinsWithGuestVisibleTo(db, viewerId)
     .select('c.id')
     .where('c.user_id', '=', ownerId)
@@ -107,7 +106,7 @@ async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
   return [...visible.map((row) => ({ id: row.id })), ...placeholders(count - visible.length)];
 }
 
-async function trophiesOf(db: Db, ownerId: string, contentVisible: boolean) {
+async function trophiesOf(db: Db, ownerId: string) {
   const rows = await db.selectFrom('user_trophies').select('id').where('user_id', '=', ownerId).execute();
-  return contentVisible ? rows.map((row) => ({ id: row.id })) : placeholders(rows.length);
+  return rows.map((row) => ({ id: row.id }));
 }

@@ -12,7 +12,7 @@ export const socialDomain: Domain = {
   plugin: fp(
     async (app) => {
       const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
-      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId));
+      app.accountExtensions.addProfilePart((userId, counts) => profileFollowsOf(app.db, userId, counts));
       await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
     },
     { name: 'social', dependencies: ['notifications'], encapsulate: true },

@@ -97,34 +97,15 @@ export async function followListsOf(db: Db, viewerId: string, ownerId: string): 
   return { following, followers };
 }
 
-/** How many each list holds: two counts, each over its own index, in one round trip. */
-export function followCountsQuery(db: Db, ownerId: string) {
-  const countOf = (side: Side) =>
-    db
-      .selectFrom('follows')
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .where(side === 'following' ? 'follower_id' : 'following_id', '=', ownerId)
-      .where('state', '=', 'accepted');
-  return db.selectNoFrom([countOf('following').as('following'), countOf('followers').as('followers')]);
-}
-
-const followCounts = prepared((db: Db, p: { ownerId: string }) => followCountsQuery(db, p.ownerId));
-
-/** How many each list holds, for answers that show counts without the lists. */
-export async function followCountsOf(
+/** The own profile's part: the newest follows each way, beside the kept counts of each. */
+export async function profileFollowsOf(
   db: Db,
   ownerId: string,
-): Promise<{ following: number; followers: number }> {
-  const row = await followCounts.executeTakeFirst(db, { ownerId });
-  return { following: Number(row?.following ?? 0), followers: Number(row?.followers ?? 0) };
-}
-
-/** The own profile's part: the newest follows each way and how many there are. */
-export async function profileFollowsOf(db: Db, ownerId: string) {
-  const [following, followers, counts] = await Promise.all([
+  counts: { following: number; followers: number },
+) {
+  const [following, followers] = await Promise.all([
     newestSummariesOf(db, ownerId, 'following'),
     newestSummariesOf(db, ownerId, 'followers'),
-    followCountsOf(db, ownerId),
   ]);
   return { following, followers, followingCount: counts.following, followersCount: counts.followers };
 }

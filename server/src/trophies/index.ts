@@ -27,7 +27,9 @@ export const trophiesDomain: Domain = {
         app.config.payments.currency,
         app.notifications,
       );
-      app.accountExtensions.addProfilePart((userId) => trophies.newestOwnedBy(userId));
+      app.accountExtensions.addProfilePart((userId, counts) =>
+        trophies.newestOwnedBy(userId, counts.trophies),
+      );
       await app.register(trophyRoutes(trophies));
     },
     { name: 'trophies', dependencies: ['notifications'] },

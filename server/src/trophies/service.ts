@@ -26,12 +26,6 @@ const newestOnProfile = prepared((db: Db, p: { userId: string }) =>
     .orderBy('id', 'desc')
     .limit(PROFILE_LIST_LIMIT),
 );
-const ownedCount = prepared((db: Db, p: { userId: string }) =>
-  db
-    .selectFrom('user_trophies')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.userId),
-);
 
 type Purchase = Selectable<PurchasesTable>;
 
@@ -140,13 +134,12 @@ export class TrophyService {
     }));
   }
 
-  /** The newest `limit` trophies the user holds and how many they hold in all. */
-  async newestOwnedBy(userId: string): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
-    const [userTrophy, counted] = await Promise.all([
-      newestOnProfile.execute(this.db, { userId }),
-      ownedCount.executeTakeFirstOrThrow(this.db, { userId }),
-    ]);
-    return { userTrophy, userTrophyCount: Number(counted.count) };
+  /** The newest `limit` trophies the user holds, beside the kept count of all they hold. */
+  async newestOwnedBy(
+    userId: string,
+    ownedCount: number,
+  ): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
+    return { userTrophy: await newestOnProfile.execute(this.db, { userId }), userTrophyCount: ownedCount };
   }
 
   async purchase(input: PurchaseInput): Promise<Answer<EmptyData>> {
