@@ -3,7 +3,7 @@ import { barRouteParams } from '../../app/resources/barOpening';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import { type PageAnswer, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import { type PageAnswer, type PageCursor, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
@@ -25,6 +25,13 @@ export interface FriendsFeedItem {
 
 export const FEED_PAGE_SIZE = 20;
 
+/** Where the page after a feed entry starts: the check-in's time and id, when the entry has both. */
+export function feedCursorOf(id: unknown, checkInTime: unknown): PageCursor | undefined {
+  return typeof id === 'string' && typeof checkInTime === 'string'
+    ? { beforeTime: checkInTime, beforeId: id }
+    : undefined;
+}
+
 export interface NewsFeedState {
   selectedTab: 0 | 1;
   ownId: string;
@@ -43,12 +50,14 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     this.global = new PagedList({
       dialogs,
       onFailure: 'alert',
-      load: ({ page }) => this.page<GlobalFeedItem>('GlobalNewsfeedFun', page),
+      cursorOf: (item) => feedCursorOf(item.id, item.checkInTime),
+      load: ({ page, cursor }) => this.page<GlobalFeedItem>('GlobalNewsfeedFun', page, cursor),
     });
     this.friends = new PagedList({
       dialogs,
       onFailure: 'silent',
-      load: ({ page }) => this.page<FriendsFeedItem>('FriendsNewsfeedFun', page),
+      cursorOf: (item) => feedCursorOf(item.id, item.checkin?.checkInTime),
+      load: ({ page, cursor }) => this.page<FriendsFeedItem>('FriendsNewsfeedFun', page, cursor),
     });
   }
 
@@ -67,10 +76,16 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
   private async page<T>(
     action: 'GlobalNewsfeedFun' | 'FriendsNewsfeedFun',
     page: number,
+    cursor: PageCursor | undefined,
   ): Promise<PageAnswer<T>> {
     const settled = await dispatchSettled(
       this.deps.store,
-      this.deps.actions[action]({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
+      this.deps.actions[action]({
+        userId: this.state.ownId,
+        pageNumber: page,
+        perPage: FEED_PAGE_SIZE,
+        ...cursor,
+      }),
     );
     return pageOfStatusTrue(settled?.payload as ApiBody | undefined, (body) => body.data as T[]);
   }

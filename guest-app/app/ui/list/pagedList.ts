@@ -9,11 +9,22 @@ export type PageAnswer<T> = { ok: true; items: readonly T[] } | { ok: false; mes
 /** Why a page is asked for; a screen whose request differs by reason (a refresh's page size) reads it. */
 export type PageReason = 'reset' | 'more' | 'refresh';
 
+/** The entry a next page starts after, as the lists' requests name it beside the page number. */
+export interface PageCursor {
+  beforeTime: string;
+  beforeId: string;
+}
+
 export interface PageRequest {
   page: number;
   reason: PageReason;
   /** The page counter when the request was made (the last page asked for, before this one). */
   counter: number;
+  /**
+   * For the next page: the cursor of the last entry held, when the items end with the page just
+   * before it (not after a refresh, nor while an earlier page is still on its way).
+   */
+  cursor?: PageCursor;
 }
 
 export interface PagedListOptions<T> {
@@ -26,6 +37,8 @@ export interface PagedListOptions<T> {
    * answer arrives (`answer`), so a second end-of-list before that asks for the same page again.
    */
   advanceOn?: 'request' | 'answer';
+  /** The cursor of an entry (its time and id), for lists whose service pages by one. */
+  cursorOf?: (item: T) => PageCursor | undefined;
 }
 
 export interface PagedListState<T> {
@@ -44,6 +57,8 @@ export interface PagedListState<T> {
  */
 export class PagedList<T> extends Observable<PagedListState<T>> {
   state: PagedListState<T> = { items: [], page: 0, refreshing: false };
+  /** The page the items end with: the last one appended in order, or 0 after a replace. */
+  private heldThrough = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     super();
@@ -60,7 +75,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
     const counter = this.state.page;
     const page = counter + 1;
     if (this.options.advanceOn !== 'answer') this.set({ page });
-    return this.fetch({ page, reason: 'more', counter }, 'append');
+    return this.fetch({ page, reason: 'more', counter, ...this.cursorBefore(page) }, 'append');
   }
 
   /** Page 0 again, replacing the items; the counter stays where it is. */
@@ -78,6 +93,13 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
     this.set({ items });
   }
 
+  private cursorBefore(page: number): { cursor?: PageCursor } {
+    const last = this.state.items.at(-1);
+    if (!this.options.cursorOf || last === undefined || page !== this.heldThrough + 1) return {};
+    const cursor = this.options.cursorOf(last);
+    return cursor ? { cursor } : {};
+  }
+
   private async fetch(request: PageRequest, apply: 'replace' | 'append'): Promise<void> {
     const answer = await this.options.load(request);
     if (request.reason === 'more' && this.options.advanceOn === 'answer') {
@@ -88,6 +110,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
         showDialog(this.options.dialogs.alert(answer.message));
       return;
     }
+    this.heldThrough = apply === 'replace' ? 0 : request.page;
     this.set({ items: apply === 'replace' ? answer.items : [...this.state.items, ...answer.items] });
   }
 }
