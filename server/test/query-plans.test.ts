@@ -79,6 +79,19 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     expect(plan).not.toContain(TEMP_SORT);
   });
 
+  const cursor = { checkInTime: '2026-12-01T00:00:00.000Z', id: 'c1' };
+  it.each([
+    ['the global feed', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page, undefined, cursor)],
+    [
+      'the friends feed of many follows',
+      () => feedPageQuery(db(), viewer, { kind: 'followed' }, page, undefined, cursor),
+    ],
+  ])('%s after a cursor starts its walk at the cursor', async (_name, query) => {
+    const plan = (await planOf(query())).join('\n');
+    expect(plan).toContain('checkins_time_idx (check_in_time<?)');
+    expect(plan).not.toContain(TEMP_SORT);
+  });
+
   // The bar always sees its guests: the viewer's own bar is looked up once, not every check-in's.
   it.each([
     ['the global feed', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],

@@ -1,10 +1,9 @@
 import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
 import { phoneKeySql } from '../contacts/phone';
-import type { UserCounts } from '../counts/reads';
-import { USER_COUNT_FIELDS } from '../counts/tables';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
+import type { AccountExtensions, ProfileRead } from './extensions';
 import type { UsersTable } from './tables';
 
 export type User = Selectable<UsersTable>;
@@ -13,15 +12,6 @@ export type NewUser = Insertable<UsersTable>;
 const userWithId = prepared((db: Db, p: { id: string }) =>
   db.selectFrom('users').selectAll().where('id', '=', p.id),
 );
-const userWithCounts = prepared((db: Db, p: { id: string }) =>
-  db
-    .selectFrom('users as u')
-    .leftJoin('user_counts as uc', 'uc.user_id', 'u.id')
-    .selectAll('u')
-    .select(USER_COUNT_FIELDS.map((field) => `uc.${field}` as const))
-    .where('u.id', '=', p.id),
-);
-
 /** The SQL of the accounts domain; rules live in the service. */
 export class AccountQueries {
   constructor(private readonly db: Db) {}
@@ -39,17 +29,9 @@ export class AccountQueries {
     return userWithId.executeTakeFirst(this.db, { id });
   }
 
-  /** The user with their kept counts, in one read. */
-  async userWithCountsById(id: string): Promise<{ user: User; counts: UserCounts } | undefined> {
-    const row = await userWithCounts.executeTakeFirst(this.db, { id });
-    if (!row) return undefined;
-    const user = { ...row };
-    const counts = {} as UserCounts;
-    for (const field of USER_COUNT_FIELDS) {
-      counts[field] = row[field] ?? 0;
-      delete (user as Partial<typeof row>)[field];
-    }
-    return { user, counts };
+  /** The own profile: the user, their kept counts and the profile parts, in one statement. */
+  profileOf(extensions: AccountExtensions, id: string): Promise<ProfileRead | undefined> {
+    return extensions.profileOf(this.db, id);
   }
 
   /** Accounts not yet verified that carry this e-mail address or this number (by its phone key). */

@@ -341,13 +341,10 @@ export class AccountService {
   }
 
   async profile(userId: string): Promise<ProfileAnswer | Answer<EmptyData>> {
-    const found = await this.deps.queries.userWithCountsById(userId);
+    const found = await this.deps.queries.profileOf(this.deps.extensions, userId);
     if (!found) return refuse(messages.USER_NOT_FOUND);
-    const { user, counts } = found;
-    const { isCheckedin, CheckedinData, ...lists } = await this.deps.extensions.profileExtrasOf(
-      userId,
-      counts,
-    );
+    const { user, extras } = found;
+    const { isCheckedin, CheckedinData, ...lists } = extras;
     return {
       status: true,
       message: messages.PROFILE_FOUND,

@@ -21,7 +21,7 @@ export const checkinsDomain: Domain = {
         new RewardGrants(app.notifications),
         new CheckinFriendNotices(app.db, app.jobs, app.notifications),
       );
-      app.accountExtensions.addProfilePart((userId, counts) => checkins.profilePart(userId, counts.checkins));
+      app.accountExtensions.addProfilePart(checkins.profilePart);
       await app.register(checkinRoutes(checkins));
     },
     { name: 'checkins', dependencies: ['bars', 'notifications'], encapsulate: true },

@@ -1,4 +1,4 @@
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
+import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
@@ -23,6 +23,18 @@ import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 import type { LoyaltyEntry, ScanInput } from './schemas';
 
+/** Every column of a check-in, named: a list read as JSON needs them spelled out. */
+const CHECKIN_COLUMNS = [
+  'id',
+  'user_id',
+  'bar_id',
+  'status',
+  'check_in_time',
+  'check_out_time',
+  'counted',
+  'friends_notified',
+] as const;
+
 /** The guest's check-ins, newest first, read along the guest's time index. */
 export function newestCheckinsQuery(db: Db, guestId: string) {
   return db
@@ -34,9 +46,6 @@ export function newestCheckinsQuery(db: Db, guestId: string) {
 }
 
 // The statements of the profile, the history and the scan, type and check-out cycle, built once.
-const newestOnProfile = prepared((db: Db, p: { guestId: string }) =>
-  newestCheckinsQuery(db, p.guestId).limit(PROFILE_LIST_LIMIT),
-);
 const historyPage = preparedPerLimit((db: Db, p: { guestId: string; offset: number }, limit) =>
   newestCheckinsQuery(db, p.guestId).limit(limit).offset(p.offset),
 );
@@ -257,11 +266,6 @@ export class CheckinService {
     return this.withBars(guestId, rows);
   }
 
-  /** The guest's newest check-ins with their bars. */
-  private async newestOf(guestId: string): Promise<CheckinRecord[]> {
-    return this.withBars(guestId, await newestOnProfile.execute(this.db, { guestId }));
-  }
-
   /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
   async loyalty(guestId: string): Promise<LoyaltyEntry[]> {
     const rows = await this.db
@@ -289,16 +293,28 @@ export class CheckinService {
     return rows.map((row) => checkinRecordOf(row, bars.get(row.bar_id)));
   }
 
-  /** The check-in parts of the own profile answer. */
-  async profilePart(guestId: string, checkinCount: number) {
-    const checkin = await this.newestOf(guestId);
-    // A guest cannot check in while a check-in is open, so an open one is the newest.
-    const open = checkin.find((record) => record.checkOutTime === null);
-    return {
-      isCheckedin: open !== undefined,
-      ...(open ? { CheckedinData: open } : {}),
-      checkin,
-      checkinCount,
-    };
-  }
+  /** The check-in parts of the own profile answer: the newest check-ins with their bars, and the count. */
+  readonly profilePart: ProfilePart = {
+    lists: {
+      checkin: (db, guestId) =>
+        db
+          .selectFrom('checkins')
+          .select(CHECKIN_COLUMNS)
+          .where('user_id', '=', guestId)
+          .orderBy('check_in_time', 'desc')
+          .orderBy('id', 'desc')
+          .limit(PROFILE_LIST_LIMIT),
+    },
+    shape: async ({ userId, counts, lists }) => {
+      const checkin = await this.withBars(userId, lists.checkin as CheckinRow[]);
+      // A guest cannot check in while a check-in is open, so an open one is the newest.
+      const open = checkin.find((record) => record.checkOutTime === null);
+      return {
+        isCheckedin: open !== undefined,
+        ...(open ? { CheckedinData: open } : {}),
+        checkin,
+        checkinCount: counts.checkins,
+      };
+    },
+  };
 }

@@ -61,12 +61,16 @@ function newestVisible(db: Db, viewerId: string, before?: FeedCursor) {
     .orderBy('c.check_in_time', 'desc')
     .orderBy('c.id', 'desc');
   if (before) {
-    query = query.where((eb) =>
-      eb.or([
-        eb('c.check_in_time', '<', before.checkInTime),
-        eb.and([eb('c.check_in_time', '=', before.checkInTime), eb('c.id', '<', before.id)]),
-      ]),
-    );
+    // The first condition alone bounds the index walk: the `or` by itself would be tested row by
+    // row from the newest check-in down to the cursor.
+    query = query
+      .where('c.check_in_time', '<=', before.checkInTime)
+      .where((eb) =>
+        eb.or([
+          eb('c.check_in_time', '<', before.checkInTime),
+          eb.and([eb('c.check_in_time', '=', before.checkInTime), eb('c.id', '<', before.id)]),
+        ]),
+      );
   }
   return query;
 }

@@ -1,7 +1,7 @@
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
+import type { Expression } from 'kysely';
+import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
-import { prepared } from '../db/prepared';
 import { followFlagsOf } from './follow-state';
 import type { FollowListEntry, FollowLists } from './schemas';
 
@@ -12,7 +12,7 @@ export type Side = 'following' | 'followers';
  * The owner's accepted follows on one side joined to the other user as `u`, newest follow first,
  * read along the side's `(…, state, accepted_at desc, …)` index in that order.
  */
-function acceptedFollowsOf(db: Db, ownerId: string, side: Side) {
+function acceptedFollowsOf(db: Db, ownerId: string | Expression<string>, side: Side) {
   const [ownerColumn, otherColumn] =
     side === 'following'
       ? (['f.follower_id', 'f.following_id'] as const)
@@ -27,31 +27,29 @@ function acceptedFollowsOf(db: Db, ownerId: string, side: Side) {
 }
 
 /** The newest `limit` users on one side of the owner's follows. */
-export function newestFollowsQuery(db: Db, ownerId: string, side: Side, limit: number) {
+export function newestFollowsQuery(db: Db, ownerId: string | Expression<string>, side: Side, limit: number) {
   return acceptedFollowsOf(db, ownerId, side)
     .select(['u.id', 'u.first_name', 'u.last_name', 'u.user_name', 'u.user_image'])
     .limit(limit);
 }
 
-const newestOnProfile = {
-  following: prepared((db: Db, p: { ownerId: string }) =>
-    newestFollowsQuery(db, p.ownerId, 'following', PROFILE_LIST_LIMIT),
-  ),
-  followers: prepared((db: Db, p: { ownerId: string }) =>
-    newestFollowsQuery(db, p.ownerId, 'followers', PROFILE_LIST_LIMIT),
-  ),
+type NewestFollowRow = {
+  id: string;
+  first_name: string;
+  last_name: string;
+  user_name: string;
+  user_image: string | null;
 };
 
-/** The newest users of the own profile on one side of the owner's follows, as person records. */
-async function newestSummariesOf(db: Db, ownerId: string, side: Side): Promise<UserSummary[]> {
-  const rows = await newestOnProfile[side].execute(db, { ownerId });
-  return rows.map((row) => ({
+/** A newest-follows row as the profile's person record. */
+function summaryOf(row: NewestFollowRow): UserSummary {
+  return {
     id: row.id,
     firstName: row.first_name,
     lastName: row.last_name,
     userName: row.user_name,
     userImage: row.user_image ?? '',
-  }));
+  };
 }
 
 /** One side of the owner's follows with what list rows show, and the viewer's own follow of each user. */
@@ -98,14 +96,15 @@ export async function followListsOf(db: Db, viewerId: string, ownerId: string): 
 }
 
 /** The own profile's part: the newest follows each way, beside the kept counts of each. */
-export async function profileFollowsOf(
-  db: Db,
-  ownerId: string,
-  counts: { following: number; followers: number },
-) {
-  const [following, followers] = await Promise.all([
-    newestSummariesOf(db, ownerId, 'following'),
-    newestSummariesOf(db, ownerId, 'followers'),
-  ]);
-  return { following, followers, followingCount: counts.following, followersCount: counts.followers };
-}
+export const profileFollowsPart: ProfilePart = {
+  lists: {
+    following: (db, ownerId) => newestFollowsQuery(db, ownerId, 'following', PROFILE_LIST_LIMIT),
+    followers: (db, ownerId) => newestFollowsQuery(db, ownerId, 'followers', PROFILE_LIST_LIMIT),
+  },
+  shape: ({ counts, lists }) => ({
+    following: (lists.following as NewestFollowRow[]).map(summaryOf),
+    followers: (lists.followers as NewestFollowRow[]).map(summaryOf),
+    followingCount: counts.following,
+    followersCount: counts.followers,
+  }),
+};

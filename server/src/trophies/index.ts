@@ -27,9 +27,7 @@ export const trophiesDomain: Domain = {
         app.config.payments.currency,
         app.notifications,
       );
-      app.accountExtensions.addProfilePart((userId, counts) =>
-        trophies.newestOwnedBy(userId, counts.trophies),
-      );
+      app.accountExtensions.addProfilePart(trophies.profilePart);
       await app.register(trophyRoutes(trophies));
     },
     { name: 'trophies', dependencies: ['notifications'] },
