@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
+import { jsonRowsOf, rowsOfJson } from '../db/json-lists';
 import { followFlagsOf } from '../social/follow-state';
-import { followListsOf } from '../social/lists';
+import { type FollowListRow, followListEntryOf, followListQuery } from '../social/lists';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
 import { areFriendsBy, canSeeProfileContent, type Relation } from '../social/visibility';
 import type { OtherProfileAnswer } from './schemas';
@@ -61,16 +62,43 @@ export async function otherProfileOf(
     ownerFollowsViewer: user.owner_state === 'accepted',
   };
   const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
-  const [checkin, userTrophy, lists] = await Promise.all([
-    checkinsOf(db, viewerId, profileId, user.checkin_count ?? 0),
-    contentVisible ? trophiesOf(db, profileId) : placeholders(user.trophy_count ?? 0),
-    contentVisible
-      ? followListsOf(db, viewerId, profileId)
-      : {
-          following: placeholders(user.following_count ?? 0),
-          followers: placeholders(user.followers_count ?? 0),
-        },
-  ]);
+  // What the viewer may see of the lists, in one statement beside the header's.
+  const read = await db
+    .selectNoFrom([
+      jsonRowsOf(
+        db,
+        checkinsWithGuestVisibleTo(db, viewerId)
+          .select('c.id')
+          .where('c.user_id', '=', profileId)
+          .orderBy('c.check_in_time', 'desc')
+          .orderBy('c.id', 'desc'),
+      ).as('checkins'),
+      ...(contentVisible
+        ? [
+            jsonRowsOf(db, db.selectFrom('user_trophies').select('id').where('user_id', '=', profileId)).as(
+              'trophies',
+            ),
+            jsonRowsOf(db, followListQuery(db, viewerId, profileId, 'following')).as('following'),
+            jsonRowsOf(db, followListQuery(db, viewerId, profileId, 'followers')).as('followers'),
+          ]
+        : []),
+    ])
+    .executeTakeFirstOrThrow();
+  const row = read as Record<string, unknown>;
+  const visibleCheckins = rowsOfJson<{ id: string }>(row.checkins);
+  const checkin = [...visibleCheckins, ...placeholders((user.checkin_count ?? 0) - visibleCheckins.length)];
+  const userTrophy = contentVisible
+    ? rowsOfJson<{ id: string }>(row.trophies)
+    : placeholders(user.trophy_count ?? 0);
+  const lists = contentVisible
+    ? {
+        following: rowsOfJson<FollowListRow>(row.following).map(followListEntryOf),
+        followers: rowsOfJson<FollowListRow>(row.followers).map(followListEntryOf),
+      }
+    : {
+        following: placeholders(user.following_count ?? 0),
+        followers: placeholders(user.followers_count ?? 0),
+      };
 
   return {
     status: true,
@@ -93,20 +121,4 @@ export async function otherProfileOf(
       isMutualFollowing: areFriendsBy(relation),
     },
   };
-}
-
-/** The bar of a check-in sees it even on a private profile, so each check-in is judged on its own. */
-async function checkinsOf(db: Db, viewerId: string, ownerId: string, count: number) {
-  const visible = await checkinsWithGuestVisibleTo(db, viewerId)
-    .select('c.id')
-    .where('c.user_id', '=', ownerId)
-    .orderBy('c.check_in_time', 'desc')
-    .orderBy('c.id', 'desc')
-    .execute();
-  return [...visible.map((row) => ({ id: row.id })), ...placeholders(count - visible.length)];
-}
-
-async function trophiesOf(db: Db, ownerId: string) {
-  const rows = await db.selectFrom('user_trophies').select('id').where('user_id', '=', ownerId).execute();
-  return rows.map((row) => ({ id: row.id }));
 }

@@ -2,7 +2,7 @@ import type { Expression } from 'kysely';
 import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
-import { followFlagsOf } from './follow-state';
+import { type FollowState, followFlagsOf } from './follow-state';
 import type { FollowListEntry, FollowLists } from './schemas';
 
 /** A side of someone's follows: the users they follow, or the users following them. */
@@ -70,20 +70,33 @@ export function followListQuery(db: Db, viewerId: string, ownerId: string, side:
     ]);
 }
 
+export type FollowListRow = {
+  id: string;
+  first_name: string;
+  last_name: string;
+  user_image: string | null;
+  profile_type: string;
+  celebrity_type: string | null;
+  viewer_state: string | null;
+};
+
+/** A row of `followListQuery` as the list entry answers carry. */
+export function followListEntryOf(row: FollowListRow): FollowListEntry {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    userImage: row.user_image ?? '',
+    celebrityType: row.celebrity_type ?? '',
+    profileType: row.profile_type,
+    ...followFlagsOf((row.viewer_state ?? 'none') as FollowState),
+  };
+}
+
 /** One side of the owner's follows as list rows, each flagged with the viewer's own follow of that user. */
 async function flaggedSideOf(db: Db, viewerId: string, ownerId: string, side: Side) {
   const rows = await followListQuery(db, viewerId, ownerId, side).execute();
-  return rows.map(
-    (row): FollowListEntry => ({
-      id: row.id,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      userImage: row.user_image ?? '',
-      celebrityType: row.celebrity_type ?? '',
-      profileType: row.profile_type,
-      ...followFlagsOf(row.viewer_state ?? 'none'),
-    }),
-  );
+  return rows.map(followListEntryOf);
 }
 
 /** The owner's lists, each entry flagged with the viewer's relation to that user. */
