@@ -36,7 +36,7 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
   const db = () => server.app.db;
 
   it.each([
-    ['the global feed', 'checkins_time_idx', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
+    ['the global feed', 'checkins_time_cover_idx', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
     [
       'a user feed',
       'checkins_user_time_idx',
@@ -44,7 +44,7 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     ],
     [
       'the friends feed of many follows',
-      'checkins_time_idx',
+      'checkins_time_cover_idx',
       () => feedPageQuery(db(), viewer, { kind: 'followed' }, page),
     ],
     [
@@ -88,7 +88,7 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     ],
   ])('%s after a cursor starts its walk at the cursor', async (_name, query) => {
     const plan = (await planOf(query())).join('\n');
-    expect(plan).toContain('checkins_time_idx (check_in_time<?)');
+    expect(plan).toContain('checkins_time_cover_idx (check_in_time<?)');
     expect(plan).not.toContain(TEMP_SORT);
   });
 
