@@ -36,7 +36,11 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
   const db = () => server.app.db;
 
   it.each([
-    ['the global feed', 'checkins_time_cover_idx', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
+    [
+      'the global feed',
+      'checkins_time_cover_idx',
+      () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page),
+    ],
     [
       'a user feed',
       'checkins_user_time_idx',
