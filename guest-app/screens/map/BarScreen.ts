@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { nextPhotoIndex } from '../../app/ui/photoAdvance';
@@ -101,7 +102,7 @@ export class BarScreen extends Screen<BarState> {
     try {
       await this.deps.ports.links.open(url);
     } catch (error) {
-      console.warn('The menu could not be opened', error);
+      logFailure(this.deps.ports.crash, 'The menu could not be opened', error);
     }
   }
 

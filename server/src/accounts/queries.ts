@@ -1,8 +1,8 @@
 import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
-import { phoneKeySql } from '../contacts/phone';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
+import { phoneKeySql } from '../shared/phone';
 import type { AccountExtensions, ProfileRead } from './extensions';
 import type { UsersTable } from './tables';
 

@@ -1,6 +1,6 @@
 import type { Expression } from 'kysely';
 import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
-import type { UserSummary } from '../accounts/records';
+import { type PersonRow, personColumns, personOf } from '../accounts/records';
 import type { Db } from '../db/database';
 import { type FollowState, followFlagsOf } from './follow-state';
 import type { FollowListEntry, FollowLists } from './schemas';
@@ -28,28 +28,7 @@ function acceptedFollowsOf(db: Db, ownerId: string | Expression<string>, side: S
 
 /** The newest `limit` users on one side of the owner's follows. */
 export function newestFollowsQuery(db: Db, ownerId: string | Expression<string>, side: Side, limit: number) {
-  return acceptedFollowsOf(db, ownerId, side)
-    .select(['u.id', 'u.first_name', 'u.last_name', 'u.user_name', 'u.user_image'])
-    .limit(limit);
-}
-
-type NewestFollowRow = {
-  id: string;
-  first_name: string;
-  last_name: string;
-  user_name: string;
-  user_image: string | null;
-};
-
-/** A newest-follows row as the profile's person record. */
-function summaryOf(row: NewestFollowRow): UserSummary {
-  return {
-    id: row.id,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    userName: row.user_name,
-    userImage: row.user_image ?? '',
-  };
+  return acceptedFollowsOf(db, ownerId, side).select(personColumns('u')).limit(limit);
 }
 
 /** One side of the owner's follows with what list rows show, and the viewer's own follow of each user. */
@@ -115,8 +94,8 @@ export const profileFollowsPart: ProfilePart = {
     followers: (db, ownerId) => newestFollowsQuery(db, ownerId, 'followers', PROFILE_LIST_LIMIT),
   },
   shape: ({ counts, lists }) => ({
-    following: (lists.following as NewestFollowRow[]).map(summaryOf),
-    followers: (lists.followers as NewestFollowRow[]).map(summaryOf),
+    following: (lists.following as PersonRow[]).map(personOf),
+    followers: (lists.followers as PersonRow[]).map(personOf),
     followingCount: counts.following,
     followersCount: counts.followers,
   }),
