@@ -1,4 +1,4 @@
-import type { Expression, SelectQueryBuilder } from 'kysely';
+import type { Expression, Selectable, SelectQueryBuilder } from 'kysely';
 import type { CheckinRecord } from '../checkins/records';
 import type { UserCounts } from '../counts/reads';
 import { USER_COUNT_FIELDS } from '../counts/tables';
@@ -6,8 +6,8 @@ import type { Db } from '../db/database';
 import { jsonRowsOf, rowsOfJson } from '../db/json-lists';
 import { type PreparedQuery, prepared } from '../db/prepared';
 import type { Database } from '../db/schema';
-import type { User } from './queries';
 import type { FeedbackBar, ProfileData } from './schemas';
+import type { UsersTable } from './tables';
 
 /** How many entries of each list the own profile carries; the counts give the rest. */
 export const PROFILE_LIST_LIMIT = 10;
@@ -63,7 +63,7 @@ const PROFILE_EXTRAS: ProfileExtras = {
 
 /** What the own profile is made of: the user, their kept counts and every part's fields. */
 export interface ProfileRead {
-  user: User;
+  user: Selectable<UsersTable>;
   counts: UserCounts;
   extras: ProfileExtras;
 }
@@ -105,7 +105,11 @@ export class AccountExtensions {
         return part.shape({ userId, counts, lists });
       }),
     );
-    return { user: user as unknown as User, counts, extras: Object.assign({ ...PROFILE_EXTRAS }, ...parts) };
+    return {
+      user: user as unknown as Selectable<UsersTable>,
+      counts,
+      extras: Object.assign({ ...PROFILE_EXTRAS }, ...parts),
+    };
   }
 
   private buildProfileQuery() {
