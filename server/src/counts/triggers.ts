@@ -1,4 +1,5 @@
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+import { isPostgres } from '../db/dialect';
 
 /** The triggers that keep `user_counts` and `bar_counts`, in SQLite's dialect. */
 const SQLITE_TRIGGERS = [
@@ -170,10 +171,6 @@ const POSTGRES_TRIGGERS = [
   `create trigger counts_notifications after insert or delete or update of is_read, user_id, notification_type
      on notifications for each row execute function counts_notifications()`,
 ];
-
-export function isPostgres(db: Kysely<unknown>): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter;
-}
 
 export async function createCountTriggers(db: Kysely<unknown>): Promise<void> {
   for (const statement of isPostgres(db) ? POSTGRES_TRIGGERS : SQLITE_TRIGGERS) {

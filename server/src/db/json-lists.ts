@@ -7,6 +7,7 @@ import {
 } from 'kysely';
 import { jsonArrayFrom as postgresArray } from 'kysely/helpers/postgres';
 import { jsonArrayFrom as sqliteArray } from 'kysely/helpers/sqlite';
+import { isPostgres } from './dialect';
 
 /**
  * A subquery's rows as one JSON array column (`json_agg` on PostgreSQL, `json_group_array` on
@@ -17,10 +18,7 @@ export function jsonRowsOf<DB, O>(
   // biome-ignore lint/suspicious/noExplicitAny: any subquery of any tables
   subquery: SelectQueryBuilder<any, any, O>,
 ): RawBuilder<O[]> {
-  const list =
-    db.getExecutor().adapter instanceof PostgresAdapter
-      ? postgresArray(subquery as Expression<O>)
-      : sqliteArray(subquery);
+  const list = isPostgres(db) ? postgresArray(subquery as Expression<O>) : sqliteArray(subquery);
   return list as unknown as RawBuilder<O[]>;
 }
 
