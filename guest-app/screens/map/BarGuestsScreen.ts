@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import type { GuestEntry } from './barRecord';
+import { TrophyRecipients } from './trophyRecipient';
 
 export interface BarGuestsState {
   users: GuestEntry[];
@@ -24,6 +25,7 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
 
   override open(): void {
     const { nav } = this.deps;
+    void this.recipients.load(this.deps.session, () => this.set({}));
     this.set({
       users: nav.param<GuestEntry[]>('users', []) ?? [],
       barName: nav.param<string | undefined>('barName', undefined),
@@ -43,7 +45,11 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
     return guest.hasThumbnail === true && guest.thumbnailPath ? guest.thumbnailPath : undefined;
   }
 
-  sendTrophy(): void {
-    this.deps.nav.navigate('trophy');
+  /** The guests who get a "Send Trophy" button: all but the reader. */
+  readonly recipients = new TrophyRecipients();
+
+  /** "Send Trophy" beside a guest: the trophies screen, with that guest as the recipient. */
+  sendTrophy(guest: GuestEntry): void {
+    this.recipients.sendTo(this.deps.nav, guest);
   }
 }

@@ -5,7 +5,8 @@ import type { ScreenDeps } from '../../app/services';
 import { nextPhotoIndex } from '../../app/ui/photoAdvance';
 import type { BarRecord, GuestEntry } from './barRecord';
 import { titleMilesText } from './barRecord';
-import { type OfferCard, offerCardOf } from './offerCards';
+import { type OfferCard, offerCardsOf, type PlacedOfferCard } from './offerCards';
+import { TrophyRecipients } from './trophyRecipient';
 
 export const PHOTO_INTERVAL_MS = 8000;
 /** The label the maps application shows at the bar. */
@@ -43,7 +44,7 @@ export class BarScreen extends Screen<BarState> {
   };
 
   /** The offers' cards, worked out once when the screen opens; their countdowns run from there. */
-  offerCards: OfferCard[] = [];
+  offerCards: PlacedOfferCard[] = [];
 
   constructor(readonly deps: ScreenDeps) {
     super();
@@ -69,6 +70,7 @@ export class BarScreen extends Screen<BarState> {
 
   override open(): void {
     const { deps } = this;
+    void this.recipients.load(deps.session, () => this.set({}));
     const timeZone = deps.ports.location.timeZone();
     this.onClose(
       deps.clock.setInterval(() => {
@@ -76,9 +78,7 @@ export class BarScreen extends Screen<BarState> {
       }, PHOTO_INTERVAL_MS),
     );
     const record = this.record;
-    this.offerCards = (record.barOwnerMarketing ?? []).flatMap(
-      (offer) => offerCardOf(offer, deps.clock.now(), timeZone) ?? [],
-    );
+    this.offerCards = offerCardsOf(record.barOwnerMarketing ?? [], deps.clock.now(), timeZone);
     this.set({
       barName: deps.nav.param('barName', ''),
       address: deps.nav.param('address', ''),
@@ -114,8 +114,12 @@ export class BarScreen extends Screen<BarState> {
     this.set({ customModal: false });
   }
 
-  sendTrophy(): void {
-    this.deps.nav.navigate('trophy');
+  /** The guests who get a "Send Trophy" button: all but the reader. */
+  readonly recipients = new TrophyRecipients();
+
+  /** "Send Trophy" beside a guest: the trophies screen, with that guest as the recipient. */
+  sendTrophy(guest: GuestEntry): void {
+    this.recipients.sendTo(this.deps.nav, guest);
   }
 
   /** The directions map: the bar's position in the phone's maps application. */

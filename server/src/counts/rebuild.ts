@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { NEVER_COUNTED } from '../checkins/loyalty';
 import type { Db } from '../db/database';
 import { USER_COUNT_FIELDS as USER_FIELDS, type UserCountField as UserField } from './tables';
 
@@ -78,16 +79,25 @@ interface LoyaltyState {
 
 const LOYALTY_FIELDS = ['total', 'last_counted_at', 'last_checkin_at'] as const;
 
-/** Loyalty of each guest at each bar where a visit counted: the counted visits and the latest times. */
+/** Loyalty of each guest at each bar visited: the counted visits and the latest times. */
 async function loyaltyFromRows(db: Db): Promise<Map<string, LoyaltyState>> {
   const { rows } = await sql<{ user_id: string; bar_id: string } & LoyaltyState>`
     select user_id, bar_id, sum(counted) as total,
       max(case when counted = 1 then check_in_time end) as last_counted_at,
       max(check_in_time) as last_checkin_at
-    from checkins group by user_id, bar_id having sum(counted) > 0`.execute(db);
-  return new Map(rows.map((row) => [`${row.user_id} ${row.bar_id}`, { ...row, total: Number(row.total) }]));
+    from checkins group by user_id, bar_id`.execute(db);
+  return new Map(
+    rows.map((row) => [
+      `${row.user_id} ${row.bar_id}`,
+      { ...row, total: Number(row.total), last_counted_at: row.last_counted_at ?? NEVER_COUNTED },
+    ]),
+  );
 }
 
+/**
+ * A bar where a visit counted has its loyalty row; one visited without a counted visit may have
+ * one (total 0) or not, as visits written before such rows were kept have none.
+ */
 async function loyaltyDrift(db: Db): Promise<CountDrift[]> {
   const fromRows = await loyaltyFromRows(db);
   const kept = await db
@@ -96,15 +106,17 @@ async function loyaltyDrift(db: Db): Promise<CountDrift[]> {
     .execute();
   const keptByKey = new Map(kept.map((row) => [`${row.user_id} ${row.bar_id}`, row]));
   const keys = new Set([...fromRows.keys(), ...keptByKey.keys()]);
-  return [...keys].sort().flatMap((key) =>
-    LOYALTY_FIELDS.flatMap((field) => {
+  return [...keys].sort().flatMap((key) => {
+    const expected = fromRows.get(key);
+    if (expected?.total === 0 && !keptByKey.has(key)) return [];
+    return LOYALTY_FIELDS.flatMap((field) => {
       const keptValue = keptByKey.get(key)?.[field] ?? null;
-      const rowsValue = fromRows.get(key)?.[field] ?? null;
+      const rowsValue = expected?.[field] ?? null;
       return keptValue === rowsValue
         ? []
         : [{ table: 'loyalty' as const, key, field, kept: keptValue, rows: rowsValue }];
-    }),
-  );
+    });
+  });
 }
 
 /** Every kept count that differs from its rows; empty when all agree. */
