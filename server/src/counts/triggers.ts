@@ -33,7 +33,7 @@ const SQLITE_TRIGGERS = [
      update bar_counts set guests_in = guests_in + 1 where bar_id = new.bar_id and new.check_out_time is null;
    end`,
 
-  // Both people's rows in one statement: two follows the other way round lock them in one order.
+  // Both people's rows in one statement (SQLite runs one writer at a time).
   `create trigger counts_follow_added after insert on follows when new.state = 'accepted' begin
      update user_counts set following = following + (user_id = new.follower_id),
          followers = followers + (user_id = new.following_id)
@@ -123,17 +123,26 @@ const POSTGRES_TRIGGERS = [
   `create trigger counts_checkins after insert or delete or update of user_id, bar_id, counted, check_out_time
      on checkins for each row execute function counts_checkins()`,
 
+  // Row locks are taken one statement at a time in the order of the ids, so follows the other way
+  // round at once (and notices to many people, inserted in that order) always queue, never deadlock.
+  `create function counts_follow_change(follower_id text, following_id text, delta integer) returns void
+   language plpgsql as $$
+   begin
+     if follower_id < following_id then
+       update user_counts set following = following + delta where user_id = follower_id;
+       update user_counts set followers = followers + delta where user_id = following_id;
+     else
+       update user_counts set followers = followers + delta where user_id = following_id;
+       update user_counts set following = following + delta where user_id = follower_id;
+     end if;
+   end $$`,
   `create function counts_follows() returns trigger language plpgsql as $$
    begin
      if tg_op <> 'INSERT' and old.state = 'accepted' then
-       update user_counts set following = following - (user_id = old.follower_id)::int,
-           followers = followers - (user_id = old.following_id)::int
-         where user_id in (old.follower_id, old.following_id);
+       perform counts_follow_change(old.follower_id, old.following_id, -1);
      end if;
      if tg_op <> 'DELETE' and new.state = 'accepted' then
-       update user_counts set following = following + (user_id = new.follower_id)::int,
-           followers = followers + (user_id = new.following_id)::int
-         where user_id in (new.follower_id, new.following_id);
+       perform counts_follow_change(new.follower_id, new.following_id, 1);
      end if;
      return null;
    end $$`,
@@ -143,6 +152,12 @@ const POSTGRES_TRIGGERS = [
   `create function counts_trophies() returns trigger language plpgsql as $$
    begin
      if tg_op = 'UPDATE' and old.user_id = new.user_id then return null; end if;
+     -- A gift moves two people's counts: the lower id's first, as follows do.
+     if tg_op = 'UPDATE' and new.user_id < old.user_id then
+       update user_counts set trophies = trophies + 1 where user_id = new.user_id;
+       update user_counts set trophies = trophies - 1 where user_id = old.user_id;
+       return null;
+     end if;
      if tg_op <> 'INSERT' then
        update user_counts set trophies = trophies - 1 where user_id = old.user_id;
      end if;

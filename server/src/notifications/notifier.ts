@@ -104,6 +104,9 @@ export class Notifier {
       is_read: 0,
       created_at: at,
     }));
+    // Each row moves its reader's kept counts: in the order of the readers, so that two notices to
+    // overlapping people at once lock their counts in one order.
+    rows.sort((a, b) => (a.user_id < b.user_id ? -1 : a.user_id > b.user_id ? 1 : 0));
     await db.insertInto('notifications').values(rows).execute();
     for (const row of rows) await this.jobs.add(db, PUSH_JOB, { notificationId: row.id });
   }
