@@ -20,6 +20,8 @@ const settingsSchema = Type.Object({
   SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
+  CONSOLE_DIST: Type.String({ minLength: 1, default: 'console/dist' }),
+  CONSOLE_POLL_MS: Type.Integer({ minimum: 100, maximum: 60000, default: 500 }),
   APP_SETTINGS: Type.String({ default: '{}' }),
   HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
   LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
@@ -88,6 +90,8 @@ const settingsSchema = Type.Object({
   PAYMENT_CURRENCY: Type.String({ pattern: '^[a-z]{3}$', default: 'usd' }),
   // The bars map.
   NEARBY_RADIUS_MILES: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 25 }),
+  // How long a process may answer from its copy of a bar's public record; 0 reads it every time.
+  BAR_CACHE_SECONDS: Type.Number({ minimum: 0, maximum: 300, default: 5 }),
   // The demo seeded into an empty database at start (Austin, Texas by default).
   // Unset: seeded on the embedded database only; PostgreSQL is seeded only when asked.
   SEED_DEMO: Type.Optional(Type.Boolean()),
@@ -214,6 +218,10 @@ export interface Config {
   uploadsDir: string;
   imageCacheDir: string;
   appDist: string;
+  /** The built bars' console, served at /console/. */
+  consoleDist: string;
+  /** How often a live view asks SQLite for its bar's changes (PostgreSQL also notifies at once). */
+  consolePollMs: number;
   /** What the built app receives through /settings.js. */
   appSettings: Record<string, unknown>;
   hashSecret?: string;
@@ -248,6 +256,8 @@ export interface Config {
   payments: PaymentSettings;
   /** Bars within this distance of a guest are "nearby". */
   nearbyRadiusMiles: number;
+  /** The longest a process answers a bar's public record (name, pictures, offers) from memory. */
+  barCacheSeconds: number;
   demo: DemoSettings;
 }
 
@@ -320,6 +330,8 @@ export function loadConfig(
     uploadsDir: path.join(dataDir, 'uploads'),
     imageCacheDir: path.join(dataDir, 'image-cache'),
     appDist: path.resolve(cwd, raw.APP_DIST),
+    consoleDist: path.resolve(cwd, raw.CONSOLE_DIST),
+    consolePollMs: raw.CONSOLE_POLL_MS,
     appSettings: parseAppSettings(raw.APP_SETTINGS),
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
@@ -383,6 +395,7 @@ export function loadConfig(
       currency: raw.PAYMENT_CURRENCY,
     },
     nearbyRadiusMiles: raw.NEARBY_RADIUS_MILES,
+    barCacheSeconds: raw.BAR_CACHE_SECONDS,
     demo: {
       enabled: raw.SEED_DEMO ?? !raw.DATABASE_URL,
       latitude: raw.DEMO_LATITUDE,

@@ -2,6 +2,7 @@ import { accountsDomain } from './accounts';
 import { barsDomain } from './bars';
 import { checkinsDomain } from './checkins';
 import { cmsDomain } from './cms';
+import { consoleDomain } from './console';
 import { contactsDomain } from './contacts';
 import { countsDomain } from './counts';
 import type { Domain } from './domain';
@@ -33,5 +34,6 @@ export const domains: Domain[] = [
   feedsDomain,
   mapDomain,
   cmsDomain,
+  consoleDomain,
   countsDomain,
 ];

@@ -2,12 +2,14 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Position } from '../src/bars/geo';
+import { poolOf } from '../src/db/database';
 import type { Database } from '../src/db/schema';
-import { barsNear } from '../src/map/nearby';
+import { barsNear, boxQuery } from '../src/map/nearby';
 import { befriend, checkOut, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
 import { PUBLIC_BASE_URL, type RegisteredUser, registerVerifiedUser, startTestServer } from './helpers';
 import {
   barAt,
+  barDetail,
   checkInAt,
   freshCentre,
   milesNorth,
@@ -29,109 +31,79 @@ afterAll(async () => {
 });
 
 const member = (fields = {}) => registerVerifiedUser(server, fields);
+const setPicture = (user: RegisteredUser, path: string) =>
+  server.app.db.updateTable('users').set({ user_image: path }).where('id', '=', user.userId).execute();
+/** A bar with an owner who has a picture, two photos and a menu, around a fresh centre. */
+async function ownedBar() {
+  const centre = freshCentre();
+  const owner = await member();
+  await makeOwner(server, owner.userId);
+  await setPicture(owner, 'uploads/owner.png');
+  const bar = await barAt(server, centre, {
+    ownerId: owner.userId,
+    images: ['uploads/cover.png', 'uploads/inside.png'],
+    url: 'https://example.com/menu',
+  });
+  return { centre, owner, bar };
+}
 const barIds = (body: { data: { bars: { id: string }[] } }) => body.data.bars.map((bar) => bar.id);
 
 describe('getNearByBars', () => {
-  it('answers each bar with the fields the map and the bar screens read, and its offers with their bar', async () => {
-    const centre = freshCentre();
-    const owner = await member();
-    await makeOwner(server, owner.userId);
-    await server.app.db
-      .updateTable('users')
-      .set({ user_image: 'uploads/owner.png' })
-      .where('id', '=', owner.userId)
-      .execute();
-    const bar = await barAt(server, centre, {
-      ownerId: owner.userId,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      url: 'https://example.com/menu',
-    });
+  it('answers each bar as its card draws it, and the running offers the map lists by bar id', async () => {
+    const { centre, bar } = await ownedBar();
     const happyHour = await offerEndingIn(server, bar.id, 2 * HOUR);
-    const pinDrop = await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    const custom = await offerEndingIn(server, bar.id, 3 * HOUR, 'Custom Happy Hour');
     await offerEndingIn(server, bar.id, -HOUR);
     const luna = await member({ firstName: 'Luna', lastName: 'Moth' });
+    await setPicture(luna, 'uploads/luna.png');
     await checkInAt(server, luna, bar, centre, 'Public');
     const viewer = await member();
 
     const reply = await nearbyBars(server, viewer, centre);
     expect(reply.status).toBe(200);
     expect(reply.body.status).toBe(true);
-    const [record] = reply.body.data.bars;
-    expect(record).toEqual({
-      id: bar.id,
-      barName: bar.barName,
-      address: bar.address,
-      status: 'active',
-      geoLocation: centre,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      url: 'https://example.com/menu',
-      Owner: { id: owner.userId, userImage: 'uploads/owner.png' },
-      users: [
-        {
-          id: luna.userId,
-          userName: 'Luna Moth',
-          userImage: '',
-          checkInTime: new Date(server.clock.now()).toISOString(),
-          firstName: 'Luna',
-          lastName: 'Moth',
-          // The viewer is a stranger to Luna: no number.
-          contact: '',
-          hasThumbnail: false,
-          thumbnailPath: '',
-        },
-      ],
-      isFriendCheckedIn: false,
-      barOwnerMarketing: [
-        expect.objectContaining({ id: happyHour, type: 'Happy Hour', discount: 50, startTime: '17:00' }),
-        expect.objectContaining({ id: pinDrop, type: 'Pin Drop' }),
-      ],
-    });
-    expect(Object.keys(record.barOwnerMarketing[0]).sort()).toEqual(
-      [
-        'applicableHours',
-        'custommessage',
-        'discount',
-        'endDate',
-        'id',
-        'name',
-        'startDate',
-        'startTime',
-        'type',
-      ].sort(),
-    );
-
-    const offers = reply.body.data.offers;
-    expect(offers.map((offer: { id: string }) => offer.id)).toEqual([happyHour, pinDrop]);
-    expect(offers[0]).toMatchObject({
-      id: happyHour,
-      barId: bar.id,
-      type: 'Happy Hour',
-      barName: bar.barName,
-      address: bar.address,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      geoLocation: centre,
-      Owner: { userImage: 'uploads/owner.png' },
-      url: 'https://example.com/menu',
-      users: [expect.objectContaining({ id: luna.userId })],
-    });
+    expect(reply.body.data.bars).toEqual([
+      {
+        id: bar.id,
+        barName: bar.barName,
+        address: bar.address,
+        status: 'active',
+        geoLocation: centre,
+        images: ['uploads/cover.png'],
+        Owner: { userImage: 'uploads/owner.png' },
+        users: [{ id: luna.userId, userImage: 'uploads/luna.png' }],
+      },
+    ]);
+    // Only the kinds the map draws, soonest ending first; the row draws its bar from `bars`.
+    expect(reply.body.data.offers).toEqual([
+      { id: happyHour, type: 'Happy Hour', barId: bar.id },
+      { id: custom, type: 'Custom Happy Hour', barId: bar.id },
+    ]);
   });
 
-  it('gives a guest with a picture an absolute thumbnail address on the public base address', async () => {
+  it('draws the newest three guests of a busy bar and counts them all', async () => {
     const centre = freshCentre();
     const bar = await barAt(server, centre);
-    const luna = await member();
-    await server.app.db
-      .updateTable('users')
-      .set({ user_image: 'uploads/luna.png' })
-      .where('id', '=', luna.userId)
-      .execute();
-    await checkInAt(server, luna, bar, centre, 'Public');
-
-    const reply = await nearbyBars(server, await member(), centre);
-    expect(reply.body.data.bars[0].users[0]).toMatchObject({
-      hasThumbnail: true,
-      thumbnailPath: `${PUBLIC_BASE_URL}uploads/luna.png`,
-    });
+    const guests: RegisteredUser[] = [];
+    for (let n = 0; n < 5; n++) {
+      const guest = await member();
+      await checkInAt(server, guest, bar, centre, 'Public');
+      guests.push(guest);
+      server.clock.advance(60_000);
+    }
+    const viewer = await member();
+    const [card] = (await nearbyBars(server, viewer, centre)).body.data.bars;
+    expect(card.users.map((guest: { id: string }) => guest.id)).toEqual(
+      guests
+        .slice(2)
+        .reverse()
+        .map((guest) => guest.userId),
+    );
+    expect(card.usersCount).toBe(5);
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    expect(detail.users).toHaveLength(5);
+    expect(detail.usersCount).toBe(5);
   });
 
   it('drops offers once their end has passed on the service clock', async () => {
@@ -146,9 +118,9 @@ describe('getNearByBars', () => {
     expect(await offerIds()).toEqual([soon, later]);
     server.clock.advance(2 * HOUR);
     expect(await offerIds()).toEqual([later]);
-    const [record] = (await nearbyBars(server, viewer, centre)).body.data.bars;
-    expect(record.barOwnerMarketing.map((offer: { id: string }) => offer.id)).toEqual([later]);
-    expect(record.barOwnerMarketing[0].custommessage).toBe('Ask for the secret menu');
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    expect(detail.barOwnerMarketing.map((offer: { id: string }) => offer.id)).toEqual([later]);
+    expect(detail.barOwnerMarketing[0].custommessage).toBe('Ask for the secret menu');
   });
 
   it('lists active bars within the radius, nearest first', async () => {
@@ -166,6 +138,41 @@ describe('getNearByBars', () => {
 
     const reply = await nearbyBars(server, viewer, centre);
     expect(barIds(reply.body)).toEqual([near.id, middle.id, far.id]);
+  });
+
+  it('finds a bar where it moved to, and no longer once it is gone', async () => {
+    const centre = freshCentre();
+    const elsewhere = milesNorth(centre, 60);
+    const bar = await barAt(server, elsewhere);
+    const viewer = await member();
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+    const moveTo = (position: { lat: number | null; lng: number | null }) =>
+      server.app.db
+        .updateTable('bars')
+        .set({ latitude: position.lat, longitude: position.lng })
+        .where('id', '=', bar.id)
+        .execute();
+
+    await moveTo(milesNorth(centre, 1));
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([bar.id]);
+    expect(barIds((await nearbyBars(server, viewer, elsewhere)).body)).toEqual([]);
+    await moveTo({ lat: null, lng: null });
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+    await moveTo(centre);
+    await server.app.db.deleteFrom('bars').where('id', '=', bar.id).execute();
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+  });
+
+  it.each<[string, number[], number, number[]]>([
+    ['the nearest when a small circle already holds enough', [1, 2, 3, 10, 20], 2, [1, 2]],
+    ['farther bars when the small circles hold too few', [20, 24, 3], 2, [3, 20]],
+    ['all of them when the whole radius holds fewer', [20, 24], 5, [20, 24]],
+  ])('keeps %s', async (_case, milesAway, limit, expected) => {
+    const centre = freshCentre();
+    const bars = new Map<string, number>();
+    for (const miles of milesAway) bars.set((await barAt(server, milesNorth(centre, miles))).id, miles);
+    const found = await barsNear(server.app.db, centre, 25, limit);
+    expect(found.map((bar) => bars.get(bar.id))).toEqual(expected);
   });
 
   it('finds bars across the 180th meridian', async () => {
@@ -191,6 +198,25 @@ describe('getNearByBars', () => {
     }
   });
 
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'reads the bars through the GiST index on PostgreSQL',
+    async () => {
+      const query = boxQuery(server.app.db, { south: 9, north: 11, west: 9, east: 11 }).compile(
+        server.app.db,
+      );
+      const client = await poolOf(server.app.db)!.connect();
+      try {
+        // The test's few bars would be read whole; the index must be usable all the same.
+        await client.query('set enable_seqscan = off');
+        const plan = await client.query(`explain ${query.sql}`, query.parameters as unknown[]);
+        expect(plan.rows.map((row) => row['QUERY PLAN']).join('\n')).toMatch(/bars_position_gist/);
+      } finally {
+        await client.query('reset enable_seqscan');
+        client.release();
+      }
+    },
+  );
+
   it.skipIf(Boolean(process.env.TEST_DATABASE_URL))('reads the bars through the position index', async () => {
     const sqlite = new SQLite(server.config.sqliteFile, { readonly: true });
     const queries: { sql: string; parameters: readonly unknown[] }[] = [];
@@ -202,20 +228,24 @@ describe('getNearByBars', () => {
     });
     try {
       await barsNear(db, { lat: 10, lng: 10 }, 25);
-      expect(queries).toHaveLength(1);
+      // No bars there: each wider circle is read in turn, all through the index.
+      expect(queries).toHaveLength(3);
       const plan = sqlite
-        .prepare(`explain query plan ${queries[0].sql}`)
-        .all(...(queries[0].parameters as unknown[])) as { detail: string }[];
+        .prepare(`explain query plan ${queries[2].sql}`)
+        .all(...(queries[2].parameters as unknown[])) as { detail: string }[];
       const details = plan.map((step) => step.detail).join('\n');
-      // A latitude band searched in the index, not a walk over every bar.
-      expect(details).toMatch(
-        /SEARCH bars USING (COVERING )?INDEX bars_position_idx \(latitude>\? AND latitude<\?\)/,
-      );
+      // The box read from the R*Tree by all four edges, each bar then fetched by its id.
+      expect(details).toMatch(/SCAN p VIRTUAL TABLE INDEX \d+:B0D1B2D3/);
+      expect(details).toMatch(/SEARCH b USING INDEX sqlite_autoindex_bars_1 \(id=\?\)/);
     } finally {
       await db.destroy();
     }
   });
 });
+
+async function barDetailAs(on: DomainServer, barId: string, signedIn: boolean) {
+  return barDetail(on, signedIn ? await member() : undefined, barId);
+}
 
 type Relation = 'stranger' | 'friend' | 'follower' | 'barOwner';
 
@@ -267,10 +297,95 @@ describe('who the map shows at a bar', () => {
     await checkInAt(server, guest, bar, centre, type);
 
     const { body } = await nearbyBars(server, viewer, centre);
-    const [record] = body.data.bars;
-    expect(record.users.map((entry: { id: string }) => entry.id)).toEqual(shown ? [guest.userId] : []);
-    expect(record.isFriendCheckedIn).toBe(friendMarked);
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    for (const record of [body.data.bars[0], detail]) {
+      expect(record.users.map((entry: { id: string }) => entry.id)).toEqual(shown ? [guest.userId] : []);
+      // The map sends the mark only when it is true.
+      expect(record.isFriendCheckedIn ?? false).toBe(friendMarked);
+    }
+    expect(detail.usersCount).toBe(shown ? 1 : 0);
     expect(body.data.offers).toEqual([]);
+  });
+});
+
+describe('a bar by its id', () => {
+  it('answers every field the bar and guest list screens read, guests with their thumbnails', async () => {
+    const { centre, owner, bar } = await ownedBar();
+    const happyHour = await offerEndingIn(server, bar.id, 2 * HOUR);
+    const pinDrop = await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    await offerEndingIn(server, bar.id, -HOUR);
+    const luna = await member({ firstName: 'Luna', lastName: 'Moth' });
+    await setPicture(luna, 'uploads/luna.png');
+    await checkInAt(server, luna, bar, centre, 'Public');
+    const ivy = await member({ firstName: 'Ivy', lastName: 'Dusk' });
+    await checkInAt(server, ivy, bar, centre, 'Public');
+    const viewer = await member();
+
+    const reply = await barDetail(server, viewer, bar.id);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ status: true, message: 'Bar' });
+    const now = new Date(server.clock.now()).toISOString();
+    const entry = (guest: RegisteredUser, names: [string, string]) => ({
+      id: guest.userId,
+      userName: names.join(' '),
+      checkInTime: now,
+      firstName: names[0],
+      lastName: names[1],
+      // The viewer is a stranger to both: no number.
+      contact: '',
+    });
+    expect(reply.body.data.bar).toEqual({
+      id: bar.id,
+      barName: bar.barName,
+      address: bar.address,
+      status: 'active',
+      geoLocation: centre,
+      images: ['uploads/cover.png', 'uploads/inside.png'],
+      url: 'https://example.com/menu',
+      Owner: { id: owner.userId, userImage: 'uploads/owner.png' },
+      users: expect.arrayContaining([
+        {
+          ...entry(luna, ['Luna', 'Moth']),
+          userImage: 'uploads/luna.png',
+          hasThumbnail: true,
+          thumbnailPath: `${PUBLIC_BASE_URL}uploads/luna.png`,
+        },
+        { ...entry(ivy, ['Ivy', 'Dusk']), userImage: '', hasThumbnail: false, thumbnailPath: '' },
+      ]),
+      usersCount: 2,
+      isFriendCheckedIn: false,
+      barOwnerMarketing: [
+        expect.objectContaining({ id: happyHour, type: 'Happy Hour', discount: 50, startTime: '17:00' }),
+        expect.objectContaining({ id: pinDrop, type: 'Pin Drop' }),
+      ],
+    });
+    expect(Object.keys(reply.body.data.bar.barOwnerMarketing[0]).sort()).toEqual(
+      [
+        'applicableHours',
+        'custommessage',
+        'discount',
+        'endDate',
+        'id',
+        'name',
+        'startDate',
+        'startTime',
+        'type',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    [
+      'an unknown bar',
+      () => barDetailAs(server, 'no-such-bar', true),
+      200,
+      { status: false, message: 'Bar not found' },
+    ],
+    ['no token', () => barDetailAs(server, 'any-bar', false), 401, { status: false }],
+  ])('%s', async (_case, send, status, body) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(body);
   });
 });
 

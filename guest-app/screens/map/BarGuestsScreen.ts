@@ -1,6 +1,7 @@
+import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import type { GuestEntry } from './barRecord';
+import type { BarRecord, GuestEntry } from './barRecord';
 import { TrophyRecipients } from './trophyRecipient';
 
 export interface BarGuestsState {
@@ -15,7 +16,10 @@ export function guestFullName(guest: GuestEntry): string {
   return `${guest.firstName ?? ''} ${guest.lastName ?? ''}`;
 }
 
-/** The guests a bar card handed over; nothing is loaded. */
+/**
+ * The guests at one bar: what the card handed over at once, then every guest the viewer may see,
+ * fetched by the bar's id (cards carry only the first few).
+ */
 export class BarGuestsScreen extends Screen<BarGuestsState> {
   state: BarGuestsState = { users: [], barName: undefined, address: undefined, img: '' };
 
@@ -23,7 +27,7 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
     super();
   }
 
-  override open(): void {
+  override async open(): Promise<void> {
     const { nav } = this.deps;
     void this.recipients.load(this.deps.session, () => this.set({}));
     this.set({
@@ -31,6 +35,13 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
       barName: nav.param<string | undefined>('barName', undefined),
       address: nav.param<string | undefined>('address', undefined),
       img: nav.param('img', '') ?? '',
+    });
+    const detail = await fetchBarDetail<BarRecord>(this.deps, openedBarId(nav));
+    if (!detail) return;
+    this.set({
+      users: detail.users ?? [],
+      barName: this.state.barName ?? detail.barName,
+      address: this.state.address ?? detail.address,
     });
   }
 

@@ -3,6 +3,7 @@ import type { AuthTables } from '../auth/tables';
 import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
+import type { ConsoleTables } from '../console/tables';
 import type { ContactsTables } from '../contacts/tables';
 import type { CountsTables } from '../counts/tables';
 import type { ImagesTables } from '../images/tables';
@@ -34,4 +35,5 @@ export interface Database
     RewardsTables,
     NotificationsTables,
     CmsTables,
-    CountsTables {}
+    CountsTables,
+    ConsoleTables {}
