@@ -15,3 +15,30 @@ export function withQuery(address: string, params: Array<[string, QueryValue]>):
   if (address.endsWith('?') || address.endsWith('&')) return address + query;
   return address + (address.includes('?') ? '&' : '?') + query;
 }
+
+/** A page of a list: whose, which page (from 0), how many a page. */
+export interface PageParams {
+  userId: QueryValue;
+  pageNumber: QueryValue;
+  perPage: QueryValue;
+  /** The last entry held (its time and id), sent beside the page number so a far page starts there. */
+  beforeTime?: string;
+  beforeId?: string;
+}
+
+export const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
+  ['userId', params.userId],
+  ['pageNumber', params.pageNumber],
+  ['perPage', params.perPage],
+  ...(params.beforeTime !== undefined && params.beforeId !== undefined
+    ? ([
+        ['beforeTime', params.beforeTime],
+        ['beforeId', params.beforeId],
+      ] as Array<[string, QueryValue]>)
+    : []),
+];
+
+/** A request about one guest. */
+export interface UserIdParams {
+  userId: QueryValue;
+}

@@ -84,7 +84,7 @@ export class QrScreen extends Screen<QrState> {
   }
 
   private readPosition(): void {
-    this.position = readPositionOnce(this.deps.ports.location).then((position) => {
+    this.position = readPositionOnce(this.deps.ports).then((position) => {
       if (position) this.set({ latitude: position.latitude, longitude: position.longitude });
       return position;
     });

@@ -1,10 +1,13 @@
+import type { FeedEntry, FriendsFeedAnswer } from '@moonmoths/contract';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { barRouteParams } from '../../app/resources/barOpening';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import { type PageAnswer, type PageCursor, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
-import type { ApiBody } from '../../backend/results';
+import { type PageCursor, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import type { PendingAction } from '../../backend/actions';
+import type { PageParams } from '../../backend/query';
+import { dataOf } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
 import type { CheckinLike } from './feed/checkinText';
@@ -15,13 +18,8 @@ export interface FeedCheckin extends CheckinLike {
   bar?: Record<string, unknown> | null;
 }
 
-export type GlobalFeedItem = FeedCheckin & { id: string };
-
-export interface FriendsFeedItem {
-  id: string;
-  userId?: unknown;
-  checkin?: FeedCheckin;
-}
+export type GlobalFeedItem = FeedEntry;
+export type FriendsFeedItem = NonNullable<FriendsFeedAnswer['data']>[number];
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -51,19 +49,27 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
       dialogs,
       onFailure: 'alert',
       cursorOf: (item) => feedCursorOf(item.id, item.checkInTime),
-      load: ({ page, cursor }) => this.page<GlobalFeedItem>('GlobalNewsfeedFun', page, cursor),
+      load: async ({ page, cursor }) =>
+        pageOfStatusTrue(
+          (await this.page(this.deps.actions.GlobalNewsfeedFun, page, cursor))?.payload,
+          dataOf,
+        ),
     });
     this.friends = new PagedList({
       dialogs,
       onFailure: 'silent',
       cursorOf: (item) => feedCursorOf(item.id, item.checkin?.checkInTime),
-      load: ({ page, cursor }) => this.page<FriendsFeedItem>('FriendsNewsfeedFun', page, cursor),
+      load: async ({ page, cursor }) =>
+        pageOfStatusTrue(
+          (await this.page(this.deps.actions.FriendsNewsfeedFun, page, cursor))?.payload,
+          dataOf,
+        ),
     });
   }
 
   override open(): void {
     // Read once; a bar opened before it arrives goes without a distance.
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       this.position = position;
     });
   }
@@ -73,21 +79,16 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     await Promise.all([this.global.reset(), this.friends.reset()]);
   }
 
-  private async page<T>(
-    action: 'GlobalNewsfeedFun' | 'FriendsNewsfeedFun',
+  /** One page of a feed, through its action creator, after the entry `cursor` names when given. */
+  private page<T extends string, R>(
+    feed: (params: PageParams) => PendingAction<T, R>,
     page: number,
     cursor: PageCursor | undefined,
-  ): Promise<PageAnswer<T>> {
-    const settled = await dispatchSettled(
+  ) {
+    return dispatchSettled(
       this.deps.store,
-      this.deps.actions[action]({
-        userId: this.state.ownId,
-        pageNumber: page,
-        perPage: FEED_PAGE_SIZE,
-        ...cursor,
-      }),
+      feed({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE, ...cursor }),
     );
-    return pageOfStatusTrue(settled?.payload as ApiBody | undefined, (body) => body.data as T[]);
   }
 
   selectTab(index: number): void {

@@ -1,0 +1,23 @@
+import type { FreeDrinksAnswer, RewardsAnswer } from '@moonmoths/contract';
+import { encodeValue, type UserIdParams } from './query';
+import type { Requester } from './requester';
+
+export const rewardPaths = {
+  mine: 'mobileAPIS/users/getMyRewards/',
+  freeDrinks: 'mobileAPIS/users/getMyFreeDrinks/',
+  /** The id of the reward (free drink or scratch card) follows the slash. */
+  redeem: 'mobileAPIS/users/redeemedReward/',
+} as const;
+
+/** The guest's rewards and free drinks, and redeeming one. */
+export function rewardRequests(r: Requester) {
+  const p = rewardPaths;
+  return {
+    mine: (params: UserIdParams) => r.getAnswer<RewardsAnswer>(p.mine + encodeValue(params.userId)),
+    freeDrinks: (params: UserIdParams) =>
+      r.getAnswer<FreeDrinksAnswer>(p.freeDrinks + encodeValue(params.userId)),
+    // Kept like the profile's answer, as the request it shares its shape with.
+    redeem: (rewardId: UserIdParams['userId']) =>
+      r.get('bodyText', p.redeem + encodeValue(rewardId), { remember: true }),
+  };
+}
