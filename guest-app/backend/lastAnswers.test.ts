@@ -44,6 +44,15 @@ describe('last answers kept on the device', () => {
     expect(keyValue.entries.get(LAST_ANSWERS_ENTRY) ?? '[]').toBe('[]');
   });
 
+  it('never replays a redemption: offline, redeeming fails instead of reading as done', async () => {
+    const { http, requests } = layer();
+    const REDEEM = 'mobileAPIS/users/redeemedReward/r1';
+    http.reply(REDEEM, ok({ redeemed: true }));
+    await requests.rewards.redeem('r1');
+    http.reply(REDEEM, { networkError: true });
+    expect(await requests.rewards.redeem('r1')).toMatchObject({ failure: true });
+  });
+
   it('forgets everything at logout', async () => {
     const { http, requests, answers, keyValue } = layer();
     http.reply(PROFILE, ok({ firstName: 'Ann' }));

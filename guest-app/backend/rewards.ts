@@ -16,8 +16,7 @@ export function rewardRequests(r: Requester) {
     mine: (params: UserIdParams) => r.getAnswer<RewardsAnswer>(p.mine + encodeValue(params.userId)),
     freeDrinks: (params: UserIdParams) =>
       r.getAnswer<FreeDrinksAnswer>(p.freeDrinks + encodeValue(params.userId)),
-    // Kept like the profile's answer, as the request it shares its shape with.
-    redeem: (rewardId: UserIdParams['userId']) =>
-      r.get('bodyText', p.redeem + encodeValue(rewardId), { remember: true }),
+    // Never answered from the device: a drink redeemed offline must not read as redeemed.
+    redeem: (rewardId: UserIdParams['userId']) => r.get('bodyText', p.redeem + encodeValue(rewardId)),
   };
 }
