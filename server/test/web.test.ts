@@ -109,6 +109,7 @@ describe('the built app', () => {
       ['/', 'index', 'no-cache'],
       ['index.html', 'index', 'no-cache'],
       ['Home', 'index', 'no-cache'],
+      ['Bar?id=b1', 'index', 'no-cache'],
       ['screens/bar/detail', 'index', 'no-cache'],
       ['assets/index-a1b2c3.js', 'asset', 'public, max-age=31536000, immutable'],
       ['manifest.webmanifest', 'manifest', 'no-cache'],
@@ -165,7 +166,13 @@ describe('the built app', () => {
       });
     });
 
-    it.each(['assets/index-old.js', 'missing.png'])('answers 404 for a missing file %s', async (target) => {
+    it.each([
+      'assets/index-old.js',
+      'missing.png',
+      'console/unknown',
+      'mobileAPIS/nowhere',
+      'qr/nothing/here',
+    ])('answers 404 for a missing file or service address %s', async (target) => {
       expect((await server.request(target)).status).toBe(404);
     });
   });
