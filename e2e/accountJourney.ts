@@ -120,7 +120,8 @@ export async function chooseBirthDate(page: Page, signup: Locator, picture?: str
 export async function openAtLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
+  // Started before in this tab and signed out: the app's address opens the sign-in at once.
+  await page.goto('/');
   const login = screenOf(page, 'login');
   await expect(login).toBeVisible({ timeout: 10_000 });
   return login;

@@ -132,7 +132,7 @@ test('opened over plain http from another machine, sign-up works without WebCryp
     'undefined',
   ]);
   await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
+  await page.goto(lanAddress.href);
   await screenOf(page, 'login').getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
 
   const signup = screenOf(page, 'signup');
