@@ -6,6 +6,7 @@ import { dispatchForBody } from '../../app/settle';
 import { turnOnPush } from '../../app/shell/pushPermission';
 import { isStatusOk } from '../../backend/results';
 import { CHECKIN_TYPES, type CheckinRecord } from './checkinRecord';
+import { checkedInBarName } from './QrScreen';
 
 export type CheckinType = (typeof CHECKIN_TYPES)[keyof typeof CHECKIN_TYPES];
 
@@ -44,6 +45,13 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     if (given) return given;
     const scan = this.deps.store.getState().Auth.scanUserData as { createdUserCheckin?: { id?: string } };
     return scan?.createdUserCheckin?.id;
+  }
+
+  /** The bar of the check-in, named on the screen; empty when the record does not say. */
+  get barName(): string {
+    const name = this.data?.bar?.barName;
+    if (typeof name === 'string' && name) return name;
+    return checkedInBarName(this.deps.store.getState().Auth.scanUserData);
   }
 
   get profile(): { firstName?: string; lastName?: string; userImage?: string } {

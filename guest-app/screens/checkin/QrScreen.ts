@@ -14,6 +14,16 @@ export const CHECKIN_SUCCESS = 'Checkin Success!';
 /** Said before a check-in is sent without a position (the service refuses it in the same words). */
 export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
 
+export const CHECKED_IN_AT = 'Checked in at ';
+
+/** The bar of the check-in a scan made, from the scan's answer. */
+export function checkedInBarName(data: unknown): string {
+  const checkin = (data as { createdUserCheckin?: { bar?: { barName?: unknown } } } | undefined)
+    ?.createdUserCheckin;
+  const name = checkin?.bar?.barName;
+  return typeof name === 'string' ? name : '';
+}
+
 const CHECK_IN_ROLES = new Set(['restaurant', 'restaurant_owner']);
 
 export interface QrState {
@@ -28,6 +38,8 @@ export interface QrState {
   active: boolean;
   /** Bumped by "Retry" to start a new reading. */
   activation: number;
+  /** "Checked in at <bar>" after a bar's code checked the guest in, until the camera reads again. */
+  confirmation: string;
 }
 
 interface ScannedCode {
@@ -58,6 +70,7 @@ export class QrScreen extends Screen<QrState> {
       timeZone: '',
       active: deps.flags.screenName === CAMERA_SCANNER,
       activation: 0,
+      confirmation: '',
     };
   }
 
@@ -74,11 +87,13 @@ export class QrScreen extends Screen<QrState> {
     }
   }
 
-  private readPosition(): void {
-    this.position = readPositionOnce(this.deps.ports.location).then((position) => {
+  /** Started when the scanner opens (the permission is asked early) and again for every scan attempt. */
+  private readPosition(): Promise<Position | null> {
+    this.position = readPositionOnce(this.deps.ports.location, { fresh: true }).then((position) => {
       if (position) this.set({ latitude: position.latitude, longitude: position.longitude });
       return position;
     });
+    return this.position;
   }
 
   get name(): string {
@@ -101,7 +116,7 @@ export class QrScreen extends Screen<QrState> {
 
   /** A code the scanner read: the scanner has stopped and reads again only on "Retry". */
   async onSuccess(text: string): Promise<void> {
-    this.set({ active: false });
+    this.set({ active: false, confirmation: '' });
     if (!text) return;
     let code: ScannedCode;
     try {
@@ -115,9 +130,9 @@ export class QrScreen extends Screen<QrState> {
       this.deps.ports.dialogs.toast('Invalid QrCode', 'short', 'top');
       return;
     }
-    if (CHECK_IN_ROLES.has(role) && !(await this.position)) {
-      // Without a position the service cannot tell the guest is at the bar: ask again.
-      this.readPosition();
+    // A fresh position per attempt: the guest may have walked to the bar since the last one.
+    if (CHECK_IN_ROLES.has(role) && !(await this.readPosition())) {
+      // Without a position the service cannot tell the guest is at the bar.
       this.scanAgain(LOCATION_NEEDED);
       return;
     }
@@ -144,8 +159,18 @@ export class QrScreen extends Screen<QrState> {
   }
 
   private afterBarCode(body: ApiBody): void {
-    if (isStatusOk(body)) this.deps.nav.navigate('checkIn');
-    else this.refused(body);
+    if (!isStatusOk(body)) {
+      this.refused(body);
+      return;
+    }
+    const barName = checkedInBarName(body.data);
+    if (barName) this.set({ confirmation: `${CHECKED_IN_AT}${barName}` });
+    this.deps.nav.navigate('checkIn');
+  }
+
+  /** "SCAN AGAIN" under a confirmation: the camera reads once more. */
+  scanNext(): void {
+    this.set({ confirmation: '', active: true, activation: this.state.activation + 1 });
   }
 
   private async afterPersonCode(body: ApiBody): Promise<void> {
