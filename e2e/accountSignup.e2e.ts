@@ -95,7 +95,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
     'CONNECT \n WITH FRIENDS',
   );
   expect(await greeting.innerText()).toBe(
-    'Hi, Ada. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  one of the two options below.',
+    'Hi, Ada. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  the option below.',
   );
   await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
   await snapshot(page, 'connect');
