@@ -91,6 +91,7 @@ describe('the built app', () => {
     new Function('window', reply.body)(window);
     expect(window.__MOONMOTHS_SETTINGS__).toEqual({
       WebPushPublicKey: expect.stringMatching(/^[\w-]{80,}$/),
+      MapStyleURL: '',
       BaseURL: 'https://api.example.com/',
       x: '</script>',
     });
