@@ -19,7 +19,16 @@ describe('screen addresses', () => {
       'a bar travels as its id and is fetched again',
       { name: 'Bar', params: { navData: { id: 'b1', barName: 'The Velvet Moth' }, distance: 0.4 } },
       '/Bar?id=b1',
-      { name: 'Bar', params: { navData: { id: 'b1' }, barName: '', address: '', distance: '', loc: '' } },
+      {
+        name: 'Bar',
+        params: { barId: 'b1', navData: { id: 'b1' }, barName: '', address: '', distance: '', loc: '' },
+      },
+    ],
+    [
+      'an offer opens its bar, named by the bar id',
+      { name: 'MapViewCustomerList', params: { navData: { id: 'offer9', barId: 'b2' } } },
+      '/MapViewCustomerList?barId=b2',
+      { name: 'MapViewCustomerList', params: { barId: 'b2', navData: { id: 'b2' } } },
     ],
     [
       'a friend by id',

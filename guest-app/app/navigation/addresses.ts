@@ -47,6 +47,17 @@ function query(entries: Record<string, string | undefined>): Query {
   return kept;
 }
 
+/** The bar a screen shows: `barId`, else the record's (an offer names its bar by `barId`, a bar by `id`). */
+function barIdOf(params: RouteParams): string | undefined {
+  const record = params.navData as { barId?: unknown } | undefined;
+  return plain(params.barId) ?? plain(record?.barId) ?? idOf(record);
+}
+
+/** Opened from an address, a bar's screens start with its id and fetch the rest. */
+function barParams(barId: string | null): RouteParams | undefined {
+  return barId ? { barId, navData: { id: barId } } : undefined;
+}
+
 function tabIndex(value: unknown): string | undefined {
   return value === 0 || value === 1 || value === '0' || value === '1' ? String(value) : undefined;
 }
@@ -103,11 +114,8 @@ const ADDRESSES: Record<RouteName, RouteAddress> = {
   MapBarActive: member,
   MapViewCustomerList: {
     access: 'member',
-    query: (params) => query({ barId: plain(params.barId) ?? idOf(params.navData) }),
-    params: (search) => {
-      const barId = search.get('barId');
-      return barId ? { barId, navData: { id: barId } } : undefined;
-    },
+    query: (params) => query({ barId: barIdOf(params) }),
+    params: (search) => barParams(search.get('barId')),
   },
   reward: member,
   // A free drink's record comes with the rewards list; its address opens that list.
@@ -143,10 +151,10 @@ const ADDRESSES: Record<RouteName, RouteAddress> = {
   },
   Bar: {
     access: 'member',
-    query: (params) => query({ id: idOf(params.navData) }),
+    query: (params) => query({ id: barIdOf(params) }),
     params: (search) => {
-      const id = search.get('id');
-      return id ? { navData: { id }, barName: '', address: '', distance: '', loc: '' } : undefined;
+      const opened = barParams(search.get('id'));
+      return opened && { ...opened, barName: '', address: '', distance: '', loc: '' };
     },
   },
   ChangePassword: member,
