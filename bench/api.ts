@@ -31,6 +31,11 @@ export async function profileFigures(baseUrl: string, data: Generated): Promise<
   return lines;
 }
 
+/** `answer-kb <endpoint> <kb>`: the size of the answer as sent without compression. */
+export function answerKbLine(name: string, text: string): string {
+  return `answer-kb ${name} ${(Buffer.byteLength(text) / 1024).toFixed(1)}`;
+}
+
 /** Warns (on stderr) when a request does not answer what the load means to measure. */
 async function checkAnswer(baseUrl: string, name: string, request: LoadRequest) {
   if (request.setupRequest) return undefined;
@@ -87,6 +92,7 @@ export async function apiFigures(
       for (const request of endpoint.requests) {
         const reply = await checkAnswer(service.baseUrl, endpoint.name, request);
         if (reply?.status !== 200 || endpoint.requests.length !== 1) continue;
+        print([answerKbLine(endpoint.name, reply.text)]);
         const { method, path } = toAutocannon(request);
         answers[`${method} ${path}`] = reply.text;
         replayable.push({ name: endpoint.name, request });

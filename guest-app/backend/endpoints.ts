@@ -44,6 +44,8 @@ export const verificationRequestAPIName = 'mobileAPIS/users/verificationRequest'
 export const CategoryTypeAPIName = 'mobileAPIS/users/getCelebrityTags';
 export const getAllBarForMapActive = 'mobileAPIS/users/getNearByBars';
 export const getNearByFriend = 'mobileAPIS/users/getNearByFriendsTwo';
+/** One bar's detail (every guest the viewer may see, its offers): the path ends with the bar's id. */
+export const barDetailPath = 'mobileAPIS/bars/';
 export const cmsApiEndpoint = 'mobileAPIS/restaurantOwner/getCMS';
 export const submitGetInTouchAPIName = 'mobileAPIS/users/submitGetInTouch';
 /** Leaving for good, confirmed by the password. */

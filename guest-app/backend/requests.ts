@@ -2,6 +2,7 @@ import type { Settings } from '../app/config/settings';
 import type { Dialogs, Http } from '../platform/ports';
 import {
   allNotificationsPath,
+  barDetailPath,
   getNotificationCount,
   readNotification,
   updateProfilePath,
@@ -107,6 +108,8 @@ export interface RequestLayer {
   getApiWithNoParams(path: string, query?: Record<string, QueryValue>): Promise<WholeResponseTextResult>;
   /** GET path + "/" + a page name. */
   cmsApi(path: string, pageName: string): Promise<WholeResponseTextResult>;
+  /** One bar's detail by its id, the parsed body; a failure is not alerted. */
+  barDetailApi(barId: QueryValue): Promise<BodyResult>;
   /** The unread-notification count, or null when the request failed. */
   unreadNotificationCount(userId: QueryValue): Promise<number | null>;
   /** Marks every notification read; failures are ignored. */
@@ -215,6 +218,8 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       get('wholeResponseText', withQuery(path, Object.entries(query))),
     // Page names are the app's own constants ("Terms & Conditions"): spaces go as %20, "&" as is.
     cmsApi: (path, pageName) => get('wholeResponseText', `${path}/${encodeURI(pageName)}`),
+
+    barDetailApi: (barId) => get('body', barDetailPath + encodeValue(barId)),
 
     async unreadNotificationCount(userId) {
       const body = await get('body', getNotificationCount + encodeValue(userId));

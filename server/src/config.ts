@@ -83,6 +83,8 @@ const settingsSchema = Type.Object({
   PAYMENT_CURRENCY: Type.String({ pattern: '^[a-z]{3}$', default: 'usd' }),
   // The bars map.
   NEARBY_RADIUS_MILES: Type.Number({ exclusiveMinimum: 0, maximum: 500, default: 25 }),
+  // How long a process may answer from its copy of a bar's public record; 0 reads it every time.
+  BAR_CACHE_SECONDS: Type.Number({ minimum: 0, maximum: 300, default: 5 }),
   // The demo seeded into an empty database at start (Austin, Texas by default).
   SEED_DEMO: Type.Boolean({ default: true }),
   DEMO_LATITUDE: Type.Number({ minimum: -90, maximum: 90, default: 30.2672 }),
@@ -226,6 +228,8 @@ export interface Config {
   payments: PaymentSettings;
   /** Bars within this distance of a guest are "nearby". */
   nearbyRadiusMiles: number;
+  /** The longest a process answers a bar's public record (name, pictures, offers) from memory. */
+  barCacheSeconds: number;
   demo: DemoSettings;
 }
 
@@ -355,6 +359,7 @@ export function loadConfig(
       currency: raw.PAYMENT_CURRENCY,
     },
     nearbyRadiusMiles: raw.NEARBY_RADIUS_MILES,
+    barCacheSeconds: raw.BAR_CACHE_SECONDS,
     demo: {
       enabled: raw.SEED_DEMO,
       latitude: raw.DEMO_LATITUDE,

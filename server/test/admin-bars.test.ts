@@ -8,7 +8,7 @@ import { priceInCents } from '../src/admin/trophies';
 import { newBar } from './admin-fixtures';
 import { type DomainServer, startDomainServer } from './checkins-helpers';
 import { registerVerifiedUser, testPicture } from './helpers';
-import { nearbyBars } from './map-fixtures';
+import { barDetail, nearbyBars } from './map-fixtures';
 
 let server: DomainServer;
 
@@ -56,7 +56,8 @@ describe('create-bar', () => {
     );
     expect(scan.body).toMatchObject({ status: true, message: 'Checkin Success!' });
 
-    const [bar] = (await nearbyBars(server, guest, { lat: input.lat, lng: input.lng })).body.data.bars;
+    const [listed] = (await nearbyBars(server, guest, { lat: input.lat, lng: input.lng })).body.data.bars;
+    const bar = (await barDetail(server, guest, listed.id)).body.data.bar;
     expect(bar).toMatchObject({
       id: created.barId,
       barName: 'The Velvet Moth',

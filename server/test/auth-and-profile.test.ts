@@ -107,9 +107,7 @@ describe('own profile', () => {
           status: 'active',
           geoLocation: { lat: 1.5, lng: 2.5 },
           images: [],
-          url: '',
           users: [],
-          barOwnerMarketing: [],
         },
       };
       extended.app.accountExtensions.addProfilePart(async () => ({

@@ -50,7 +50,7 @@ describe('scanning a bar code', () => {
         address: bar.address,
         geoLocation: BAR_POSITION,
         images: ['uploads/cover.jpg'],
-        Owner: { id: owner.userId },
+        Owner: { userImage: expect.any(String) },
       },
     });
 

@@ -60,7 +60,6 @@ describe('global newsfeed', () => {
         address: '9 Dusk Road',
         images: ['uploads/bar-cover.jpg'],
         users: [expect.objectContaining({ id: guest.userId })],
-        barOwnerMarketing: [],
       }),
       checkInTime: expect.any(String),
       checkOutTime: null,

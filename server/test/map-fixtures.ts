@@ -59,6 +59,11 @@ export function nearbyBars(server: TestServer, viewer: RegisteredUser, at: Posit
   );
 }
 
+/** One bar's detail as the viewer may see it (no token without a viewer). */
+export function barDetail(server: TestServer, viewer: RegisteredUser | undefined, barId: string) {
+  return server.get(`mobileAPIS/bars/${encodeURIComponent(barId)}`, viewer?.token);
+}
+
 export function nearbyFriends(
   server: TestServer,
   viewer: RegisteredUser,

@@ -8,6 +8,7 @@ import { befriend, checkOut, type DomainServer, makeOwner, startDomainServer } f
 import { PUBLIC_BASE_URL, type RegisteredUser, registerVerifiedUser, startTestServer } from './helpers';
 import {
   barAt,
+  barDetail,
   checkInAt,
   freshCentre,
   milesNorth,
@@ -29,109 +30,79 @@ afterAll(async () => {
 });
 
 const member = (fields = {}) => registerVerifiedUser(server, fields);
+const setPicture = (user: RegisteredUser, path: string) =>
+  server.app.db.updateTable('users').set({ user_image: path }).where('id', '=', user.userId).execute();
+/** A bar with an owner who has a picture, two photos and a menu, around a fresh centre. */
+async function ownedBar() {
+  const centre = freshCentre();
+  const owner = await member();
+  await makeOwner(server, owner.userId);
+  await setPicture(owner, 'uploads/owner.png');
+  const bar = await barAt(server, centre, {
+    ownerId: owner.userId,
+    images: ['uploads/cover.png', 'uploads/inside.png'],
+    url: 'https://example.com/menu',
+  });
+  return { centre, owner, bar };
+}
 const barIds = (body: { data: { bars: { id: string }[] } }) => body.data.bars.map((bar) => bar.id);
 
 describe('getNearByBars', () => {
-  it('answers each bar with the fields the map and the bar screens read, and its offers with their bar', async () => {
-    const centre = freshCentre();
-    const owner = await member();
-    await makeOwner(server, owner.userId);
-    await server.app.db
-      .updateTable('users')
-      .set({ user_image: 'uploads/owner.png' })
-      .where('id', '=', owner.userId)
-      .execute();
-    const bar = await barAt(server, centre, {
-      ownerId: owner.userId,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      url: 'https://example.com/menu',
-    });
+  it('answers each bar as its card draws it, and the running offers the map lists by bar id', async () => {
+    const { centre, bar } = await ownedBar();
     const happyHour = await offerEndingIn(server, bar.id, 2 * HOUR);
-    const pinDrop = await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    const custom = await offerEndingIn(server, bar.id, 3 * HOUR, 'Custom Happy Hour');
     await offerEndingIn(server, bar.id, -HOUR);
     const luna = await member({ firstName: 'Luna', lastName: 'Moth' });
+    await setPicture(luna, 'uploads/luna.png');
     await checkInAt(server, luna, bar, centre, 'Public');
     const viewer = await member();
 
     const reply = await nearbyBars(server, viewer, centre);
     expect(reply.status).toBe(200);
     expect(reply.body.status).toBe(true);
-    const [record] = reply.body.data.bars;
-    expect(record).toEqual({
-      id: bar.id,
-      barName: bar.barName,
-      address: bar.address,
-      status: 'active',
-      geoLocation: centre,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      url: 'https://example.com/menu',
-      Owner: { id: owner.userId, userImage: 'uploads/owner.png' },
-      users: [
-        {
-          id: luna.userId,
-          userName: 'Luna Moth',
-          userImage: '',
-          checkInTime: new Date(server.clock.now()).toISOString(),
-          firstName: 'Luna',
-          lastName: 'Moth',
-          // The viewer is a stranger to Luna: no number.
-          contact: '',
-          hasThumbnail: false,
-          thumbnailPath: '',
-        },
-      ],
-      isFriendCheckedIn: false,
-      barOwnerMarketing: [
-        expect.objectContaining({ id: happyHour, type: 'Happy Hour', discount: 50, startTime: '17:00' }),
-        expect.objectContaining({ id: pinDrop, type: 'Pin Drop' }),
-      ],
-    });
-    expect(Object.keys(record.barOwnerMarketing[0]).sort()).toEqual(
-      [
-        'applicableHours',
-        'custommessage',
-        'discount',
-        'endDate',
-        'id',
-        'name',
-        'startDate',
-        'startTime',
-        'type',
-      ].sort(),
-    );
-
-    const offers = reply.body.data.offers;
-    expect(offers.map((offer: { id: string }) => offer.id)).toEqual([happyHour, pinDrop]);
-    expect(offers[0]).toMatchObject({
-      id: happyHour,
-      barId: bar.id,
-      type: 'Happy Hour',
-      barName: bar.barName,
-      address: bar.address,
-      images: ['uploads/cover.png', 'uploads/inside.png'],
-      geoLocation: centre,
-      Owner: { userImage: 'uploads/owner.png' },
-      url: 'https://example.com/menu',
-      users: [expect.objectContaining({ id: luna.userId })],
-    });
+    expect(reply.body.data.bars).toEqual([
+      {
+        id: bar.id,
+        barName: bar.barName,
+        address: bar.address,
+        status: 'active',
+        geoLocation: centre,
+        images: ['uploads/cover.png'],
+        Owner: { userImage: 'uploads/owner.png' },
+        users: [{ id: luna.userId, userImage: 'uploads/luna.png' }],
+      },
+    ]);
+    // Only the kinds the map draws, soonest ending first; the row draws its bar from `bars`.
+    expect(reply.body.data.offers).toEqual([
+      { id: happyHour, type: 'Happy Hour', barId: bar.id },
+      { id: custom, type: 'Custom Happy Hour', barId: bar.id },
+    ]);
   });
 
-  it('gives a guest with a picture an absolute thumbnail address on the public base address', async () => {
+  it('draws the newest three guests of a busy bar and counts them all', async () => {
     const centre = freshCentre();
     const bar = await barAt(server, centre);
-    const luna = await member();
-    await server.app.db
-      .updateTable('users')
-      .set({ user_image: 'uploads/luna.png' })
-      .where('id', '=', luna.userId)
-      .execute();
-    await checkInAt(server, luna, bar, centre, 'Public');
-
-    const reply = await nearbyBars(server, await member(), centre);
-    expect(reply.body.data.bars[0].users[0]).toMatchObject({
-      hasThumbnail: true,
-      thumbnailPath: `${PUBLIC_BASE_URL}uploads/luna.png`,
-    });
+    const guests: RegisteredUser[] = [];
+    for (let n = 0; n < 5; n++) {
+      const guest = await member();
+      await checkInAt(server, guest, bar, centre, 'Public');
+      guests.push(guest);
+      server.clock.advance(60_000);
+    }
+    const viewer = await member();
+    const [card] = (await nearbyBars(server, viewer, centre)).body.data.bars;
+    expect(card.users.map((guest: { id: string }) => guest.id)).toEqual(
+      guests
+        .slice(2)
+        .reverse()
+        .map((guest) => guest.userId),
+    );
+    expect(card.usersCount).toBe(5);
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    expect(detail.users).toHaveLength(5);
+    expect(detail.usersCount).toBe(5);
   });
 
   it('drops offers once their end has passed on the service clock', async () => {
@@ -146,9 +117,9 @@ describe('getNearByBars', () => {
     expect(await offerIds()).toEqual([soon, later]);
     server.clock.advance(2 * HOUR);
     expect(await offerIds()).toEqual([later]);
-    const [record] = (await nearbyBars(server, viewer, centre)).body.data.bars;
-    expect(record.barOwnerMarketing.map((offer: { id: string }) => offer.id)).toEqual([later]);
-    expect(record.barOwnerMarketing[0].custommessage).toBe('Ask for the secret menu');
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    expect(detail.barOwnerMarketing.map((offer: { id: string }) => offer.id)).toEqual([later]);
+    expect(detail.barOwnerMarketing[0].custommessage).toBe('Ask for the secret menu');
   });
 
   it('lists active bars within the radius, nearest first', async () => {
@@ -217,6 +188,10 @@ describe('getNearByBars', () => {
   });
 });
 
+async function barDetailAs(on: DomainServer, barId: string, signedIn: boolean) {
+  return barDetail(on, signedIn ? await member() : undefined, barId);
+}
+
 type Relation = 'stranger' | 'friend' | 'follower' | 'barOwner';
 
 describe('who the map shows at a bar', () => {
@@ -267,10 +242,95 @@ describe('who the map shows at a bar', () => {
     await checkInAt(server, guest, bar, centre, type);
 
     const { body } = await nearbyBars(server, viewer, centre);
-    const [record] = body.data.bars;
-    expect(record.users.map((entry: { id: string }) => entry.id)).toEqual(shown ? [guest.userId] : []);
-    expect(record.isFriendCheckedIn).toBe(friendMarked);
+    const detail = (await barDetail(server, viewer, bar.id)).body.data.bar;
+    for (const record of [body.data.bars[0], detail]) {
+      expect(record.users.map((entry: { id: string }) => entry.id)).toEqual(shown ? [guest.userId] : []);
+      // The map sends the mark only when it is true.
+      expect(record.isFriendCheckedIn ?? false).toBe(friendMarked);
+    }
+    expect(detail.usersCount).toBe(shown ? 1 : 0);
     expect(body.data.offers).toEqual([]);
+  });
+});
+
+describe('a bar by its id', () => {
+  it('answers every field the bar and guest list screens read, guests with their thumbnails', async () => {
+    const { centre, owner, bar } = await ownedBar();
+    const happyHour = await offerEndingIn(server, bar.id, 2 * HOUR);
+    const pinDrop = await offerEndingIn(server, bar.id, 24 * HOUR, 'Pin Drop');
+    await offerEndingIn(server, bar.id, -HOUR);
+    const luna = await member({ firstName: 'Luna', lastName: 'Moth' });
+    await setPicture(luna, 'uploads/luna.png');
+    await checkInAt(server, luna, bar, centre, 'Public');
+    const ivy = await member({ firstName: 'Ivy', lastName: 'Dusk' });
+    await checkInAt(server, ivy, bar, centre, 'Public');
+    const viewer = await member();
+
+    const reply = await barDetail(server, viewer, bar.id);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ status: true, message: 'Bar' });
+    const now = new Date(server.clock.now()).toISOString();
+    const entry = (guest: RegisteredUser, names: [string, string]) => ({
+      id: guest.userId,
+      userName: names.join(' '),
+      checkInTime: now,
+      firstName: names[0],
+      lastName: names[1],
+      // The viewer is a stranger to both: no number.
+      contact: '',
+    });
+    expect(reply.body.data.bar).toEqual({
+      id: bar.id,
+      barName: bar.barName,
+      address: bar.address,
+      status: 'active',
+      geoLocation: centre,
+      images: ['uploads/cover.png', 'uploads/inside.png'],
+      url: 'https://example.com/menu',
+      Owner: { id: owner.userId, userImage: 'uploads/owner.png' },
+      users: expect.arrayContaining([
+        {
+          ...entry(luna, ['Luna', 'Moth']),
+          userImage: 'uploads/luna.png',
+          hasThumbnail: true,
+          thumbnailPath: `${PUBLIC_BASE_URL}uploads/luna.png`,
+        },
+        { ...entry(ivy, ['Ivy', 'Dusk']), userImage: '', hasThumbnail: false, thumbnailPath: '' },
+      ]),
+      usersCount: 2,
+      isFriendCheckedIn: false,
+      barOwnerMarketing: [
+        expect.objectContaining({ id: happyHour, type: 'Happy Hour', discount: 50, startTime: '17:00' }),
+        expect.objectContaining({ id: pinDrop, type: 'Pin Drop' }),
+      ],
+    });
+    expect(Object.keys(reply.body.data.bar.barOwnerMarketing[0]).sort()).toEqual(
+      [
+        'applicableHours',
+        'custommessage',
+        'discount',
+        'endDate',
+        'id',
+        'name',
+        'startDate',
+        'startTime',
+        'type',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    [
+      'an unknown bar',
+      () => barDetailAs(server, 'no-such-bar', true),
+      200,
+      { status: false, message: 'Bar not found' },
+    ],
+    ['no token', () => barDetailAs(server, 'any-bar', false), 401, { status: false }],
+  ])('%s', async (_case, send, status, body) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(body);
   });
 });
 

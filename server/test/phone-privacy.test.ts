@@ -6,13 +6,14 @@ import {
   startTestServer,
   type TestServer,
 } from './helpers';
-import { barAt, checkInAt, freshCentre, nearbyBars } from './map-fixtures';
+import { barAt, barDetail, checkInAt, freshCentre, nearbyBars } from './map-fixtures';
 import { befriend, follow } from './social-fixtures';
 
 let server: TestServer;
 let luna: RegisteredUser;
 const viewers: Record<string, RegisteredUser> = {};
 const centre = freshCentre();
+let barId: string;
 
 /** Every `contact` an answer carries for the user, wherever it is nested. */
 function numbersShownOf(answer: AnyJson, userId: string): string[] {
@@ -41,17 +42,22 @@ beforeAll(async () => {
     viewers.addressBook.token,
   );
   const bar = await barAt(server, centre);
+  barId = bar.id;
   await checkInAt(server, luna, bar, centre, 'Public');
 });
 afterAll(() => server.close());
 
-const answers: [string, (viewer: RegisteredUser) => Promise<AnyJson>][] = [
+/** Lists carry a bar's first guests as pictures only; the bar's detail carries its guests' numbers. */
+const lists: [string, (viewer: RegisteredUser) => Promise<AnyJson>][] = [
   ['the bars map', async (viewer) => (await nearbyBars(server, viewer, centre)).body],
   [
     'the global feed',
     async (viewer) =>
       (await server.get(`mobileAPIS/users/globalNewsfeed?userId=${viewer.userId}`, viewer.token)).body,
   ],
+];
+const answers: [string, (viewer: RegisteredUser) => Promise<AnyJson>][] = [
+  ["the bar's detail", async (viewer) => (await barDetail(server, viewer, barId)).body],
 ];
 
 describe("a guest's number in bar records", () => {
@@ -67,6 +73,9 @@ describe("a guest's number in bar records", () => {
       const shown = numbersShownOf(await answerOf(viewer), luna.userId);
       expect(shown.length).toBeGreaterThan(0);
       expect(new Set(shown)).toEqual(new Set([sees ? luna.contact : '']));
+    }
+    for (const [, answerOf] of lists) {
+      expect(JSON.stringify(await answerOf(viewer))).not.toContain(luna.contact);
     }
   });
 });

@@ -59,26 +59,35 @@ describe('the demo seed', () => {
       'Neon Fern',
       'The Copper Owl',
     ]);
+    const details = [];
     for (const bar of bars) {
-      expect(bar.images).toHaveLength(3);
+      expect(bar.images).toHaveLength(1);
       expect(bar.Owner.userImage).toMatch(/^uploads\//);
-      expect(bar.url).toMatch(/^https:\/\//);
-      expect(bar.barOwnerMarketing.length).toBeGreaterThan(0);
+      const detail = (await server.get(`mobileAPIS/bars/${bar.id}`, guest.token)).body.data.bar;
+      expect(detail.images).toHaveLength(3);
+      expect(detail.url).toMatch(/^https:\/\//);
+      expect(detail.barOwnerMarketing.length).toBeGreaterThan(0);
+      for (const offer of detail.barOwnerMarketing)
+        expect(Date.parse(offer.endDate)).toBeGreaterThan(server.clock.now());
+      details.push(detail);
     }
     const [velvet, lantern, orchard] = bars;
     expect(velvet.isFriendCheckedIn).toBe(true);
-    expect(velvet.users.map((user: { userName: string }) => user.userName)).toEqual([
+    expect(details[0].users.map((user: { userName: string }) => user.userName)).toEqual([
       'Nova Quinn',
       'Luna Park',
     ]);
     expect(lantern.isFriendCheckedIn).toBe(true);
     // Stella checked in for the bar only.
-    expect(orchard).toMatchObject({ users: [], isFriendCheckedIn: false });
+    expect(orchard).toEqual(expect.objectContaining({ users: [] }));
+    expect(orchard).not.toHaveProperty('isFriendCheckedIn');
 
     const types = new Set(map.body.data.offers.map((offer: { type: string }) => offer.type));
-    expect(types).toEqual(new Set(['Happy Hour', 'Custom Happy Hour', 'Pin Drop']));
-    for (const offer of map.body.data.offers)
-      expect(Date.parse(offer.endDate)).toBeGreaterThan(server.clock.now());
+    expect(types).toEqual(new Set(['Happy Hour', 'Custom Happy Hour']));
+    const detailTypes = new Set(
+      details.flatMap((bar) => bar.barOwnerMarketing.map((o: { type: string }) => o.type)),
+    );
+    expect(detailTypes).toEqual(new Set(['Happy Hour', 'Custom Happy Hour', 'Pin Drop']));
 
     const cover = await server.get(velvet.images[0]);
     expect(cover.status).toBe(200);

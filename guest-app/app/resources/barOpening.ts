@@ -12,7 +12,8 @@ export interface OpenedBar {
 }
 
 /**
- * The parameters of route `Bar` for a bar opened from a list: `distance` in miles from the guest
+ * The parameters of route `Bar` for a bar opened from a list (`barId` besides those the screen was
+ * first given): `distance` in miles from the guest
  * and `loc` the guest's position, both empty text while the position is unknown (`distance` also
  * when the bar has no position).
  */
@@ -20,6 +21,8 @@ export function barRouteParams(bar: OpenedBar, position: Position | null): Route
   const guest = position ? { lat: position.latitude, lng: position.longitude } : null;
   const at = geoLocationOf(bar);
   return {
+    // The bar screen fetches the bar by it: a list's record carries only what its card draws.
+    barId: typeof bar.id === 'string' ? bar.id : '',
     users: bar.users,
     barName: bar.barName,
     address: bar.address,

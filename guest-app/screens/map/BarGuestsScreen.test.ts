@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDeps } from '../../app/testing/harness';
 import { initialsOf } from '../../app/ui/initials';
+import { ok } from '../../platform/testing/fakes';
 import { BarGuestsScreen, guestFullName } from './BarGuestsScreen';
 import type { GuestEntry } from './barRecord';
 
@@ -22,6 +23,18 @@ describe('bar guests', () => {
     expect(screen.state).toEqual({ users: [], barName: 'Moth Bar', address: '1 Main St', img: '' });
     expect(screen.distanceText).toBe('1.25 Miles');
     expect(deps.ports.http.requests).toEqual([]);
+  });
+
+  it('lists every guest of the bar, fetched by the id the card handed over', async () => {
+    const deps = createTestDeps({ params: { barId: 'b1', users: [{ id: 'g1' }], barName: 'Moth Bar' } });
+    const all = [{ id: 'g1' }, { id: 'g2' }, { id: 'g3' }, { id: 'g4' }];
+    deps.ports.http.reply('mobileAPIS/bars/', ok({ bar: { id: 'b1', address: '1 Main St', users: all } }));
+    const screen = new BarGuestsScreen(deps);
+    const opened = screen.open();
+    expect(screen.state.users).toEqual([{ id: 'g1' }]);
+    await opened;
+    expect(deps.ports.http.requests.map((request) => request.path)).toEqual(['mobileAPIS/bars/b1']);
+    expect(screen.state).toMatchObject({ users: all, barName: 'Moth Bar', address: '1 Main St' });
   });
 
   it('has no distance line without a distance', () => {

@@ -1,6 +1,7 @@
+import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import type { GuestEntry } from './barRecord';
+import type { BarRecord, GuestEntry } from './barRecord';
 
 export interface BarGuestsState {
   users: GuestEntry[];
@@ -14,7 +15,10 @@ export function guestFullName(guest: GuestEntry): string {
   return `${guest.firstName ?? ''} ${guest.lastName ?? ''}`;
 }
 
-/** The guests a bar card handed over; nothing is loaded. */
+/**
+ * The guests at one bar: what the card handed over at once, then every guest the viewer may see,
+ * fetched by the bar's id (cards carry only the first few).
+ */
 export class BarGuestsScreen extends Screen<BarGuestsState> {
   state: BarGuestsState = { users: [], barName: undefined, address: undefined, img: '' };
 
@@ -22,13 +26,20 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
     super();
   }
 
-  override open(): void {
+  override async open(): Promise<void> {
     const { nav } = this.deps;
     this.set({
       users: nav.param<GuestEntry[]>('users', []) ?? [],
       barName: nav.param<string | undefined>('barName', undefined),
       address: nav.param<string | undefined>('address', undefined),
       img: nav.param('img', '') ?? '',
+    });
+    const detail = await fetchBarDetail<BarRecord>(this.deps.requests, openedBarId(nav));
+    if (!detail) return;
+    this.set({
+      users: detail.users ?? [],
+      barName: this.state.barName ?? detail.barName,
+      address: this.state.address ?? detail.address,
     });
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeClock, createTestDeps } from '../../app/testing/harness';
+import { ok } from '../../platform/testing/fakes';
 import { BarScreen, isWebAddress } from './BarScreen';
 import type { BarRecord, OfferRecord } from './barRecord';
 import { checkedInAgo } from './checkInTime';
@@ -81,6 +82,61 @@ describe('happy-hour countdown', () => {
   it('a negative remainder counts as zero', () => {
     const record = offer({ endDate: new Date(Date.UTC(2024, 5, 2, 14 + 5, 10)).toISOString() });
     expect(offerCardOf(record, at(14, 40), ZONE)?.seconds).toBe(0);
+  });
+});
+
+describe('the bar fetched by its id', () => {
+  const DETAIL = 'mobileAPIS/bars/';
+  const end = new Date(Date.UTC(2024, 5, 2, 3)).toISOString();
+  const detail = {
+    id: 'b1',
+    barName: 'Moth Bar',
+    address: '1 Main St',
+    images: ['uploads/a.jpg', 'uploads/b.jpg'],
+    url: 'https://menu.example',
+    users: [{ id: 'g1' }, { id: 'g2' }, { id: 'g3' }, { id: 'g4' }],
+    barOwnerMarketing: [{ id: 'h1', type: 'Happy Hour', endDate: end, discount: 20 }],
+  };
+
+  function openWith(params: Record<string, unknown>, answer = ok({ bar: detail })) {
+    const deps = createTestDeps({ clock: createFakeClock(Date.UTC(2024, 5, 1, 23)), params });
+    deps.ports.location.zone = ZONE;
+    deps.ports.http.reply(DETAIL, answer);
+    const screen = new BarScreen(deps);
+    return { deps, screen, opened: screen.open() };
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the id alone, as an address gives it', { barId: 'b1' }],
+    ['a list record', { navData: { id: 'b1', barName: 'Moth Bar', users: [{ id: 'g1' }] } }],
+    [
+      'a map offer entry, naming its bar by barId',
+      { navData: { id: 'h1', type: 'Happy Hour', barId: 'b1' } },
+    ],
+  ])('from %s shows every guest, photo and offer of the detail', async (_case, params) => {
+    const { deps, screen, opened } = openWith(params);
+    await opened;
+    expect(deps.ports.http.requestsTo(DETAIL).map((request) => request.path)).toEqual(['mobileAPIS/bars/b1']);
+    expect(screen.guests.map((guest) => guest.id)).toEqual(['g1', 'g2', 'g3', 'g4']);
+    expect(screen.state.dataSource).toHaveLength(2);
+    expect(screen.offerCards.map((card) => card.offer.id)).toEqual(['h1']);
+    expect(screen.state).toMatchObject({ barName: 'Moth Bar', address: '1 Main St' });
+  });
+
+  it('shows what the opener handed over at once, and keeps it when the fetch fails', async () => {
+    const handed = { id: 'b1', images: ['uploads/cover.jpg'], users: [{ id: 'g1' }] };
+    const { deps, screen, opened } = openWith({ navData: handed, barName: 'Given' }, { networkError: true });
+    expect(screen.state.dataSource).toHaveLength(1);
+    await opened;
+    expect(screen.guests.map((guest) => guest.id)).toEqual(['g1']);
+    expect(screen.state.barName).toBe('Given');
+    expect(deps.ports.dialogs.alerts).toEqual([]);
+  });
+
+  it('asks for nothing without a bar id', async () => {
+    const { deps, opened } = openWith({});
+    await opened;
+    expect(deps.ports.http.requests).toEqual([]);
   });
 });
 

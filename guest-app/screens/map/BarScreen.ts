@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { nextPhotoIndex } from '../../app/ui/photoAdvance';
@@ -18,6 +19,8 @@ export interface BarState {
   dataSource: Array<{ url: string; title: string; caption: string }>;
   customModal: boolean;
   customMessage: string;
+  /** The bar's detail once fetched by its id: every guest, photo and offer. */
+  detail: BarRecord | undefined;
 }
 
 /** Only web addresses open from the menu button; anything else (javascript:, file:) is ignored. */
@@ -39,6 +42,7 @@ export class BarScreen extends Screen<BarState> {
     dataSource: [],
     customModal: false,
     customMessage: '',
+    detail: undefined,
   };
 
   /** The offers' cards, worked out once when the screen opens; their countdowns run from there. */
@@ -48,8 +52,9 @@ export class BarScreen extends Screen<BarState> {
     super();
   }
 
+  /** The fetched detail, or until it arrives the record the opener handed over (lists carry less). */
   get record(): BarRecord {
-    return this.deps.nav.param<BarRecord>('navData', { id: '' }) ?? { id: '' };
+    return this.state.detail ?? this.deps.nav.param<BarRecord>('navData', { id: '' }) ?? { id: '' };
   }
 
   get distanceText(): string | undefined {
@@ -66,7 +71,7 @@ export class BarScreen extends Screen<BarState> {
     return owner?.userImage ? resizedImage(this.deps.settings, owner.userImage, 200) : undefined;
   }
 
-  override open(): void {
+  override async open(): Promise<void> {
     const { deps } = this;
     const timeZone = deps.ports.location.timeZone();
     this.onClose(
@@ -74,13 +79,25 @@ export class BarScreen extends Screen<BarState> {
         this.set({ position: nextPhotoIndex(this.state.position, this.state.dataSource.length) });
       }, PHOTO_INTERVAL_MS),
     );
-    const record = this.record;
+    this.set({ barName: deps.nav.param('barName', ''), address: deps.nav.param('address', '') });
+    this.show(this.record, timeZone);
+    const detail = await fetchBarDetail<BarRecord>(deps.requests, openedBarId(deps.nav));
+    if (!detail) return;
+    this.set({
+      detail,
+      barName: this.state.barName || detail.barName || '',
+      address: this.state.address || detail.address || '',
+    });
+    this.show(detail, timeZone);
+  }
+
+  /** The photos and offer cards of a record; the countdowns run from here. */
+  private show(record: BarRecord, timeZone: string): void {
+    const { deps } = this;
     this.offerCards = (record.barOwnerMarketing ?? []).flatMap(
       (offer) => offerCardOf(offer, deps.clock.now(), timeZone) ?? [],
     );
     this.set({
-      barName: deps.nav.param('barName', ''),
-      address: deps.nav.param('address', ''),
       dataSource: (record.images ?? []).map((path) => ({
         url: resizedImage(deps.settings, path, 600),
         title: '',

@@ -45,15 +45,19 @@ async function openMap({
 }
 
 describe('guest pictures on a card', () => {
-  it.each([
-    [0, 0, undefined],
-    [1, 1, undefined],
-    [3, 3, undefined],
-    [4, 3, '+1 more'],
-    [5, 3, '+2 more'],
-  ])('%i guests: %i pictures, count %s', (count, pictures, more) => {
-    const users = Array.from({ length: count }, (_, index) => guest(`g${index}`));
-    const shown = guestPictures(users);
+  it.each<[number, number | undefined, number, string | undefined]>([
+    [0, undefined, 0, undefined],
+    [1, undefined, 1, undefined],
+    [3, undefined, 3, undefined],
+    [4, undefined, 3, '+1 more'],
+    [5, undefined, 3, '+2 more'],
+    // A list's record carries the first three and the count of all.
+    [3, 3, 3, undefined],
+    [3, 8, 3, '+5 more'],
+    [2, 0, 2, undefined],
+  ])('%i guests carried, %s counted: %i pictures, count %s', (carried, usersCount, pictures, more) => {
+    const users = Array.from({ length: carried }, (_, index) => guest(`g${index}`));
+    const shown = guestPictures(users, usersCount);
     expect(shown.shown).toHaveLength(pictures);
     expect(shown.more).toBe(more);
   });
@@ -80,6 +84,22 @@ describe('bars map', () => {
       userId: 'u1',
     });
     expect(screen.state.users).toEqual([{ id: 'f1', geoLocation: { lat: 1, lng: 2 } }]);
+  });
+
+  it("draws each offer with its bar's fields, the bar sent once among the bars", async () => {
+    const { deps, screen } = await openMap({
+      bars: [bar('a'), bar('b')],
+      offers: [
+        { id: 'o1', type: 'Happy Hour', barId: 'b' },
+        { id: 'o2', type: 'Custom Happy Hour', barId: 'gone' },
+      ],
+    });
+    expect(screen.state.offerData).toEqual([
+      { ...bar('b'), id: 'o1', type: 'Happy Hour', barId: 'b' },
+      { id: 'o2', type: 'Custom Happy Hour', barId: 'gone' },
+    ]);
+    screen.openBar(screen.state.offerData[0]);
+    expect(deps.nav.last()?.params).toMatchObject({ barId: 'b', barName: 'Bar b' });
   });
 
   it.each([
@@ -167,6 +187,7 @@ describe('bars map', () => {
       method: 'navigate',
       name: 'Bar',
       params: {
+        barId: 'a',
         users: record.users,
         barName: 'Bar a',
         address: 'a Congress Ave',
@@ -186,7 +207,7 @@ describe('bars map', () => {
     screen.openGuests(screen.state.data[0]);
     expect(deps.nav.last()).toMatchObject({
       name: 'MapViewCustomerList',
-      params: { users: [], barName: 'Bar a', address: 'a Congress Ave', img },
+      params: { barId: 'a', users: [], barName: 'Bar a', address: 'a Congress Ave', img },
     });
     expect(Number(deps.nav.last()?.params?.distance).toFixed(2)).toBe('0.69');
   });

@@ -13,6 +13,7 @@ import {
   type GuestEntry,
   type MapOfferEntry,
   milesTo,
+  offerEntriesOf,
 } from './barRecord';
 import { cardPicture } from './mapPictures';
 
@@ -158,9 +159,10 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     );
     if (!body || !isStatusTrue(body)) return;
     const found = (body.data ?? {}) as { bars?: BarRecord[]; offers?: MapOfferEntry[] };
+    const bars = found.bars ?? [];
     this.set({
-      data: (found.bars ?? []).filter((bar) => bar.status === ACTIVE_BAR),
-      offerData: found.offers ?? [],
+      data: bars.filter((bar) => bar.status === ACTIVE_BAR),
+      offerData: offerEntriesOf(found.offers ?? [], bars),
     });
   }
 
@@ -223,10 +225,11 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     return this.state.locationOff ? undefined : milesTo(this.origin, record);
   }
 
-  /** A card, a "BARS" row or an "OFFERS" row. */
-  openBar(record: BarRecord): void {
+  /** A card, a "BARS" row or an "OFFERS" row (an offer names its bar by `barId`). */
+  openBar(record: BarRecord & { barId?: string }): void {
     this.set({ isOpen: false });
     this.deps.nav.navigate('Bar', {
+      barId: record.barId ?? record.id,
       users: record.users,
       barName: record.barName,
       address: record.address,
@@ -240,6 +243,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   /** The guest pictures of a card. */
   openGuests(record: BarRecord): void {
     this.deps.nav.navigate('MapViewCustomerList', {
+      barId: record.id,
       users: record.users as GuestEntry[] | undefined,
       barName: record.barName,
       address: record.address,

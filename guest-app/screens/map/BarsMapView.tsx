@@ -165,7 +165,13 @@ function BarCard({
         <h2 style={styles.name}>{bar.barName}</h2>
         <p style={styles.address}>{bar.address}</p>
         <div style={styles.cardGuests}>
-          <GuestAvatars users={bar.users} form="direct" miles={miles} onPress={onGuests} />
+          <GuestAvatars
+            users={bar.users}
+            count={bar.usersCount}
+            form="direct"
+            miles={miles}
+            onPress={onGuests}
+          />
         </div>
       </div>
       <button
@@ -220,7 +226,7 @@ function BarRows({ screen, bars }: { screen: BarsMapScreen; bars: BarRecord[] })
           address={bar.address}
           onOpen={() => screen.openBar(bar)}
         >
-          <GuestAvatars users={bar.users} form="resized" miles={screen.milesTo(bar)} />
+          <GuestAvatars users={bar.users} count={bar.usersCount} form="resized" miles={screen.milesTo(bar)} />
         </SheetRow>
       ))}
     </ul>

@@ -10,6 +10,8 @@ import { guestPicture } from './mapPictures';
 
 export interface GuestAvatarsProps {
   users: readonly GuestEntry[] | undefined;
+  /** How many guests there are in all (a list's record carries only the first few). */
+  count?: number;
   /** Cards show the pictures as stored, rows resized. */
   form: 'direct' | 'resized';
   /** Absent while the guest's position is unknown: no distance is shown. */
@@ -19,9 +21,9 @@ export interface GuestAvatarsProps {
 }
 
 /** Up to three overlapping guest pictures, "+N more", and the distance. */
-export function GuestAvatars({ users, form, miles, onPress }: GuestAvatarsProps) {
+export function GuestAvatars({ users, count, form, miles, onPress }: GuestAvatarsProps) {
   const settings = useServices().settings;
-  const { shown, more } = guestPictures(users);
+  const { shown, more } = guestPictures(users, count);
   const content = (
     <>
       {shown.map((guest, index) => (

@@ -37,14 +37,32 @@ export interface BarRecord {
   images?: string[];
   Owner?: { userImage?: string } | null;
   user?: { userImage?: string } | null;
+  /** The first few guests in a list's record; every guest the viewer may see in a bar's detail. */
   users?: GuestEntry[];
+  /** How many guests the viewer may see there (lists carry only the first few of `users`). */
+  usersCount?: number;
   isFriendCheckedIn?: boolean;
   barOwnerMarketing?: OfferRecord[];
   url?: string;
 }
 
-/** An offer as the map lists it: the offer's fields over its bar's. */
-export type MapOfferEntry = BarRecord & OfferRecord;
+/** An offer as the map lists it: the offer's fields over its bar's (`barId` names the bar). */
+export type MapOfferEntry = BarRecord & OfferRecord & { barId?: string };
+
+/**
+ * The map's offers with the fields of their bars: the answer names each offer's bar by `barId`
+ * and sends the bar once, among the bars.
+ */
+export function offerEntriesOf(
+  offers: readonly MapOfferEntry[],
+  bars: readonly BarRecord[],
+): MapOfferEntry[] {
+  const byId = new Map(bars.map((bar) => [bar.id, bar]));
+  return offers.map((offer) => {
+    const bar = offer.barId === undefined ? undefined : byId.get(offer.barId);
+    return bar ? { ...bar, ...offer } : offer;
+  });
+}
 
 export const ACTIVE_BAR = 'active';
 
@@ -72,11 +90,18 @@ export function titleMilesText(value: unknown): string | undefined {
   return Number.isFinite(miles) ? `${miles.toFixed(2)} Miles` : undefined;
 }
 
-/** The guest pictures a bar card or row shows: the first three, and "+N more" beyond them. */
-export function guestPictures(users: readonly GuestEntry[] | undefined): {
+/**
+ * The guest pictures a bar card or row shows: the first three, and "+N more" beyond them, counted
+ * by `usersCount` when the record has it (a list's record carries only the first few guests).
+ */
+export function guestPictures(
+  users: readonly GuestEntry[] | undefined,
+  usersCount?: number,
+): {
   shown: GuestEntry[];
   more: string | undefined;
 } {
   const all = users ?? [];
-  return { shown: all.slice(0, 3), more: all.length > 3 ? `+${all.length - 3} more` : undefined };
+  const count = typeof usersCount === 'number' ? Math.max(usersCount, all.length) : all.length;
+  return { shown: all.slice(0, 3), more: count > 3 ? `+${count - 3} more` : undefined };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { barsChanged } from '../bars/bar-changes';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
@@ -52,6 +53,7 @@ export async function addOffer(app: FastifyInstance, input: NewOffer, db: Db = a
       created_at: nowIso(app.clock),
     })
     .execute();
+  await barsChanged(app.db, [input.barId]);
   return id;
 }
 

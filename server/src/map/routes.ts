@@ -1,14 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { ok } from '../http/answers';
-import { barsMapAround } from './bars-map';
+import { ok, refuse } from '../http/answers';
+import { barDetail, barsMapAround } from './bars-map';
 import { friendsCheckedInNear } from './friends-nearby';
-import { nearbyBarsAnswerBytes } from './nearby-bars-answer';
 import * as schemas from './schemas';
 
+export const BAR_NOT_FOUND = 'Bar not found';
+
 /**
- * The map's two requests. The time zone the app sends is accepted but changes nothing: an offer
+ * The map's two requests and one bar's detail. The time zone the app sends is accepted but changes nothing: an offer
  * ends at an instant, which is the same in every zone.
  */
 export async function mapRoutes(root: FastifyInstance) {
@@ -19,15 +20,27 @@ export async function mapRoutes(root: FastifyInstance) {
   app.get(
     '/mobileAPIS/users/getNearByBars',
     { schema: { querystring: schemas.nearbyBarsQuery, response: { 200: schemas.nearbyBarsAnswer } } },
-    async (request, reply) => {
+    async (request) => {
       const { lat, lng } = request.query;
-      const bars = await barsMapAround(
+      const map = await barsMapAround(
         { db: app.db, bars: app.bars, radiusMiles, publicBaseUrl },
         authOf(request).userId,
         { lat, lng },
       );
-      // Written here as the response schema would write it, bar by bar (nearby-bars-answer.ts).
-      return sendJsonBytes(reply, nearbyBarsAnswerBytes('Nearby bars', bars));
+      return ok('Nearby bars', map);
+    },
+  );
+
+  app.get(
+    '/mobileAPIS/bars/:barId',
+    { schema: { params: schemas.barDetailParams, response: { 200: schemas.barDetailAnswer } } },
+    async (request) => {
+      const bar = await barDetail(
+        { db: app.db, bars: app.bars, publicBaseUrl },
+        authOf(request).userId,
+        request.params.barId,
+      );
+      return bar ? ok('Bar', { bar }) : refuse(BAR_NOT_FOUND);
     },
   );
 
@@ -40,9 +53,4 @@ export async function mapRoutes(root: FastifyInstance) {
       return ok('Nearby friends', { users });
     },
   );
-}
-
-/** Sends an answer already written as JSON, with the content type Fastify gives JSON. */
-function sendJsonBytes(reply: FastifyReply, bytes: Buffer) {
-  return reply.type('application/json; charset=utf-8').send(bytes);
 }

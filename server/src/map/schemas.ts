@@ -1,5 +1,5 @@
 import Type, { type Static } from 'typebox';
-import { barRecordSchema, geoLocationSchema, guestEntrySchema, offerRecordSchema } from '../bars/records';
+import { barDetailSchema, barRecordSchema, geoLocationSchema } from '../bars/records';
 import { answerSchema, id, text } from '../http/answers';
 
 const latitude = Type.Number({ minimum: -90, maximum: 90 });
@@ -14,29 +14,17 @@ export const nearbyBarsQuery = Type.Object({
 
 export const nearbyFriendsBody = Type.Object({ lat: latitude, lng: longitude, userId: id });
 
-/** A guest as the map's guest list shows them: the picture doubles as the thumbnail. */
-export const mapGuestSchema = Type.Object({
-  ...guestEntrySchema.properties,
-  hasThumbnail: Type.Boolean(),
-  thumbnailPath: text,
-});
-export type MapGuest = Static<typeof mapGuestSchema>;
-
-const mapBarProperties = {
+/** A bar as the map's cards, rows and pins draw it. */
+export const mapBarSchema = Type.Object({
   ...barRecordSchema.properties,
-  users: Type.Array(mapGuestSchema),
-  isFriendCheckedIn: Type.Boolean(),
-};
-
-export const mapBarSchema = Type.Object(mapBarProperties);
+  /** Sent (true) only when a friend of the viewer is here: it picks the pin. */
+  isFriendCheckedIn: Type.Optional(Type.Literal(true)),
+});
 export type MapBar = Static<typeof mapBarSchema>;
 
-/** An offer listed with the fields of its bar, so opening it shows the bar. */
-export const mapOfferSchema = Type.Object({
-  ...mapBarProperties,
-  ...offerRecordSchema.properties,
-  barId: id,
-});
+/** A running offer the map lists; its row draws the bar of `barId` (sent once, among `bars`). */
+export const mapOfferSchema = Type.Object({ id, type: text, barId: id });
+export type MapOffer = Static<typeof mapOfferSchema>;
 
 export const barsMapSchema = Type.Object({
   bars: Type.Array(mapBarSchema),
@@ -44,6 +32,10 @@ export const barsMapSchema = Type.Object({
 });
 
 export const nearbyBarsAnswer = answerSchema(Type.Partial(barsMapSchema));
+
+export const barDetailParams = Type.Object({ barId: id });
+export type BarDetailAnswer = Static<typeof barDetailSchema>;
+export const barDetailAnswer = answerSchema(Type.Partial(Type.Object({ bar: barDetailSchema })));
 
 /** A friend checked in now, placed at the bar: the service never learns a device's position. */
 export const friendAtBarSchema = Type.Object({

@@ -19,6 +19,8 @@ export class ProfileEditor {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly uploads: UploadStore,
+    /** A new picture of a bar's owner is that bar's logo: its held copies must go. */
+    private readonly pictureChanged: (userId: string) => Promise<void> = async () => {},
   ) {}
 
   async update(userId: string, edit: ProfileEdit): Promise<EditAnswer | Answer<EmptyData>> {
@@ -57,6 +59,7 @@ export class ProfileEditor {
       if (picture) await this.uploads.remove(picture);
       throw error;
     }
+    if (picture) await this.pictureChanged(userId);
     // Stored names are never reused, so nothing else can point at the replaced picture.
     if (picture && before.user_image) await this.uploads.remove(before.user_image);
 

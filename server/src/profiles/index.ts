@@ -7,7 +7,9 @@ import { profileRoutes } from './routes';
 export const profilesDomain: Domain = {
   name: 'profiles',
   async plugin(app) {
-    const editor = new ProfileEditor(app.db, app.clock, app.uploads);
+    const editor = new ProfileEditor(app.db, app.clock, app.uploads, (userId) =>
+      app.bars.ownerChanged(userId),
+    );
     const ownPassword = new OwnPasswordCheck(app.db, app.clock, app.config.loginThrottle, app.passwords);
     const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword);
     await app.register(profileRoutes(editor, passwords));
