@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { screenOf, snapshot } from './accountJourney';
 import { expectAccessible } from './axe';
 import { newGuest, signIn } from './guests';
-import { openFromSideMenu } from './mainArea';
+import { DEMO_POSITION, openFromSideMenu } from './mainArea';
+import { createBar } from './operator';
 
 /** The route names of the visible screens, outermost first. */
 function visibleRoutes(page: Page): Promise<string[]> {
@@ -33,6 +34,19 @@ test('every screen has an address: a reload reopens it at once, Back and Forward
   await page.goForward();
   await expect(screenOf(page, 'trophy')).toBeVisible();
   await expect(page).toHaveURL(/\/trophy$/);
+
+  // A bar shared by its address opens on its own, fetched by its id (far from the demo's bars, whose
+  // map other journeys count).
+  const farAway = { latitude: DEMO_POSITION.latitude + 1, longitude: DEMO_POSITION.longitude };
+  const barId = createBar('The Address Moth', farAway, { address: '7 Shared Lane' });
+  await page.goto(`/Bar?id=${barId}`);
+  const bar = screenOf(page, 'Bar');
+  await expect(bar.getByRole('heading', { name: 'The Address Moth' })).toBeVisible({ timeout: 10_000 });
+  await expect(bar.getByText('7 Shared Lane')).toBeVisible();
+  await snapshot(page, 'bar-from-address');
+  await expectAccessible(page, 'bar opened from its address');
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(screenOf(page, 'Home')).toBeVisible();
 });
 
 test("a guest's profile opens from its address, after signing in when signed out", async ({
