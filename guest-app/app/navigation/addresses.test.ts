@@ -37,6 +37,15 @@ describe('screen addresses', () => {
       { name: 'Friend', params: { id: 'u7' } },
     ],
     [
+      'a guest whose code was scanned',
+      {
+        name: 'Friend',
+        params: { responseData: { status: true, data: { scannerUserCheckin: { id: 'u5' } } } },
+      },
+      '/Friend?id=u5',
+      { name: 'Friend', params: { id: 'u5' } },
+    ],
+    [
       "a public profile's record travels as its id",
       { name: 'PublicProfile', params: { responseData: { id: 'u8', firstName: 'Ana' } } },
       '/PublicProfile?id=u8',

@@ -40,6 +40,10 @@ function idOf(record: unknown): string | undefined {
   return plain(fields.id) ?? plain(fields._id) ?? plain(fields.userId);
 }
 
+function scannedGuest(answer: unknown): unknown {
+  return (answer as { data?: { scannerUserCheckin?: unknown } } | undefined)?.data?.scannerUserCheckin;
+}
+
 /** Keeps the entries that have a value. */
 function query(entries: Record<string, string | undefined>): Query {
   const kept: Query = {};
@@ -135,7 +139,9 @@ const ADDRESSES: Record<RouteName, RouteAddress> = {
   MyProfile: member,
   Friend: {
     access: 'member',
-    query: (params) => query({ id: plain(params.id) ?? idOf(params.responseData) }),
+    // A scanned code hands over the scan's answer, which names the guest inside.
+    query: (params) =>
+      query({ id: plain(params.id) ?? idOf(params.responseData) ?? idOf(scannedGuest(params.responseData)) }),
     params: (search) => {
       const id = search.get('id');
       return id ? { id } : undefined;
