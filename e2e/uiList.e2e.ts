@@ -6,7 +6,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 import { build, type PreviewServer, preview } from 'vite';
 
 // The controls gallery is its own Vite root; it is built and served here, on loopback only.
-const galleryRoot = fileURLToPath(new URL('../guest-app/app/ui/gallery', import.meta.url));
+const galleryRoot = fileURLToPath(new URL('../guest-app/gallery', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'moonmoths-gallery-'));
 let server: PreviewServer;
 let listPage: string;

@@ -4,7 +4,8 @@ import { compression } from 'vite-plugin-compression2';
 import { precacheAssets } from './web/precachePlugin';
 
 const appRoot = decodeURIComponent(new URL('.', import.meta.url).pathname);
-const backend = 'http://127.0.0.1:8080';
+// The service of `npm start`, on the same `PORT` it listens on.
+const backend = `http://127.0.0.1:${process.env.PORT || 8080}`;
 /** Paths the backend serves; the dev server passes them on. */
 const backendPaths = ['/mobileAPIS', '/api', '/img', '/uploads', '/settings.js', '/pages'];
 const proxy = Object.fromEntries(

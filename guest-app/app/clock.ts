@@ -1,4 +1,4 @@
-import type { Clock } from './services';
+import type { Clock } from '../platform/ports';
 
 /** Real time, for the running app; tests use the fake clock of platform/testing/clock.ts. */
 export const systemClock: Clock = {

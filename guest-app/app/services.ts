@@ -2,18 +2,13 @@ import { createContext, useContext } from 'react';
 import type { Actions } from '../backend/actions';
 import type { RequestLayer } from '../backend/requests';
 import type { AppStore } from '../backend/store';
-import type { Ports } from '../platform/ports';
+import type { Clock, Ports } from '../platform/ports';
 import type { ViewStateFlags } from './config/flags';
 import type { Settings } from './config/settings';
 import type { RouteName, RouteParams } from './navigation/routes';
 import type { SessionRecord } from './session/sessionRecord';
 
-/** The one source of time for timers and "now", so tests can move it. */
-export interface Clock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): () => void;
-  setInterval(callback: () => void, ms: number): () => void;
-}
+export type { Clock } from '../platform/ports';
 
 /** What the application root owns for the life of the process. */
 export interface AppServices {

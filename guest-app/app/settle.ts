@@ -1,5 +1,5 @@
 import type { PendingAction } from '../backend/actions';
-import type { ApiBody } from '../backend/results';
+import type { AnswerTo } from '../backend/answers';
 import { type AppStore, dispatchSettled } from '../backend/store';
 import { jsonResponse } from '../backend/utilities';
 
@@ -11,11 +11,11 @@ import { jsonResponse } from '../backend/utilities';
 export async function dispatchForBody<T extends string, R>(
   store: AppStore,
   action: PendingAction<T, R>,
-): Promise<ApiBody | undefined> {
+): Promise<AnswerTo<T> | undefined> {
   const settled = await dispatchSettled(store, action);
   if (!settled) return undefined;
   try {
-    return jsonResponse(settled.payload);
+    return jsonResponse<AnswerTo<T>>(settled.payload);
   } catch (error) {
     console.warn(`${settled.type}: the answer is not readable`, error);
     return undefined;

@@ -1,3 +1,23 @@
+import type {
+  CatalogueEntry,
+  CheckinRecord,
+  FeedbackAnswer,
+  FeedEntry,
+  FollowListsAnswer,
+  FreeDrinkEntry,
+  FriendsFeedAnswer,
+  LoyaltyEntry,
+  NearbyBarsAnswer,
+  NotificationItem,
+  OtherProfile,
+  OwnProfile,
+  OwnProfileAnswer,
+  PushStatusAnswer,
+  RewardEntry,
+  ScanAnswer,
+  UserFeedAnswer,
+  UserTrophyEntry,
+} from '@moonmoths/contract';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ActionTypes } from './actionTypes';
 import { isStatusTrue } from './results';
@@ -7,24 +27,25 @@ type JsonObject = Record<string, unknown>;
 
 /** The `Auth` slice: backend data several screens share. Fields marked optional start absent. */
 export interface AuthState {
-  dashboardData: JsonObject;
-  dashBoradAfterCheckIn: JsonObject;
-  dashboardDataFriend: JsonObject;
-  scanUserData: JsonObject;
-  FeedBackList?: unknown;
-  getBarMapActive: JsonObject;
-  UserTrophyData: unknown;
-  UserTrophyToBuyData: unknown;
-  UserRewardData: unknown;
-  UserFreeDrinksData: unknown;
-  userFollowing_FolowersData: unknown;
-  allNotificationsData?: unknown;
-  GlobalNewsfeedData?: unknown;
-  FriendsNewsfeedData?: unknown;
-  getPushNotificationStatus: unknown;
-  NewsfeedData?: unknown;
-  UserLoyaltyData: unknown;
-  CheckInHistoryData: unknown;
+  dashboardData: OwnProfile;
+  dashBoradAfterCheckIn: Partial<OwnProfileAnswer>;
+  dashboardDataFriend: OtherProfile;
+  scanUserData: NonNullable<ScanAnswer['data']>;
+  FeedBackList?: FeedbackAnswer['data'];
+  getBarMapActive: Partial<NearbyBarsAnswer>;
+  UserTrophyData: UserTrophyEntry[];
+  UserTrophyToBuyData: CatalogueEntry[];
+  UserRewardData: RewardEntry[];
+  UserFreeDrinksData: FreeDrinkEntry[];
+  /** Starts as an empty list, then holds the answer's two lists. */
+  userFollowing_FolowersData: NonNullable<FollowListsAnswer['data']> | [];
+  allNotificationsData?: NotificationItem[];
+  GlobalNewsfeedData?: FeedEntry[];
+  FriendsNewsfeedData?: FriendsFeedAnswer['data'];
+  getPushNotificationStatus: NonNullable<PushStatusAnswer['data']>;
+  NewsfeedData?: NonNullable<UserFeedAnswer['data']>['data'];
+  UserLoyaltyData: LoyaltyEntry[];
+  CheckInHistoryData: CheckinRecord[];
 }
 
 export const initialAuthState: AuthState = {
@@ -80,14 +101,14 @@ const dataOfTrueResponse =
 
 const updates: Partial<Record<string, Update>> = {
   [ActionTypes.dashboardAPI]: (state, payload) => {
-    const body = jsonResponse<JsonObject>(payload);
-    return { ...state, dashboardData: body.data as JsonObject, dashBoradAfterCheckIn: body };
+    const body = jsonResponse<OwnProfileAnswer>(payload);
+    return { ...state, dashboardData: body.data ?? {}, dashBoradAfterCheckIn: body };
   },
   [ActionTypes.dashboardApiFunFriend]: dataOfBodyText('dashboardDataFriend'),
   [ActionTypes.SCANNER_USER]: dataOfBodyText('scanUserData'),
   [ActionTypes.GET_ALL_FEEDBACK]: dataOfBodyText('FeedBackList'),
   [ActionTypes.GET_BAR_MAP_Active]: (state, payload) =>
-    payload ? { ...state, getBarMapActive: jsonResponse<JsonObject>(payload) } : state,
+    payload ? { ...state, getBarMapActive: jsonResponse<NearbyBarsAnswer>(payload) } : state,
   [ActionTypes.UserTrohyAPI]: dataOfTrueBody('UserTrophyData'),
   [ActionTypes.TROPHY_TO_BUY]: dataOfTrueBody('UserTrophyToBuyData'),
   [ActionTypes.MY_REWARD]: dataOfTrueBody('UserRewardData'),

@@ -1,3 +1,4 @@
+import type { OwnProfile } from '@moonmoths/contract';
 import { describe, expect, it } from 'vitest';
 import { profileCounts } from './profileCounts';
 
@@ -13,6 +14,7 @@ describe('profileCounts', () => {
     ['zero before any profile', undefined, [0, 0, 0, 0]],
     ['a list when the count is not a number', { followingCount: '7', following: [{}] }, [0, 0, 1, 0]],
   ])('reads %s', (_case, profile, [checkins, trophies, following, followers]) => {
-    expect(profileCounts(profile)).toEqual({ checkins, trophies, following, followers });
+    // Records as the wire may carry them: lists of anything, a count in the wrong type.
+    expect(profileCounts(profile as OwnProfile)).toEqual({ checkins, trophies, following, followers });
   });
 });

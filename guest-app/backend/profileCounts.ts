@@ -1,3 +1,5 @@
+import type { OwnProfile } from '@moonmoths/contract';
+
 /** The four counters of Home and the own profile, from the own profile record (`dashboardData`). */
 export interface ProfileCounts {
   checkins: number;
@@ -10,8 +12,8 @@ export interface ProfileCounts {
  * The service sends only the newest entries of each list with a count of all of them; a count
  * beats the list's length, and a record without either counts 0.
  */
-export function profileCounts(profile: Record<string, unknown> | undefined): ProfileCounts {
-  const countOf = (list: string) => {
+export function profileCounts(profile: OwnProfile | undefined): ProfileCounts {
+  const countOf = (list: 'checkin' | 'userTrophy' | 'following' | 'followers') => {
     const count = profile?.[`${list}Count`];
     if (typeof count === 'number' && Number.isFinite(count)) return count;
     const entries = profile?.[list];

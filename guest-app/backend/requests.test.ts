@@ -25,7 +25,7 @@ beforeEach(() => {
   token = 'tok-1';
   layer = createRequestLayer({
     http: createFetchHttp(),
-    settings: { BaseURL: server.baseURL },
+    baseURL: server.baseURL,
     dialogs,
     currentToken: async () => token,
   });
@@ -406,7 +406,7 @@ describe('messages of each request function', () => {
     expect(shown()).toEqual({ ...nothing, ...SUCCESS_MESSAGES[name] });
 
     dialogs = createFakeDialogs();
-    layer = createRequestLayer({ http: createFetchHttp(), settings: { BaseURL: server.baseURL }, dialogs });
+    layer = createRequestLayer({ http: createFetchHttp(), baseURL: server.baseURL, dialogs });
     server.handle(() => ({ status: 500, body: { status: false, message: 'Server error' } }));
     expect(isFailure(await call(layer))).toBe(true);
     const failureAlert = FAILURE_ALERTS.has(name) ? ['Request failed with status code 500'] : [];
@@ -441,7 +441,7 @@ describe('failures and messages', () => {
     await closed.close();
     const offline = createRequestLayer({
       http: createFetchHttp(),
-      settings: { BaseURL: closed.baseURL },
+      baseURL: closed.baseURL,
       dialogs,
     });
     const result = await offline.postApi(e.Login, {});
@@ -462,7 +462,7 @@ describe('failures and messages', () => {
   it('reports a token read failure as a failure record', async () => {
     const broken = createRequestLayer({
       http: createFetchHttp(),
-      settings: { BaseURL: server.baseURL },
+      baseURL: server.baseURL,
       dialogs,
       currentToken: () => Promise.reject(new Error('storage unavailable')),
     });

@@ -1,4 +1,3 @@
-import type { Settings } from '../app/config/settings';
 import type { Dialogs, Http } from '../platform/ports';
 import {
   allNotificationsPath,
@@ -118,7 +117,8 @@ export interface RequestLayer {
 
 export interface RequestLayerDeps {
   http: Http;
-  settings: Pick<Settings, 'BaseURL'>;
+  /** Every path is appended to it. */
+  baseURL: string;
   dialogs: Dialogs;
   /** Reads the session's `accesstoken`; null (or empty) means no `Token` header. */
   currentToken?: () => Promise<string | null>;
@@ -133,7 +133,7 @@ const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   const context: RequestContext = {
     http: deps.http,
-    baseURL: deps.settings.BaseURL,
+    baseURL: deps.baseURL,
     dialogs: deps.dialogs,
     currentToken: deps.currentToken,
   };

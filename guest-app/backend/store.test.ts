@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createFakeDialogs, deferred } from '../platform/testing/fakes';
 import { createFetchHttp } from '../platform/web/http';
 import { type Actions, createActions, type PendingAction } from './actions';
-import { initialAuthState } from './authReducer';
+import { type AuthState, initialAuthState } from './authReducer';
 import { createRequestLayer } from './requests';
 import { type AppStore, createAppStore, dispatchSettled } from './store';
 import { type LocalServer, type ServerAnswer, startLocalServer } from './testing/localServer';
@@ -20,7 +20,7 @@ beforeEach(() => {
   store = createAppStore();
   const requests = createRequestLayer({
     http: createFetchHttp(),
-    settings: { BaseURL: server.baseURL },
+    baseURL: server.baseURL,
     dialogs: createFakeDialogs(),
     currentToken: async () => 'tok-1',
   });
@@ -47,7 +47,13 @@ describe('dispatching a pending action', () => {
     expect(auth().dashBoradAfterCheckIn).toEqual(profile);
   });
 
-  type UpdateRow = [string, (a: Actions) => PendingAction, unknown, Partial<typeof initialAuthState>];
+  // A placeholder list stands for each answer's data: what matters is which slot it lands in.
+  type UpdateRow = [
+    string,
+    (a: Actions) => PendingAction,
+    unknown,
+    Partial<Record<keyof AuthState, unknown>>,
+  ];
   const data = [{ id: 'e1' }];
   const trueBody = { status: true, message: 'ok', data };
   const updates: UpdateRow[] = [
@@ -55,9 +61,9 @@ describe('dispatching a pending action', () => {
       'dashboardApiFunFriend',
       (a) => a.dashboardApiFunFriend({ userId: 'u1', profileId: 'p2' }),
       trueBody,
-      { dashboardDataFriend: data as never },
+      { dashboardDataFriend: data },
     ],
-    ['SCANNER_USER', (a) => a.scannedUserByBarCode({ id: 'b1' }), trueBody, { scanUserData: data as never }],
+    ['SCANNER_USER', (a) => a.scannedUserByBarCode({ id: 'b1' }), trueBody, { scanUserData: data }],
     ['GET_ALL_FEEDBACK', (a) => a.GetAllFeedbackFun({ userId: 'u1' }), trueBody, { FeedBackList: data }],
     [
       'GET_BAR_MAP_Active (whole body)',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetFormPage } from '../src/accounts/reset-page-html';
+import { PASSWORD_RULE_MESSAGE } from '../src/shared/password-rule';
 import { PUBLIC_BASE_URL, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -63,32 +64,30 @@ describe('reset page', () => {
     expect(page.headers.get('referrer-policy')).toBe('no-referrer');
     expect(page.body).toContain('<form method="post" action="reset-password">');
 
-    const done = await submitReset(token, 'newMoon123');
+    const done = await submitReset(token, 'newMoon12!');
     expect(done.status).toBe(200);
     expect(done.body).toContain('Your password has been changed');
-    expect((await login(guest.email, 'newMoon123')).body.status).toBe(true);
+    expect((await login(guest.email, 'newMoon12!')).body.status).toBe(true);
     expect((await login(guest.email, guest.password)).body.status).toBe(false);
 
     expect((await resetPage(token)).status).toBe(400);
-    const reuse = await submitReset(token, 'otherMoon123');
+    const reuse = await submitReset(token, 'otherMoon12!');
     expect(reuse.status).toBe(400);
-    expect((await login(guest.email, 'otherMoon123')).body.status).toBe(false);
+    expect((await login(guest.email, 'otherMoon12!')).body.status).toBe(false);
   });
 
   it.each([
-    [
-      'too short',
-      'short',
-      'short',
-      'Password should accepts not less than 8 and not more than 15 characters',
-    ],
+    // A new password meets the rule Change Password applies.
+    ['too short', 'Sh0rt!', 'Sh0rt!', PASSWORD_RULE_MESSAGE],
+    ['without a capital', 'newmoon12!', 'newmoon12!', PASSWORD_RULE_MESSAGE],
+    ['without a sign', 'newMoon123', 'newMoon123', PASSWORD_RULE_MESSAGE],
     [
       'too long',
       'a'.repeat(16),
       'a'.repeat(16),
       'Password should accepts not less than 8 and not more than 15 characters',
     ],
-    ['not confirmed', 'newMoon123', 'newMoon124', 'Confirm Password is not Matching'],
+    ['not confirmed', 'newMoon12!', 'newMoon12?', 'Confirm Password is not Matching'],
   ])(
     'keeps the form with a message when the new password is %s',
     async (_case, password, confirm, message) => {
@@ -109,7 +108,7 @@ describe('reset page', () => {
     const token = lastResetToken(guest.email);
     server.clock.advance(60 * 60_000);
     expect((await resetPage(token)).status).toBe(400);
-    expect((await submitReset(token, 'newMoon123')).status).toBe(400);
+    expect((await submitReset(token, 'newMoon12!')).status).toBe(400);
   });
 
   it('retires older links of the same account once one is used', async () => {
@@ -118,8 +117,8 @@ describe('reset page', () => {
     const older = lastResetToken(guest.email);
     await forgot(guest.email);
     const newer = lastResetToken(guest.email);
-    await submitReset(newer, 'newMoon123');
-    expect((await submitReset(older, 'otherMoon123')).status).toBe(400);
+    await submitReset(newer, 'newMoon12!');
+    expect((await submitReset(older, 'otherMoon12!')).status).toBe(400);
   });
 
   it.each([

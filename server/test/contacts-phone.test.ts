@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { phoneKeyOf, phoneKeySqlText } from '../src/contacts/phone';
+import { phoneKeyOf, phoneKeySqlText } from '../src/shared/phone';
 
 const numbers = [
   '+1(555) 010-0199',

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phoneKeySql } from '../src/contacts/phone';
 import { MAX_IMPORTED_CONTACTS } from '../src/contacts/schemas';
+import { phoneKeySql } from '../src/shared/phone';
 import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 import { follow, registerPrivateUser } from './social-fixtures';
 

@@ -3,7 +3,7 @@ import {
   newPasswordProblem,
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
-} from '../src/profiles/password-rule';
+} from '../src/shared/password-rule';
 
 describe('new password rule', () => {
   it.each([

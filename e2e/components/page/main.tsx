@@ -1,13 +1,13 @@
 import { type ReactNode, StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MapView } from '../../../guest-app/platform/components/MapView';
+import { createWebPayments } from '../../../guest-app/platform/components/payments';
 import { QrScannerView } from '../../../guest-app/platform/components/QrScannerView';
 import { ScratchView } from '../../../guest-app/platform/components/ScratchView';
 import { WebView } from '../../../guest-app/platform/components/WebView';
 import type { MapMarker, Region } from '../../../guest-app/platform/ports/map';
 import { createWebContacts } from '../../../guest-app/platform/web/contacts';
 import { createWebDocumentPicker } from '../../../guest-app/platform/web/documentPicker';
-import { createWebPayments } from '../../../guest-app/platform/web/payments';
 import { createWebPhotoPicker } from '../../../guest-app/platform/web/photoPicker';
 import { createWebQrScanner } from '../../../guest-app/platform/web/qrScanner';
 

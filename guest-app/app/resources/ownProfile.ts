@@ -1,5 +1,5 @@
+import type { OwnProfileAnswer } from '@moonmoths/contract';
 import type { Actions } from '../../backend/actions';
-import type { ApiBody } from '../../backend/results';
 import type { AppStore, RootState } from '../../backend/store';
 import type { SessionRecord } from '../session/sessionRecord';
 import { dispatchForBody } from '../settle';
@@ -22,8 +22,8 @@ export async function reloadOwnProfile({
   session,
   store,
   actions,
-}: OwnProfileDeps): Promise<ApiBody | undefined> {
-  const userId = await session.read('userId');
+}: OwnProfileDeps): Promise<OwnProfileAnswer | undefined> {
+  const userId = await session.ownId();
   if (!userId) return undefined;
   return dispatchForBody(store, actions.dashboardApiFun({ userId }));
 }

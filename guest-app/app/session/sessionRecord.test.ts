@@ -122,6 +122,6 @@ describe('session record', () => {
       expect(await session.read(kept)).not.toBeNull();
     }
     await session.multiSet(signInEntries({ token: 't2', id: 'u2' }));
-    expect(await session.read('userId')).toBe('u2');
+    expect(await session.ownId()).toBe('u2');
   });
 });

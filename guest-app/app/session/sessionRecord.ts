@@ -38,6 +38,8 @@ export interface SessionRecord {
   multiRemove(names: SessionEntry[]): Promise<void>;
   /** Signed in means a non-empty `accesstoken`. */
   accessToken(): Promise<string | null>;
+  /** The signed-in guest's id (`userId`), null when no one is signed in. */
+  ownId(): Promise<string | null>;
 }
 
 const isSecure = (name: SessionEntry) => SECURE_ENTRIES.includes(name);
@@ -92,6 +94,9 @@ export function createSessionRecord(ports: { keyValue: KeyValueStore; secure: Se
     async accessToken() {
       const token = await keyValue.getItem('accesstoken').catch(refused('read accesstoken'));
       return token ? token : null;
+    },
+    ownId() {
+      return keyValue.getItem('userId').catch(refused('read userId'));
     },
   };
 }

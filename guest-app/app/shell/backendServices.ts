@@ -10,7 +10,7 @@ export type BackendServices = Pick<AppServices, 'store' | 'requests' | 'actions'
 export function createBackendServices({ ports, settings, session }: CoreServices): BackendServices {
   const requests = createRequestLayer({
     http: ports.http,
-    settings,
+    baseURL: settings.BaseURL,
     dialogs: ports.dialogs,
     currentToken: () => session.accessToken(),
   });

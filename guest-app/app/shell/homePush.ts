@@ -6,7 +6,7 @@ import type { SessionRecord } from '../session/sessionRecord';
 
 export interface HomePushDeps {
   push: PushMessaging;
-  session: Pick<SessionRecord, 'read' | 'write'>;
+  session: Pick<SessionRecord, 'read' | 'write' | 'ownId'>;
   requests: Pick<RequestLayer, 'postApi'>;
   flags: ViewStateFlags;
   dialogs: Pick<Dialogs, 'alert'>;
@@ -31,7 +31,7 @@ export async function uploadPushToken({
   session,
   requests,
 }: Pick<HomePushDeps, 'session' | 'requests'>): Promise<void> {
-  const userId = (await session.read('userId')) ?? '';
+  const userId = (await session.ownId()) ?? '';
   const deviceToken = (await session.read('fcmToken')) ?? '';
   await requests.postApi(updatedeviceToken, { userId, deviceToken });
 }

@@ -1,7 +1,9 @@
+import type { OwnProfile } from '@moonmoths/contract';
 import { signedOut } from '../../backend/authReducer';
 import { logout } from '../../backend/endpoints';
 import { isStatusOk } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
+import { logFailure } from '../failureLog';
 import { showDialog } from '../messages';
 import { openOwnCode } from '../navigation/ownCode';
 import type { RouteName } from '../navigation/routes';
@@ -34,13 +36,6 @@ export interface SideMenuDeps extends AppServices {
   onMainAreaFocus(listener: () => void): () => void;
 }
 
-interface MenuProfile {
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  userImage?: string;
-}
-
 /** The main area's side menu: profile summary, entries, settings, the two switches and logout. */
 export class SideMenuController extends Observable<SideMenuState> {
   state: SideMenuState;
@@ -48,12 +43,12 @@ export class SideMenuController extends Observable<SideMenuState> {
 
   constructor(readonly deps: SideMenuDeps) {
     super();
-    const stored = deps.store.getState().Auth.getPushNotificationStatus as { status?: unknown } | undefined;
-    this.state = { settingsOpen: false, push: stored?.status === true, privacy: false, pushNote: '' };
+    const stored = deps.store.getState().Auth.getPushNotificationStatus;
+    this.state = { settingsOpen: false, push: stored.status === true, privacy: false, pushNote: '' };
   }
 
-  get profile(): MenuProfile {
-    return selectOwnProfile(this.deps.store.getState()) as MenuProfile;
+  get profile(): OwnProfile {
+    return selectOwnProfile(this.deps.store.getState());
   }
 
   /** When the menu is created: the profile now, and again each time the main area regains focus. */
@@ -71,7 +66,7 @@ export class SideMenuController extends Observable<SideMenuState> {
   private async loadProfile(): Promise<void> {
     const body = await reloadOwnProfile(this.deps);
     if (!body || !isStatusOk(body)) return;
-    const data = (body.data ?? {}) as { profileType?: string; pushNotificationStatus?: unknown };
+    const data = body.data ?? {};
     this.set({ privacy: data.profileType !== 'public', push: data.pushNotificationStatus === true });
   }
 
@@ -132,14 +127,14 @@ export class SideMenuController extends Observable<SideMenuState> {
     try {
       await this.deps.ports.links.open(this.deps.settings.StoreRatingURL);
     } catch (error) {
-      console.log('The store page could not be opened', error);
+      logFailure(this.deps.ports.crash, 'The store page could not be opened', error);
     }
   }
 
   /** Logged out locally whatever the service answers; the next guest finds an empty store. */
   async logOut(): Promise<void> {
     const { deps } = this;
-    const userId = await deps.session.read('userId');
+    const userId = await deps.session.ownId();
     const token = await deps.session.read('accesstoken');
     await deps.requests.postApi(logout, { token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);

@@ -46,7 +46,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const session = createSessionRecord(ports);
   const requests = createRequestLayer({
     http: ports.http,
-    settings,
+    baseURL: settings.BaseURL,
     dialogs: ports.dialogs,
     currentToken: () => session.accessToken(),
   });

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useEscapeKey } from '../../controls/useEscapeKey';
+import { usePresence } from '../../controls/usePresence';
 import { scale, verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
-import { useEscapeKey } from './useEscapeKey';
-import { usePresence } from './usePresence';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { Clock } from '../../platform/ports';
 import { scale, verticalScale } from '../../style/sizing';
-import type { Clock } from '../services';
 import { STRIP_SCROLL_RETRY_MS, scrollWithOneRetry } from './stripScroll';
 
 /** Asks the strip to scroll to a card; a new `id` asks again, also for the same index. */

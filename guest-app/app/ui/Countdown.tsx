@@ -1,7 +1,7 @@
 import { type CSSProperties, Fragment, useEffect, useRef, useState } from 'react';
+import type { Clock } from '../../platform/ports';
 import { moderateScale, scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import type { Clock } from '../services';
 import { CountdownTimer, splitRemaining, twoDigits } from './countdownTime';
 
 export interface CountdownProps {

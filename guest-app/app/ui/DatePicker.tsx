@@ -1,9 +1,9 @@
 import { type CSSProperties, lazy, Suspense, useState } from 'react';
+import { buttonStyle } from '../../controls/buttons';
+import { Modal, ModalPanel } from '../../controls/Modal';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { buttonStyle } from './buttons';
 import { calendarSpan, initialPickerDay } from './datePicking';
-import { Modal, ModalPanel } from './Modal';
 
 const DateCalendar = lazy(() => import('./DateCalendar'));
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { Clock } from '../../platform/ports';
 import { verticalScale } from '../../style/sizing';
 import { colors } from '../../style/theme';
-import type { Clock } from '../services';
 import { PageDots } from './PageDots';
 import { nextPhotoIndex } from './photoAdvance';
 import { RemoteImage } from './RemoteImage';

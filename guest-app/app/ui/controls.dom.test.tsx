@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Modal } from '../../controls/Modal';
 import { createFakeClock, type FakeClock } from '../../platform/testing/clock';
 import { Countdown } from './Countdown';
 import { LinkifiedText } from './LinkifiedText';
 import { List } from './list/List';
-import { Modal } from './Modal';
 import { PhotoSlider } from './PhotoSlider';
 import { RemoteImage } from './RemoteImage';
 import { SegmentedTabs } from './SegmentedTabs';

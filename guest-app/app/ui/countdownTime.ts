@@ -1,4 +1,4 @@
-import type { Clock } from '../services';
+import type { Clock } from '../../platform/ports';
 
 export interface ClockParts {
   /** Whole days, only when asked for; hours then stay below 24. */

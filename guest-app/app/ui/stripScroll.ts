@@ -1,4 +1,4 @@
-import type { Clock } from '../services';
+import type { Clock } from '../../platform/ports';
 
 /** Pause before the one further attempt to scroll to a card that was not laid out yet. */
 export const STRIP_SCROLL_RETRY_MS = 500;

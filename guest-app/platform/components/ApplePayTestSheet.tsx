@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { buttonStyle } from '../../app/ui/buttons';
+import { buttonStyle } from '../../controls/buttons';
 import { moderateScale, scale } from '../../style/sizing';
-import type { OpenSheet } from '../web/paymentsSheets';
+import type { OpenSheet } from '../browser/paymentsSheets';
 import { noteText, payButton, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
 
 type ApplePaySheet = Extract<OpenSheet, { kind: 'applePay' }>;

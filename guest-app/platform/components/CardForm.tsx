@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { billingAddressProblem, testCardToken } from '../browser/paymentsTestCards';
 import { type CardFormOptions, emptyBillingAddress, type PaymentToken } from '../ports/payments';
-import { billingAddressProblem, testCardToken } from '../web/paymentsTestCards';
 import { BillingAddressFields } from './BillingAddressFields';
 import { CardSheetFrame } from './CardSheetFrame';
 import { fieldInput, fieldRow, noteText, rowFieldLabel } from './paymentsLook';

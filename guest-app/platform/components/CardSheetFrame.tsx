@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
-import { buttonStyle } from '../../app/ui/buttons';
+import { buttonStyle } from '../../controls/buttons';
 import { errorText, payButton, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
 
 /** Title, fields, the error line and the Cancel / Pay buttons shared by the card forms. */

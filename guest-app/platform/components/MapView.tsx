@@ -1,6 +1,6 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
+import { MAP_BACKGROUND } from '../browser/mapStyle';
 import type { MapViewProps } from '../ports/map';
-import { MAP_BACKGROUND } from '../web/mapStyle';
 
 // The map library (and its styles) load only when a screen shows a map.
 const MapViewImpl = lazy(() => import('./MapViewImpl'));

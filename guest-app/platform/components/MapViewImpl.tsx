@@ -9,15 +9,15 @@ import {
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { type CSSProperties, type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { LatLng, MapMarker, MapViewProps, Region } from '../ports/map';
 import {
   boundsToRegion,
   projectIntoRegion,
   regionToBounds,
   sameRegion,
   toLibraryZoom,
-} from '../web/mapRegion';
-import { darkMapStyle, MAP_BACKGROUND } from '../web/mapStyle';
+} from '../browser/mapRegion';
+import { darkMapStyle, MAP_BACKGROUND } from '../browser/mapStyle';
+import type { LatLng, MapMarker, MapViewProps, Region } from '../ports/map';
 import { MapMarkerBody } from './MapMarkerBody';
 import { useLatest } from './useLatest';
 

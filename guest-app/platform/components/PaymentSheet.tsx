@@ -1,4 +1,4 @@
-import type { OpenSheet } from '../web/paymentsSheets';
+import type { OpenSheet } from '../browser/paymentsSheets';
 import { ApplePayTestSheet } from './ApplePayTestSheet';
 import { CardForm } from './CardForm';
 import { StripeCardForm } from './StripeCardForm';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useRef, useSyncExternalStore } from 'react';
-import { Modal } from '../../app/ui/Modal';
-import type { OpenSheet, PaymentSheets } from '../web/paymentsSheets';
+import { Modal } from '../../controls/Modal';
+import type { OpenSheet, PaymentSheets } from '../browser/paymentsSheets';
 
 // The forms, and the provider's script when a key is set, load only when a payment starts.
 const PaymentSheet = lazy(() => import('./PaymentSheet'));

@@ -1,11 +1,11 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { moderateScale, scale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
+import { chooseFiles } from '../browser/chooseFiles';
+import { CameraError, cameraFailure, openRearCamera, stopStream } from '../browser/qrScannerCamera';
+import { loadQrDecoder } from '../browser/qrScannerDecoder';
+import { frameOf, pixelsOfPicture } from '../browser/qrScannerPictures';
 import type { QrScanFailure, QrScannerViewProps } from '../ports/qrScanner';
-import { chooseFiles } from '../web/documentPicker';
-import { CameraError, cameraFailure, openRearCamera, stopStream } from '../web/qrScannerCamera';
-import { loadQrDecoder } from '../web/qrScannerDecoder';
-import { frameOf, pixelsOfPicture } from '../web/qrScannerPictures';
 import { useLatest } from './useLatest';
 
 /** Pause between two looks at the camera picture. */

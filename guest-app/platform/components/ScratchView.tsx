@@ -1,6 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { ScratchCoverage, ScratchReporter } from '../browser/scratchCoverage';
 import type { ScratchViewProps } from '../ports/scratch';
-import { ScratchCoverage, ScratchReporter } from '../web/scratchCoverage';
 import { scratchCoverPictures } from './scratchCoverPictures';
 import { useLatest } from './useLatest';
 

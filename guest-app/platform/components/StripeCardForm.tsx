@@ -1,9 +1,9 @@
 import type { Stripe, StripeCardElement } from '@stripe/stripe-js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { moderateScale } from '../../style/sizing';
+import { stripeFor, tokenOf } from '../browser/paymentsStripe';
+import { billingAddressProblem } from '../browser/paymentsTestCards';
 import { emptyBillingAddress } from '../ports/payments';
-import { stripeFor, tokenOf } from '../web/paymentsStripe';
-import { billingAddressProblem } from '../web/paymentsTestCards';
 import { BillingAddressFields } from './BillingAddressFields';
 import type { CardFormProps } from './CardForm';
 import { CardSheetFrame } from './CardSheetFrame';

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { guardNavigation, sameOriginDocument } from '../browser/webViewNavigation';
 import type { WebViewProps } from '../ports/webView';
-import { guardNavigation, sameOriginDocument } from '../web/webViewNavigation';
 import { useLatest } from './useLatest';
 
 /** Shows a web page of any origin; pages of our own origin can have navigations stopped. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buttonStyle } from '../../app/ui/buttons';
+import { buttonStyle } from '../../controls/buttons';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 

@@ -182,6 +182,7 @@ export interface Ports {
 
 // The map, scratch and web views are components (platform/components); their props live beside
 // these ports.
+export type * from './clock';
 export type * from './contacts';
 export type * from './documentPicker';
 export type * from './map';

@@ -1,4 +1,4 @@
-import type { Clock } from '../../app/services';
+import type { Clock } from '../ports/clock';
 
 export interface FakeClock extends Clock {
   /** Moves time forward, running every timer that falls due, in time order. */

@@ -1,5 +1,5 @@
+import { chooseFiles } from '../browser/chooseFiles';
 import type { Contacts, PhoneContact } from '../ports/contacts';
-import { chooseFiles } from './documentPicker';
 
 /** The browser's contact picker (Chrome on Android), where it exists. */
 interface ContactPickerEntry {

@@ -1,5 +1,6 @@
+import { chooseFiles } from '../browser/chooseFiles';
 import type { PhotoPicker } from '../ports/photoPicker';
-import { chooseFiles, toPickedFile } from './documentPicker';
+import { toPickedFile } from './documentPicker';
 
 export function createWebPhotoPicker(): PhotoPicker {
   return {

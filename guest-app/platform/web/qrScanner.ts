@@ -1,6 +1,6 @@
+import { requestCameraPermission } from '../browser/qrScannerCamera';
+import { pixelsOfPicture } from '../browser/qrScannerPictures';
 import type { QrScanner } from '../ports/qrScanner';
-import { requestCameraPermission } from './qrScannerCamera';
-import { pixelsOfPicture } from './qrScannerPictures';
 
 /** The camera permission and still-picture decoding; the viewfinder is QrScannerView. */
 export function createWebQrScanner(): QrScanner {
@@ -8,7 +8,7 @@ export function createWebQrScanner(): QrScanner {
     requestCameraPermission: () => requestCameraPermission(),
     async decodeImage(picture) {
       const [{ loadQrDecoder }, pixels] = await Promise.all([
-        import('./qrScannerDecoder'),
+        import('../browser/qrScannerDecoder'),
         pixelsOfPicture(picture),
       ]);
       return (await loadQrDecoder()).decode(pixels);

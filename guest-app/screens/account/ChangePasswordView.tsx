@@ -1,10 +1,10 @@
 import { useRef } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { PasswordField } from '../../app/form/AccountField';
+import { FormPage } from '../../app/form/FormPage';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { ChangePasswordScreen, PASSWORD_RULE_TEXT } from './ChangePasswordScreen';
-import { AccountButton } from './form/AccountButton';
-import { PasswordField } from './form/AccountField';
-import { FormPage } from './form/FormPage';
 
 export const createScreen = screenFactory(ChangePasswordScreen);
 

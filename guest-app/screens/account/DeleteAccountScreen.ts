@@ -49,7 +49,7 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
 
     deps.ports.keyboard.dismiss();
     this.set({ isLoading: true });
-    const userId = await deps.session.read('userId');
+    const userId = await deps.session.ownId();
     // A failed request is alerted by the request layer; the account is then still there.
     const answer = await deps.requests.postApi(deleteAccountAPIName, { userId, password });
     this.set({ isLoading: false });

@@ -1,10 +1,10 @@
+import { AccountButton } from '../../app/form/AccountButton';
+import { PasswordField } from '../../app/form/AccountField';
+import { FormPage } from '../../app/form/FormPage';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { DELETE_ACCOUNT_TEXT, DeleteAccountScreen } from './DeleteAccountScreen';
-import { AccountButton } from './form/AccountButton';
-import { PasswordField } from './form/AccountField';
-import { FormPage } from './form/FormPage';
 
 export const createScreen = screenFactory(DeleteAccountScreen);
 

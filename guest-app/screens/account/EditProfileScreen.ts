@@ -64,7 +64,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
   override async open(): Promise<void> {
     const { session, store, settings } = this.deps;
-    const [token, userId] = await Promise.all([session.read('accesstoken'), session.read('userId')]);
+    const [token, userId] = await Promise.all([session.read('accesstoken'), session.ownId()]);
     const profile = selectOwnProfile(store.getState()) ?? {};
     this.set({
       token: token ?? '',

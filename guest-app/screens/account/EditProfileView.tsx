@@ -1,17 +1,16 @@
 import { type CSSProperties, useRef } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountField, fieldStyle } from '../../app/form/AccountField';
+import { AccountTextArea } from '../../app/form/AccountTextArea';
+import { BirthDateField } from '../../app/form/BirthDateField';
+import { FormPage } from '../../app/form/FormPage';
+import { PhotoPicker } from '../../app/form/PhotoPicker';
 import { DrawerHeader } from '../../app/navigation/HeaderBar';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
-import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { BIO_MAX_LENGTH, CONTACT_MAX_LENGTH, EditProfileScreen } from './EditProfileScreen';
-import { AccountButton } from './form/AccountButton';
-import { AccountField, fieldStyle } from './form/AccountField';
-import { AccountTextArea } from './form/AccountTextArea';
-import { DateField } from './form/DateField';
-import { FormPage } from './form/FormPage';
-import { PhotoPicker } from './form/PhotoPicker';
 import { NAME_MAX_LENGTH } from './SignUpScreen';
 
 export const createScreen = screenFactory(EditProfileScreen);
@@ -61,7 +60,16 @@ export function View({ screen }: { screen: EditProfileScreen }) {
         maxLength={CONTACT_MAX_LENGTH}
         autoComplete="tel-national"
       />
-      <DateField value={state.bDate} placeholder="Date of Birth" onPress={() => screen.showDatePicker()} />
+      <BirthDateField
+        value={state.bDate}
+        placeholder="Date of Birth"
+        pickerVisible={state.datePickerVisible}
+        day={screen.pickerDay}
+        today={screen.today()}
+        onOpen={() => screen.showDatePicker()}
+        onConfirm={(date) => screen.confirmDate(date)}
+        onCancel={() => screen.cancelDatePicker()}
+      />
       <AccountTextArea
         value={state.bio}
         onChangeText={(text) => screen.changeBio(text)}
@@ -70,14 +78,6 @@ export function View({ screen }: { screen: EditProfileScreen }) {
         maxLength={BIO_MAX_LENGTH}
       />
       <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
-      <DatePicker
-        visible={state.datePickerVisible}
-        date={screen.pickerDay}
-        maximumDate={screen.today()}
-        today={screen.today()}
-        onConfirm={(date) => screen.confirmDate(date)}
-        onCancel={() => screen.cancelDatePicker()}
-      />
     </FormPage>
   );
 }

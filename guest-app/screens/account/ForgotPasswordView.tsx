@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { EmailField } from '../../app/form/AccountField';
+import { AccountLink } from '../../app/form/AccountLink';
+import { AccountScreen } from '../../app/form/AccountScreen';
+import { AccountTitle } from '../../app/form/AccountTitle';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { AccountButton } from './form/AccountButton';
-import { EmailField } from './form/AccountField';
-import { AccountLink } from './form/AccountLink';
-import { AccountScreen } from './form/AccountScreen';
-import { AccountTitle } from './form/AccountTitle';
 
 export const createScreen = screenFactory(ForgotPasswordScreen);
 

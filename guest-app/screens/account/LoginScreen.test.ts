@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_LENGTH_MESSAGE } from '../../app/form/passwordRule';
 import { createTestDeps, ok, refused, type TestServicesOptions } from '../../app/testing/harness';
 import { LoginScreen } from './LoginScreen';
-import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 
 const LOGIN = 'mobileAPIS/login';
 const signedIn = { token: 'tok-1', firstName: 'Ada', lastName: 'Lovelace', id: 'u1', QrCode: 'qr-u1' };

@@ -1,4 +1,9 @@
 import { firstFailure } from '../../app/checks';
+import {
+  hasAllowedPasswordLength,
+  PASSWORD_LENGTH_MESSAGE,
+  PASSWORD_MAX_LENGTH,
+} from '../../app/form/passwordRule';
 import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -6,7 +11,6 @@ import { REMEMBER_ME_ENTRIES } from '../../app/session/sessionRecord';
 import { runReported } from '../../app/session/storageFailure';
 import { isStatusOk } from '../../backend/results';
 import { ValidateEmail } from '../../backend/utilities';
-import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
 import { type Credentials, rememberSignedInUser, requestLogin } from './signIn';
 
 export interface LoginState {
@@ -97,7 +101,7 @@ export class LoginScreen extends Screen<LoginState> {
       return;
     }
     if (answer.message === MOBILE_NOT_VERIFIED) {
-      const data = answer.data as { contact?: unknown } | undefined;
+      const data = answer.data;
       const params: OtpFromLoginParams = {
         responseData: answer,
         number: data?.contact,

@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { EmailField, PasswordField } from '../../app/form/AccountField';
+import { AccountLink } from '../../app/form/AccountLink';
+import { AccountScreen } from '../../app/form/AccountScreen';
+import { AccountTitle } from '../../app/form/AccountTitle';
+import { OrDivider } from '../../app/form/OrDivider';
+import { RoundCheckBox } from '../../app/form/RoundCheckBox';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { verticalScale } from '../../style/sizing';
-import { AccountButton } from './form/AccountButton';
-import { EmailField, PasswordField } from './form/AccountField';
-import { AccountLink } from './form/AccountLink';
-import { AccountScreen } from './form/AccountScreen';
-import { AccountTitle } from './form/AccountTitle';
-import { OrDivider } from './form/OrDivider';
-import { RoundCheckBox } from './form/RoundCheckBox';
 import { LoginScreen } from './LoginScreen';
 
 export const createScreen = screenFactory(LoginScreen);

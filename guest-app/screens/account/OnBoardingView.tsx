@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
+import { accountImages } from '../../app/form/accountImages';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { SlidePager } from '../../app/ui/SlidePager';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { accountImages } from './form/accountImages';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 export const createScreen = screenFactory(OnBoardingScreen);

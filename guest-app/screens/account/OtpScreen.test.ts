@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_LENGTH_MESSAGE } from '../../app/form/passwordRule';
 import type { RouteParams } from '../../app/navigation/routes';
 import { createTestDeps, ok, refused, type TestServicesOptions } from '../../app/testing/harness';
 import { OtpScreen } from './OtpScreen';
 import { changeOtpBox, emptyOtpBoxes, otpBackspaceFocus } from './otpBoxes';
-import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 
 const VERIFY = 'mobileAPIS/otpverification';
 const RESEND = 'mobileAPIS/resendOtp';

@@ -1,4 +1,5 @@
 import { firstFailure } from '../../app/checks';
+import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE } from '../../app/form/passwordRule';
 import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -6,7 +7,6 @@ import { reportFailure, runReported } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
 import { type ApiBody, isStatusOk } from '../../backend/results';
 import { formatNumberInUS } from '../../backend/utilities';
-import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 import { type Credentials, rememberSignedInUser, requestLogin } from './signIn';
 
 export interface OtpState {

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountLink } from '../../app/form/AccountLink';
+import { AccountScreen } from '../../app/form/AccountScreen';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { AccountButton } from './form/AccountButton';
-import { AccountLink } from './form/AccountLink';
-import { AccountScreen } from './form/AccountScreen';
-import { OtpCodeInput } from './form/OtpCodeInput';
+import { OtpCodeInput } from './OtpCodeInput';
 import { OtpScreen } from './OtpScreen';
 
 export const createScreen = screenFactory(OtpScreen);

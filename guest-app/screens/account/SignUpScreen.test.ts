@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_LENGTH_MESSAGE } from '../../app/form/passwordRule';
 import {
   createTestDeps,
   fakePickedImage,
@@ -6,7 +7,6 @@ import {
   refused,
   type TestServicesOptions,
 } from '../../app/testing/harness';
-import { PASSWORD_LENGTH_MESSAGE } from './passwordRule';
 import { SignUpScreen } from './SignUpScreen';
 
 const SIGNUP = 'mobileAPIS/signup';

@@ -1,5 +1,10 @@
 import dayjs from 'dayjs';
 import { firstFailure } from '../../app/checks';
+import {
+  hasAllowedPasswordLength,
+  PASSWORD_LENGTH_MESSAGE,
+  PASSWORD_MAX_LENGTH,
+} from '../../app/form/passwordRule';
 import { showDialog, toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -8,7 +13,6 @@ import { dispatchForBody } from '../../app/settle';
 import { isStatusOk } from '../../backend/results';
 import { formatNumberInUS, ValidateEmail } from '../../backend/utilities';
 import type { PickedImage } from '../../platform/ports';
-import { hasAllowedPasswordLength, PASSWORD_LENGTH_MESSAGE, PASSWORD_MAX_LENGTH } from './passwordRule';
 import { pickProfilePhoto } from './profilePhoto';
 import { signUpFormParts } from './signUpForm';
 

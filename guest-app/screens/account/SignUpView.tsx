@@ -1,16 +1,15 @@
 import { type CSSProperties, useRef } from 'react';
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountField, EmailField, PasswordField } from '../../app/form/AccountField';
+import { AccountLink } from '../../app/form/AccountLink';
+import { AccountScreen } from '../../app/form/AccountScreen';
+import { AccountTitle } from '../../app/form/AccountTitle';
+import { BirthDateField } from '../../app/form/BirthDateField';
+import { PhotoPicker } from '../../app/form/PhotoPicker';
 import { screenFactory, useScreenState } from '../../app/screen';
-import { DatePicker } from '../../app/ui/DatePicker';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
 import { moderateScale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { AccountButton } from './form/AccountButton';
-import { AccountField, EmailField, PasswordField } from './form/AccountField';
-import { AccountLink } from './form/AccountLink';
-import { AccountScreen } from './form/AccountScreen';
-import { AccountTitle } from './form/AccountTitle';
-import { DateField } from './form/DateField';
-import { PhotoPicker } from './form/PhotoPicker';
 import { MOBILE_MAX_LENGTH, NAME_MAX_LENGTH, SignUpScreen } from './SignUpScreen';
 
 export const createScreen = screenFactory(SignUpScreen);
@@ -70,7 +69,15 @@ export function View({ screen }: { screen: SignUpScreen }) {
         enterKeyHint="next"
         onSubmit={focus('password')}
       />
-      <DateField value={state.dob} placeholder="DATE OF BIRTH" onPress={() => screen.showDatePicker()} />
+      <BirthDateField
+        value={state.dob}
+        placeholder="DATE OF BIRTH"
+        pickerVisible={state.datePickerVisible}
+        today={screen.today()}
+        onOpen={() => screen.showDatePicker()}
+        onConfirm={(date) => screen.confirmDate(date)}
+        onCancel={() => screen.cancelDatePicker()}
+      />
       <PasswordField
         ref={bind('password')}
         value={state.password}
@@ -102,13 +109,6 @@ export function View({ screen }: { screen: SignUpScreen }) {
           {' LOG IN.'}
         </AccountLink>
       </p>
-      <DatePicker
-        visible={state.datePickerVisible}
-        maximumDate={screen.today()}
-        today={screen.today()}
-        onConfirm={(date) => screen.confirmDate(date)}
-        onCancel={() => screen.cancelDatePicker()}
-      />
     </AccountScreen>
   );
 }

@@ -20,7 +20,7 @@ export class WelcomeScreen extends Screen<WelcomeState> {
 
   override async open(): Promise<void> {
     const { session, store, actions } = this.deps;
-    const userId = (await session.read('userId')) ?? '';
+    const userId = (await session.ownId()) ?? '';
     const firstName = (await session.read('firstName')) ?? '';
     const lastName = (await session.read('lastName')) ?? '';
     this.set({ userId, firstName, lastName });

@@ -1,8 +1,8 @@
+import type { LoginAnswer } from '@moonmoths/contract';
 import type { ScreenDeps } from '../../app/services';
 import { type SignInData, signInEntries } from '../../app/session/sessionRecord';
 import { reportFailure } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
-import type { ApiBody } from '../../backend/results';
 
 export interface Credentials {
   email: string;
@@ -17,7 +17,7 @@ export interface LoginRequest extends Credentials {
 type SignInDeps = Pick<ScreenDeps, 'store' | 'actions'>;
 
 /** Sends the login request; undefined when the answer could not be read. */
-export function requestLogin(deps: SignInDeps, request: LoginRequest): Promise<ApiBody | undefined> {
+export function requestLogin(deps: SignInDeps, request: LoginRequest): Promise<LoginAnswer | undefined> {
   return dispatchForBody(deps.store, deps.actions.loginApi({ ...request }));
 }
 

@@ -1,5 +1,8 @@
+import type { OwnProfile } from '@moonmoths/contract';
+import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { openOwnCode } from '../../app/navigation/ownCode';
+import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
@@ -43,8 +46,7 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
   private checkinId(): string | undefined {
     const given = this.data?.id;
     if (given) return given;
-    const scan = this.deps.store.getState().Auth.scanUserData as { createdUserCheckin?: { id?: string } };
-    return scan?.createdUserCheckin?.id;
+    return this.deps.store.getState().Auth.scanUserData.createdUserCheckin?.id;
   }
 
   /** The bar of the check-in, named on the screen; empty when the record does not say. */
@@ -54,8 +56,8 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     return checkedInBarName(this.deps.store.getState().Auth.scanUserData);
   }
 
-  get profile(): { firstName?: string; lastName?: string; userImage?: string } {
-    return this.deps.store.getState().Auth.dashboardData as { firstName?: string };
+  get profile(): OwnProfile {
+    return selectOwnProfile(this.deps.store.getState());
   }
 
   setInfoOpen(infoOpen: boolean): void {
@@ -73,11 +75,11 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
   private offerPushAfterFirstCheckIn(): void {
     const { deps } = this;
     if (this.data !== undefined || deps.ports.push.availability() !== 'prompt') return;
-    const earlier = (deps.store.getState().Auth.dashboardData as { checkin?: unknown[] }).checkin;
+    const earlier = selectOwnProfile(deps.store.getState()).checkin;
     if (Array.isArray(earlier) && earlier.length > 0) return;
     void turnOnPush({ push: deps.ports.push, session: deps.session, requests: deps.requests }).then(
       (reason) => {
-        if (reason) console.log('Push not turned on:', reason);
+        if (reason) logFailure(deps.ports.crash, 'Push not turned on', reason);
       },
     );
   }

@@ -6,8 +6,10 @@ import { HistoryScreen, loyaltyProgress } from './HistoryScreen';
 const HISTORY = 'mobileAPIS/users/getCheckinHistory/';
 const LOYALTY = 'mobileAPIS/users/getLoyalty/';
 
-const visit = (id: string, barName?: string) =>
-  barName === undefined ? checkinFixture({ id, bar: null }) : checkinFixture({ id, bar: { barName } });
+const visit = (id: string, barName?: string) => {
+  const { bar } = checkinFixture();
+  return checkinFixture({ id, bar: barName === undefined || !bar ? undefined : { ...bar, barName } });
+};
 const FIRST_PAGE = [visit('1', 'Abbey'), visit('2', 'Abacus'), visit('3', 'Bramble'), visit('4')];
 const LOYALTY_LIST = [
   { id: 'b1', barName: 'Abbey', total: 10 },

@@ -74,7 +74,7 @@ export class HistoryScreen extends Screen<HistoryState> {
       if (position) this.set({ position });
     });
     const { session } = this.deps;
-    this.ids = Promise.all([session.read('accesstoken'), session.read('userId')]).then(([token, userId]) => ({
+    this.ids = Promise.all([session.read('accesstoken'), session.ownId()]).then(([token, userId]) => ({
       token: token ?? '',
       userId,
     }));

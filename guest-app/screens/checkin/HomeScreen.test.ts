@@ -3,6 +3,9 @@ import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harne
 import { checkinFixture } from './fixtures';
 import { CHECK_OUT_QUESTION, dashboardOf, HomeScreen } from './HomeScreen';
 
+/** Answers as the wire may carry them, 1 for true included: the screen reads them all the same. */
+const loose = (answer: object) => answer as Parameters<typeof dashboardOf>[0];
+
 const SIGNED_IN = { accesstoken: 'tok', userId: 'u1' };
 
 function profileAnswer(fields: Record<string, unknown>) {
@@ -32,7 +35,7 @@ describe('home dashboard: what it shows', () => {
     [{ isCheckedin: true, CheckedinData: checkinFixture() }, 'checkedIn'],
     [{ isCheckedin: '1' }, 'unknown'],
   ])('check-in area of %j is %s', (answer, kind) => {
-    expect(dashboardOf(answer).area.kind).toBe(kind);
+    expect(dashboardOf(loose(answer)).area.kind).toBe(kind);
   });
 
   it.each([
@@ -40,14 +43,16 @@ describe('home dashboard: what it shows', () => {
     ['private', 'Private'],
     ['Public', 'Public'],
   ])('shows the type %s as %s, and the bar name capitalised', (status, shown) => {
-    const area = dashboardOf({ isCheckedin: 1, CheckedinData: checkinFixture({ status }) }).area;
+    const area = dashboardOf(loose({ isCheckedin: 1, CheckedinData: checkinFixture({ status }) })).area;
     expect(area).toEqual({ kind: 'checkedIn', typeText: shown, barText: 'The Blue Moth' });
   });
 
   it('counts the lists, absent ones as 0, and names the guest', () => {
-    const view = dashboardOf({
-      data: { firstName: 'Ann', checkin: [checkinFixture(), checkinFixture({ id: 'c2' })], followers: [1] },
-    });
+    const view = dashboardOf(
+      loose({
+        data: { firstName: 'Ann', checkin: [checkinFixture(), checkinFixture({ id: 'c2' })], followers: [1] },
+      }),
+    );
     expect(view.counters).toEqual({ checkins: 2, trophies: 0, following: 0, followers: 1 });
     // The service sends the newest entries with a count of all of them: the count wins.
     expect(dashboardOf({ data: { checkin: [checkinFixture()], checkinCount: 40 } }).counters.checkins).toBe(

@@ -1,3 +1,4 @@
+import type { CheckinRecord, OwnProfileAnswer } from '@moonmoths/contract';
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { barRouteParams } from '../../app/resources/barOpening';
@@ -10,28 +11,11 @@ import { startHomePush } from '../../app/shell/homePush';
 import { profileCounts } from '../../backend/profileCounts';
 import { dispatchSettled, type RootState } from '../../backend/store';
 import type { Position } from '../../platform/ports';
-import { type CheckinRecord, LetterCapitalize } from './checkinRecord';
+import { LetterCapitalize } from './checkinRecord';
 
 export interface HomeState {
   /** The guest's position, null until the location service answers (and when it does not). */
   position: Position | null;
-}
-
-/** The own profile answer as Home reads it; every field may be absent. */
-export interface ProfileAnswer {
-  status?: unknown;
-  isCheckedin?: unknown;
-  CheckedinData?: CheckinRecord;
-  data?: {
-    [field: string]: unknown;
-    firstName?: string;
-    lastName?: string;
-    userImage?: string;
-    checkin?: CheckinRecord[];
-    userTrophy?: unknown[];
-    following?: unknown[];
-    followers?: unknown[];
-  };
 }
 
 export type CheckInArea =
@@ -39,7 +23,7 @@ export type CheckInArea =
 
 export const CHECK_OUT_QUESTION = 'Are you sure you want to check out?';
 
-const selectProfileAnswer = (state: RootState) => state.Auth.dashBoradAfterCheckIn as ProfileAnswer;
+const selectProfileAnswer = (state: RootState) => state.Auth.dashBoradAfterCheckIn;
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === true;
@@ -49,7 +33,7 @@ function isZero(value: unknown): boolean {
 }
 
 /** What Home draws from the last profile answer in the store. */
-export function dashboardOf(answer: ProfileAnswer) {
+export function dashboardOf(answer: Partial<OwnProfileAnswer>) {
   const profile = answer.data ?? {};
   const current = answer.CheckedinData;
   const area: CheckInArea = isOne(answer.isCheckedin)
@@ -141,13 +125,13 @@ export class HomeScreen extends Screen<HomeState> {
       cancelText: 'Cancel',
     });
     if (!confirmed) return;
-    const current = selectProfileAnswer(deps.store.getState()).CheckedinData ?? {};
+    const current = selectProfileAnswer(deps.store.getState()).CheckedinData;
     await dispatchSettled(
       deps.store,
       deps.actions.mannualCheckOutApiFun({
-        checkinId: current.id,
-        userId: current.userId,
-        barId: current.barId,
+        checkinId: current?.id,
+        userId: current?.userId,
+        barId: current?.barId,
       }),
     );
     if (await deps.session.read('accesstoken')) await reloadOwnProfile(deps);

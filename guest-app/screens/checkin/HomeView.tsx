@@ -10,13 +10,13 @@ import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { BarCard } from './CheckInCard';
 import { checkinImages } from './checkinImages';
-import { dashboardOf, HomeScreen, type ProfileAnswer } from './HomeScreen';
+import { dashboardOf, HomeScreen } from './HomeScreen';
 
 export const createScreen = screenFactory(HomeScreen);
 
 export function View({ screen }: { screen: HomeScreen }) {
   useScreenState(screen);
-  const answer = useStoreSelector((state) => state.Auth.dashBoradAfterCheckIn) as ProfileAnswer;
+  const answer = useStoreSelector((state) => state.Auth.dashBoradAfterCheckIn);
   const { settings } = screen.deps;
   const view = dashboardOf(answer);
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
-import { ALREADY_CHECKED_IN, CHECKIN_SUCCESS, LOCATION_NEEDED, QrScreen } from './QrScreen';
+import { ALREADY_CHECKED_IN, CHECKIN_SUCCESS, LOCATION_NEEDED, QR_OPEN_FAILED, QrScreen } from './QrScreen';
 
 const SCAN = 'mobileAPIS/users/scanQrCode';
 const barCode = JSON.stringify({ id: 'b1', role: 'restaurant' });
@@ -34,6 +34,18 @@ describe('QR screen: own code', () => {
     expect(screen.since).toBe('MOONMOTHS SINCE 2019');
     expect(deps.ports.qrScanner.permissionRequests).toBe(0);
     expect(deps.ports.location.permissionRequests).toBe(0);
+  });
+});
+
+describe('QR screen: opening fails', () => {
+  it('says so in words and logs the cause', async () => {
+    const deps = createTestDeps({ flags: { screenName: '' } });
+    deps.ports.location.timeZone = () => {
+      throw new Error('no zone');
+    };
+    await new QrScreen(deps).open();
+    expect(deps.ports.dialogs.alerts).toEqual([QR_OPEN_FAILED]);
+    expect(deps.ports.crash.lines).toEqual(['QR screen could not open: no zone']);
   });
 });
 

@@ -1,11 +1,14 @@
+import type { ScanAnswer } from '@moonmoths/contract';
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
+import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
+import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
-import { type ApiBody, isStatusOk } from '../../backend/results';
+import { isStatusOk } from '../../backend/results';
 import type { Position } from '../../platform/ports';
 
 /** Texts the service answers with and the screen acts on; they must stay exact. */
@@ -25,6 +28,9 @@ export function checkedInBarName(data: unknown): string {
 }
 
 const CHECK_IN_ROLES = new Set(['restaurant', 'restaurant_owner']);
+
+/** Said when the screen cannot set itself up (storage or the location service failing). */
+export const QR_OPEN_FAILED = 'The QR code could not be opened. Please try again.';
 
 export interface QrState {
   mode: 'scanner' | 'ownCode';
@@ -82,8 +88,8 @@ export class QrScreen extends Screen<QrState> {
       const stored = await deps.session.read('qrCode');
       if (stored) this.set({ qrCode: ownCodeAddress(deps, stored) });
     } catch (error) {
-      console.log('QR screen could not open', error);
-      showDialog(deps.ports.dialogs.alert('uu'));
+      logFailure(deps.ports.crash, 'QR screen could not open', error);
+      showDialog(deps.ports.dialogs.alert(QR_OPEN_FAILED));
     }
   }
 
@@ -97,16 +103,13 @@ export class QrScreen extends Screen<QrState> {
   }
 
   get name(): string {
-    const profile = this.deps.store.getState().Auth.dashboardData as {
-      firstName?: string;
-      lastName?: string;
-    };
+    const profile = selectOwnProfile(this.deps.store.getState());
     return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
   }
 
   /** "MOONMOTHS SINCE" and the year the account was made. */
   get since(): string {
-    const createdAt = (this.deps.store.getState().Auth.dashboardData as { createdAt?: string }).createdAt;
+    const { createdAt } = selectOwnProfile(this.deps.store.getState());
     return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
   }
 
@@ -142,9 +145,9 @@ export class QrScreen extends Screen<QrState> {
     else await this.afterPersonCode(body);
   }
 
-  private sendScan(role: string, id: unknown): Promise<ApiBody | undefined> {
+  private sendScan(role: string, id: unknown): Promise<ScanAnswer | undefined> {
     const { deps, state } = this;
-    const profile = deps.store.getState().Auth.dashboardData as { id?: string };
+    const profile = selectOwnProfile(deps.store.getState());
     return dispatchForBody(
       deps.store,
       deps.actions.scannedUserByBarCode({
@@ -158,7 +161,7 @@ export class QrScreen extends Screen<QrState> {
     );
   }
 
-  private afterBarCode(body: ApiBody): void {
+  private afterBarCode(body: ScanAnswer): void {
     if (!isStatusOk(body)) {
       this.refused(body);
       return;
@@ -173,19 +176,19 @@ export class QrScreen extends Screen<QrState> {
     this.set({ confirmation: '', active: true, activation: this.state.activation + 1 });
   }
 
-  private async afterPersonCode(body: ApiBody): Promise<void> {
+  private async afterPersonCode(body: ScanAnswer): Promise<void> {
     if (!isStatusOk(body)) return this.refused(body);
     if (body.message === CHECKIN_SUCCESS) {
       this.deps.nav.navigate('checkIn', { data: body.data });
       return;
     }
-    const ownId = await this.deps.session.read('userId');
-    const scanned = (body.data as { scannerUserCheckin?: { id?: string } } | undefined)?.scannerUserCheckin;
+    const ownId = await this.deps.session.ownId();
+    const scanned = body.data?.scannerUserCheckin;
     if (scanned?.id !== ownId) this.deps.nav.navigate('Friend', { responseData: body });
     else this.deps.ports.dialogs.toast('Invalid QR Code', 'short', 'top');
   }
 
-  private refused(body: ApiBody): void {
+  private refused(body: ScanAnswer): void {
     const message = typeof body.message === 'string' ? body.message : '';
     if (message === ALREADY_CHECKED_IN) {
       // Home first: the alert is shown over it and stays.
@@ -201,6 +204,6 @@ export class QrScreen extends Screen<QrState> {
     this.deps.ports.dialogs
       .alertDialog('Scan Again', message, { buttonText: 'Retry' })
       .then(() => this.set({ active: true, activation: this.state.activation + 1 }))
-      .catch((error: unknown) => console.error('Could not show a dialog', error));
+      .catch((error: unknown) => logFailure(this.deps.ports.crash, 'Could not show a dialog', error));
   }
 }

@@ -6,16 +6,7 @@ export interface CheckinBar extends OpenedBar {
   Owner?: { userImage?: string | null } | null;
 }
 
-/** A check-in as the profile answer and the history carry it. */
-export interface CheckinRecord {
-  id?: string;
-  userId?: string;
-  barId?: string;
-  /** The check-in type: "Public", "Friends only" or "private". */
-  status?: string;
-  checkInTime?: string;
-  bar?: CheckinBar | null;
-}
+export type { CheckinRecord } from '@moonmoths/contract';
 
 /** The check-in types, by the wire value the service stores in `status`. */
 export const CHECKIN_TYPES = {

@@ -1,4 +1,5 @@
 import { firstFailure } from '../../app/checks';
+import { logFailure } from '../../app/failureLog';
 import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -43,7 +44,7 @@ export class GetInTouchScreen extends Screen<GetInTouchState> {
 
   private async sendMessage(): Promise<void> {
     const { deps } = this;
-    const userId = await deps.session.read('userId');
+    const userId = await deps.session.ownId();
     const { subject, message } = this.state;
     const problem = firstFailure([
       [!subject, 'Please enter subject'],
@@ -67,7 +68,7 @@ export class GetInTouchScreen extends Screen<GetInTouchState> {
     try {
       accepted = isStatusOk(jsonResponse(payload));
     } catch (error) {
-      console.warn('SEND_MESSAGE: the answer is not readable', error);
+      logFailure(this.deps.ports.crash, 'SEND_MESSAGE: the answer is not readable', error);
     }
     // Only what was sent is cleared: the guest may have typed on while it went.
     if (accepted && this.state.subject === subject && this.state.message === message) {

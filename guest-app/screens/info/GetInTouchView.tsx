@@ -1,10 +1,10 @@
+import { AccountButton } from '../../app/form/AccountButton';
+import { AccountField } from '../../app/form/AccountField';
+import { AccountTextArea } from '../../app/form/AccountTextArea';
+import { FormPage } from '../../app/form/FormPage';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { LoadingIndicator } from '../../app/widgets/LoadingIndicator';
-import { AccountButton } from '../account/form/AccountButton';
-import { AccountField } from '../account/form/AccountField';
-import { AccountTextArea } from '../account/form/AccountTextArea';
-import { FormPage } from '../account/form/FormPage';
 import { GET_IN_TOUCH_TEXT, GetInTouchScreen } from './GetInTouchScreen';
 
 export const createScreen = screenFactory(GetInTouchScreen);

@@ -1,3 +1,4 @@
+import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { cmsApiEndpoint } from '../../backend/endpoints';
@@ -51,7 +52,7 @@ export class StaticPageScreen extends Screen<StaticPageState> {
     try {
       this.set({ data: jsonResponse<WholeResponse>(answer).data });
     } catch (error) {
-      console.warn(`${this.page.pageName}: the answer is not readable`, error);
+      logFailure(this.deps.ports.crash, `${this.page.pageName}: the answer is not readable`, error);
     }
   }
 

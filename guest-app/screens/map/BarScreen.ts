@@ -1,4 +1,5 @@
 import { resizedImage } from '../../app/config/images';
+import { logFailure } from '../../app/failureLog';
 import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
@@ -118,7 +119,7 @@ export class BarScreen extends Screen<BarState> {
     try {
       await this.deps.ports.links.open(url);
     } catch (error) {
-      console.warn('The menu could not be opened', error);
+      logFailure(this.deps.ports.crash, 'The menu could not be opened', error);
     }
   }
 

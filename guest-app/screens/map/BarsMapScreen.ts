@@ -1,4 +1,5 @@
 import { distance } from '../../app/distance';
+import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { runReported } from '../../app/session/storageFailure';
@@ -105,7 +106,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     try {
       position = await location.getCurrentPosition();
     } catch (error) {
-      console.warn('No position for the map', error);
+      logFailure(this.deps.ports.crash, 'No position for the map', error);
       this.showLocationOff();
       return;
     }
@@ -140,7 +141,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
         longitude: String(longitude),
         region: { latitude, longitude, ...POSITION_SPANS },
       });
-      userId = await this.deps.session.read('userId');
+      userId = await this.deps.session.ownId();
     } catch (error) {
       await this.deps.ports.dialogs.alert(error instanceof Error ? error.message : String(error));
       return;
@@ -194,7 +195,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   searchThisArea(): Promise<void> {
     return runReported(this.deps.ports.dialogs, async () => {
       const { region } = this.state;
-      const userId = await this.deps.session.read('userId');
+      const userId = await this.deps.session.ownId();
       await this.loadBars(
         { lat: region.latitude, lng: region.longitude },
         userId,

@@ -1,4 +1,5 @@
 import { distance, geoLocationOf, milesText } from '../../app/distance';
+import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { countdownStartSeconds } from './freeDrinkCountdown';
@@ -39,7 +40,7 @@ export class FreeDrinkScreen extends Screen<FreeDrinkState> {
       this.set({ distanceText: milesText(distance({ lat: here.latitude, lng: here.longitude }, bar)) });
     } catch (error) {
       // Without a position the distance is simply left out.
-      console.info('No position for the free drink’s distance', error);
+      logFailure(this.deps.ports.crash, 'No position for the free drink’s distance', error);
     }
   }
 

@@ -1,6 +1,6 @@
+import { SignedInScreen } from '../../app/signedInScreen';
 import { dispatchSettled, type RootState } from '../../backend/store';
 import { type FreeDrinkEntry, freeDrinkState, isRedeemed, listOf, type RewardEntry } from './rewardRecords';
-import { SignedInScreen } from './signedInScreen';
 
 export interface RewardState {
   /** 0: TROPHIES (the rewards), 1: REWARDS (the free drinks). */

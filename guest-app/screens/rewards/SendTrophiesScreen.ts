@@ -44,7 +44,7 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
 
   override async open(): Promise<void> {
     const { session, store, actions, ports } = this.deps;
-    const userId = (await session.read('userId')) ?? '';
+    const userId = (await session.ownId()) ?? '';
     const settled = await dispatchSettled(store, actions.getUserFreindList({ userId }));
     if (!settled) return;
     const body = settled.payload as { data?: unknown; message?: unknown };
@@ -83,7 +83,7 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
   private async sendToSelected(): Promise<void> {
     const { session, store, actions, ports } = this.deps;
     if (this.sending) return;
-    const userId = (await session.read('userId')) ?? '';
+    const userId = (await session.ownId()) ?? '';
     const friend = this.state.shown.find((entry) => this.isSelected(entry));
     if (!friend) {
       showDialog(ports.dialogs.alert('Select Recipient'));

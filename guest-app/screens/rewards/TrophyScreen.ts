@@ -1,9 +1,9 @@
 import { showDialog } from '../../app/messages';
 import type { ScreenDeps } from '../../app/services';
+import { SignedInScreen } from '../../app/signedInScreen';
 import { isStatusTrue } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { listOf } from './rewardRecords';
-import { SignedInScreen } from './signedInScreen';
 import { TrophyPurchases } from './trophyPurchase';
 import type { CatalogueEntry, OwnTrophy, UserTrophyEntry } from './trophyRecords';
 

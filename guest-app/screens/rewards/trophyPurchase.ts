@@ -1,3 +1,4 @@
+import { logFailure } from '../../app/failureLog';
 import { newIdempotencyKey } from '../../app/idempotencyKey';
 import { showDialog, toastTop } from '../../app/messages';
 import type { ScreenDeps } from '../../app/services';
@@ -64,7 +65,7 @@ export class TrophyPurchases {
       });
     } catch (error) {
       // The form failed: nothing was charged and nothing is sent.
-      console.warn('The card form failed', error);
+      logFailure(this.deps.ports.crash, 'The card form failed', error);
       return;
     }
     if (token) await this.purchase(entry.id, token.tokenId, false);
@@ -95,7 +96,7 @@ export class TrophyPurchases {
       }
       await this.purchase(entry.id, token.tokenId, true);
     } catch (error) {
-      console.warn('The Apple Pay payment failed', error);
+      logFailure(this.deps.ports.crash, 'The Apple Pay payment failed', error);
       await payments.cancelApplePay();
     }
   }

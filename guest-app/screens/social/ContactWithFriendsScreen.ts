@@ -1,3 +1,4 @@
+import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { type FollowState, nextMemberFollow, sendFollowChange } from '../../app/resources/follow';
@@ -62,7 +63,7 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
   }
 
   override async open(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
   }
 
   /** Every showing sends the address book again and rebuilds the list from the answers. */
@@ -96,7 +97,7 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
     try {
       this.set({ phoneContacts: await contacts.getAll() });
     } catch (error) {
-      console.warn('The contacts could not be read', error);
+      logFailure(this.deps.ports.crash, 'The contacts could not be read', error);
     }
     void contacts.getCount().then(() => this.set({ placeholder: 'Search 0 contacts' }));
     this.set({ isLoading: true });

@@ -67,7 +67,7 @@ export class FollowerScreen extends Screen<FollowerState> {
   }
 
   override async open(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
   }
 
   override async focus(): Promise<void> {

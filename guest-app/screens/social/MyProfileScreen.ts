@@ -25,17 +25,14 @@ export class MyProfileScreen extends Screen<MyProfileState> {
           deps.store,
           deps.actions.myNewsFeedFun({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
         );
-        return pageOfStatusTrue(
-          body,
-          (answer) => (answer.data as { data?: ProfileFeedEntry[] } | undefined)?.data,
-        );
+        return pageOfStatusTrue(body, (answer) => answer.data?.data);
       },
     });
   }
 
   /** Loaded once per opening: coming back to the screen does not reload it. */
   override async open(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     await this.feed.reset();
   }
 

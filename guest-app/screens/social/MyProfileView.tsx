@@ -18,13 +18,13 @@ import { OWN_FEED_TIME } from './feed/feedTime';
 import { socialImages } from './feed/socialImages';
 import { MyProfileScreen } from './MyProfileScreen';
 import { FeedHeading, ProfileHeader } from './profile/ProfileHeader';
-import { barPicture, type ProfileRecord, textOf } from './profile/profileRecord';
+import { barPicture, textOf } from './profile/profileRecord';
 
 export const createScreen = screenFactory(MyProfileScreen);
 
 export function View({ screen }: { screen: MyProfileScreen }) {
   const { settings } = useServices();
-  const profile = useStoreSelector(selectOwnProfile) as ProfileRecord | undefined;
+  const profile = useStoreSelector(selectOwnProfile);
   const { items } = useObserved(screen.feed);
   const header = (
     <>

@@ -60,7 +60,7 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
   }
 
   override async focus(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     await Promise.all([this.global.reset(), this.friends.reset()]);
   }
 

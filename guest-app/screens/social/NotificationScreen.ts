@@ -1,3 +1,4 @@
+import { logFailure } from '../../app/failureLog';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { barRouteParams } from '../../app/resources/barOpening';
 import { sendFollowChange } from '../../app/resources/follow';
@@ -44,7 +45,7 @@ export class NotificationScreen extends Screen<NotificationState> {
    * again, so entries shown before never appear twice.
    */
   override async focus(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     void this.markRead();
     if (await this.deps.session.accessToken()) await this.list.reset();
   }
@@ -52,7 +53,7 @@ export class NotificationScreen extends Screen<NotificationState> {
   private async markRead(): Promise<void> {
     await markNotificationsRead(this.deps);
     await this.deps.ports.badge.setBadgeCount(0).catch((error: unknown) => {
-      console.warn('The app icon badge could not be cleared', error);
+      logFailure(this.deps.ports.crash, 'The app icon badge could not be cleared', error);
     });
   }
 
@@ -116,7 +117,7 @@ export class NotificationScreen extends Screen<NotificationState> {
   openLink(url: string): void {
     void this.deps.ports.links
       .open(url)
-      .catch((error: unknown) => console.warn('Could not open', url, error));
+      .catch((error: unknown) => logFailure(this.deps.ports.crash, `Could not open ${url}`, error));
   }
 
   openMap(): void {

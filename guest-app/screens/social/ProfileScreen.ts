@@ -1,3 +1,4 @@
+import type { FollowListEntry, OtherProfile, Person, ScanAnswer } from '@moonmoths/contract';
 import { showDialog } from '../../app/messages';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { profileRequestLabel, profileToggleLabel, sendFollowChange } from '../../app/resources/follow';
@@ -7,7 +8,10 @@ import { dispatchForBody } from '../../app/settle';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { sameId } from './feed/checkinText';
-import type { ProfileFeedEntry, ProfileRecord } from './profile/profileRecord';
+import type { ProfileFeedEntry } from './profile/profileRecord';
+
+/** What a profile is opened with: a person of a list, or the answer to a scanned code. */
+type OpenedWith = Partial<FollowListEntry & Person & { userId: string }> & { data?: ScanAnswer['data'] };
 
 /** The two routes of another user's profile: by id (`Friend`) or by a record (`PublicProfile`). */
 export type ProfileRoute = 'Friend' | 'PublicProfile';
@@ -22,7 +26,7 @@ export interface ProfileState {
   mutual: unknown;
   /** The "Unfollow" / "Follow" button. */
   toggle: boolean;
-  profile: ProfileRecord;
+  profile: OtherProfile;
   /** `PublicProfile` keeps its newsfeed here; `Friend` reads the store's. */
   newsfeed: readonly ProfileFeedEntry[];
   ownId: string;
@@ -48,8 +52,8 @@ export class ProfileScreen extends Screen<ProfileState> {
   }
 
   /** The record the route was opened with. */
-  get routeRecord(): ProfileRecord | undefined {
-    return this.deps.nav.param<ProfileRecord | undefined>('responseData', undefined);
+  get routeRecord(): OpenedWith | undefined {
+    return this.deps.nav.param<OpenedWith | undefined>('responseData', undefined);
   }
 
   /** Whose profile: the `id` parameter, a scanned code's user, or the record's id. */
@@ -58,9 +62,7 @@ export class ProfileScreen extends Screen<ProfileState> {
     if (this.route === 'Friend') {
       const id = this.deps.nav.param<unknown>('id', undefined);
       if (id != null && id !== '') return String(id);
-      const scanned = (record?.data as { scannerUserCheckin?: { id?: unknown } } | undefined)
-        ?.scannerUserCheckin;
-      return String(scanned?.id ?? '');
+      return String(record?.data?.scannerUserCheckin?.id ?? '');
     }
     return String(record?.id ?? record?.userId ?? '');
   }
@@ -71,7 +73,7 @@ export class ProfileScreen extends Screen<ProfileState> {
   }
 
   override async focus(): Promise<void> {
-    this.set({ ownId: (await this.deps.session.read('userId')) ?? '' });
+    this.set({ ownId: (await this.deps.session.ownId()) ?? '' });
     if (!(await this.deps.session.accessToken())) return;
     await Promise.all([this.loadProfile(), this.loadNewsfeed()]);
   }
@@ -81,7 +83,7 @@ export class ProfileScreen extends Screen<ProfileState> {
       this.deps.store,
       this.deps.actions.dashboardApiFunFriend({ userId: this.state.ownId, profileId: this.profileId }),
     );
-    const data = body?.data as ProfileRecord | undefined;
+    const data = body?.data;
     if (!body || !data || typeof data !== 'object') return;
     this.set({
       requested: data.isRequested === true,

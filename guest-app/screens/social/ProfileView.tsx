@@ -17,7 +17,7 @@ import { FRIEND_FEED_TIME, relativeTimeText } from './feed/feedTime';
 import { socialImages } from './feed/socialImages';
 import type { ProfileScreen } from './ProfileScreen';
 import { FeedHeading, PrivateAccountLock, ProfileHeader } from './profile/ProfileHeader';
-import { type ProfileFeedEntry, type ProfileRecord, textOf } from './profile/profileRecord';
+import { type ProfileFeedEntry, textOf } from './profile/profileRecord';
 
 const EMPTY: readonly ProfileFeedEntry[] = [];
 
@@ -25,7 +25,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
   const state = useScreenState(screen);
   const { settings, clock } = useServices();
   const friend = screen.route === 'Friend';
-  const profile = useStoreSelector((s) => s.Auth.dashboardDataFriend) as ProfileRecord;
+  const profile = useStoreSelector((s) => s.Auth.dashboardDataFriend);
   const storeFeed = useStoreSelector((s) => s.Auth.NewsfeedData);
   const entries = friend
     ? Array.isArray(storeFeed)

@@ -68,10 +68,10 @@ export class VerificationScreen extends Screen<VerificationState> {
       if (body.message) showDialog(this.deps.ports.dialogs.alert(body.message));
       return;
     }
-    const tags = (body.data as { data?: unknown } | undefined)?.data;
+    const tags = body.data?.data;
     if (!Array.isArray(tags)) return;
     this.set({
-      sports: tags.map((tag: { id?: unknown; name?: unknown }) => ({
+      sports: tags.map((tag) => ({
         label: String(tag.name ?? ''),
         value: String(tag.id ?? ''),
       })),
@@ -144,7 +144,7 @@ export class VerificationScreen extends Screen<VerificationState> {
       return;
     }
     const form: FormPart[] = [
-      ['userId', (await this.deps.session.read('userId')) ?? ''],
+      ['userId', (await this.deps.session.ownId()) ?? ''],
       ['userTag', userTag],
       ['celebrityTagId', picker ?? ''],
       ...attachedItems.map((item): FormPart => ['images', item.file, item.name]),

@@ -3,7 +3,7 @@ import './VerificationView.css';
 import { RequestVerification, VerificationBadge, WeRequire } from '../../app/config/texts';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
-import { Modal, ModalPanel } from '../../app/ui/Modal';
+import { Modal, ModalPanel } from '../../controls/Modal';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';

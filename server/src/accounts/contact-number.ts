@@ -1,4 +1,4 @@
-import { digitsOf } from '../contacts/phone';
+import { digitsOf } from '../shared/phone';
 
 const US_PREFIX = '1';
 

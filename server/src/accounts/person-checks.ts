@@ -1,4 +1,4 @@
-import { digitsOf } from '../contacts/phone';
+import { digitsOf } from '../shared/phone';
 import { parseBirthDate } from './birth-date';
 
 export interface PersonDetails {

@@ -1,8 +1,8 @@
 import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
-import { phoneKeySql } from '../contacts/phone';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
+import { phoneKeySql } from '../shared/phone';
 import type { UsersTable } from './tables';
 
 export type User = Selectable<UsersTable>;

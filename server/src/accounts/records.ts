@@ -18,5 +18,35 @@ export const userSummarySchema = Type.Object({
 });
 export type UserSummary = Static<typeof userSummarySchema>;
 
+/** The `users` columns a person record is made of, under the query's name for the table. */
+export function personColumns<Table extends string>(table: Table) {
+  return [
+    `${table}.id`,
+    `${table}.first_name`,
+    `${table}.last_name`,
+    `${table}.user_name`,
+    `${table}.user_image`,
+  ] as const;
+}
+
+/** A `users` row (or the person columns of a joined row) as the person record of answers. */
+export interface PersonRow {
+  id: string;
+  first_name: string;
+  last_name: string;
+  user_name: string;
+  user_image: string | null;
+}
+
+export function personOf(row: PersonRow): UserSummary {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    userName: row.user_name,
+    userImage: row.user_image ?? '',
+  };
+}
+
 export const trophySummarySchema = Type.Object({ id });
 export type TrophySummary = Static<typeof trophySummarySchema>;

@@ -4,7 +4,6 @@ import type { PasswordHasher } from '../auth/passwords';
 import { type AccessTokens, hashToken, newSecretToken } from '../auth/tokens';
 import { type Clock, isoAt, nowIso } from '../clock';
 import type { Config } from '../config';
-import { phoneKeyOf } from '../contacts/phone';
 import { newId } from '../db/ids';
 import { fromFlag, isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
@@ -12,6 +11,9 @@ import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
+import { normaliseEmail } from '../shared/email';
+import { newPasswordProblem, passwordLengthOk } from '../shared/password-rule';
+import { phoneKeyOf } from '../shared/phone';
 import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
 import type { AccountExtensions } from './extensions';
@@ -30,19 +32,8 @@ export type LoginInput = LoginBody;
 
 export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
 
-/** Addresses compare case-insensitively: they are kept trimmed and in lower case. */
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 /** A plain shape check; the address is proven only by the guest's use of it. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
-/** The one password rule, shared by sign-up, login's screen and the reset page. */
-export function passwordLengthOk(password: string): boolean {
-  const length = [...password].length;
-  return length >= 8 && length <= 15;
-}
 
 /** The app sends the text "null" (or JSON null) when it has no push token. */
 function usableDeviceToken(value: string | null | undefined): string | undefined {
@@ -320,8 +311,8 @@ export class AccountService {
     const { queries, passwords } = this.deps;
     const reset = await queries.openReset(hashToken(token), this.now());
     if (!reset) return { done: false, linkInvalid: true, message: 'This link is invalid or has expired.' };
-    if (!passwordLengthOk(password))
-      return { done: false, linkInvalid: false, message: messages.PASSWORD_LENGTH };
+    const problem = newPasswordProblem(password);
+    if (problem) return { done: false, linkInvalid: false, message: problem };
     if (password !== confirmPassword) {
       return { done: false, linkInvalid: false, message: messages.CONFIRM_PASSWORD_MISMATCH };
     }

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { normaliseEmail } from '../accounts/service';
 import { ACTIVE_BAR } from '../bars/records';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
-import { newPasswordProblem } from '../profiles/password-rule';
 import { QR_ROLES } from '../qr/codes';
+import { normaliseEmail } from '../shared/email';
+import { newPasswordProblem } from '../shared/password-rule';
 import { AdminError } from './errors';
 import { insertMember } from './members';
 import { removePictures, storePictures } from './pictures';

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { normaliseEmail } from '../accounts/service';
 import { QR_ROLES, type QrContent, qrPng } from '../qr/codes';
+import { normaliseEmail } from '../shared/email';
 import { requireBar } from './bars';
 import { AdminError } from './errors';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { normaliseEmail } from '../accounts/service';
 import { freeDrinkExpiry } from '../checkins/loyalty';
 import { RewardGrants } from '../rewards/grants';
+import { normaliseEmail } from '../shared/email';
 import { requireBar } from './bars';
 import { AdminError } from './errors';
 import { inTransaction } from './transaction';

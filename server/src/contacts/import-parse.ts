@@ -1,4 +1,4 @@
-import { digitsOf } from './phone';
+import { digitsOf } from '../shared/phone';
 
 /**
  * A phone contact as the app sends it: Android sends `givenName` (the display name) and one

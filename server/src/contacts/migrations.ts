@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { Migrations } from '../db/migrate';
-import { phoneKeySqlText } from './phone';
+import { phoneKeySqlText } from '../shared/phone';
 
 export const contactsMigrations: Migrations = {
   '20261222_0320_contacts': {

@@ -6,9 +6,9 @@ import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
 import { pageWindow } from '../shared/paging';
+import { keyOfDigits, phoneKeySql } from '../shared/phone';
 import { type ContactLike, contactEntriesOf, entriesWithMembers } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
-import { keyOfDigits, phoneKeySql } from './phone';
 import type { ContactEntry, ContactMember, ImportedContacts } from './schemas';
 import { storeMemberContacts } from './stored-book';
 

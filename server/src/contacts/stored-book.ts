@@ -3,7 +3,7 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newIds } from '../db/ids';
 import { chunks } from '../shared/batches';
-import { keyOfDigits } from './phone';
+import { keyOfDigits } from '../shared/phone';
 import type { ContactsTable } from './tables';
 
 /** A member found in an address book, as the owner's contacts keep them. */

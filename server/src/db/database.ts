@@ -4,7 +4,6 @@ import SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
-import type { Config } from '../config';
 import type { Database } from './schema';
 import { LiteralLimitSqliteDialect } from './sqlite-dialect';
 import { withStatementCache } from './statement-cache';
@@ -21,11 +20,15 @@ export function poolOf(db: Db): pg.Pool | undefined {
   return pools.get(db);
 }
 
+/** Where the data lives; the settings' own fields of the same names. */
+export interface DatabaseSettings {
+  databaseUrl?: string;
+  sqliteFile: string;
+  sqliteCacheMb?: number;
+}
+
 /** PostgreSQL when DATABASE_URL names one, else the embedded SQLite file under DATA_DIR. */
-export function createDatabase(
-  config: Pick<Config, 'databaseUrl' | 'sqliteFile'> & Partial<Pick<Config, 'sqliteCacheMb'>>,
-  log?: Pick<FastifyBaseLogger, 'warn'>,
-): Db {
+export function createDatabase(config: DatabaseSettings, log?: Pick<FastifyBaseLogger, 'warn'>): Db {
   if (config.databaseUrl) {
     // A database that does not answer fails requests (and /healthz) instead of holding them forever.
     const pool = new pg.Pool({

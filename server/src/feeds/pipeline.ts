@@ -1,4 +1,4 @@
-import type { UserSummary } from '../accounts/records';
+import { personOf, type UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import type { BarRecord } from '../bars/records';
 import type { Db } from '../db/database';
@@ -52,13 +52,7 @@ function entryOf(row: FeedCheckinRow, bar: BarRecord): FeedCheckin {
     id: row.id,
     userId: row.user_id,
     status: row.status,
-    user: {
-      id: row.user_id,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      userName: row.user_name,
-      userImage: row.user_image ?? '',
-    },
+    user: personOf({ ...row, id: row.user_id }),
     bar,
     checkInTime: row.check_in_time,
     checkOutTime: row.check_out_time,

@@ -1,5 +1,5 @@
 import Type, { type Static } from 'typebox';
-import { type UserSummary, userSummarySchema } from '../accounts/records';
+import { personColumns, personOf, type UserSummary, userSummarySchema } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { barRecordSchema } from '../bars/records';
 import { checkinRecordSchema } from '../checkins/records';
@@ -103,14 +103,11 @@ const notificationPage = preparedPerLimit((db: Db, p: { userId: string; offset: 
   notificationPageQuery(db, p.userId, { limit, offset: p.offset }),
 );
 const readerWithId = prepared((db: Db, p: { userId: string }) =>
-  db
-    .selectFrom('users')
-    .select(['id', 'first_name', 'last_name', 'user_name', 'user_image'])
-    .where('id', '=', p.userId),
+  db.selectFrom('users').select(personColumns('users')).where('id', '=', p.userId),
 );
 
 /** A person record from a left join's columns; undefined when the join found nobody. */
-function personOf(
+function joinedPersonOf(
   id: string | null,
   firstName: string | null,
   lastName: string | null,
@@ -164,7 +161,7 @@ export class NotificationList {
         isRead: row.is_read === 1,
         firstUser,
       };
-      const secondUser = personOf(
+      const secondUser = joinedPersonOf(
         row.second_user_id,
         row.second_first_name,
         row.second_last_name,
@@ -174,7 +171,7 @@ export class NotificationList {
       if (secondUser) Object.assign(item, { secondUserId: secondUser.id, secondUser });
       if (row.checkin_id && row.checkin_user_id && row.checkin_bar_id) {
         item.checkinUserId = row.checkin_user_id;
-        item.checkinUser = personOf(
+        item.checkinUser = joinedPersonOf(
           row.checkin_user_id,
           row.checkin_first_name,
           row.checkin_last_name,
@@ -202,6 +199,6 @@ export class NotificationList {
 
   private async readerOf(userId: string): Promise<UserSummary | undefined> {
     const row = await readerWithId.executeTakeFirst(this.db, { userId });
-    return row && personOf(row.id, row.first_name, row.last_name, row.user_name, row.user_image);
+    return row && personOf(row);
   }
 }

@@ -1,4 +1,4 @@
-import type { UserSummary } from '../accounts/records';
+import { personOf, type UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
 import { preparedPerCount } from '../db/prepared';
 import { chunks, unique } from '../shared/batches';
@@ -48,11 +48,7 @@ export interface UserCardRow {
 
 export function cardOf(row: UserCardRow): UserCard {
   return {
-    id: row.id,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    userName: row.user_name,
-    userImage: row.user_image ?? '',
+    ...personOf(row),
     profileType: row.profile_type,
     celebrityType: row.celebrity_type ?? '',
   };

@@ -1,5 +1,5 @@
 import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
-import type { UserSummary } from '../accounts/records';
+import { personColumns, personOf, type UserSummary } from '../accounts/records';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
 import { followFlagsOf } from './follow-state';
@@ -28,9 +28,7 @@ function acceptedFollowsOf(db: Db, ownerId: string, side: Side) {
 
 /** The newest `limit` users on one side of the owner's follows. */
 export function newestFollowsQuery(db: Db, ownerId: string, side: Side, limit: number) {
-  return acceptedFollowsOf(db, ownerId, side)
-    .select(['u.id', 'u.first_name', 'u.last_name', 'u.user_name', 'u.user_image'])
-    .limit(limit);
+  return acceptedFollowsOf(db, ownerId, side).select(personColumns('u')).limit(limit);
 }
 
 const newestOnProfile = {
@@ -45,13 +43,7 @@ const newestOnProfile = {
 /** The newest users of the own profile on one side of the owner's follows, as person records. */
 async function newestSummariesOf(db: Db, ownerId: string, side: Side): Promise<UserSummary[]> {
   const rows = await newestOnProfile[side].execute(db, { ownerId });
-  return rows.map((row) => ({
-    id: row.id,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    userName: row.user_name,
-    userImage: row.user_image ?? '',
-  }));
+  return rows.map(personOf);
 }
 
 /** One side of the owner's follows with what list rows show, and the viewer's own follow of each user. */

@@ -97,9 +97,9 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
  * from the body (absent counts as none); otherwise the answer's `message`. An unreadable answer
  * (undefined) fails with no text, the request layer having shown the failure.
  */
-export function pageOfStatusTrue<T>(
-  body: ApiBody | undefined,
-  pick: (body: ApiBody) => readonly T[] | undefined | null,
+export function pageOfStatusTrue<T, Body extends { status?: unknown; message?: unknown } = ApiBody>(
+  body: Body | undefined,
+  pick: (body: Body) => readonly T[] | undefined | null,
 ): PageAnswer<T> {
   if (body && isStatusTrue(body)) return { ok: true, items: pick(body) ?? [] };
   return { ok: false, message: typeof body?.message === 'string' ? body.message : '' };

@@ -1,22 +1,7 @@
-/** The profile fields the profile screens read (own profile and other users'). */
-export interface ProfileRecord {
-  id?: unknown;
-  userId?: unknown;
-  firstName?: unknown;
-  lastName?: unknown;
-  bio?: unknown;
-  userImage?: unknown;
-  celebrityType?: unknown;
-  profileType?: unknown;
-  checkin?: unknown;
-  userTrophy?: unknown;
-  following?: unknown;
-  followers?: unknown;
-  isFollowing?: unknown;
-  isRequested?: unknown;
-  isMutualFollowing?: unknown;
-  [field: string]: unknown;
-}
+import type { OtherProfile, OwnProfile } from '@moonmoths/contract';
+
+/** A profile as the profile screens show it: the guest's own or another guest's. */
+export type ProfileRecord = OwnProfile | OtherProfile;
 
 /** One check-in of a profile's newsfeed. */
 export interface ProfileFeedEntry {

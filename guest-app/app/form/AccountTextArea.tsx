@@ -1,0 +1,52 @@
+import type { CSSProperties } from 'react';
+import { moderateScale, scale, verticalScale } from '../../style/sizing';
+import { fonts } from '../../style/theme';
+import { FIELD_WIDTH } from './AccountField';
+
+export interface AccountTextAreaProps {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  rows: number;
+  maxLength?: number;
+  textAlign?: 'left' | 'center';
+}
+
+/** Several lines of text in the form's look; it never auto-corrects. */
+export function AccountTextArea({
+  value,
+  onChangeText,
+  placeholder,
+  rows,
+  maxLength,
+  textAlign,
+}: AccountTextAreaProps) {
+  return (
+    <textarea
+      aria-label={placeholder}
+      className="mm-account-field"
+      value={value}
+      placeholder={placeholder}
+      rows={rows}
+      maxLength={maxLength}
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      onChange={(event) => onChangeText(event.target.value)}
+      style={{ ...styles.area, textAlign }}
+    />
+  );
+}
+
+const styles = {
+  area: {
+    ...fonts.MediumFont,
+    width: scale(FIELD_WIDTH),
+    boxSizing: 'border-box',
+    marginBottom: verticalScale(16),
+    padding: `${verticalScale(12)}px ${scale(18)}px`,
+    borderRadius: scale(18),
+    fontSize: moderateScale(14),
+    resize: 'none',
+  },
+} satisfies Record<string, CSSProperties>;
