@@ -50,15 +50,17 @@ async function checkAnswer(baseUrl: string, name: string, request: LoadRequest) 
  * hello-world. The most the service could reach with that answer, however cheaply it built it.
  */
 async function ceilingFigures(
+  helloUrl: string,
   answersFile: string,
   endpoints: { name: string; request: LoadRequest }[],
-  helloRate: number,
   shape: LoadShape,
   print: (lines: string[]) => void,
 ) {
   const replay = await startReplay(answersFile);
   try {
     for (const { name, request } of endpoints) {
+      const helloRate = (await load({ baseUrl: helloUrl, requests: [{ path: '' }], ...shape }))
+        .requestsPerSecond;
       const result = await warmedLoad(replay.baseUrl, [request], shape);
       if (result.failures) console.error(`bench: the replay of ${name} had ${result.failures} failures`);
       print([`api-ceiling ${name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`]);
@@ -68,24 +70,27 @@ async function ceilingFigures(
   }
 }
 
+/** The cheapest signed-in read: the unread count (token, one indexed count). */
+export const FLOOR_ENDPOINT = 'unread-count';
+
+/**
+ * Every hot endpoint next to a hello-world measured just before it, on the same machine at the same
+ * moment (`hello-world-rps <name>`, `api-rps <name>`, `api-ratio <name>`), then asked for
+ * `gzip, br` (`api-ratio-gzip <name>`: its rate compressed over uncompressed); `api-floor` is the
+ * unread count's ratio, the cheapest signed-in read.
+ */
 export async function apiFigures(
   dataDir: string,
   data: Generated,
   shape: LoadShape,
   print: (lines: string[]) => void,
 ): Promise<Map<string, number>> {
-  const hello = await startHelloWorld();
-  let helloRate: number;
-  try {
-    helloRate = (await warmedLoad(hello.baseUrl, [{ path: '' }], shape)).requestsPerSecond;
-  } finally {
-    await hello.stop();
-  }
-  print([`hello-world-rps ${Math.round(helloRate)}`]);
-
   const rates = new Map<string, number>();
   const answers: Record<string, string> = {};
   const replayable: { name: string; request: LoadRequest }[] = [];
+  const hello = await startHelloWorld();
+  // Warmed once; it stays warm between the endpoints it is measured beside.
+  await warmedLoad(hello.baseUrl, [{ path: '' }], { ...shape, seconds: 1 });
   const service = await startService(dataDir);
   try {
     for (const endpoint of hotEndpoints(data)) {
@@ -97,11 +102,24 @@ export async function apiFigures(
         answers[`${method} ${path}`] = reply.text;
         replayable.push({ name: endpoint.name, request });
       }
+      const helloRate = (await load({ baseUrl: hello.baseUrl, requests: [{ path: '' }], ...shape }))
+        .requestsPerSecond;
       const result = await warmedLoad(service.baseUrl, endpoint.requests, shape);
       if (result.failures) console.error(`bench: ${endpoint.name} had ${result.failures} failed requests`);
       rates.set(endpoint.name, result.requestsPerSecond);
+      const ratio = result.requestsPerSecond / helloRate;
+      // Right after the same requests uncompressed: the process is warm.
+      const compressed = await load({
+        baseUrl: service.baseUrl,
+        requests: withCompressionAsked(endpoint.requests),
+        ...shape,
+      });
       print([
-        `api-ratio ${endpoint.name} ${(result.requestsPerSecond / helloRate).toFixed(3)}`,
+        `hello-world-rps ${endpoint.name} ${Math.round(helloRate)}`,
+        `api-rps ${endpoint.name} ${Math.round(result.requestsPerSecond)}`,
+        `api-ratio ${endpoint.name} ${ratio.toFixed(3)}`,
+        ...(endpoint.name === FLOOR_ENDPOINT ? [`api-floor ${ratio.toFixed(3)}`] : []),
+        `api-ratio-gzip ${endpoint.name} ${(compressed.requestsPerSecond / result.requestsPerSecond).toFixed(3)}`,
         `api-p99-ms ${endpoint.name} ${result.p99Ms}`,
         `api-first-request-max-ms ${endpoint.name} ${result.firstRequestMaxMs}`,
       ]);
@@ -111,8 +129,20 @@ export async function apiFigures(
   }
   const answersFile = join(dataDir, 'answers.json');
   writeFileSync(answersFile, JSON.stringify(answers));
-  await ceilingFigures(answersFile, replayable, helloRate, shape, print);
+  try {
+    await ceilingFigures(hello.baseUrl, answersFile, replayable, shape, print);
+  } finally {
+    await hello.stop();
+  }
   return rates;
+}
+
+/** The same requests with `Accept-Encoding: gzip, br`, as phones ask. */
+function withCompressionAsked(requests: LoadRequest[]): LoadRequest[] {
+  return requests.map((request) => ({
+    ...request,
+    headers: { ...request.headers, 'accept-encoding': 'gzip, br' },
+  }));
 }
 
 function entryScript(): string {
@@ -123,9 +153,20 @@ function entryScript(): string {
 export async function loginFigures(dataDir: string, data: Generated, { seconds }: { seconds: number }) {
   const service = await startService(dataDir);
   try {
-    const login = {
+    // Each login a different guest, as at a door: one guest's repeated logins meet the throttle.
+    const guests = [data.typical, data.heavy, ...data.cycle, ...data.profiles.values()];
+    let next = 0;
+    const login: LoadRequest = {
       path: 'mobileAPIS/login',
-      body: { email: data.typical.email, password: BENCH_PASSWORD, userDeviceToken: '' },
+      body: {},
+      setupRequest: (request) => ({
+        ...request,
+        body: JSON.stringify({
+          email: guests[next++ % guests.length].email,
+          password: BENCH_PASSWORD,
+          userDeviceToken: '',
+        }),
+      }),
     };
     const [assets, logins] = await Promise.all([
       load({ baseUrl: service.baseUrl, requests: [{ path: entryScript() }], connections: 10, seconds }),

@@ -91,6 +91,11 @@ export function hotEndpoints(data: Generated): Endpoint[] {
   const post = (path: string, body: unknown, token = typical.token): LoadRequest => ({ path, body, token });
   const near = `lat=${CENTRE.lat}&lng=${CENTRE.lng}`;
   return [
+    {
+      name: 'unread-count',
+      kind: 'record',
+      requests: [get(`mobileAPIS/users/getAllNotReadNotificationsCount?userId=${typical.userId}`)],
+    },
     { name: 'profile', kind: 'record', requests: [get(`mobileAPIS/users/getProfile/${typical.userId}`)] },
     {
       name: 'other-profile',

@@ -1,4 +1,6 @@
 // One autocannon run against 127.0.0.1, bounded in time; throughput and latency percentiles.
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 export interface LoadRequest {
@@ -22,7 +24,15 @@ export interface LoadOptions {
   seconds: number;
   /** Requests per second over all connections; unset: as fast as answers come. */
   overallRate?: number;
+  /**
+   * Client processes sharing the connections (LOAD_PROCESSES unless told): one autocannon holds a
+   * bare Fastify back. Requests with hooks run in this process alone.
+   */
+  processes?: number;
 }
+
+/** Enough client processes that hello-world, not the client, sets its own rate. */
+export const LOAD_PROCESSES = Number(process.env.BENCH_LOAD_PROCESSES ?? 3);
 
 export interface LoadResult {
   requestsPerSecond: number;
@@ -69,6 +79,29 @@ export function toAutocannon(request: LoadRequest) {
  * which then said nothing about requests on open connections, the steady state behind a proxy.
  */
 export async function load(options: LoadOptions): Promise<LoadResult> {
+  const hooked = options.requests.some((request) => request.setupRequest || request.onResponse);
+  const processes = hooked
+    ? 1
+    : Math.max(1, Math.min(options.processes ?? LOAD_PROCESSES, options.connections));
+  const parts = processes === 1 ? [await loadHere(options)] : await loadInProcesses(options, processes);
+  const latencies = parts.flatMap((part) => part.latencies).sort((a, b) => a - b);
+  return {
+    requestsPerSecond: parts.reduce((sum, part) => sum + part.requestsPerSecond, 0),
+    p50Ms: tenths(percentile(latencies, 0.5)),
+    p99Ms: tenths(percentile(latencies, 0.99)),
+    firstRequestMaxMs: tenths(Math.max(...parts.map((part) => part.firstRequestMaxMs))),
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
+  };
+}
+
+interface LoadPart {
+  requestsPerSecond: number;
+  latencies: number[];
+  firstRequestMaxMs: number;
+  failures: number;
+}
+
+async function loadHere(options: LoadOptions): Promise<LoadPart> {
   const latencies: number[] = [];
   let firstRequestMaxMs = 0;
   const seen = new Set<unknown>();
@@ -87,14 +120,37 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     }
   });
   const result = await run;
-  latencies.sort((a, b) => a - b);
   return {
     requestsPerSecond: result.requests.average,
-    p50Ms: tenths(percentile(latencies, 0.5)),
-    p99Ms: tenths(percentile(latencies, 0.99)),
-    firstRequestMaxMs: tenths(firstRequestMaxMs),
+    latencies,
+    firstRequestMaxMs,
     failures: result.errors + result.timeouts + result.non2xx,
   };
+}
+
+/** The connections (and any rate) shared out over `count` client processes running at once. */
+function loadInProcesses(options: LoadOptions, count: number): Promise<LoadPart[]> {
+  const worker = fileURLToPath(new URL('./load-worker.mjs', import.meta.url));
+  return Promise.all(
+    Array.from({ length: count }, (_, index) => {
+      const share = (total: number) => Math.floor(total / count) + (index < total % count ? 1 : 0);
+      const part = {
+        baseUrl: options.baseUrl,
+        connections: share(options.connections),
+        seconds: options.seconds,
+        ...(options.overallRate ? { overallRate: options.overallRate / count } : {}),
+        requests: options.requests.map(toAutocannon),
+      };
+      return new Promise<LoadPart>((resolve, reject) => {
+        execFile(
+          process.execPath,
+          [worker, JSON.stringify(part)],
+          { maxBuffer: 256 * 1024 * 1024 },
+          (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout) as LoadPart)),
+        );
+      });
+    }),
+  );
 }
 
 /** Every measured load starts on a warmed process, the service's as hello-world's. */

@@ -8,8 +8,10 @@ import { buildServerIfNeeded } from '../scripts/build-server.mjs';
 import { PasswordHasher } from '../server/src/auth/passwords';
 import { apiFigures, loginFigures, profileFigures, scaleFigures } from './api';
 import { bundleFigures, firstScreenScripts } from './bundle';
+import { hotEndpoints } from './endpoints';
 import { BENCH_PASSWORD, generate } from './generate';
 import { growthFigures } from './growth';
+import { pgRatioFigures } from './postgres';
 import { startService } from './processes';
 
 const quick = process.argv.includes('--quick');
@@ -46,6 +48,16 @@ try {
   print(await loginFigures(dataDir, data, { seconds: quick ? 4 : 10 }));
   const processCounts = (quick ? [1, 2] : [1, 2, 4, 8]).filter((count) => count <= availableParallelism());
   await scaleFigures(dataDir, data, { seconds: quick ? 2 : 5, processCounts }, print);
+  if (!quick) {
+    const onBoth = hotEndpoints(data).filter((endpoint) =>
+      ['profile', 'global-feed'].includes(endpoint.name),
+    );
+    const shapes = [
+      { instances: 1, processes: 1 },
+      ...(availableParallelism() >= 8 ? [{ instances: 2, processes: 4 }] : []),
+    ];
+    await pgRatioFigures(dataDir, onBoth, { seconds: 5, connections: 100, shapes }, print);
+  }
   await growthFigures(
     workDir,
     quick ? [10_000] : [10_000, 100_000, 1_000_000],

@@ -15,7 +15,10 @@ import type {
 } from '../server/src/accounts/schemas';
 import type {
   barCardSchema,
+  barDetailSchema,
   barRecordSchema,
+  cardGuestSchema,
+  detailGuestSchema,
   guestEntrySchema,
   offerRecordSchema,
 } from '../server/src/bars/records';
@@ -36,6 +39,7 @@ import type {
 } from '../server/src/feeds/schemas';
 import type { answerSchema } from '../server/src/http/answers';
 import type {
+  barDetailAnswer,
   mapBarSchema,
   mapOfferSchema,
   nearbyBarsAnswer,
@@ -93,6 +97,12 @@ export type CelebrityTagsAnswer = Static<typeof tagsAnswer>;
 export type BarRecord = Static<typeof barRecordSchema>;
 export type BarCard = Static<typeof barCardSchema>;
 export type GuestEntry = Static<typeof guestEntrySchema>;
+/** A guest as a bar's card in a list draws them: the picture. */
+export type CardGuest = Static<typeof cardGuestSchema>;
+/** One bar with every guest the viewer may see and its offers (`GET mobileAPIS/bars/<barId>`). */
+export type BarDetail = Static<typeof barDetailSchema>;
+export type DetailGuest = Static<typeof detailGuestSchema>;
+export type BarDetailAnswer = Static<typeof barDetailAnswer>;
 export type OfferRecord = Static<typeof offerRecordSchema>;
 export type CheckinRecord = Static<typeof checkinRecordSchema>;
 export type ScanAnswer = Static<typeof scanAnswer>;

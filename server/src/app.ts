@@ -1,4 +1,5 @@
-import compress from '@fastify/compress';
+import zlib from 'node:zlib';
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -41,6 +42,20 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Answers are compressed in one call, not through a stream per answer (which cost a fifth to two
+ * fifths of the throughput), up to 64 KB; larger ones still stream. Brotli at quality 1 makes answers
+ * about as small as gzip at level 6 in a third of gzip's time; gzip, for clients without brotli, runs
+ * at level 1, its cheapest. Figures: bench `api-ratio-gzip` and server/README.md.
+ */
+const ANSWER_COMPRESSION: FastifyCompressOptions = {
+  global: true,
+  threshold: 1024,
+  syncThreshold: 64 * 1024,
+  brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+  zlibOptions: { level: 1 },
+};
+
 /** The domains' routes, sharing one multipart parser (files are checked by the uploads store). */
 async function api(app: FastifyInstance, { domains }: { domains: Domain[] }) {
   await app.register(multipart, {
@@ -66,7 +81,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(authentication);
     // Answers of 1 KB or more go out compressed when the client takes it; the app's files are
     // compressed at build, and sent as their .br or .gz twin.
-    await app.register(compress, { global: true });
+    await app.register(compress, ANSWER_COMPRESSION);
     await app.register(fastifyStatic, { serve: false, preCompressed: true });
     await app.register(api, { domains });
     await app.register(uploadsRoutes);

@@ -2,8 +2,9 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Position } from '../src/bars/geo';
+import { poolOf } from '../src/db/database';
 import type { Database } from '../src/db/schema';
-import { barsNear } from '../src/map/nearby';
+import { barsNear, boxQuery } from '../src/map/nearby';
 import { befriend, checkOut, type DomainServer, makeOwner, startDomainServer } from './checkins-helpers';
 import { PUBLIC_BASE_URL, type RegisteredUser, registerVerifiedUser, startTestServer } from './helpers';
 import {
@@ -139,6 +140,41 @@ describe('getNearByBars', () => {
     expect(barIds(reply.body)).toEqual([near.id, middle.id, far.id]);
   });
 
+  it('finds a bar where it moved to, and no longer once it is gone', async () => {
+    const centre = freshCentre();
+    const elsewhere = milesNorth(centre, 60);
+    const bar = await barAt(server, elsewhere);
+    const viewer = await member();
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+    const moveTo = (position: { lat: number | null; lng: number | null }) =>
+      server.app.db
+        .updateTable('bars')
+        .set({ latitude: position.lat, longitude: position.lng })
+        .where('id', '=', bar.id)
+        .execute();
+
+    await moveTo(milesNorth(centre, 1));
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([bar.id]);
+    expect(barIds((await nearbyBars(server, viewer, elsewhere)).body)).toEqual([]);
+    await moveTo({ lat: null, lng: null });
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+    await moveTo(centre);
+    await server.app.db.deleteFrom('bars').where('id', '=', bar.id).execute();
+    expect(barIds((await nearbyBars(server, viewer, centre)).body)).toEqual([]);
+  });
+
+  it.each<[string, number[], number, number[]]>([
+    ['the nearest when a small circle already holds enough', [1, 2, 3, 10, 20], 2, [1, 2]],
+    ['farther bars when the small circles hold too few', [20, 24, 3], 2, [3, 20]],
+    ['all of them when the whole radius holds fewer', [20, 24], 5, [20, 24]],
+  ])('keeps %s', async (_case, milesAway, limit, expected) => {
+    const centre = freshCentre();
+    const bars = new Map<string, number>();
+    for (const miles of milesAway) bars.set((await barAt(server, milesNorth(centre, miles))).id, miles);
+    const found = await barsNear(server.app.db, centre, 25, limit);
+    expect(found.map((bar) => bars.get(bar.id))).toEqual(expected);
+  });
+
   it('finds bars across the 180th meridian', async () => {
     const viewer = await member();
     // 4.1 and 6.2 miles away, on either side of the meridian; a third bar is 40 miles off.
@@ -162,6 +198,25 @@ describe('getNearByBars', () => {
     }
   });
 
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'reads the bars through the GiST index on PostgreSQL',
+    async () => {
+      const query = boxQuery(server.app.db, { south: 9, north: 11, west: 9, east: 11 }).compile(
+        server.app.db,
+      );
+      const client = await poolOf(server.app.db)!.connect();
+      try {
+        // The test's few bars would be read whole; the index must be usable all the same.
+        await client.query('set enable_seqscan = off');
+        const plan = await client.query(`explain ${query.sql}`, query.parameters as unknown[]);
+        expect(plan.rows.map((row) => row['QUERY PLAN']).join('\n')).toMatch(/bars_position_gist/);
+      } finally {
+        await client.query('reset enable_seqscan');
+        client.release();
+      }
+    },
+  );
+
   it.skipIf(Boolean(process.env.TEST_DATABASE_URL))('reads the bars through the position index', async () => {
     const sqlite = new SQLite(server.config.sqliteFile, { readonly: true });
     const queries: { sql: string; parameters: readonly unknown[] }[] = [];
@@ -173,15 +228,15 @@ describe('getNearByBars', () => {
     });
     try {
       await barsNear(db, { lat: 10, lng: 10 }, 25);
-      expect(queries).toHaveLength(1);
+      // No bars there: each wider circle is read in turn, all through the index.
+      expect(queries).toHaveLength(3);
       const plan = sqlite
-        .prepare(`explain query plan ${queries[0].sql}`)
-        .all(...(queries[0].parameters as unknown[])) as { detail: string }[];
+        .prepare(`explain query plan ${queries[2].sql}`)
+        .all(...(queries[2].parameters as unknown[])) as { detail: string }[];
       const details = plan.map((step) => step.detail).join('\n');
-      // A latitude band searched in the index, not a walk over every bar.
-      expect(details).toMatch(
-        /SEARCH bars USING (COVERING )?INDEX bars_position_idx \(latitude>\? AND latitude<\?\)/,
-      );
+      // The box read from the R*Tree by all four edges, each bar then fetched by its id.
+      expect(details).toMatch(/SCAN p VIRTUAL TABLE INDEX \d+:B0D1B2D3/);
+      expect(details).toMatch(/SEARCH b USING INDEX sqlite_autoindex_bars_1 \(id=\?\)/);
     } finally {
       await db.destroy();
     }

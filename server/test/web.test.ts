@@ -153,7 +153,7 @@ describe('the built app', () => {
         expect(page.headers.get('content-encoding')).toBe('gzip');
         expect(page.body).toContain('<p>Moonmoths</p>');
         const guest = await registerVerifiedUser(server);
-        const book = Array.from({ length: 40 }, (_, n) => ({
+        const book = Array.from({ length: 120 }, (_, n) => ({
           givenName: `Friend ${n}`,
           phoneNumbers: [{ number: `415555${String(n).padStart(4, '0')}` }],
         }));
@@ -163,7 +163,11 @@ describe('the built app', () => {
           headers: { 'accept-encoding': 'br' },
         });
         expect(imported.headers.get('content-encoding')).toBe('br');
-        expect(imported.body.data.newContact).toHaveLength(40);
+        expect(imported.body.data.newContact).toHaveLength(120);
+        // Above the plugin's own 4 KB, still compressed in one call: its length is known, not chunked.
+        expect(JSON.stringify(imported.body).length).toBeGreaterThan(4096);
+        expect(Number(imported.headers.get('content-length'))).toBeGreaterThan(0);
+        expect(imported.headers.get('transfer-encoding')).toBeNull();
       });
     });
 

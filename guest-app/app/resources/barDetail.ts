@@ -1,5 +1,7 @@
 import type { RequestLayer } from '../../backend/requests';
 import { isFailure, isStatusTrue } from '../../backend/results';
+import type { CrashReporter } from '../../platform/ports';
+import { logFailure } from '../failureLog';
 import type { NavigationHandle } from '../services';
 
 /**
@@ -19,11 +21,14 @@ export function openedBarId(nav: Pick<NavigationHandle, 'param'>): string {
  * these screens fetch the rest by id when they open. Undefined when there is no id or no answer
  * (the failure is logged; the screen keeps what it was handed).
  */
-export async function fetchBarDetail<T>(requests: RequestLayer, barId: string): Promise<T | undefined> {
+export async function fetchBarDetail<T>(
+  { requests, ports }: { requests: RequestLayer; ports: { crash: Pick<CrashReporter, 'log'> } },
+  barId: string,
+): Promise<T | undefined> {
   if (!barId) return undefined;
   const body = await requests.barDetailApi(barId);
   if (isFailure(body)) {
-    console.warn('The bar could not be loaded', body.message);
+    logFailure(ports.crash, 'The bar could not be loaded', body.message);
     return undefined;
   }
   if (!isStatusTrue(body)) return undefined;

@@ -1,14 +1,4 @@
-import type { CheckinRecord, GuestEntry } from '@moonmoths/contract';
-
-const guest: GuestEntry = {
-  id: 'u2',
-  userName: 'bea',
-  userImage: '',
-  checkInTime: '2021-03-07T21:00:00',
-  firstName: 'Bea',
-  lastName: 'Moth',
-  contact: '',
-};
+import type { CheckinRecord } from '@moonmoths/contract';
 
 /** A check-in as the service sends it, for controller tests. */
 export function checkinFixture(overrides: Partial<CheckinRecord> = {}): CheckinRecord {
@@ -25,7 +15,8 @@ export function checkinFixture(overrides: Partial<CheckinRecord> = {}): CheckinR
       address: '1 Main St',
       status: 'active',
       images: [],
-      users: [guest],
+      // A list's bar: the guests its card draws, as pictures.
+      users: [{ id: 'u2', userImage: '' }],
       geoLocation: { lat: 40.7128, lng: -74.006 },
       Owner: { userImage: 'owner.png' },
     },

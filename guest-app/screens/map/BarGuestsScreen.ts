@@ -34,7 +34,7 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
       address: nav.param<string | undefined>('address', undefined),
       img: nav.param('img', '') ?? '',
     });
-    const detail = await fetchBarDetail<BarRecord>(this.deps.requests, openedBarId(nav));
+    const detail = await fetchBarDetail<BarRecord>(this.deps, openedBarId(nav));
     if (!detail) return;
     this.set({
       users: detail.users ?? [],

@@ -82,7 +82,7 @@ export class BarScreen extends Screen<BarState> {
     );
     this.set({ barName: deps.nav.param('barName', ''), address: deps.nav.param('address', '') });
     this.show(this.record, timeZone);
-    const detail = await fetchBarDetail<BarRecord>(deps.requests, openedBarId(deps.nav));
+    const detail = await fetchBarDetail<BarRecord>(deps, openedBarId(deps.nav));
     if (!detail) return;
     this.set({
       detail,

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { Migrations } from '../db/migrate';
 
 export const barsMigrations: Migrations = {
@@ -48,6 +48,38 @@ export const barsMigrations: Migrations = {
         .columns(['bar_id', 'end_date'])
         .execute();
       await db.schema.createIndex('bar_offers_end_idx').on('bar_offers').column('end_date').execute();
+    },
+  },
+  // Nearby searches read a box of positions: a GiST index of points on PostgreSQL; on SQLite an
+  // R*Tree kept by triggers, naming each bar by its id (rowids may change on VACUUM).
+  '20270101_0200_bars_position_box_index': {
+    async up(db: Kysely<unknown>) {
+      if (db.getExecutor().adapter instanceof PostgresAdapter) {
+        await sql`create index bars_position_gist on bars using gist (point(longitude, latitude))`.execute(
+          db,
+        );
+        return;
+      }
+      await sql`create virtual table bars_position using rtree(
+        id, min_lat, max_lat, min_lng, max_lng, +bar_id text
+      )`.execute(db);
+      await sql`insert into bars_position (min_lat, max_lat, min_lng, max_lng, bar_id)
+        select latitude, latitude, longitude, longitude, id from bars
+        where latitude is not null and longitude is not null`.execute(db);
+      await sql`create trigger bars_position_added after insert on bars
+        when new.latitude is not null and new.longitude is not null begin
+          insert into bars_position (min_lat, max_lat, min_lng, max_lng, bar_id)
+          values (new.latitude, new.latitude, new.longitude, new.longitude, new.id);
+        end`.execute(db);
+      await sql`create trigger bars_position_moved after update of latitude, longitude, id on bars begin
+          delete from bars_position where bar_id = old.id;
+          insert into bars_position (min_lat, max_lat, min_lng, max_lng, bar_id)
+          select new.latitude, new.latitude, new.longitude, new.longitude, new.id
+          where new.latitude is not null and new.longitude is not null;
+        end`.execute(db);
+      await sql`create trigger bars_position_removed after delete on bars begin
+          delete from bars_position where bar_id = old.id;
+        end`.execute(db);
     },
   },
 };

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { withNamedStatements } from './named-statements';
 import type { Database } from './schema';
 import { LiteralLimitSqliteDialect } from './sqlite-dialect';
 import { withStatementCache } from './statement-cache';
@@ -38,7 +39,7 @@ export function createDatabase(config: DatabaseSettings, log?: Pick<FastifyBaseL
     // An idle connection the server ends (restart, failover, dropped database) emits 'error' on
     // the pool; unheard, it would take the whole process down. The pool replaces it on next use.
     pool.on('error', (error) => log?.warn({ err: error }, 'idle database connection lost'));
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool) }) });
     pools.set(db, pool);
     return db;
   }
