@@ -116,7 +116,8 @@ sw.addEventListener('fetch', (event) => {
  * Every screen of the app has an address of its own, served the shell; the service's pages, its
  * API, pictures, the bars' console and files are not screens.
  */
-const SERVICE_PATH = /^\/+(mobileAPIS|api|uploads|img|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
+const SERVICE_PATH =
+  /^\/+(mobileAPIS|api|uploads|img|images|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
 function isScreenAddress(pathname: string): boolean {
   return !SERVICE_PATH.test(pathname) && !/\.[A-Za-z0-9]+$/.test(pathname);
 }

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadVapidKeys } from '../notifications/vapid';
 
 /** Addresses of the service and of the bars' console: never a screen of the guest app. */
-const SERVICE_PATH = /^\/+(mobileAPIS|api|uploads|img|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
+const SERVICE_PATH =
+  /^\/+(mobileAPIS|api|uploads|img|images|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
 /** Vite puts content-hashed files under assets/; their names change whenever they do. */
 const HASHED_ASSET = /^assets\//;
 const NOT_BUILT =
