@@ -79,6 +79,16 @@ test('"I FORGOT MY PASSWORD" sends a reset mail and returns to login', async ({ 
   await alert.getByRole('button').click();
   await expect(screenOf(page, 'login')).toBeVisible();
   await expect.poll(() => mailsTo(guest.email).length).toBe(1);
+
+  // The link opens a page in the app's look, with a way back to the app.
+  const link = mailsTo(guest.email)[0].text.match(/https?:\/\/\S+reset-password\?token=\S+/)?.[0];
+  expect(link).toBeDefined();
+  await page.goto(link ?? '');
+  await expect(page.getByRole('heading', { name: 'RESET PASSWORD' })).toBeVisible();
+  await expectAccessible(page, 'reset page');
+  await snapshot(page, 'reset-password');
+  await page.getByRole('link', { name: 'BACK TO THE APP' }).click();
+  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
 });
 
 test('an unverified guest sent from login to verification signs in as that same account', async ({

@@ -15,6 +15,13 @@ test('a guest changes the password and signs in with the new one', async ({ page
   await expectAccessible(page);
   await form.getByRole('button', { name: 'SAVE CHANGES' }).click();
   await expect(toast(page, 'Please Enter Current Password.')).toBeVisible();
+  // A wrong current password: its answer takes the place of the earlier toast.
+  await form.getByLabel('Current Password').fill('Not-the-one1');
+  await form.getByLabel('New Password').fill('Moon-light9');
+  await form.getByLabel('Confirm Password').fill('Moon-light9');
+  await form.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await expect(page.locator('.mm-toasts-top > *')).toHaveCount(1);
+  await expect(toast(page, 'Please Enter Current Password.')).toHaveCount(0);
 
   const newPassword = 'Moon-light9';
   await form.getByLabel('Current Password').fill(guest.password);
@@ -54,6 +61,12 @@ test('a guest edits the first name and the side menu shows it at once', async ({
   const form = await shown(page, 'Editprofile');
   await expect(form.getByLabel('First Name')).toHaveValue('Edda');
   await expect(form.getByLabel('Email Address')).toHaveText(guest.email);
+  // The stored number with its +1 fits the field whole; the bio counts its characters.
+  const contact = form.getByLabel('Contact Number');
+  await expect(contact).toHaveValue(/^\+1\(\d{3}\) \d{3}-\d{4}$/);
+  expect(await contact.getAttribute('maxlength')).toBe('16');
+  await form.getByLabel('Add a bio').fill('Night owl.');
+  await expect(form.getByText('10/150')).toBeVisible();
   await expectAccessible(page);
   await form.getByLabel('First Name').fill('Eddie');
   await form.getByRole('button', { name: 'SUBMIT' }).click();

@@ -3,6 +3,7 @@ import { newAccount, registerAccount, screenOf, snapshot } from './accountJourne
 import { expectAccessible } from './axe';
 import { answerDialog, phoneWithCamera } from './checkinJourney';
 import { expectGreeted, signIn } from './guests';
+import { openTab } from './mainArea';
 import { createBar } from './operator';
 import { picturesWithoutPath } from './pictures';
 
@@ -68,6 +69,16 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     await screenOf(page, 'checkIn').getByRole('button', { name: 'FRIENDS ONLY CHECK-IN' }).click();
     await answerDialog(page, 'Your status has been updated');
     await expect(home.getByRole('button', { name: /CHECKED IN STATUS\s*Friends Only/ })).toBeVisible();
+
+    // The friends' feed names the guest's own visit, with the blank before the bar's name drawn.
+    await openTab(page, 0);
+    const feed = screenOf(page, 'NewsFeed');
+    await feed.getByRole('tab', { name: 'FRIENDS' }).click();
+    const own = feed.getByRole('listitem').filter({ hasText: 'You are currently checked into' });
+    await expect(own).toBeVisible();
+    expect(await own.innerText()).toContain('checked into The Velvet Moth');
+    await expectAccessible(page, 'friends feed');
+    await openTab(page, 2);
 
     // The bar tile checks out after asking.
     await home.getByRole('button', { name: /CHECKED IN \/ OUT/ }).click();
@@ -144,10 +155,21 @@ test('the side menu: its switches answer, and logout leaves nothing of the guest
 
   await menu.getByRole('button', { name: 'SETTINGS' }).click();
   await expect(menu.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
-  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  // On and off differ by more than the knob's place: the track is filled only when on.
+  const privacy = menu.getByRole('switch', { name: 'Privacy' });
+  const trackColour = () => privacy.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const off = await trackColour();
+  await privacy.click();
   await answerDialog(page, 'Your profile is now private');
+  expect(await trackColour()).not.toBe(off);
   await menu.getByRole('switch', { name: 'Privacy' }).click();
   await answerDialog(page, 'Your profile is now public');
+  // A change the service never made is not reported as made: the switch goes back.
+  await page.route('**/mobileAPIS/users/updateProfileType', (route) => route.abort());
+  await menu.getByRole('switch', { name: 'Privacy' }).click();
+  await answerDialog(page, 'Your privacy could not be changed. Please try again.');
+  await expect(menu.getByRole('switch', { name: 'Privacy' })).not.toBeChecked();
+  await page.unroute('**/mobileAPIS/users/updateProfileType');
   await expectAccessible(page, 'side menu, settings open');
   await snapshot(page, 'side-menu');
 

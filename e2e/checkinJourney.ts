@@ -7,13 +7,14 @@ import type { Place } from './operator';
 
 /**
  * Chromium whose camera films a QR code holding `code` (the fake camera plays a video of it), with
- * camera and location allowed and the phone standing at `at`.
+ * camera and location allowed and the phone standing at `at`. `film` puts another code before the
+ * camera; the scanner sees it the next time it starts the camera.
  */
 export async function phoneWithCamera(
   baseURL: string,
   code: string,
   at: Place,
-): Promise<{ browser: Browser; context: BrowserContext; page: Page }> {
+): Promise<{ browser: Browser; context: BrowserContext; page: Page; film(code: string): void }> {
   const video = join(tmpdir(), `moonmoths-qr-${Date.now()}.y4m`);
   writeQrVideo(video, code);
   const browser = await chromium.launch(
@@ -30,7 +31,7 @@ export async function phoneWithCamera(
     geolocation: at,
     permissions: ['geolocation', 'camera'],
   });
-  return { browser, context, page: await context.newPage() };
+  return { browser, context, page: await context.newPage(), film: (next) => writeQrVideo(video, next) };
 }
 
 /** Answers the app's dialog that shows `text` with the button `button`. */

@@ -53,8 +53,8 @@ export default defineConfig({
         DATA_DIR: dataDir,
         PUBLIC_BASE_URL: baseURL,
         NODE_ENV: 'test',
-        // Every journey's guest signs up from this one address.
-        OTP_SENDS_PER_IP: '100000',
+        // Every journey signs its guests up from this one address; the per-caller limit is no part of them.
+        OTP_SENDS_PER_IP: '1000',
         MAP_STYLE_URL: `${tilesURL}style.json`,
       },
     },

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { newAccount, registerAccount, screenOf } from './accountJourney';
-import { expectGreeted, signIn } from './guests';
+import { screenOf } from './accountJourney';
+import { expectGreeted, newGuest, signIn } from './guests';
+import { asGuest } from './socialJourney';
 
 // Run inside the service worker, where these exist.
 declare const self: {
@@ -12,13 +13,13 @@ declare const self: {
 };
 declare const NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
 
-test('a push message in front only marks the tab; a tap on its notification opens the notification list', async ({
+test('a push message in front lights the badge at once; a tap on its notification opens the notification list', async ({
   page,
   context,
   request,
 }) => {
-  const guest = newAccount('Rosalind', 'Franklin');
-  await registerAccount(request, guest);
+  const guest = await newGuest(request, 'Rosalind', 'Franklin');
+  const follower = await newGuest(request, 'Sol', 'Ray');
   await context.grantPermissions(['notifications']);
   await signIn(page, guest);
   await expectGreeted(page, guest);
@@ -35,22 +36,25 @@ test('a push message in front only marks the tab; a tap on its notification open
   });
   await devtools.send('ServiceWorker.enable');
   const registrationId = await registration;
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  const bell = tabs.getByRole('button', { name: 'Notifications' });
+  await expect(bell).toHaveAttribute('data-icon', 'nav-bell');
+  await asGuest(request, follower, 'mobileAPIS/users/followUser', {
+    followerId: follower.userId,
+    followingId: guest.userId,
+  });
   const origin = new URL(page.url()).origin;
   await devtools.send('ServiceWorker.deliverPushMessage', {
     origin,
     registrationId,
     data: JSON.stringify({ notification: { title: 'Moonmoths', body: 'Sol Ray started following you' } }),
   });
-  // The app is in front: nothing is shown.
-  await page.waitForTimeout(500);
-  expect(await worker.evaluate(async () => (await self.registration.getNotifications()).length)).toBe(0);
-
-  // ... it marks the notification tab at the tab bar's next redraw.
-  const tabs = page.getByRole('navigation', { name: 'Main' });
-  await tabs.getByRole('button', { name: 'Check-in history' }).click();
-  await expect(tabs.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-current', 'page');
-  await tabs.getByRole('button', { name: 'Home' }).click();
+  // The app is in front: nothing is shown by the system, the badge lights without a navigation,
+  // and the guest stays where they were.
+  await expect(bell).toHaveAttribute('data-icon', 'noti_active');
+  await expect(bell).not.toHaveAttribute('aria-current', 'page');
   await expect(screenOf(page, 'Home')).toBeVisible();
+  expect(await worker.evaluate(async () => (await self.registration.getNotifications()).length)).toBe(0);
 
   // A notification shown while the app was away, then tapped.
   await worker.evaluate(async () => {

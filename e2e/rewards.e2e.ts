@@ -47,7 +47,14 @@ test('a guest scratches a card to win its trophy and redeems a free drink at the
   await rewards.getByRole('button', { name: /Scratch Card/ }).click();
   await expect(screenOf(page, 'ScratchScreen')).toBeVisible();
   await expectAccessible(page);
+  const card = screenOf(page, 'ScratchScreen');
+  await expect(card.getByRole('heading', { name: 'SCRATCH CARD' })).toBeVisible();
+  await expect(card.getByText('Scratch the card with your finger to reveal your trophy.')).toBeVisible();
+  await snapshot(page, 'scratch-card');
   await scratchAway(page);
+  await expect(card.getByText('YOU WON A TROPHY!')).toBeVisible();
+  await snapshot(page, 'scratch-card-won');
+  await expectAccessible(page, 'scratch card won');
   // Redeemed once the cover has faded, then back to the rewards after two seconds.
   await expect(screenOf(page, 'reward')).toBeVisible({ timeout: 10_000 });
   await expect(rewards.getByText(/^Won [A-Z][a-z]{2} \d{2}, \d{4}$/)).toBeVisible();
@@ -72,7 +79,10 @@ test('a guest scratches a card to win its trophy and redeems a free drink at the
   await expect(rewards.getByRole('button', { name: /Free Drink/ })).toHaveCount(0);
 });
 
-test('a guest buys a trophy by card; a declined card adds nothing and says so', async ({ page, request }) => {
+test('a guest buys a trophy by card; a declined card keeps the form, says so and adds nothing', async ({
+  page,
+  request,
+}) => {
   const guest = await newGuest(request, 'Henrietta', 'Leavitt');
   await signIn(page, guest);
   const trophies = await openFromSideMenu(page, 'TROPHIES', 'trophy');
@@ -83,24 +93,36 @@ test('a guest buys a trophy by card; a declined card adds nothing and says so', 
   await expectAccessible(page);
 
   await trophies.getByRole('button', { name: 'Buy Golden Moth' }).click();
+  const form = page.getByRole('dialog', { name: 'Payment' });
+  // The sheet names what is bought and its price, and knows the guest's e-mail.
+  await expect(form.getByText('Golden Moth')).toBeVisible();
+  await expect(form.getByText('$4.99')).toBeVisible();
+  await expect(form.getByLabel('E-mail', { exact: true })).toHaveValue(guest.email);
   await expectAccessible(page);
   await payByCard(page, '4242 4242 4242 4242');
   await expect(toast(page, 'Thank you! The trophy has been added to your trophies.').last()).toBeVisible();
   await trophies.getByRole('tab', { name: 'MY TROPHIES' }).click();
   await expect(trophies.getByRole('button', { name: /Golden Moth/ })).toHaveCount(1);
 
-  // The same trophy again, with a card that is declined.
+  // The same trophy again, with a card that is declined: the form stays, with what was typed.
   await trophies.getByRole('tab', { name: 'BUY TROPHIES' }).click();
   await trophies.getByRole('button', { name: 'Buy Golden Moth' }).click();
   await payByCard(page, '4000 0000 0000 0002');
-  await expect(toast(page, 'Your card was declined.')).toBeVisible();
+  await expect(form.getByRole('alert')).toHaveText('Your card was declined.');
+  await expect(form.getByLabel('Address', { exact: true })).toHaveValue('1 Congress Ave');
+  await expectAccessible(page, 'payment declined');
+  await snapshot(page, 'payment-declined');
+  await form.getByRole('button', { name: 'Cancel' }).click();
   await trophies.getByRole('tab', { name: 'MY TROPHIES' }).click();
   await expect(trophies.getByRole('button', { name: /Golden Moth/ })).toHaveCount(1);
 
-  // A second purchase of the same trophy with a good card is a new purchase.
+  // After a decline, another card in the same form is a new purchase.
   await trophies.getByRole('tab', { name: 'BUY TROPHIES' }).click();
   await trophies.getByRole('button', { name: 'Buy Golden Moth' }).click();
-  await payByCard(page, '4242 4242 4242 4242');
+  await payByCard(page, '4000 0000 0000 0002');
+  await expect(form.getByRole('alert')).toHaveText('Your card was declined.');
+  await form.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await form.getByRole('button', { name: 'Pay' }).click();
   await expect(toast(page, 'Thank you! The trophy has been added to your trophies.').last()).toBeVisible();
   await trophies.getByRole('tab', { name: 'MY TROPHIES' }).click();
   await expect(trophies.getByRole('button', { name: /Golden Moth/ })).toHaveCount(2);

@@ -129,3 +129,9 @@ test.describe('without a service worker', () => {
     await expect(screenOf(page, 'signup').getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   });
 });
+
+test('the browser finds the app icon at /favicon.ico', async ({ request }) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});

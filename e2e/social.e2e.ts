@@ -72,6 +72,8 @@ test('B checks in publicly, A sees it in GLOBAL, opens B’s profile from the fe
   await entry.getByRole('button', { name: /Ben Brook is currently/ }).click();
   const profile = screenOf(page, 'Friend');
   await expect(profile.getByRole('heading', { name: 'Ben Brook' })).toBeVisible();
+  // Ben never had a verification granted: no badge after his name.
+  await expect(profile.getByRole('img', { name: 'Verified' })).toHaveCount(0);
   await expect(profile.getByText('NEWSFEED', { exact: true })).toBeVisible();
   await expect(profile.getByText(barName)).toBeVisible();
   await profile.getByRole('button', { name: 'Follow', exact: true }).click();
@@ -171,6 +173,16 @@ test('A finds a friend from an imported vCard and follows them again', async ({ 
   await expect(deeRow.getByRole('button', { name: 'Following' })).toBeVisible();
   await snapshot(page, 'social-find-friends');
   await expectAccessible(page);
+
+  // The shared contacts are still there on the next start of the app, until the guest clears them.
+  const later = await page.context().newPage();
+  await later.goto('/');
+  await expect(screenOf(later, 'Home')).toBeVisible({ timeout: 15_000 });
+  await openFromSideMenu(later, 'SEARCH USER', 'ContactWithFriends');
+  const reloaded = screenOf(later, 'ContactWithFriends');
+  await expect(reloaded.getByRole('listitem').filter({ hasText: 'Nobody Here' })).toBeVisible();
+  await reloaded.getByRole('button', { name: 'Clear shared contacts' }).click();
+  await expect(reloaded.getByRole('listitem').filter({ hasText: 'Nobody Here' })).toHaveCount(0);
   await page.context().close();
 });
 
@@ -186,6 +198,15 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   await expect(form.getByLabel('Email')).toHaveValue('ann@example.com');
   await form.getByLabel('Full Name').fill('Ann Adler');
   await form.getByLabel('Industry').selectOption({ label: 'Athlete' });
+  // The chooser offers only what the service takes; a text file forced in is left out at once.
+  const refusedChooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Choose a file' }).click();
+  const offered = await refusedChooser;
+  expect(await offered.element().getAttribute('accept')).toContain('application/pdf');
+  await offered.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await expect(page.getByRole('alertdialog')).toContainText('Please attach a photo');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByText('notes.txt')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Choose a file' }).click();
   const png = Buffer.from(
@@ -197,7 +218,10 @@ test('A sends a verification request with a picture', async ({ browser, baseURL 
   await snapshot(page, 'social-verification');
   await expectAccessible(page);
   await form.getByRole('button', { name: 'SUBMIT REQUEST' }).click();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
+  // One answer, one dialog.
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(form.getByText('No Attachments!')).toBeVisible();
   await page.context().close();
 });

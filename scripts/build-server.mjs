@@ -1,6 +1,6 @@
 // Compiles the service into one ES module, server/dist/index.js, so production runs plain Node
 // (one process, no transpiler). Packages stay outside the bundle: they are installed alongside.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -13,6 +13,10 @@ export const serverEntry = join(serverDist, 'index.js');
 
 /** Files read at run time next to the module that reads them (`new URL(name, import.meta.url)`). */
 const ASSETS = ['rewards/scratch-card.svg', 'auth/hash-worker.mjs'];
+/** Folders read the same way (`new URL('./images/', import.meta.url)`), copied whole. */
+const ASSET_FOLDERS = ['pictures/images'];
+
+const distPathOf = (asset) => join(serverDist, asset.split('/').at(-1));
 
 function newestSource(path) {
   const stats = statSync(path);
@@ -23,6 +27,8 @@ function newestSource(path) {
 /** Why the service needs compiling, or undefined when server/dist is up to date. */
 export function serverBuildReason() {
   if (!existsSync(serverEntry)) return 'server/dist is missing';
+  const missing = [...ASSETS, ...ASSET_FOLDERS].find((asset) => !existsSync(distPathOf(asset)));
+  if (missing) return `server/dist lacks ${missing}`;
   const newest = Math.max(newestSource(sourceDir), statSync(join(serverDir, 'package.json')).mtimeMs);
   return newest > statSync(serverEntry).mtimeMs ? 'server/dist is older than its sources' : undefined;
 }
@@ -39,11 +45,11 @@ export async function buildServer() {
     sourcemap: true,
     logLevel: 'warning',
   });
-  for (const asset of ASSETS) {
-    mkdirSync(serverDist, { recursive: true });
-    // The bundle is one file, so an asset read relative to its module sits next to index.js.
-    copyFileSync(join(sourceDir, asset), join(serverDist, asset.split('/').at(-1)));
-  }
+  mkdirSync(serverDist, { recursive: true });
+  // The bundle is one file, so an asset read relative to its module sits next to index.js.
+  for (const asset of ASSETS) copyFileSync(join(sourceDir, asset), distPathOf(asset));
+  for (const folder of ASSET_FOLDERS)
+    cpSync(join(sourceDir, folder), distPathOf(folder), { recursive: true });
 }
 
 export async function buildServerIfNeeded() {

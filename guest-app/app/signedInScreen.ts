@@ -1,3 +1,4 @@
+import { openCheckInPrompt } from './navigation/checkInPrompt';
 import { Screen } from './screen';
 import type { ScreenDeps } from './services';
 
@@ -9,6 +10,8 @@ export abstract class SignedInScreen<S extends object> extends Screen<S> {
   protected accessToken: string | null = null;
   protected userId = '';
   private opened: Promise<void> | undefined;
+  /** The first load has been answered; until then a list shows a loading ring, not its empty block. */
+  loaded = false;
   private focusCount = 0;
 
   constructor(readonly deps: ScreenDeps) {
@@ -25,9 +28,19 @@ export abstract class SignedInScreen<S extends object> extends Screen<S> {
         session.read('accesstoken'),
         session.ownId().then((id) => id ?? ''),
       ]);
-      await this.load();
+      try {
+        await this.load();
+      } finally {
+        this.loaded = true;
+        this.set({});
+      }
     })();
     return this.opened;
+  }
+
+  /** The empty lists' check-in prompt. */
+  openMap(): void {
+    openCheckInPrompt(this.deps);
   }
 
   override async focus(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Dialogs, Http, HttpRequest, HttpResponse } from '../platform/ports';
+import type { LastAnswers } from './lastAnswers';
 import {
   type ApiBody,
   type FailureRecord,
@@ -41,6 +42,8 @@ export interface RequestConfig<K extends ResultKind> extends RequestMessages {
   /** Headers of this request besides the content type and the token. */
   headers?: Record<string, string>;
   result: K;
+  /** Keep the answer on the device and give it back when the service cannot be reached. */
+  remember?: boolean;
 }
 
 export interface RequestContext {
@@ -49,6 +52,10 @@ export interface RequestContext {
   dialogs: Dialogs;
   /** The session's access token, or null when signed out. */
   currentToken?: () => Promise<string | null>;
+  /** The answers kept for an offline start, and whether the service was reached. */
+  answers?: LastAnswers;
+  /** The app's offline banner says when the service cannot be reached, so no alert repeats it. */
+  bannerShowsOffline?: boolean;
 }
 
 export const NETWORK_FAILURE = 'Network Error';
@@ -96,6 +103,8 @@ function shapeResult<K extends ResultKind>(kind: K, response: HttpResponse): Req
   return (kind === 'wholeResponse' ? whole : JSON.stringify(whole)) as RequestResult<K>;
 }
 
+const hasBody = (config: RequestConfig<ResultKind>) => config.json !== undefined;
+
 function show(promise: Promise<void>): void {
   promise.catch((error: unknown) => console.error('Could not show a request message', error));
 }
@@ -134,12 +143,21 @@ export async function sendRequest<K extends ResultKind>(
     return failWith(failureRecord(error instanceof Error ? error.message : String(error)));
   }
 
+  const savedAs = `${request.method} ${config.address}${hasBody(config) ? ` ${JSON.stringify(config.json)}` : ''}`;
   let response: HttpResponse;
   try {
     response = await context.http.send(request);
   } catch {
     // The transport rejects only when no answer arrived.
+    context.answers?.reached(false);
+    const saved = config.remember ? await context.answers?.recall(savedAs) : undefined;
+    if (saved) return shapeResult(config.result, saved);
+    if (context.bannerShowsOffline) return failureRecord(NETWORK_FAILURE);
     return failWith(failureRecord(NETWORK_FAILURE));
+  }
+  context.answers?.reached(true);
+  if (config.remember && response.status >= 200 && response.status <= 299) {
+    void context.answers?.remember(savedAs, response);
   }
 
   if (response.status < 200 || response.status > 299) {

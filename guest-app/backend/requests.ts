@@ -8,6 +8,7 @@ import {
   userProfileNewsFeedsPath,
   userProfilePath,
 } from './endpoints';
+import { createLastAnswers, type LastAnswers } from './lastAnswers';
 import { encodeValue, type QueryValue, withQuery } from './query';
 import {
   type JsonBody,
@@ -113,6 +114,8 @@ export interface RequestLayer {
   unreadNotificationCount(userId: QueryValue): Promise<number | null>;
   /** Marks every notification read; failures are ignored. */
   markAllNotificationsRead(userId: QueryValue): Promise<void>;
+  /** The answers kept for an offline start (forgotten at logout), and whether the service is reached. */
+  readonly lastAnswers: LastAnswers;
 }
 
 export interface RequestLayerDeps {
@@ -122,6 +125,10 @@ export interface RequestLayerDeps {
   dialogs: Dialogs;
   /** Reads the session's `accesstoken`; null (or empty) means no `Token` header. */
   currentToken?: () => Promise<string | null>;
+  /** Where Home's, the profile's, the feeds' and the history's last answers are kept. */
+  answers?: LastAnswers;
+  /** An offline banner is shown: an unreachable service is not alerted as well. */
+  bannerShowsOffline?: boolean;
 }
 
 const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
@@ -131,11 +138,14 @@ const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
 ];
 
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
+  const answers = deps.answers ?? createLastAnswers(null);
   const context: RequestContext = {
     http: deps.http,
     baseURL: deps.baseURL,
     dialogs: deps.dialogs,
     currentToken: deps.currentToken,
+    answers,
+    bannerShowsOffline: deps.bannerShowsOffline,
   };
   const send = <K extends ResultKind>(config: RequestConfig<K>): Promise<RequestResult<K>> =>
     sendRequest(context, config);
@@ -149,8 +159,12 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     (path: string, form: MultipartBody) =>
       send({ method: 'POST', address: path, form, result, ...messages });
   const get = <K extends ResultKind>(result: K, address: string) => send({ method: 'GET', address, result });
+  // What a screen shows when the service cannot be reached: its last answer, kept on the device.
+  const remembered = <K extends ResultKind>(result: K, address: string) =>
+    send({ method: 'GET', address, result, remember: true });
 
   return {
+    lastAnswers: answers,
     postApi: (path, body, options = {}) =>
       send({
         method: 'POST',
@@ -169,21 +183,22 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     getInTouchApi: postJson('bodyText', { successMessage: 'toast' }),
     postPushNotificationApiCalling: postJson('body'),
     updatePrivacyTypeAPiCalling: postJson('body'),
-    checkInHistoryApi: postJson('wholeResponse'),
+    checkInHistoryApi: (path, body) =>
+      send({ method: 'POST', address: path, json: body, result: 'wholeResponse', remember: true }),
     mannualCheckOutApiCalling: postJson('wholeResponse'),
     NearByFriendsApi: postJson('wholeResponse'),
     contactFilterApiCalling1: (path, body) =>
       postJson('wholeResponse')(`${path}/${encodeValue(body.userId)}`, body),
     updateProfile: (form) => postForm('body')(updateProfilePath, form),
 
-    dashboardApiCalling: (path, params) => get('bodyText', path + encodeValue(params.userId)),
+    dashboardApiCalling: (path, params) => remembered('bodyText', path + encodeValue(params.userId)),
     UserTrophiesApiCalling: (path, params) => get('body', path + encodeValue(params.userId)),
     getUserFreindsListApiCalling: (path, suffix) => get('body', path + encodeValue(suffix)),
     CategoryPostApi: (path) => get('bodyText', path),
     TrophiesToBuyFunApiCalling: (path) => get('body', path),
-    myNewsFeedCalling: (path, params) => get('bodyText', withQuery(path, pageQuery(params))),
-    globalNewsfeedApiCalling: (path, params) => get('body', withQuery(path, pageQuery(params))),
-    friendsNewsfeedApiCalling: (path, params) => get('body', withQuery(path, pageQuery(params))),
+    myNewsFeedCalling: (path, params) => remembered('bodyText', withQuery(path, pageQuery(params))),
+    globalNewsfeedApiCalling: (path, params) => remembered('body', withQuery(path, pageQuery(params))),
+    friendsNewsfeedApiCalling: (path, params) => remembered('body', withQuery(path, pageQuery(params))),
     MapBarActiveApiCalling: (path, params) =>
       get(
         'bodyText',

@@ -12,9 +12,10 @@ import { type Migrations, migrateToLatest } from './db/migrate';
 import { allMigrations } from './db/migrations';
 import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
-import { errorHandling, markFormRead } from './http/error-handler';
+import { answerFrameworkError, errorHandling, markFormRead } from './http/error-handler';
 import { loggerOptions, RequestsAtDebug } from './http/logging';
 import { trustProxyOption } from './http/proxy-trust';
+import { slowBodyTimeout } from './http/slow-bodies';
 import { refuseNulCharacters } from './http/text-guard';
 import './http/route-config';
 import { loadShedding } from './http/load-shedding';
@@ -76,6 +77,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(core, { config, overrides });
     await app.register(securityHeaders);
     await app.register(errorHandling);
+    await app.register(slowBodyTimeout);
     await app.register(loadShedding);
     await app.register(openApi);
     await app.register(authentication);
@@ -101,6 +103,8 @@ export function buildApp(config: Config, overrides: BuildOverrides = {}): Fastif
     trustProxy: trustProxyOption(config.trustProxy),
     // The app joins paths onto a base address and sometimes doubles the slash.
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
+    // Refusals Fastify makes before any route (an address that does not decode) keep the answer shape.
+    frameworkErrors: answerFrameworkError,
   });
   app.register(moonmoths, { config, overrides });
   return app;
@@ -112,17 +116,27 @@ const MIGRATION_LOCK = 7_261_203;
 /**
  * Brings the database schema up to date; throws when any migration fails. On PostgreSQL the whole
  * run holds an advisory lock, so instances starting at once apply each migration once: the later
- * ones wait, then find nothing left to do.
+ * ones wait, then find nothing left to do. `thenUnderLock` (the demo seed) runs before the lock is
+ * let go, so it too is done by the first instance and found done by the others.
  */
-export async function migrateApp(app: FastifyInstance): Promise<string[]> {
+export async function migrateApp(
+  app: FastifyInstance,
+  thenUnderLock: () => Promise<unknown> = async () => {},
+): Promise<string[]> {
   await app.ready();
-  if (!app.config.databaseUrl) return migrateToLatest(app.db, app.migrations);
+  if (!app.config.databaseUrl) {
+    const applied = await migrateToLatest(app.db, app.migrations);
+    await thenUnderLock();
+    return applied;
+  }
   return app.db.connection().execute(async (connection) => {
     await sql`select pg_advisory_lock(${MIGRATION_LOCK})`.execute(connection);
     try {
       // Keep the migration bookkeeping in the schema the tables go to (search_path may name another).
       const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(connection);
-      return await migrateToLatest(connection, app.migrations, rows[0]?.schema);
+      const applied = await migrateToLatest(connection, app.migrations, rows[0]?.schema);
+      await thenUnderLock();
+      return applied;
     } finally {
       await sql`select pg_advisory_unlock(${MIGRATION_LOCK})`.execute(connection);
     }

@@ -15,6 +15,7 @@ const settingsSchema = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
   HOST: Type.String({ minLength: 1, default: '0.0.0.0' }),
   PROCESSES: Type.Integer({ minimum: 0, maximum: 256, default: 1 }),
+  REQUEST_TIMEOUT_SECONDS: Type.Number({ exclusiveMinimum: 0, default: 120 }),
   DATA_DIR: Type.String({ minLength: 1, default: 'data' }),
   PUBLIC_BASE_URL: Type.Optional(Type.String({ pattern: '^https?://' })),
   DATABASE_URL: Type.Optional(Type.String({ pattern: '^postgres(ql)?://' })),
@@ -41,12 +42,15 @@ const settingsSchema = Type.Object({
   S3_FORCE_PATH_STYLE: Type.Boolean({ default: false }),
   UPLOAD_MAX_BYTES: Type.Integer({ minimum: 1024, default: 8 * 1024 * 1024 }),
   UPLOAD_MAX_MEGAPIXELS: Type.Number({ exclusiveMinimum: 0, default: 50 }),
+  IMAGE_CACHE_MAX_MB: Type.Number({ exclusiveMinimum: 0, default: 512 }),
+  IMAGE_RESIZES_PER_IP: Type.Integer({ minimum: 1, default: 300 }),
   VERIFICATION_MAX_TOTAL_MB: Type.Number({ exclusiveMinimum: 0, default: 20 }),
   VERIFICATION_REQUESTS_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
   RATE_LIMIT_WINDOW_MINUTES: Type.Integer({ minimum: 1, default: 15 }),
   LOGIN_FREE_FAILURES: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_MAX_DELAY_MINUTES: Type.Number({ exclusiveMinimum: 0, default: 15 }),
   LOGIN_FAILURES_PER_IP: Type.Integer({ minimum: 1, default: 100 }),
+  LOGIN_ACCOUNT_FREE_FAILURES: Type.Integer({ minimum: 1, default: 20 }),
   OTP_SENDS_PER_ACCOUNT: Type.Integer({ minimum: 1, default: 5 }),
   OTP_SENDS_PER_IP: Type.Integer({ minimum: 1, default: 30 }),
   OTP_SENDS_PER_PHONE_PER_DAY: Type.Integer({ minimum: 1, default: 10 }),
@@ -66,11 +70,16 @@ const settingsSchema = Type.Object({
   FREE_DRINK_VALID_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
   SCRATCH_CARD_EVERY: Type.Integer({ minimum: 1, default: 5 }),
   CHECKIN_OPEN_HOURS: Type.Number({ exclusiveMinimum: 0, default: 8 }),
+  // Plausibility of printed-code check-ins, and the loyalty a guest earns in a day.
+  CHECKIN_TRAVEL_MAX_MPH: Type.Number({ exclusiveMinimum: 0, default: 100 }),
+  LOYALTY_MAX_PER_DAY: Type.Integer({ minimum: 1, default: 3 }),
+  DOOR_CODE_FAILURES_PER_HOUR: Type.Integer({ minimum: 1, default: 10 }),
   // Push messages: FCM when a service-account key file is named, else the outbox file.
   PUSH_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   FCM_SERVICE_ACCOUNT_FILE: Type.Optional(Type.String({ minLength: 1 })),
   FCM_ENDPOINT: Type.String({ pattern: '^https?://', default: 'https://fcm.googleapis.com/' }),
   PUSH_TIMEOUT_SECONDS: Type.Integer({ minimum: 1, maximum: 600, default: 30 }),
+  CHECKIN_PUSH_WINDOW_HOURS: Type.Number({ minimum: 0, default: 3 }),
   // Web Push for browser subscriptions: VAPID keys made once into DATA_DIR unless both are set.
   VAPID_PUBLIC_KEY: Type.Optional(Type.String({ minLength: 1 })),
   VAPID_PRIVATE_KEY: Type.Optional(Type.String({ minLength: 1 })),
@@ -86,7 +95,8 @@ const settingsSchema = Type.Object({
   // How long a process may answer from its copy of a bar's public record; 0 reads it every time.
   BAR_CACHE_SECONDS: Type.Number({ minimum: 0, maximum: 300, default: 5 }),
   // The demo seeded into an empty database at start (Austin, Texas by default).
-  SEED_DEMO: Type.Boolean({ default: true }),
+  // Unset: seeded on the embedded database only; PostgreSQL is seeded only when asked.
+  SEED_DEMO: Type.Optional(Type.Boolean()),
   DEMO_LATITUDE: Type.Number({ minimum: -90, maximum: 90, default: 30.2672 }),
   DEMO_LONGITUDE: Type.Number({ minimum: -180, maximum: 180, default: -97.7431 }),
   DEMO_TIME_ZONE: Type.String({ minLength: 1, default: 'America/Chicago' }),
@@ -104,6 +114,12 @@ export interface CheckinSettings {
   scratchCardEvery: number;
   /** A check-in still open after this long is closed (the guest forgot to check out). */
   openHours: number;
+  /** A printed code scanned farther from the guest's last check-in than this speed covers is refused. */
+  travelMaxMph: number;
+  /** Counted check-ins per guest in any 24 hours, across all bars; later ones count for nothing. */
+  loyaltyMaxPerDay: number;
+  /** Door codes that are not current a guest may scan in an hour; then door codes are refused unread. */
+  doorCodeFailuresPerHour: number;
 }
 
 export interface PushSettings {
@@ -113,6 +129,8 @@ export interface PushSettings {
   fcmEndpoint: string;
   /** A send taking longer is given up and retried; also how long a stopped instance's sends wait. */
   timeoutSeconds: number;
+  /** At most one "checked in" push per friend, guest and bar within this long. */
+  checkinPushWindowMs: number;
   webPush: WebPushSettings;
 }
 
@@ -184,6 +202,8 @@ export interface RateLimits {
 export interface Config {
   port: number;
   host: string;
+  /** A request (headers and body) not received whole within this long is answered 408 and closed. */
+  requestTimeoutMs: number;
   /** Processes serving the port (node's cluster); 0 means one per core. */
   processes: number;
   /** Absolute. */
@@ -215,6 +235,10 @@ export interface Config {
   uploadMaxBytes: number;
   /** Pictures (uploads and verification photos) with more pixels are refused. */
   uploadMaxPixels: number;
+  /** The resized copies together stay under this many bytes; the oldest go first. */
+  imageCacheMaxBytes: number;
+  /** Copies one caller may have made (cache misses) per rate-limit window. */
+  imageResizesPerIp: number;
   verification: VerificationSettings;
   rateLimits: RateLimits;
   loginThrottle: LoginThrottleSettings;
@@ -291,6 +315,7 @@ export function loadConfig(
     port: raw.PORT,
     host: raw.HOST,
     processes: raw.PROCESSES,
+    requestTimeoutMs: Math.round(raw.REQUEST_TIMEOUT_SECONDS * 1000),
     dataDir,
     publicBaseUrl: normaliseBaseUrl(raw.PUBLIC_BASE_URL ?? `http://localhost:${raw.PORT}/`),
     databaseUrl: raw.DATABASE_URL,
@@ -313,6 +338,8 @@ export function loadConfig(
     shedEventLoopDelayMs: raw.SHED_EVENT_LOOP_DELAY_MS,
     uploadMaxBytes: raw.UPLOAD_MAX_BYTES,
     uploadMaxPixels: Math.round(raw.UPLOAD_MAX_MEGAPIXELS * 1_000_000),
+    imageCacheMaxBytes: Math.round(raw.IMAGE_CACHE_MAX_MB * 1024 * 1024),
+    imageResizesPerIp: raw.IMAGE_RESIZES_PER_IP,
     verification: {
       maxTotalBytes: Math.round(raw.VERIFICATION_MAX_TOTAL_MB * 1024 * 1024),
       requestsPerDay: raw.VERIFICATION_REQUESTS_PER_DAY,
@@ -331,6 +358,7 @@ export function loadConfig(
     },
     loginThrottle: {
       freeFailures: raw.LOGIN_FREE_FAILURES,
+      accountFreeFailures: raw.LOGIN_ACCOUNT_FREE_FAILURES,
       maxDelayMs: raw.LOGIN_MAX_DELAY_MINUTES * 60_000,
     },
     sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
@@ -342,6 +370,9 @@ export function loadConfig(
       freeDrinkValidDays: raw.FREE_DRINK_VALID_DAYS,
       scratchCardEvery: raw.SCRATCH_CARD_EVERY,
       openHours: raw.CHECKIN_OPEN_HOURS,
+      travelMaxMph: raw.CHECKIN_TRAVEL_MAX_MPH,
+      loyaltyMaxPerDay: raw.LOYALTY_MAX_PER_DAY,
+      doorCodeFailuresPerHour: raw.DOOR_CODE_FAILURES_PER_HOUR,
     },
     push: {
       outbox: raw.PUSH_OUTBOX ? path.resolve(cwd, raw.PUSH_OUTBOX) : inData(undefined, 'push-outbox.jsonl'),
@@ -350,6 +381,7 @@ export function loadConfig(
         : undefined,
       fcmEndpoint: raw.FCM_ENDPOINT.endsWith('/') ? raw.FCM_ENDPOINT : `${raw.FCM_ENDPOINT}/`,
       timeoutSeconds: raw.PUSH_TIMEOUT_SECONDS,
+      checkinPushWindowMs: raw.CHECKIN_PUSH_WINDOW_HOURS * 3_600_000,
       webPush: webPushSettings(raw, inData(undefined, 'vapid-keys.json')),
     },
     storage: storageSettings(raw, dataDir),
@@ -361,7 +393,7 @@ export function loadConfig(
     nearbyRadiusMiles: raw.NEARBY_RADIUS_MILES,
     barCacheSeconds: raw.BAR_CACHE_SECONDS,
     demo: {
-      enabled: raw.SEED_DEMO,
+      enabled: raw.SEED_DEMO ?? !raw.DATABASE_URL,
       latitude: raw.DEMO_LATITUDE,
       longitude: raw.DEMO_LONGITUDE,
       timeZone: checkTimeZone(raw.DEMO_TIME_ZONE),

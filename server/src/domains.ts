@@ -7,6 +7,7 @@ import type { Domain } from './domain';
 import { feedsDomain } from './feeds';
 import { mapDomain } from './map';
 import { notificationsDomain } from './notifications';
+import { presenceDomain } from './presence';
 import { profilesDomain } from './profiles';
 import { rewardsDomain } from './rewards';
 import { socialDomain } from './social';
@@ -18,6 +19,7 @@ import { verificationDomain } from './verification';
 export const domains: Domain[] = [
   accountsDomain,
   barsDomain,
+  presenceDomain,
   notificationsDomain,
   socialDomain,
   contactsDomain,

@@ -8,9 +8,8 @@ import { seedDemoIfEmpty } from './seed/seed';
 async function serve(config: Config, prepare: boolean) {
   const app = buildApp(config);
   if (prepare) {
-    const applied = await migrateApp(app);
+    const applied = await migrateApp(app, () => seedDemoIfEmpty(app));
     if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
-    await seedDemoIfEmpty(app);
   }
   const address = await app.listen({ host: config.host, port: config.port });
   if (cluster.isPrimary)
@@ -32,9 +31,8 @@ async function serve(config: Config, prepare: boolean) {
  */
 async function runWorkers(config: Config, processes: number) {
   const app = buildApp(config);
-  const applied = await migrateApp(app);
+  const applied = await migrateApp(app, () => seedDemoIfEmpty(app));
   if (applied.length) app.log.info({ migrations: applied }, 'database migrated');
-  await seedDemoIfEmpty(app);
   await app.close();
 
   let stopping = false;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { toE164 } from '../src/shared/phone';
 import {
   newGuestFields,
+  type RegisteredUser,
   registerVerifiedUser,
   type SignupFields,
   signupForm,
@@ -21,7 +23,7 @@ const signup = (fields: Partial<SignupFields>) =>
 const verify = (userId: string, otp: string) => server.post('mobileAPIS/otpverification', { otp, userId });
 const resend = (userId: string) => server.post('mobileAPIS/resendOtp', { userId });
 const wrongCodeFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
-const smsTo = (contact: string) => server.readSmsOutbox().filter((sms) => sms.to === contact).length;
+const smsTo = (contact: string) => server.readSmsOutbox().filter((sms) => sms.to === toE164(contact)).length;
 
 describe('codes sent', () => {
   it('every sign-up counts against the caller address: over the limit nothing is created or sent', async () => {
@@ -56,7 +58,7 @@ describe('codes sent', () => {
       'Too many codes requested. Please try again later.',
     );
     expect((await resend(second.body.data.userId)).body.status).toBe(false);
-    expect(smsTo(contact) + smsTo('5557770001')).toBe(3);
+    expect(smsTo(contact)).toBe(3);
 
     server.clock.advance(DAY);
     expect((await resend(second.body.data.userId)).body.status).toBe(true);
@@ -118,6 +120,32 @@ describe('one unverified account per e-mail address and per number', () => {
       expect(ids.map((row) => row.id)).toEqual([newer.body.data.userId]);
     },
   );
+
+  it('holds under parallel sign-ups: one account and one text per number', async () => {
+    server = await startTestServer({ env: { OTP_SENDS_PER_IP: '100' } });
+    const contact = '+1 (555) 777-0042';
+    const replies = await Promise.all(Array.from({ length: 30 }, () => signup({ contact })));
+    expect(replies.filter((reply) => reply.body.status === true)).toHaveLength(1);
+    for (const reply of replies.filter((each) => each.body.status !== true))
+      expect(reply.body.message).toBe(
+        'A code was just sent to this number for another sign-up. Please try again in 10 minutes.',
+      );
+    expect(await server.app.db.selectFrom('users').select('id').execute()).toHaveLength(1);
+    expect(smsTo(contact)).toBe(1);
+  });
+
+  it.each([
+    ['with an extension', '+1 512 555 0102 ext 1'],
+    ['without the country code', '(512) 555-0102'],
+    ['in digits', '5125550102'],
+  ])('counts a number written %s as the same number', async (_how, spelling) => {
+    server = await startTestServer();
+    expect((await signup({ contact: '+1 512-555-0102' })).body.status).toBe(true);
+    expect((await signup({ contact: spelling })).body.message).toBe(
+      'A code was just sent to this number for another sign-up. Please try again in 10 minutes.',
+    );
+    expect(server.readSmsOutbox().map((sms) => sms.to)).toEqual(['+15125550102']);
+  });
 
   it('a verified account keeps its address and number does not block anyone', async () => {
     server = await startTestServer();
@@ -188,5 +216,53 @@ describe('contact form', () => {
 
     server.clock.advance(15 * MINUTE);
     expect((await send(guest)).body.status).toBe(true);
+  });
+});
+
+describe('a verified number', () => {
+  const TAKEN = 'This number is already verified on another account. Please use another number.';
+  const verifyWithCode = async (userId: string, contact: string) =>
+    (await verify(userId, server.lastSmsCode(contact))).body.message;
+
+  it.each([
+    [
+      'changes its number',
+      (holder: RegisteredUser) => {
+        const form = new FormData();
+        for (const [name, value] of Object.entries({
+          userId: holder.userId,
+          firstName: holder.firstName,
+          lastName: holder.lastName,
+          contact: '+1 555 888 0101',
+          dob: '03/07/1995',
+          bio: '',
+          images: 'null',
+          'Content-Type': 'image/jpeg',
+        }))
+          form.append(name, value);
+        return server.request('mobileAPIS/users/updateProfile', { form, token: holder.token });
+      },
+    ],
+    [
+      'is deleted',
+      (holder: RegisteredUser) =>
+        server.post(
+          'mobileAPIS/users/deleteAccount',
+          { userId: holder.userId, password: holder.password },
+          holder.token,
+        ),
+    ],
+  ])('verifies no other account until its holder %s', async (_what, giveUp) => {
+    server = await startTestServer();
+    const holder = await registerVerifiedUser(server, { contact: '+1 (555) 888-0001' });
+    const second = await signup({ contact: '555 888 0001' });
+    expect(await verifyWithCode(second.body.data.userId, holder.contact)).toBe(TAKEN);
+    const login = await server.post('mobileAPIS/login', { email: holder.email, password: holder.password });
+    expect(login.body.status).toBe(true);
+
+    expect((await giveUp(holder)).body.status).toBe(true);
+    expect(await verifyWithCode(second.body.data.userId, holder.contact)).toBe(
+      'Mobile number verified successfully',
+    );
   });
 });

@@ -196,18 +196,70 @@ describe('login', () => {
   });
 });
 
-describe('login rate limit per address of the caller', () => {
-  it('refuses every account from an address with too many failures', async () => {
-    const limited = await startTestServer({ env: { LOGIN_FAILURES_PER_IP: '2' } });
-    try {
-      const guest = await registerVerifiedUser(limited);
-      await limited.post('mobileAPIS/login', { email: 'x1@example.com', password: 'wrong-pass' });
-      await limited.post('mobileAPIS/login', { email: 'x2@example.com', password: 'wrong-pass' });
-      const reply = await limited.post('mobileAPIS/login', { email: guest.email, password: guest.password });
-      expect(reply.body.message).toBe('Too many failed login attempts. Please try again later.');
-    } finally {
-      await limited.close();
+describe('login limits per address of the caller and per account', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({
+      env: {
+        LOGIN_FAILURES_PER_IP: '2',
+        LOGIN_ACCOUNT_FREE_FAILURES: '4',
+        LOGIN_FREE_FAILURES: '3',
+        TRUST_PROXY: '1',
+      },
+    });
+  });
+  afterAll(() => limited.close());
+  const loginFrom = (from: string, email: string, password: string) =>
+    limited.request('mobileAPIS/login', { json: { email, password }, headers: { 'x-forwarded-for': from } });
+  const TOO_MANY = 'Too many failed login attempts. Please try again later.';
+
+  it('over the address cap slows each account there instead of refusing the owner', async () => {
+    const guest = await registerVerifiedUser(limited);
+    await loginFrom('192.0.2.80', 'x1@example.com', 'wrong-pass');
+    await loginFrom('192.0.2.80', 'x2@example.com', 'wrong-pass');
+    // Behind the same address, the owner's right password still works.
+    expect((await loginFrom('192.0.2.80', guest.email, guest.password)).body.status).toBe(true);
+    // A guesser there waits after every failure.
+    expect((await loginFrom('192.0.2.80', 'x1@example.com', 'wrong-pass')).body.message).toBe(
+      'Invalid email or password',
+    );
+    expect((await loginFrom('192.0.2.80', 'x1@example.com', 'wrong-pass')).body.message).toBe(TOO_MANY);
+    // Its second failure there: two seconds.
+    limited.clock.advance(2000);
+    expect((await loginFrom('192.0.2.80', 'x1@example.com', 'wrong-pass')).body.message).toBe(
+      'Invalid email or password',
+    );
+  });
+
+  it('slows one account guessed from many addresses, and takes the right password after the wait', async () => {
+    const guest = await registerVerifiedUser(limited);
+    for (let address = 1; address <= 4; address += 1) {
+      expect((await loginFrom(`198.51.100.${address}`, guest.email, 'wrong-pass')).body.message).toBe(
+        'Invalid email or password',
+      );
     }
+    expect((await loginFrom('198.51.100.5', guest.email, 'wrong-pass')).body.message).toBe(
+      'Invalid email or password',
+    );
+    // The fifth failure made the account wait a second, from every address, the owner's too.
+    expect((await loginFrom('203.0.113.99', guest.email, guest.password)).body.message).toBe(TOO_MANY);
+    limited.clock.advance(1000);
+    expect((await loginFrom('203.0.113.99', guest.email, guest.password)).body.status).toBe(true);
+    // The success starts the account's count afresh.
+    expect((await loginFrom('198.51.100.6', guest.email, 'wrong-pass')).body.message).toBe(
+      'Invalid email or password',
+    );
+  });
+
+  it('counts IPv6 callers per /64', async () => {
+    await loginFrom('2001:db8:5:6::1', 'v6-a@example.com', 'wrong-pass');
+    await loginFrom('2001:db8:5:6:ffff::2', 'v6-b@example.com', 'wrong-pass');
+    const rows = await limited.app.db
+      .selectFrom('rate_limit_hits')
+      .select(['bucket', 'hits'])
+      .where('bucket', 'like', 'login:ip:2001:db8:5:6%')
+      .execute();
+    expect(rows).toEqual([{ bucket: 'login:ip:2001:db8:5:6::/64', hits: 2 }]);
   });
 });
 

@@ -67,6 +67,8 @@ describe('reset page', () => {
     const done = await submitReset(token, 'newMoon12!');
     expect(done.status).toBe(200);
     expect(done.body).toContain('Your password has been changed');
+    // A way back into the app from every page of the link.
+    expect(done.body).toContain('<a class="back" href="/">BACK TO THE APP</a>');
     expect((await login(guest.email, 'newMoon12!')).body.status).toBe(true);
     expect((await login(guest.email, guest.password)).body.status).toBe(false);
 

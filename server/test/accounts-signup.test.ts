@@ -20,7 +20,7 @@ describe('sign-up', () => {
     expect(reply.body).toMatchObject({ status: true, data: { userId: expect.any(String) } });
     expect(Object.keys(reply.body.data)).toEqual(['userId']);
     const sms = server.readSmsOutbox().at(-1);
-    expect(sms).toMatchObject({ to: '+1(555) 010-2030', text: expect.stringMatching(/\b\d{4}\b/) });
+    expect(sms).toMatchObject({ to: '+15550102030', text: expect.stringMatching(/\b\d{4}\b/) });
     expect(Date.parse(sms?.at ?? '')).toBe(server.clock.now());
 
     const login = await server.post('mobileAPIS/login', { email: fields.email, password: fields.password });

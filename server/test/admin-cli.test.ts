@@ -14,14 +14,18 @@ afterAll(() => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+const env = { ...process.env, DATA_DIR: dataDir, SCRYPT_COST: '10', LOG_LEVEL: 'silent', DATABASE_URL: '' };
+
 /** `npm run admin -- ...` as an operator runs it, on its own database. */
-async function admin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
-  const env = { ...process.env, DATA_DIR: dataDir, SCRYPT_COST: '10', LOG_LEVEL: 'silent', DATABASE_URL: '' };
+function admin(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return settled(run('npx', ['tsx', 'server/src/admin/cli.ts', ...args], { cwd: repoRoot, env }));
+}
+
+async function settled(
+  running: Promise<{ stdout: string; stderr: string }>,
+): Promise<{ code: number; stdout: string; stderr: string }> {
   try {
-    const { stdout, stderr } = await run('npx', ['tsx', 'server/src/admin/cli.ts', ...args], {
-      cwd: repoRoot,
-      env,
-    });
+    const { stdout, stderr } = await running;
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failed = error as { code: number; stdout: string; stderr: string };
@@ -92,5 +96,17 @@ describe('the admin command line', () => {
     const again = await admin('delete-member', 'theo@example.com', '--yes');
     expect(again.code).toBe(1);
     expect(again.stderr).toContain('No account theo@example.com');
+  });
+
+  it('ends quietly when the reader of its output stops early', { timeout: 60_000 }, async () => {
+    // `head -0` has closed the pipe before the command writes its first line.
+    const piped = await settled(
+      run('bash', ['-c', 'set -o pipefail; npx tsx server/src/admin/cli.ts list-bars | head -0'], {
+        cwd: repoRoot,
+        env,
+      }),
+    );
+    expect(piped.stderr).not.toContain('EPIPE');
+    expect(piped.code).toBe(0);
   });
 });

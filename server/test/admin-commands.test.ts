@@ -60,16 +60,17 @@ describe('send-message', () => {
 
     const text = 'Hello User Name, two-for-one tonight at [Bar Name]!';
     expect(await sendBarMessage(server.api, { barId, kind: 'marketing', text })).toBe(2);
+    const filled = `Hello User Name, two-for-one tonight at ${input.name}!`;
     for (const guest of [past, present]) {
       expect(await notificationsOf(guest)).toEqual([
-        expect.objectContaining({ notificationType: 'MarketingPlan', barMarketing: { message: text } }),
+        expect.objectContaining({ notificationType: 'MarketingPlan', barMarketing: { message: filled } }),
       ]);
     }
     expect(await notificationsOf(never)).toEqual([]);
     expect(await notificationsOf(owner)).toEqual([]);
     expect(readPushOutbox(server).filter((push) => push.to === deviceToken)).toEqual([
       expect.objectContaining({
-        body: `Hello ${past.firstName} ${past.lastName}, two-for-one tonight at [Bar Name]!`,
+        body: `Hello ${past.firstName} ${past.lastName}, two-for-one tonight at ${input.name}!`,
       }),
     ]);
 

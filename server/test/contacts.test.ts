@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_IMPORTED_CONTACTS } from '../src/contacts/schemas';
-import { phoneKeySql } from '../src/shared/phone';
 import { type RegisteredUser, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 import { follow, registerPrivateUser } from './social-fixtures';
 
@@ -145,16 +144,18 @@ describe('importing contacts', () => {
       );
     };
     const pia = android('Pia', asInAddressBook(publicMember));
-    // The same member twice, under two spellings of the number: both rows are the book's.
+    // Two spellings of one number are one number: the first contact with it wins.
     const priHome = android('Pri Home', privateMember.contact);
     const priWork = android('Pri Work', privateMember.contact.slice(2));
 
     const first = await answeredIds([pia, priHome, priWork]);
+    expect(Object.keys(first).sort()).toEqual(['Pia', 'Pri Home']);
     const before = await stored();
     expect(before.map((row) => row.id).sort()).toEqual(Object.values(first).sort());
 
     // Unchanged, the book keeps its rows and the answer their ids.
-    expect(await answeredIds([priWork, pia, priHome])).toEqual(first);
+    expect(await answeredIds([pia, priHome, priWork])).toEqual(first);
+    expect(await answeredIds([priHome, pia])).toEqual(first);
     expect(await stored()).toEqual(before);
 
     // A renamed contact is a new row; a dropped one goes; a new one comes.
@@ -199,12 +200,12 @@ describe('importing contacts', () => {
       .selectFrom('users')
       .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
       .select('users.id')
-      .where(phoneKeySql('users.contact'), 'in', ['5550100199'])
+      .where('users.contact', 'in', ['+15550100199'])
       .compile();
     const plan = await sql
-      .raw<{ detail: string }>(`explain query plan ${query.sql.replace('?', "'5550100199'")}`)
+      .raw<{ detail: string }>(`explain query plan ${query.sql.replace('?', "'+15550100199'")}`)
       .execute(server.app.db);
-    expect(plan.rows.map((row) => row.detail).join(' ')).toContain('users_contact_key_idx');
+    expect(plan.rows.map((row) => row.detail).join(' ')).toContain('users_contact_idx');
   });
 });
 

@@ -1,15 +1,20 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nowIso, systemClock } from '../src/clock';
 import { loadConfig } from '../src/config';
 import { createDatabase, type Db } from '../src/db/database';
-import { newId } from '../src/db/ids';
 import { type AnyJson, freshPostgresDatabase } from './helpers';
 import { FULL_PROOF, WORLD_ENV } from './proof-fixtures';
+import {
+  callService,
+  insertLoadWorld,
+  type ServiceGuest,
+  type ServiceProcess,
+  signUpGuest,
+  startServiceProcess,
+  stopServiceProcess,
+} from './service-process';
 
 /**
  * The real service as its own process, killed with SIGKILL in the middle of check-ins, check-outs
@@ -21,97 +26,31 @@ const KILLS = FULL_PROOF ? 3 : 1;
 /** Acknowledged actions to wait for before each kill. */
 const ACTIONS_BEFORE_KILL = FULL_PROOF ? 400 : 60;
 
-const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-durability-'));
 let postgres: Awaited<ReturnType<typeof freshPostgresDatabase>> | undefined;
 let env: Record<string, string>;
 let db: Db;
-let service: ChildProcess | undefined;
+let service: ServiceProcess | undefined;
 let baseUrl = '';
 
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 async function startService(): Promise<void> {
-  const port = await freePort();
-  baseUrl = `http://127.0.0.1:${port}/`;
-  // One process (no tsx wrapper), so SIGKILL reaches the service itself.
-  service = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, ...env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    try {
-      if ((await fetch(`${baseUrl}healthz`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the service did not start');
+  // One process, so SIGKILL reaches the service itself.
+  service = await startServiceProcess(env);
+  baseUrl = service.baseUrl;
 }
 
-async function killService(): Promise<void> {
-  const child = service;
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
-  await exited;
-}
+const killService = () => stopServiceProcess(service, 'SIGKILL');
 
 async function call(route: string, token: string, json?: unknown): Promise<AnyJson> {
-  const response = await fetch(baseUrl + route, {
-    method: json === undefined ? 'GET' : 'POST',
-    headers: { Token: token, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  return response.json();
+  return (await callService(baseUrl, route, token, json)).body;
 }
 
-interface Guest {
-  userId: string;
-  token: string;
-}
-
-async function newGuest(index: number): Promise<Guest> {
-  const email = `durable-${index}@example.com`;
-  const contact = `555300${String(1000 + index)}`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    email,
-    password: 'moonlight42',
-    confirmPassword: 'moonlight42',
-    firstName: 'Dura',
-    lastName: `Ble${index}`,
-    contact,
-    dob: '01/15/1990',
-  })) {
-    form.append(name, value);
-  }
-  const signup: AnyJson = await (
-    await fetch(`${baseUrl}mobileAPIS/signup`, { method: 'POST', body: form })
-  ).json();
-  const sms = fs
-    .readFileSync(path.join(dataDir, 'sms-outbox.jsonl'), 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as { to: string; text: string })
-    .filter((message) => message.to === contact)
-    .at(-1);
-  const otp = sms?.text.match(/\b(\d{4})\b/)?.[1];
-  await call('mobileAPIS/otpverification', '', { otp, userId: signup.data.userId });
-  const login = await call('mobileAPIS/login', '', { email, password: 'moonlight42' });
-  await call('mobileAPIS/users/updateDeviceToken', login.data.token, {
-    userId: login.data.id,
+function newGuest(index: number): Promise<ServiceGuest> {
+  return signUpGuest(baseUrl, dataDir, {
+    email: `durable-${index}@example.com`,
+    contact: `555300${String(1000 + index)}`,
     deviceToken: `durable-device-${index}`,
   });
-  return { userId: login.data.id, token: login.data.token };
 }
 
 /** The notifications the push outbox has a message for; a line the kill cut short counts for none. */
@@ -140,7 +79,7 @@ const actionCount = () =>
   acknowledged.checkins.size + acknowledged.checkouts.size + acknowledged.redeems.size;
 
 /** One guest's night out, over and over, until the service goes away. */
-async function keepBusy(guest: Guest, barId: string): Promise<void> {
+async function keepBusy(guest: ServiceGuest, barId: string): Promise<void> {
   try {
     for (;;) {
       const scan = await call('mobileAPIS/users/scanQrCode', guest.token, {
@@ -205,36 +144,7 @@ afterAll(async () => {
 
 describe('a service killed under load', () => {
   it('keeps everything it acknowledged and never applies anything twice or halfway', async () => {
-    const barId = newId();
-    const at = nowIso(systemClock);
-    await db
-      .insertInto('bars')
-      .values({
-        id: barId,
-        bar_name: 'Durable Bar',
-        address: '1 Disk Lane',
-        status: 'active',
-        latitude: 40.7,
-        longitude: -74,
-        images: '[]',
-        owner_id: null,
-        url: '',
-        created_at: at,
-        updated_at: at,
-      })
-      .execute();
-    await db
-      .insertInto('trophies')
-      .values({
-        id: newId(),
-        name: 'Durable Moth',
-        icon: 'uploads/x.png',
-        image: 'uploads/x.png',
-        price_cents: 100,
-        for_sale: 1,
-        created_at: at,
-      })
-      .execute();
+    const { barId } = await insertLoadWorld(db, 'Durable Bar');
     const guests = await Promise.all(Array.from({ length: GUESTS }, (_, index) => newGuest(index)));
 
     for (let kill = 0; kill < KILLS; kill += 1) {

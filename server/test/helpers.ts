@@ -10,6 +10,7 @@ import { SettableClock } from '../src/clock';
 import { type Config, loadConfig } from '../src/config';
 import type { Domain } from '../src/domain';
 import type { PushSender } from '../src/notifications/push';
+import { toE164 } from '../src/shared/phone';
 
 /**
  * Test harness: the real service on 127.0.0.1 with a fresh DATA_DIR and database, a clock that
@@ -256,7 +257,7 @@ function serverOf(
     readMailOutbox: () => readJsonLines<OutboxMail>(config.mailOutbox),
     lastSmsCode(contact?: string) {
       const message = readSmsOutbox()
-        .filter((sms) => contact === undefined || sms.to === contact)
+        .filter((sms) => contact === undefined || sms.to === toE164(contact))
         .at(-1);
       const code = message?.text.match(/\b(\d{4})\b/)?.[1];
       if (!code) throw new Error(`No verification code was sent${contact ? ` to ${contact}` : ''}`);
@@ -337,6 +338,7 @@ export interface RegisteredUser {
   token: string;
   email: string;
   password: string;
+  /** The number as stored, in E.164. */
   contact: string;
   firstName: string;
   lastName: string;
@@ -370,7 +372,8 @@ export async function registerVerifiedUser(
     token: login.body.data.token,
     email: guest.email,
     password: guest.password,
-    contact: guest.contact,
+    // As stored and answered.
+    contact: toE164(guest.contact) ?? guest.contact,
     firstName: guest.firstName,
     lastName: guest.lastName,
   };

@@ -30,13 +30,14 @@ async function widthOf(response: Response): Promise<number | undefined> {
 
 describe('image service', () => {
   it.each([
-    ['an upload on the public address', () => PUBLIC_BASE_URL, () => stored, 250, 250, 'image/png'],
+    // Asked widths are rounded up to the widths copies are made at.
+    ['an upload on the public address', () => PUBLIC_BASE_URL, () => stored, 250, 256, 'image/png'],
     [
       'an upload on the address the app was served from',
       () => server.baseUrl,
       () => stored,
       200,
-      200,
+      256,
       'image/png',
     ],
     [
@@ -44,7 +45,7 @@ describe('image service', () => {
       () => PUBLIC_BASE_URL,
       () => 'MobileApp/images/bar.jpg',
       120,
-      120,
+      128,
       'image/jpeg',
     ],
     [
@@ -55,13 +56,13 @@ describe('image service', () => {
       400,
       'image/png',
     ],
-    ['a width below the floor is raised', () => PUBLIC_BASE_URL, () => stored, 1, 16, 'image/png'],
+    ['a width below the smallest copy is raised', () => PUBLIC_BASE_URL, () => stored, 1, 64, 'image/png'],
     [
       'an upload under the folder of a friend’s check-in rows',
       () => PUBLIC_BASE_URL,
       () => `/assets/images/${stored}`,
       200,
-      200,
+      256,
       'image/png',
     ],
     [
@@ -69,7 +70,7 @@ describe('image service', () => {
       () => PUBLIC_BASE_URL,
       () => 'images/default-bar.png',
       300,
-      300,
+      384,
       'image/png',
     ],
   ])('resizes %s', async (_case, base, picture, width, expectedWidth, type) => {
@@ -95,7 +96,7 @@ describe('image service', () => {
     await resized(PUBLIC_BASE_URL, stored, 77);
     const cached = fs.readdirSync(server.config.imageCacheDir);
     const again = await resized(PUBLIC_BASE_URL, stored, 77);
-    expect(await widthOf(again)).toBe(77);
+    expect(await widthOf(again)).toBe(128);
     expect(fs.readdirSync(server.config.imageCacheDir)).toEqual(cached);
   });
 
@@ -181,5 +182,104 @@ describe('uploads', () => {
       .toFormat(format)
       .toBuffer();
     expect(await server.app.uploads.savePicture(data)).toMatch(new RegExp(`^uploads/.{22}\\.${format}$`));
+  });
+});
+
+describe('the image cache under a flood of widths', () => {
+  let limited: TestServer;
+  let picture: string;
+  const cacheFiles = () =>
+    fs.existsSync(limited.config.imageCacheDir) ? fs.readdirSync(limited.config.imageCacheDir) : [];
+  const cacheBytes = () =>
+    cacheFiles().reduce(
+      (sum, name) => sum + fs.statSync(path.join(limited.config.imageCacheDir, name)).size,
+      0,
+    );
+  const ask = (width: number, from = '198.51.100.1') =>
+    fetch(`${limited.baseUrl}img/${PUBLIC_BASE_URL}${picture}?tr=w-${width}`, {
+      headers: { 'x-forwarded-for': from },
+    });
+
+  beforeAll(async () => {
+    limited = await startTestServer({
+      env: {
+        IMAGE_CACHE_MAX_MB: String(300_000 / (1024 * 1024)),
+        IMAGE_RESIZES_PER_IP: '6',
+        TRUST_PROXY: '1',
+      },
+    });
+    // Noise, so the copies weigh what photos weigh.
+    const noise = await sharp({
+      create: {
+        width: 1024,
+        height: 768,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .png()
+      .toBuffer();
+    picture = await limited.app.uploads.savePicture(noise);
+  });
+  afterAll(() => limited.close());
+
+  it('makes one copy per cached width, keeps the cache under its bound and limits the copies a caller has made', async () => {
+    // Every width from 16 to 2048: the first widths each make a copy until the caller's six are spent.
+    const statuses = new Map<number, number>();
+    for (let width = 16; width <= 2048; width += 8) {
+      const reply = await ask(width);
+      await reply.arrayBuffer();
+      statuses.set(width, reply.status);
+    }
+    expect(new Set(statuses.values())).toEqual(new Set([200, 429]));
+    const refused = await ask(2048);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBeTruthy();
+    expect(await refused.json()).toEqual({
+      status: false,
+      message: 'Too many pictures resized. Please try again later.',
+      data: {},
+    });
+    // Another caller may have more made.
+    const other = await ask(2048, '198.51.100.2');
+    await other.arrayBuffer();
+    expect(other.status).toBe(200);
+
+    const rows = await limited.app.db.selectFrom('image_cache').select(['cache_key', 'bytes']).execute();
+    // Seven copies were made (six widths, then one for the second caller); the oldest were removed.
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(7);
+    expect(cacheFiles().sort()).toEqual(rows.map((row) => row.cache_key.replace('image-cache/', '')).sort());
+    // The last copy made may pass the bound alone; everything older than it was removed.
+    const newest = Math.max(...rows.map((row) => Number(row.bytes)));
+    expect(cacheBytes()).toBeLessThanOrEqual(Math.max(300_000, newest));
+  }, 30_000);
+});
+
+describe('an animation stored before frames were counted', () => {
+  it('is resized from its first frame only when its frames together pass the pixel limit', async () => {
+    const small = await startTestServer({ env: { UPLOAD_MAX_MEGAPIXELS: '0.004' } });
+    try {
+      // Five frames of 40 by 30: each under the limit of 4000 pixels, all together over it.
+      const frames = await Promise.all(
+        [0, 1, 2, 3, 4].map((n) =>
+          sharp({ create: { width: 40, height: 30, channels: 3, background: { r: n * 50, g: 0, b: 0 } } })
+            .png()
+            .toBuffer(),
+        ),
+      );
+      const gif = await sharp(frames, { join: { animated: true } })
+        .gif()
+        .toBuffer();
+      const stored = `uploads/${'A'.repeat(22)}.gif`;
+      await small.app.storage.put(stored, gif, 'image/gif');
+      const reply = await fetch(`${small.baseUrl}img/${PUBLIC_BASE_URL}${stored}?tr=w-64`);
+      expect(reply.status).toBe(200);
+      const metadata = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+      expect([metadata.format, metadata.pages ?? 1]).toEqual(['gif', 1]);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -41,7 +41,7 @@ describe('two instances on one database', () => {
     const guest = await registerVerifiedUser(second);
     for (let visitNumber = 0; visitNumber < 11; visitNumber++) {
       await visit(servers[visitNumber % 2], guest, bar.id);
-      first.clock.advance(7 * HOUR);
+      first.clock.advance(8 * HOUR);
     }
     const drinks = await first.get(`mobileAPIS/users/getMyFreeDrinks/${guest.userId}`, guest.token);
     const [drink] = drinks.body.data;

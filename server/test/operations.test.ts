@@ -35,7 +35,7 @@ describe('the OpenAPI document', () => {
     );
     const expected = routes
       .filter((route) => !route.hidden && route.method !== 'head' && route.method !== 'options')
-      .map((route) => `${route.method} ${route.url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}')}`);
+      .map((route) => `${route.method} ${route.url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{path}')}`);
     expect(expected.length).toBeGreaterThan(40);
     expect(expected.filter((route) => !listed.has(route))).toEqual([]);
   });
@@ -51,6 +51,26 @@ describe('the OpenAPI document', () => {
     expect(document.security).toEqual([{ Token: [] }]);
     expect(document.paths['/mobileAPIS/login'].post.security).toEqual([]);
     expect(document.paths['/mobileAPIS/users/getProfile/{userId}'].get.security).toBeUndefined();
+  });
+
+  it('declares the forms the app posts and the refusals every route may answer', async () => {
+    const document = await documentOf();
+    for (const form of [
+      '/mobileAPIS/signup',
+      '/mobileAPIS/users/updateProfile',
+      '/mobileAPIS/users/verificationRequest',
+    ])
+      expect(Object.keys(document.paths[form].post.requestBody.content)).toEqual(['multipart/form-data']);
+    const operations = Object.values(
+      document.paths as Record<string, Record<string, { responses: object }>>,
+    ).flatMap((methods) => Object.values(methods));
+    const withoutRefusals = operations.filter(
+      (operation) => !Object.keys(operation.responses).some((status) => status.startsWith('4')),
+    );
+    expect(withoutRefusals).toEqual([]);
+    expect(document.paths['/img/{path}'].get.parameters).toEqual([
+      expect.objectContaining({ in: 'path', name: 'path', required: true }),
+    ]);
   });
 });
 

@@ -153,7 +153,7 @@ describe('editing the profile', () => {
       status: true,
       fName: 'Sol',
       lName: 'Night',
-      data: { firstName: 'Sol', contact: '(555) 010-0199', dob: '03/07/1995', bio: 'Owl', userImage: '' },
+      data: { firstName: 'Sol', contact: '+15550100199', dob: '03/07/1995', bio: 'Owl', userImage: '' },
     });
     const profile = await server.get(`mobileAPIS/users/getProfile/${user.userId}`, user.token);
     expect(profile.body.data).toMatchObject({

@@ -23,8 +23,12 @@ export interface World {
   b: Holder;
 }
 
-/** Server settings the world needs: every counted check-in grants a scratch card. */
-export const WORLD_ENV = { SCRATCH_CARD_EVERY: '1', LOYALTY_MIN_GAP_HOURS: '0' };
+/** Server settings the world needs: every check-in counts and grants a scratch card. */
+export const WORLD_ENV = {
+  SCRATCH_CARD_EVERY: '1',
+  LOYALTY_MIN_GAP_HOURS: '0',
+  LOYALTY_MAX_PER_DAY: '1000000',
+};
 
 async function holder(server: TestServer, barId: string, trophyId: string, name: string): Promise<Holder> {
   const guest = await registerVerifiedUser(server, { firstName: name });

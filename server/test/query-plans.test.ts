@@ -1,9 +1,10 @@
 import { type Compilable, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { visibleGuestsQuery } from '../src/bars/directory';
-import { newestCheckinsQuery } from '../src/checkins/service';
+import { countedSinceQuery, newestCheckinsQuery } from '../src/checkins/service';
 import { feedPageQuery, MERGED_AUTHORS_LIMIT } from '../src/feeds/queries';
 import { notificationPageQuery } from '../src/notifications/list';
+import { lastCheckinPlaceQuery } from '../src/presence/travel';
 import { followCountsQuery, followListQuery, newestFollowsQuery } from '../src/social/lists';
 import { createBar, follow, startDomainServer } from './checkins-helpers';
 import { insertCheckin } from './feeds-fixtures';
@@ -96,6 +97,24 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
   ])('%s reads no bar but the viewer’s own', async (_name, query) => {
     const barReads = (await planOf(query())).filter((line) => /\b(SCAN|SEARCH) \w*b\b/.test(line));
     expect(barReads).toEqual([expect.stringContaining('bars_owner_idx (owner_id=?)')]);
+  });
+
+  // A scan's cost must not grow with the guest's history.
+  it.each([
+    [
+      "the guest's last check-in place",
+      'checkins_user_time_idx (user_id=?)',
+      () => lastCheckinPlaceQuery(db(), viewer),
+    ],
+    [
+      "the guest's counted check-ins of the last day",
+      'checkins_user_time_idx (user_id=? AND check_in_time>?)',
+      () => countedSinceQuery(db(), viewer, '2025-01-14T20:00:00.000Z'),
+    ],
+  ])('a scan reads %s along %s', async (_name, index, query) => {
+    const plan = await planOf(query());
+    expect(plan.join('\n')).toContain(index);
+    expect(plan).not.toContain(TEMP_SORT);
   });
 
   it('reads the guests at bars along the index of open check-ins', async () => {

@@ -31,11 +31,11 @@ const rewards = async (user: User) =>
 const redeem = (user: User, rewardId: string) =>
   server.get(`mobileAPIS/users/redeemedReward/${rewardId}`, user.token);
 
-/** Counted visits: each one the minimum gap after the last. */
+/** Counted visits: each one past the minimum gap after the last, three a day as the daily cap allows. */
 async function countedVisits(user: User, barId: string, count: number) {
   for (let index = 0; index < count; index += 1) {
     await visit(server, user, barId);
-    server.clock.advance(6 * HOUR);
+    server.clock.advance(8 * HOUR);
   }
 }
 
@@ -57,7 +57,7 @@ describe('free drinks', () => {
       server.clock.advance(2 * HOUR);
       await visit(server, luna, bar.id);
     }
-    server.clock.advance(6 * HOUR);
+    server.clock.advance(8 * HOUR);
     expect((await freeDrinks(luna)).data).toHaveLength(0);
 
     const eleventhAt = server.clock.now();
@@ -79,7 +79,7 @@ describe('free drinks', () => {
       redeemedAt: null,
     });
 
-    server.clock.advance(6 * HOUR);
+    server.clock.advance(8 * HOUR);
     await countedVisits(luna, bar.id, 10);
     expect((await freeDrinks(luna)).data).toHaveLength(1);
     await countedVisits(luna, bar.id, 1);
@@ -133,7 +133,7 @@ describe('free drinks', () => {
 
   it('honours FREE_DRINK_VALID_DAYS and LOYALTY_MIN_GAP_HOURS', async () => {
     const tuned = await startDomainServer({
-      env: { FREE_DRINK_VALID_DAYS: '7', LOYALTY_MIN_GAP_HOURS: '0' },
+      env: { FREE_DRINK_VALID_DAYS: '7', LOYALTY_MIN_GAP_HOURS: '0', LOYALTY_MAX_PER_DAY: '11' },
     });
     try {
       const bar = await createBar(tuned);
@@ -155,7 +155,7 @@ describe('scratch cards', () => {
     const luna = await guest();
     for (const bar of [bars[0], bars[1], bars[2], bars[0]]) {
       await visit(server, luna, bar.id);
-      server.clock.advance(6 * HOUR);
+      server.clock.advance(8 * HOUR);
     }
     expect((await rewards(luna)).data).toHaveLength(0);
     await visit(server, luna, bars[1].id);

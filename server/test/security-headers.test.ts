@@ -61,6 +61,9 @@ describe('the app policy with deployment settings', () => {
       const directives = directivesOf((await configured.get('/')).headers);
       expect(directives.get('script-src')?.includes('https://js.stripe.com')).toBe(allowed);
       expect(directives.get('connect-src')?.includes('https://api.stripe.com')).toBe(allowed);
+      expect(directives.get('frame-src')).toEqual(
+        allowed ? ["'self'", 'https://js.stripe.com', 'https://hooks.stripe.com'] : ["'self'"],
+      );
     } finally {
       await configured.close();
     }
@@ -100,6 +103,7 @@ describe('the app policy with deployment settings', () => {
         APP_SETTINGS: JSON.stringify({
           BaseURL: 'https://api.moon.example/',
           imagePre: 'https://img.moon.example/',
+          StaticPageURL: 'https://pages.moon.example/pages/',
         }),
       },
     });
@@ -109,6 +113,8 @@ describe('the app policy with deployment settings', () => {
         expect.arrayContaining(["'self'", 'https://api.moon.example', 'https://img.moon.example']),
       );
       expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+      // Frames only what the app frames: the content pages, wherever they are served.
+      expect(directives.get('frame-src')).toEqual(["'self'", 'https://pages.moon.example']);
     } finally {
       await configured.close();
     }

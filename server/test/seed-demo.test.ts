@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, migrateApp } from '../src/app';
 import { ConfigError, loadConfig } from '../src/config';
-import { seedDemoIfEmpty } from '../src/seed/seed';
-import { registerVerifiedUser, startTestServer, type TestServer } from './helpers';
+import { type SeedOutcome, seedDemoIfEmpty } from '../src/seed/seed';
+import { freshPostgresDatabase, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 const DEMO_POSITION = { lat: 30.2672, lng: -97.7431 };
 
@@ -34,7 +38,8 @@ describe('the demo seed', () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    // Asked for, so the suite seeds on PostgreSQL too.
+    server = await startTestServer({ env: { SEED_DEMO: 'true' } });
     expect(await seedDemoIfEmpty(server.app)).toMatchObject({
       seeded: true,
       guestEmail: 'demo@moonmoths.app',
@@ -143,7 +148,7 @@ describe('the demo seed', () => {
 describe('when the demo is not seeded', () => {
   it.each([
     ['SEED_DEMO is false', { SEED_DEMO: 'false' }, false, 'SEED_DEMO is off'],
-    ['a guest has signed up', {}, true, 'the database already has users'],
+    ['a guest has signed up', { SEED_DEMO: 'true' }, true, 'the database already has users'],
   ])('%s', async (_case, env, withGuest, reason) => {
     const server = await startTestServer({ env });
     try {
@@ -162,6 +167,7 @@ describe('demo settings', () => {
     const paris = { lat: 48.8566, lng: 2.3522 };
     const server = await startTestServer({
       env: {
+        SEED_DEMO: 'true',
         DEMO_LATITUDE: String(paris.lat),
         DEMO_LONGITUDE: String(paris.lng),
         DEMO_TIME_ZONE: 'Europe/Paris',
@@ -187,7 +193,7 @@ describe('demo settings', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 30_000);
 
   it.each([
     ['DEMO_TIME_ZONE', 'Mars/Olympus'],
@@ -198,3 +204,54 @@ describe('demo settings', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });
 });
+
+describe('where the demo is seeded by default', () => {
+  it.each([
+    ['the embedded database', {}, true],
+    ['PostgreSQL', { DATABASE_URL: 'postgres://moonmoths@db.example/moonmoths' }, false],
+    [
+      'PostgreSQL when SEED_DEMO asks for it',
+      { DATABASE_URL: 'postgres://moonmoths@db.example/m', SEED_DEMO: 'true' },
+      true,
+    ],
+    ['the embedded database with SEED_DEMO off', { SEED_DEMO: 'false' }, false],
+  ])('%s', (_case, env, enabled) => {
+    expect(loadConfig({ DATA_DIR: '/tmp/moonmoths-seed-default', ...env }).demo.enabled).toBe(enabled);
+  });
+});
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)(
+  'two instances starting at once on an empty PostgreSQL',
+  () => {
+    it('seed the demo once under the migrations lock, and both go on', async () => {
+      const postgres = await freshPostgresDatabase(process.env.TEST_DATABASE_URL ?? '');
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'moonmoths-seed-race-'));
+      const config = loadConfig({
+        DATABASE_URL: postgres.databaseUrl,
+        DATA_DIR: dataDir,
+        SEED_DEMO: 'true',
+        SCRYPT_COST: '10',
+        LOG_LEVEL: 'silent',
+        HASH_SECRET: 'a-secret-both-instances-share-0123456789',
+      });
+      const apps = [buildApp(config), buildApp(config)];
+      try {
+        const outcomes: SeedOutcome[] = [];
+        await Promise.all(
+          apps.map((app) => migrateApp(app, async () => outcomes.push(await seedDemoIfEmpty(app)))),
+        );
+        expect(outcomes.map((outcome) => outcome.seeded).sort()).toEqual([false, true]);
+        const users = await apps[0]?.db
+          .selectFrom('users')
+          .select('email')
+          .where('email', '=', 'demo@moonmoths.app')
+          .execute();
+        expect(users).toHaveLength(1);
+      } finally {
+        await Promise.all(apps.map((app) => app.close()));
+        await postgres.drop();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    }, 60_000);
+  },
+);

@@ -45,6 +45,26 @@ describe('session expiry', () => {
   });
 });
 
+describe('a short idle window', () => {
+  it('keeps a session alive while it is used more often than its idle time', async () => {
+    const short = await startTestServer({ env: { SESSION_IDLE_DAYS: String(20 / (24 * 60)) } });
+    try {
+      const guest = await registerVerifiedUser(short);
+      const status = async () =>
+        (await short.get(`mobileAPIS/users/getProfile/${guest.userId}`, guest.token)).status;
+      // Used every 15 minutes for two hours with a 20-minute idle window.
+      for (let quarter = 0; quarter < 8; quarter += 1) {
+        short.clock.advance(15 * 60_000);
+        expect(await status()).toBe(200);
+      }
+      short.clock.advance(21 * 60_000);
+      expect(await status()).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe('sessions after a password change or reset', () => {
   it('a password change ends every other session and keeps the one that changed it', async () => {
     const guest = await registerVerifiedUser(server);

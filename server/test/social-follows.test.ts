@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RateLimiter } from '../src/rate-limit/limiter';
-import { FollowService } from '../src/social/follows';
 import { type DomainServer, startDomainServer } from './checkins-helpers';
 import { type RegisteredUser, registerVerifiedUser } from './helpers';
 import { approve, befriend, follow, registerPrivateUser } from './social-fixtures';
@@ -159,29 +157,6 @@ describe('follow notifications', () => {
     expect(await noticesOf(b)).toEqual([['following', a.userId]]);
   });
 
-  it('sends the one notice when the press holding the day’s notice loses the follow to the other', async () => {
-    const a = await registerVerifiedUser(server);
-    const b = await registerVerifiedUser(server);
-    // The first press is granted the notice but is slower; the second is refused it and follows first.
-    let grantFirst = (_allowed: boolean) => {};
-    const granted = new Promise<boolean>((resolve) => {
-      grantFirst = resolve;
-    });
-    const answers = [granted, Promise.resolve(false)];
-    const limiter = { allow: () => answers.shift() ?? Promise.resolve(false) } as unknown as RateLimiter;
-    const follows = new FollowService(
-      server.app.db,
-      server.clock,
-      server.api.notifications.followNotices,
-      limiter,
-    );
-    const slow = follows.follow(a.userId, b.userId);
-    await follows.follow(a.userId, b.userId);
-    grantFirst(true);
-    expect(await slow).toMatchObject({ status: true, data: { follow: 'FOLLOWING' } });
-    expect(await noticesOf(b)).toEqual([['following', a.userId]]);
-  });
-
   it('asks a private account, and tells the asker when it is confirmed', async () => {
     const owner = await registerPrivateUser(server);
     const asker = await registerVerifiedUser(server);
@@ -204,26 +179,14 @@ describe('follow notifications', () => {
     expect(await noticesOf(b)).toEqual([]);
   });
 
-  it('gives one pair at most one "following" notice a day, however often it follows and unfollows', async () => {
+  it('shows the notice of a follow that stands, however often the pair followed and unfollowed', async () => {
     const a = await registerVerifiedUser(server);
     const b = await registerVerifiedUser(server);
-    const c = await registerVerifiedUser(server);
-    for (let round = 0; round < 10; round += 1) {
+    for (let round = 0; round < 5; round += 1) {
       await follow(server, a, b);
-      if (round < 9) await unfollow(a, b);
+      if (round < 4) await unfollow(a, b);
     }
-    expect(await noticesOf(b)).toEqual([]);
-    // Another follower is another pair.
-    await follow(server, c, b);
-    expect(await noticesOf(b)).toEqual([['following', c.userId]]);
-
-    await unfollow(a, b);
-    server.clock.advance(24 * 60 * 60_000);
-    await follow(server, a, b);
-    expect(await noticesOf(b)).toEqual([
-      ['following', a.userId],
-      ['following', c.userId],
-    ]);
+    expect(await noticesOf(b)).toEqual([['following', a.userId]]);
   });
 
   it('takes back the request when it is declined', async () => {

@@ -118,9 +118,9 @@ describe('files in an S3-compatible bucket', () => {
     expect(direct.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await direct.arrayBuffer()).equals(picture)).toBe(true);
 
-    const resized = await fetch(`${reader.baseUrl}img/${PUBLIC_BASE_URL}${stored}?tr=w-60`);
+    const resized = await fetch(`${reader.baseUrl}img/${PUBLIC_BASE_URL}${stored}?tr=w-64`);
     expect(resized.status).toBe(200);
-    expect((await sharp(Buffer.from(await resized.arrayBuffer())).metadata()).width).toBe(60);
+    expect((await sharp(Buffer.from(await resized.arrayBuffer())).metadata()).width).toBe(64);
     expect(fs.existsSync(writer.config.imageCacheDir)).toBe(false);
 
     // A new picture replaces the old one, which leaves the bucket and is no longer served.

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   PUBLIC_BASE_URL,
@@ -53,6 +54,19 @@ function pngDeclaring(width: number, height: number): Buffer {
   ]);
 }
 
+async function animatedGif(width: number, height: number, frames: number): Promise<Buffer> {
+  const stills = await Promise.all(
+    Array.from({ length: frames }, (_, n) =>
+      sharp({ create: { width, height, channels: 3, background: { r: n * 40, g: 0, b: 0 } } })
+        .png()
+        .toBuffer(),
+    ),
+  );
+  return sharp(stills, { join: { animated: true } })
+    .gif()
+    .toBuffer();
+}
+
 async function badPictures(): Promise<[string, Buffer, string][]> {
   const png = await testPicture('png', 64, 48);
   return [
@@ -64,6 +78,12 @@ async function badPictures(): Promise<[string, Buffer, string][]> {
     ['a truncated PNG', png.subarray(0, Math.floor(png.length / 2)), 'read'],
     ['a PNG declaring 60000 by 60000 pixels', pngDeclaring(60_000, 60_000), 'megapixels'],
     ['a real picture over the pixel limit', await testPicture('png', 2100, 2000), 'megapixels'],
+    // Each frame is under the limit; all five together are not.
+    [
+      'an animated GIF whose frames pass the pixel limit together',
+      await animatedGif(1000, 1000, 5),
+      'megapixels',
+    ],
   ];
 }
 

@@ -71,6 +71,16 @@ describe('service basics', () => {
     expect(reply.status).toBe(404);
     expect(reply.body).toEqual({ status: false, message: 'Not found', data: {} });
   });
+
+  it.each([['/%%'], ['/mobileAPIS/users/getProfile/%zz'], ['/img/%']])(
+    'answers a malformed address (%s) 400 in the usual shape, with the security headers',
+    async (target) => {
+      const reply = await server.request(target);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual({ status: false, message: 'Invalid request: malformed address', data: {} });
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 });
 
 describe('the built app', () => {

@@ -32,13 +32,24 @@ export function createFlags(): ViewStateFlags {
   };
 }
 
-/** Records an unread count that just arrived, for the tab bar's next redraw. */
+const unreadListeners = new WeakMap<object, Set<() => void>>();
+
+/** Records an unread count that just arrived, and tells the tab bar at once (not at its next redraw). */
 export function noteUnreadCount(
   flags: Pick<ViewStateFlags, 'notificationCount' | 'isNotificationCount'>,
   count: unknown,
 ): void {
   flags.notificationCount = String(count ?? 0);
   flags.isNotificationCount = 'true';
+  for (const listener of [...(unreadListeners.get(flags) ?? [])]) listener();
+}
+
+/** Told each time an unread count is noted in these flags; returns the unsubscribe. */
+export function onUnreadCount(flags: object, listener: () => void): () => void {
+  const listeners = unreadListeners.get(flags) ?? new Set();
+  unreadListeners.set(flags, listeners);
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
 /** A count of 0 and the text "0" both mean no badge. */

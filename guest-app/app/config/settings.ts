@@ -53,7 +53,8 @@ export function defaultSettings(origin: string): Settings {
     imagePre: `${base}/img/`,
     StaticPageURL: `${base}/pages/`,
     DefaultBarImagePath: 'images/default-bar.png',
-    StoreRatingURL: `${base}/`,
+    // The store page of a published app; the rating entry is hidden without one.
+    StoreRatingURL: '',
     webSiteLink: `${base}/`,
     CardPublishableKey: '',
     ApplePayPublishableKey: '',

@@ -9,6 +9,8 @@ export interface AccountTextAreaProps {
   placeholder: string;
   rows: number;
   maxLength?: number;
+  /** Shows how many of the `maxLength` characters are used, so nothing is cut off unseen. */
+  counted?: boolean;
   textAlign?: 'left' | 'center';
 }
 
@@ -19,9 +21,10 @@ export function AccountTextArea({
   placeholder,
   rows,
   maxLength,
+  counted = false,
   textAlign,
 }: AccountTextAreaProps) {
-  return (
+  const area = (
     <textarea
       aria-label={placeholder}
       className="mm-account-field"
@@ -33,8 +36,21 @@ export function AccountTextArea({
       spellCheck={false}
       enterKeyHint="done"
       onChange={(event) => onChangeText(event.target.value)}
-      style={{ ...styles.area, textAlign }}
+      style={{
+        ...styles.area,
+        textAlign,
+        marginBottom: counted ? verticalScale(4) : styles.area.marginBottom,
+      }}
     />
+  );
+  if (!counted || maxLength === undefined) return area;
+  return (
+    <div style={styles.counted}>
+      {area}
+      <div aria-live="polite" style={styles.count}>
+        {`${value.length}/${maxLength}`}
+      </div>
+    </div>
   );
 }
 
@@ -49,4 +65,6 @@ const styles = {
     fontSize: moderateScale(14),
     resize: 'none',
   },
+  counted: { width: scale(FIELD_WIDTH), marginBottom: verticalScale(12) },
+  count: { ...fonts.MediumFont, fontSize: moderateScale(12), textAlign: 'right', color: '#fff' },
 } satisfies Record<string, CSSProperties>;

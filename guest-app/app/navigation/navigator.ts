@@ -186,6 +186,12 @@ export class Navigator {
     return depth;
   }
 
+  /** Tells every visible screen `focus` again, as if it had just been shown (the network is back). */
+  refocus(): void {
+    for (const entry of this.visibleModels()) this.tasks.push(() => this.focusIfVisible(entry));
+    this.drain();
+  }
+
   /** Creates the screen of an entry whose creation failed once more. */
   retry(entryKey: string): void {
     const entry = this.findEntry(entryKey);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { noteUnreadCount } from '../config/flags';
 import { TAB_BUTTONS, TabBarController, type TabBarFlags, type TabRoute } from './tabBarController';
 
 function flagsWith(set: Partial<TabBarFlags> = {}): TabBarFlags {
@@ -94,6 +95,17 @@ describe('bottom tab bar', () => {
     expect(flags.isNotificationCount).toBe('false');
     expect(controller.state.badge).toBe(badge);
     expect(icons()[4]).toBe(bell);
+  });
+
+  it('lights the badge as soon as a count is noted between navigations, leaving the active button', () => {
+    const { controller, flags, icons } = setup();
+    controller.tap('MapBarActive');
+    noteUnreadCount(flags, 4);
+    expect(controller.state).toEqual({ active: 'MapBarActive', badge: true });
+    expect(icons()[4]).toBe('noti_active');
+    controller.close();
+    noteUnreadCount(flags, 0);
+    expect(controller.state.badge).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { hasUnreadBadge, noteUnreadCount, type ViewStateFlags } from '../config/flags';
+import { hasUnreadBadge, noteUnreadCount, onUnreadCount, type ViewStateFlags } from '../config/flags';
 import { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
 import type { ChromeImageName } from './chromeImages';
@@ -75,6 +75,16 @@ export class TabBarController extends Screen<TabBarState> {
 
   constructor(private readonly deps: TabBarDeps) {
     super();
+    this.onClose(onUnreadCount(deps.flags, () => this.showUnreadCount()));
+  }
+
+  /** A count that arrives between navigations (a push, a reload) lights the badge now; the active button stays. */
+  private showUnreadCount(): void {
+    const { flags } = this.deps;
+    if (flags.isNotificationCount !== 'true') return;
+    flags.isNotificationCount = 'false';
+    const badge = hasUnreadBadge(flags.notificationCount);
+    if (badge !== this.state.badge) this.set({ badge });
   }
 
   /** The first showing asks for the unread count; later showings do nothing. */
@@ -86,8 +96,6 @@ export class TabBarController extends Screen<TabBarState> {
       (count) => {
         if (count === null) return;
         noteUnreadCount(this.deps.flags, count);
-        this.set({ badge: true });
-        this.redraw();
       },
       () => {},
     );

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } f
 import { colors } from '../../style/theme';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { ServicesContext } from '../services';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import type { ApplicationRoot } from './applicationRoot';
 
 /**
@@ -15,6 +16,7 @@ export function AppRoot({ root, messages }: { root: ApplicationRoot; messages: R
     <ServicesContext.Provider value={services ?? null}>
       <div className="mm-app">
         <div className="mm-safe-top" style={styles.safeTop} />
+        {root.connection && <OfflineBanner status={root.connection} />}
         <div className="mm-app-body">
           <NavigatorView navigator={root.navigator} catalog={root.catalog} />
         </div>

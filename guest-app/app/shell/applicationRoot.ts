@@ -3,6 +3,7 @@ import { ScreenCatalog, type ScreenRegistry } from '../navigation/screenCatalog'
 import { type CoreServices, isCoreScreenModule } from '../navigation/screenModule';
 import type { AppServices, NavigationHandle } from '../services';
 import type { BackendServices } from './backendServices';
+import { ConnectionStatus } from './connectionStatus';
 import { registerForRemoteMessages, startCrashReporting } from './startUp';
 
 export interface ApplicationRootOptions {
@@ -23,6 +24,8 @@ export class ApplicationRoot {
   readonly catalog: ScreenCatalog;
   private servicesPromise: Promise<AppServices> | undefined;
   private services: AppServices | undefined;
+  /** Offline or not, once the request layer exists. */
+  connection: ConnectionStatus | undefined;
   private readonly listeners = new Set<() => void>();
   private shown = false;
 
@@ -54,6 +57,11 @@ export class ApplicationRoot {
     this.servicesPromise ??= this.options.loadBackend().then(
       (backend) => {
         this.services = { ...this.options.core, ...backend };
+        this.connection = new ConnectionStatus(
+          backend.requests.lastAnswers,
+          this.options.core.ports.network,
+          () => this.navigator.refocus(),
+        );
         for (const listener of [...this.listeners]) listener();
         return this.services;
       },

@@ -1,4 +1,5 @@
 import { createActions } from '../../backend/actions';
+import { createLastAnswers } from '../../backend/lastAnswers';
 import { createRequestLayer } from '../../backend/requests';
 import { createAppStore } from '../../backend/store';
 import type { CoreServices } from '../navigation/screenModule';
@@ -13,6 +14,8 @@ export function createBackendServices({ ports, settings, session }: CoreServices
     baseURL: settings.BaseURL,
     dialogs: ports.dialogs,
     currentToken: () => session.accessToken(),
+    answers: createLastAnswers(ports.keyValue),
+    bannerShowsOffline: true,
   });
   return { store: createAppStore(), requests, actions: createActions(requests) };
 }

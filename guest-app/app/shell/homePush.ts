@@ -12,6 +12,8 @@ export interface HomePushDeps {
   dialogs: Pick<Dialogs, 'alert'>;
   /** Opens the notification list (route `Notification`). */
   openNotifications(): void;
+  /** Asks for the unread count again, so the tab bar's badge shows what just arrived. */
+  refreshUnreadCount(): void;
 }
 
 const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
@@ -37,18 +39,20 @@ export async function uploadPushToken({
 }
 
 /**
- * The home dashboard's push work: the token when permission is already given, the listeners, and
- * the token upload. Browsers refuse a permission prompt without a gesture of the guest, so this
- * never asks; the side menu's switch and the prompt after a first check-in do.
+ * The home dashboard's push work: the token when permission is already given, then its upload,
+ * and the listeners. Browsers refuse a permission prompt without a gesture of the guest, so this
+ * never asks; the side menu's switch and the prompt after a first check-in do. A message arriving
+ * while the app is in front refreshes the unread badge and leaves the screen and its tab alone.
  */
 export function startHomePush(deps: HomePushDeps): void {
   deps.push
     .hasPermission()
     .then((permission) => (GRANTED.includes(permission) ? holdPushToken(deps) : undefined))
-    .catch((error: unknown) => console.log('Push permission check failed', error));
+    .catch((error: unknown) => console.log('Push token not held', error))
+    .then(() => uploadPushToken(deps));
   try {
     deps.push.onMessage((message) => {
-      if (message.notification) deps.flags.isNotification = 'true';
+      if (message.notification) deps.refreshUnreadCount();
     });
     const open = () => {
       deps.flags.isNotification = 'true';
@@ -61,7 +65,6 @@ export function startHomePush(deps: HomePushDeps): void {
         if (message) open();
       })
       .catch((error: unknown) => console.log('Initial notification not read', error));
-    void uploadPushToken(deps);
   } catch (error) {
     void deps.dialogs.alert(String(error instanceof Error ? error.message : error));
   }

@@ -1,22 +1,10 @@
-import type { PushMessaging, PushPermission } from '../../platform/ports';
+import type { PushMessaging } from '../../platform/ports';
 import type { SessionRecord } from '../session/sessionRecord';
 
 export interface PushTokenDeps {
   session: Pick<SessionRecord, 'read' | 'write'>;
   push: PushMessaging;
   log?: (...parts: unknown[]) => void;
-}
-
-const GRANTED: readonly PushPermission[] = ['granted', 'provisional'];
-
-/** Asks for notification permission; the answer is only logged. */
-export async function requestPushPermission({ push, log = console.log }: PushTokenDeps): Promise<void> {
-  try {
-    const permission = await push.requestPermission();
-    if (GRANTED.includes(permission)) log('Authorization status:', permission);
-  } catch (error) {
-    log('Push permission request failed', error);
-  }
 }
 
 /**

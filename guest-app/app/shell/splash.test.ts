@@ -46,10 +46,10 @@ describe('splash', () => {
     expect(deps.nav.last()).toEqual({ method: 'replace', name: 'login' });
   });
 
-  it('clears the badge, asks for permission and stores the fresh push token', async () => {
+  it('clears the badge and stores the fresh push token, without a permission prompt', async () => {
     const { deps } = await launch({ session: { fcmToken: 'old-token' } });
     expect(deps.ports.badge.count).toBe(0);
-    expect(deps.ports.push.permissionRequests).toBe(1);
+    expect(deps.ports.push.permissionRequests).toBe(0);
     expect(deps.ports.keyValue.entries.get('fcmToken')).toBe('fake-push-token');
   });
 
@@ -64,7 +64,6 @@ describe('splash', () => {
       'the token never arrives',
       (deps) => {
         deps.ports.push.getToken = () => deferred<string | null>().promise;
-        deps.ports.push.requestPermission = () => deferred<'granted'>().promise;
       },
       ONBOARDED_MARKER,
     ],
@@ -78,7 +77,7 @@ describe('splash', () => {
     [
       'permission is refused and no token can be issued',
       (deps) => {
-        deps.ports.push.requestAnswer = 'denied';
+        deps.ports.push.permission = 'denied';
         deps.ports.push.token = null;
       },
       ONBOARDED_MARKER,

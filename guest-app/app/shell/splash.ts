@@ -1,6 +1,6 @@
 import type { CoreScreenDeps } from '../navigation/screenModule';
 import { Screen } from '../screen';
-import { refreshPushToken, requestPushPermission } from './pushToken';
+import { refreshPushToken } from './pushToken';
 
 export const SPLASH_DELAY_MS = 2000;
 /** Written under `isOn` when no push token is held yet; only the entry's presence counts. */
@@ -11,8 +11,9 @@ export type SplashDeps = Pick<CoreScreenDeps, 'nav' | 'session' | 'ports' | 'clo
 };
 
 /**
- * The first screen: clears the icon badge, starts the push work without waiting for it, and after
- * a fixed delay replaces itself with the first real screen.
+ * The first screen: clears the icon badge, starts the push-token work without waiting for it, and
+ * after a fixed delay replaces itself with the first real screen. It never asks for permission:
+ * browsers allow that prompt only from a tap (the side menu's switch, the first check-in).
  */
 export class SplashScreen extends Screen<Record<string, never>> {
   state = {};
@@ -29,7 +30,6 @@ export class SplashScreen extends Screen<Record<string, never>> {
     const { ports, session, clock } = this.deps;
     const pushDeps = { session, push: ports.push, log: this.log };
     ports.badge.setBadgeCount(0).catch((error) => this.log('Badge reset failed', error));
-    void requestPushPermission(pushDeps);
     void refreshPushToken(pushDeps, (token) => {
       this.pushToken = token;
     });

@@ -84,9 +84,11 @@ export function SideMenuContent({ menu }: { menu: SideMenuController }) {
             </ul>
           ) : null}
         </li>
-        <li>
-          <Entry onPress={() => void menu.rate()}>RATE US ON PLAY STORE</Entry>
-        </li>
+        {menu.canRate && (
+          <li>
+            <Entry onPress={() => void menu.rate()}>RATE US ON PLAY STORE</Entry>
+          </li>
+        )}
         <li>
           <div style={styles.switchRow}>
             <span style={styles.entryText}>PUSH NOTIFICATIONS</span>

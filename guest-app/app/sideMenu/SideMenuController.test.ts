@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, flushAsync, ok, refused } from '../testing/harness';
+import { createTestDeps, flushAsync, ok, refused, type TestServicesOptions } from '../testing/harness';
 import { MAIN_ENTRIES, type MenuLink, SETTINGS_ENTRIES } from './menuEntries';
-import { PROFILE_NOW_PRIVATE, PROFILE_NOW_PUBLIC, SideMenuController } from './SideMenuController';
+import {
+  PRIVACY_NOT_CHANGED,
+  PROFILE_NOW_PRIVATE,
+  PROFILE_NOW_PUBLIC,
+  SideMenuController,
+} from './SideMenuController';
 
 const PROFILE = 'mobileAPIS/users/getProfile/';
 
@@ -12,8 +17,10 @@ function openMenu(
     profileType: 'public',
     pushNotificationStatus: true,
   },
+  settings: TestServicesOptions['settings'] = {},
 ) {
   const deps = createTestDeps({
+    settings,
     session: {
       accesstoken: 't',
       userId: 'u1',
@@ -78,10 +85,10 @@ describe('side menu: profile and switches', () => {
   it.each([
     [true, 'true', PROFILE_NOW_PRIVATE],
     [false, 'false', PROFILE_NOW_PUBLIC],
-  ])('privacy %s sends profileType "%s" and says so, even when refused', async (on, sent, message) => {
-    const { deps, menu } = openMenu();
+  ])('privacy %s sends profileType "%s" and says so once the service agrees', async (on, sent, message) => {
+    const { deps, menu } = openMenu({ id: 'u1', profileType: on ? 'public' : 'private' });
     await menu.start();
-    deps.ports.http.reply('mobileAPIS/users/updateProfileType', refused('no'));
+    deps.ports.http.reply('mobileAPIS/users/updateProfileType', ok());
     await menu.setPrivacy(on);
     expect(deps.ports.http.requestsTo('mobileAPIS/users/updateProfileType')[0].json).toEqual({
       userId: 'u1',
@@ -89,6 +96,19 @@ describe('side menu: profile and switches', () => {
     });
     expect(deps.ports.dialogs.alertDialogs).toEqual([{ title: '', message }]);
     expect(menu.state.privacy).toBe(on);
+  });
+
+  it.each([
+    ['refused with a reason', refused('Try later'), 'Try later'],
+    ['refused without one', { body: { status: false } }, PRIVACY_NOT_CHANGED],
+    ['unreachable', { networkError: true } as const, PRIVACY_NOT_CHANGED],
+  ])('privacy %s: the switch goes back and the guest is told', async (_case, reply, message) => {
+    const { deps, menu } = openMenu();
+    await menu.start();
+    deps.ports.http.reply('mobileAPIS/users/updateProfileType', reply);
+    await menu.setPrivacy(true);
+    expect(deps.ports.dialogs.alertDialogs).toEqual([{ title: '', message }]);
+    expect(menu.state.privacy).toBe(false);
   });
 
   it('the push switch sends its state and stays where it was put', async () => {
@@ -105,6 +125,21 @@ describe('side menu: profile and switches', () => {
 });
 
 describe('side menu: push on this device', () => {
+  it.each<[string, (deps: ReturnType<typeof createTestDeps>) => Promise<void> | void]>([
+    [
+      'permission was never given',
+      (deps) => {
+        deps.ports.push.permission = 'not-determined';
+      },
+    ],
+    ['no token is held on this device', (deps) => deps.session.remove('fcmToken')],
+  ])('shows off although the service says on when %s', async (_case, breakDevice) => {
+    const { deps, menu } = openMenu();
+    await breakDevice(deps);
+    await menu.start();
+    expect(menu.state.push).toBe(false);
+  });
+
   it('turning it on asks the browser and uploads the subscription', async () => {
     const { deps, menu } = openMenu();
     await menu.start();
@@ -116,12 +151,14 @@ describe('side menu: push on this device', () => {
     expect(menu.state).toMatchObject({ push: true, pushNote: '' });
   });
 
-  it('says why where push cannot work, and turning it off asks nothing', async () => {
+  it('says why where push cannot work, stays off, and turning it off asks nothing', async () => {
     const { deps, menu } = openMenu();
     await menu.start();
     deps.ports.push.unavailable = 'needs-install';
     await menu.setPush(true);
     expect(menu.state.pushNote).toMatch(/add Moonmoths to the Home Screen/);
+    expect(menu.state.push).toBe(false);
+    expect(deps.ports.http.requestsTo('mobileAPIS/users/updateNotificationStatus/')).toEqual([]);
     await menu.setPush(false);
     expect(menu.state.pushNote).toBe('');
     expect(deps.ports.push.permissionRequests).toBe(0);
@@ -170,8 +207,16 @@ describe('side menu: entries', () => {
       'closeDrawer',
       'qrCodeScreen',
     ]);
+  });
+
+  it.each([
+    ['a store page is set', 'https://play.google.com/store/apps/details?id=app.moonmoths', true],
+    ['none is set', '', false],
+  ])('rating: when %s the entry is there and opens it, else it is hidden', async (_case, page, shown) => {
+    const { deps, menu } = openMenu(undefined, { StoreRatingURL: page });
+    expect(menu.canRate).toBe(shown);
     await menu.rate();
-    expect(deps.ports.links.opened).toEqual([deps.settings.StoreRatingURL]);
+    expect(deps.ports.links.opened).toEqual(shown ? [page] : []);
   });
 });
 
@@ -180,10 +225,20 @@ describe('side menu: logout', () => {
     ['succeeds', ok()],
     ['fails', { networkError: true } as const],
   ])(
-    'when the request %s: removes the session entries, empties the store, opens login',
+    'when the request %s: removes the session entries and shared contacts, empties the store, opens login',
     async (_, answer) => {
       const { deps, menu, replaced } = openMenu();
       await menu.start();
+      deps.ports.contacts.contacts = [
+        {
+          recordID: '1',
+          displayName: 'Ann',
+          givenName: 'Ann',
+          familyName: '',
+          middleName: '',
+          phoneNumbers: [],
+        },
+      ];
       deps.ports.http.reply('mobileAPIS/users/logout', answer);
       await menu.logOut();
       expect(deps.ports.http.requestsTo('mobileAPIS/users/logout')[0].json).toEqual({
@@ -192,6 +247,7 @@ describe('side menu: logout', () => {
       });
       expect([...deps.ports.keyValue.entries.keys()].sort()).toEqual(['fcmToken', 'userId']);
       expect(deps.store.getState().Auth.dashboardData).toEqual({});
+      expect(deps.ports.contacts.contacts).toEqual([]);
       expect(replaced).toEqual(['login']);
     },
   );

@@ -1,7 +1,7 @@
 import type { OwnProfile } from '@moonmoths/contract';
 import { signedOut } from '../../backend/authReducer';
 import { logout } from '../../backend/endpoints';
-import { isStatusOk } from '../../backend/results';
+import { isFailure, isStatusOk } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { logFailure } from '../failureLog';
 import { showDialog } from '../messages';
@@ -10,6 +10,7 @@ import type { RouteName } from '../navigation/routes';
 import { Observable } from '../observable';
 import { reloadOwnProfile, selectOwnProfile } from '../resources/ownProfile';
 import type { AppServices, NavigationHandle } from '../services';
+import { forgetGuestOnDevice } from '../session/forgetOnDevice';
 import { LOGOUT_ENTRIES } from '../session/sessionRecord';
 import { turnOnPush } from '../shell/pushPermission';
 import { watchStore } from '../storeWatch';
@@ -17,6 +18,7 @@ import type { MenuLink } from './menuEntries';
 
 export const PROFILE_NOW_PRIVATE = 'Your profile is now private';
 export const PROFILE_NOW_PUBLIC = 'Your profile is now public';
+export const PRIVACY_NOT_CHANGED = 'Your privacy could not be changed. Please try again.';
 
 export interface SideMenuState {
   settingsOpen: boolean;
@@ -67,7 +69,14 @@ export class SideMenuController extends Observable<SideMenuState> {
     const body = await reloadOwnProfile(this.deps);
     if (!body || !isStatusOk(body)) return;
     const data = body.data ?? {};
-    this.set({ privacy: data.profileType !== 'public', push: data.pushNotificationStatus === true });
+    const push = data.pushNotificationStatus === true && (await this.deviceReceivesPush());
+    this.set({ privacy: data.profileType !== 'public', push });
+  }
+
+  /** The service's "on" is true here only while this device may show pushes and holds its token. */
+  private async deviceReceivesPush(): Promise<boolean> {
+    if (this.deps.ports.push.availability() !== 'granted') return false;
+    return Boolean(await this.deps.session.read('fcmToken').catch(() => null));
   }
 
   toggleMenu(): void {
@@ -97,33 +106,57 @@ export class SideMenuController extends Observable<SideMenuState> {
     this.set({ settingsOpen: !this.state.settingsOpen });
   }
 
-  /** The message follows the switch, whatever the service answered. */
+  /**
+   * The switch moves at once; only the service's yes confirms it. A refusal or a failure puts the
+   * switch back and says so, with the service's reason when it gave one.
+   */
   async setPrivacy(privacy: boolean): Promise<void> {
+    const before = this.state.privacy;
     this.set({ privacy });
     const { deps } = this;
-    await dispatchSettled(
+    const settled = await dispatchSettled(
       deps.store,
       deps.actions.updatePrivacyTypeFun({ userId: this.profile.id, profileType: privacy ? 'true' : 'false' }),
     );
-    showDialog(deps.ports.dialogs.alertDialog('', privacy ? PROFILE_NOW_PRIVATE : PROFILE_NOW_PUBLIC));
+    const answer = settled?.payload;
+    if (answer && !isFailure(answer) && isStatusOk(answer)) {
+      showDialog(deps.ports.dialogs.alertDialog('', privacy ? PROFILE_NOW_PRIVATE : PROFILE_NOW_PUBLIC));
+      return;
+    }
+    this.set({ privacy: before });
+    const reason = answer && !isFailure(answer) && typeof answer.message === 'string' ? answer.message : '';
+    showDialog(deps.ports.dialogs.alertDialog('', reason || PRIVACY_NOT_CHANGED));
   }
 
-  /** Turning it on also asks the browser, inside this tap, and says why when push cannot work here. */
+  /**
+   * Turning it on also asks the browser, inside this tap. Where push cannot work here the switch
+   * goes back off and says why, and the service is not told "on".
+   */
   async setPush(push: boolean): Promise<void> {
     const { deps } = this;
     const device = push
       ? turnOnPush({ push: deps.ports.push, session: deps.session, requests: deps.requests })
       : null;
     this.set({ push, pushNote: '' });
+    const reason = device ? await device : null;
+    if (reason) {
+      this.set({ push: false, pushNote: reason });
+      return;
+    }
     await dispatchSettled(
       deps.store,
       deps.actions.pushNotificationApiFun({ userId: this.profile.id, status: push ? 'true' : 'false' }),
     );
-    this.set({ pushNote: (await device) ?? '' });
+  }
+
+  /** The rating entry is there only when a store page is set. */
+  get canRate(): boolean {
+    return this.deps.settings.StoreRatingURL.trim() !== '';
   }
 
   /** "RATE US ON PLAY STORE": the store page, when the platform can open it. */
   async rate(): Promise<void> {
+    if (!this.canRate) return;
     try {
       await this.deps.ports.links.open(this.deps.settings.StoreRatingURL);
     } catch (error) {
@@ -138,6 +171,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     const token = await deps.session.read('accesstoken');
     await deps.requests.postApi(logout, { token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);
+    await forgetGuestOnDevice(deps);
     deps.store.dispatch(signedOut());
     deps.replaceMainArea('login');
   }

@@ -23,8 +23,9 @@ function open(overrides: Partial<Parameters<typeof DatePicker>[0]> = {}) {
   return { onConfirm, onCancel };
 }
 
+// The calendar is loaded lazily; its first import can take seconds on a loaded machine.
 async function dayButton(label: RegExp) {
-  return screen.findByRole('button', { name: label });
+  return screen.findByRole('button', { name: label }, { timeout: 15_000 });
 }
 
 describe('DatePicker', () => {

@@ -8,19 +8,14 @@ export interface SwitchProps {
   disabled?: boolean;
   /** Accessible name. */
   label?: string;
-  trackColor?: string;
-  thumbColor?: string;
 }
 
-/** An on/off switch: a black thumb on a white track, on when the thumb sits right. */
-export function Switch({
-  value,
-  onValueChange,
-  disabled = false,
-  label,
-  trackColor = colors.white,
-  thumbColor = '#000',
-}: SwitchProps) {
+/**
+ * An on/off switch for the app's dark screens. On and off differ by more than the thumb's place:
+ * on is a filled gold track with a dark thumb at the right, off an outlined empty track with a
+ * white thumb at the left (each part keeps 3:1 against the dark background).
+ */
+export function Switch({ value, onValueChange, disabled = false, label }: SwitchProps) {
   return (
     <button
       type="button"
@@ -29,11 +24,13 @@ export function Switch({
       aria-label={label}
       disabled={disabled}
       onClick={() => onValueChange(!value)}
-      style={{ ...styles.track, background: trackColor, ...(disabled ? styles.disabled : styles.enabled) }}
+      style={{
+        ...styles.track,
+        ...(value ? styles.trackOn : styles.trackOff),
+        ...(disabled ? styles.disabled : styles.enabled),
+      }}
     >
-      <span
-        style={{ ...styles.thumb, background: thumbColor, ...(value ? styles.thumbOn : styles.thumbOff) }}
-      />
+      <span style={{ ...styles.thumb, ...(value ? styles.thumbOn : styles.thumbOff) }} />
     </button>
   );
 }
@@ -51,20 +48,24 @@ const styles = {
     height: HEIGHT,
     padding: 0,
     borderRadius: HEIGHT / 2,
-    border: `1px solid ${colors.lightGray}`,
+    borderWidth: 2,
+    borderStyle: 'solid',
+    transition: 'background-color 150ms ease-out',
   },
+  trackOn: { backgroundColor: colors.themeButtonColor, borderColor: colors.themeButtonColor },
+  trackOff: { backgroundColor: 'transparent', borderColor: colors.white },
   enabled: { opacity: 1, cursor: 'pointer' },
   disabled: { opacity: 0.5, cursor: 'default' },
   thumb: {
     position: 'absolute',
-    top: INSET - 1,
-    left: INSET - 1,
+    top: INSET - 2,
+    left: INSET - 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
     transition: 'transform 150ms ease-out',
   },
-  thumbOn: { transform: `translateX(${WIDTH - THUMB - INSET * 2}px)` },
-  thumbOff: { transform: 'translateX(0px)' },
+  thumbOn: { transform: `translateX(${WIDTH - THUMB - INSET * 2}px)`, backgroundColor: colors.themeBgColor },
+  thumbOff: { transform: 'translateX(0px)', backgroundColor: colors.white },
 } satisfies Record<string, CSSProperties>;

@@ -191,6 +191,14 @@ describe('List', () => {
     expect(container.textContent).toBe(text);
     expect(screen.queryByRole('list')).toBeNull();
   });
+
+  it('while its first answer is awaited an empty list shows a loading ring, not its empty block', () => {
+    render(
+      <List data={[]} keyExtractor={() => ''} renderItem={() => null} empty={<p>CLICK HERE</p>} loading />,
+    );
+    expect(screen.getByRole('status').querySelector('[aria-label="Loading"]')).not.toBeNull();
+    expect(screen.queryByText('CLICK HERE')).toBeNull();
+  });
 });
 
 describe('RemoteImage', () => {

@@ -144,6 +144,18 @@ describe('web dialogs', () => {
     expect(screen.getByRole('alertdialog').textContent).toBe('RegisteredOK');
   });
 
+  it('a new toast replaces the one shown at its place; another place keeps its own', () => {
+    const dialogs = setup();
+    act(() => {
+      dialogs.toast('Please Enter Current Password.');
+      dialogs.toast('Saved', 'long', 'bottom');
+      dialogs.toast('Current password is incorrect');
+    });
+    expect(screen.queryByText('Please Enter Current Password.')).toBeNull();
+    expect(screen.queryByText('Current password is incorrect')).not.toBeNull();
+    expect(screen.queryByText('Saved')).not.toBeNull();
+  });
+
   it('puts toasts at the top with the long duration by default', () => {
     const dialogs = setup();
     act(() => dialogs.toast('Saved'));

@@ -80,7 +80,8 @@ export class MessageCenter {
 
   toast(text: string, duration: ToastDuration = 'long', position: ToastPosition = 'top'): void {
     const toast: Toast = { id: ++this.sequence, text, position, screen: this.screens?.currentScreen() };
-    this.toasts = [...this.toasts, toast];
+    // The newest word replaces the one before it at that place: an answer to an earlier tap is stale.
+    this.toasts = [...this.toasts.filter((shown) => shown.position !== position), toast];
     this.publish();
     this.timers.setTimeout(() => {
       this.toasts = this.toasts.filter((shown) => shown !== toast);

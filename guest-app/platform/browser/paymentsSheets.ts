@@ -14,7 +14,9 @@ export type OpenSheet =
       options: CardFormOptions;
       /** Empty: the local test form; otherwise the payment provider's card field with this key. */
       publishableKey: string;
-      finish(token: PaymentToken | null): void;
+      /** The form's token: charged when the options say how; resolves with the refusal to show, or null. */
+      submit(token: PaymentToken): Promise<string | null>;
+      cancel(): void;
     }
   | {
       id: number;
@@ -52,16 +54,22 @@ export class PaymentSheets {
   requestCard(options: CardFormOptions, publishableKey: string): Promise<PaymentToken | null> {
     const id = this.claim();
     return new Promise((resolve) => {
+      const finish = (token: PaymentToken | null) => {
+        if (this.sheet?.id !== id) return;
+        this.show(null);
+        resolve(token);
+      };
       this.show({
         id,
         kind: 'card',
         options,
         publishableKey,
-        finish: (token) => {
-          if (this.sheet?.id !== id) return;
-          this.show(null);
-          resolve(token);
+        submit: async (token) => {
+          const refusal = options.charge ? await options.charge(token) : null;
+          if (refusal === null) finish(token);
+          return refusal;
         },
+        cancel: () => finish(null),
       });
     });
   }

@@ -7,7 +7,8 @@ import { fieldInput, fieldRow, noteText, rowFieldLabel } from './paymentsLook';
 
 export interface CardFormProps {
   options: CardFormOptions;
-  onToken(token: PaymentToken): void;
+  /** Resolves with a refusal to show in the form (which stays open), or null. */
+  onToken(token: PaymentToken): Promise<string | null>;
   onCancel(): void;
   /** Today's date for the expiry check; tests pass a fixed one. */
   today?: () => Date;
@@ -18,15 +19,19 @@ export function CardForm({ options, onToken, onCancel, today = () => new Date() 
   const [card, setCard] = useState({ number: '', expiry: '', cvc: '' });
   const [address, setAddress] = useState(() => emptyBillingAddress(options.billingAddress));
   const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
   const requireAddress = options.requireBillingAddress ?? true;
 
-  const submit = () => {
+  const submit = async () => {
     const check = testCardToken(card, today());
     if (!check.ok) return setError(check.message);
     const problem = requireAddress ? billingAddressProblem(address) : null;
     if (problem) return setError(problem.message);
     setError('');
-    onToken(check.token);
+    setBusy(true);
+    const refusal = await onToken(check.token);
+    setBusy(false);
+    if (refusal !== null) setError(refusal);
   };
 
   const cardInput = (field: keyof typeof card, label: string, autoComplete: string, placeholder: string) => (
@@ -47,7 +52,8 @@ export function CardForm({ options, onToken, onCancel, today = () => new Date() 
   return (
     <CardSheetFrame
       error={error}
-      busy={false}
+      busy={busy}
+      summary={options.summary}
       onSubmit={submit}
       onCancel={onCancel}
       note={<p style={noteText}>Test mode: use the card 4242 4242 4242 4242.</p>}

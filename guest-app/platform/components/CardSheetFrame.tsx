@@ -1,6 +1,6 @@
 import type { FormEvent, ReactNode } from 'react';
 import { buttonStyle } from '../../controls/buttons';
-import { errorText, payButton, sheetButtons, sheetPanel, sheetTitle } from './paymentsLook';
+import { errorText, payButton, sheetButtons, sheetPanel, sheetTitle, summaryLine } from './paymentsLook';
 
 /** Title, fields, the error line and the Cancel / Pay buttons shared by the card forms. */
 export function CardSheetFrame({
@@ -10,6 +10,7 @@ export function CardSheetFrame({
   onSubmit,
   onCancel,
   note,
+  summary,
 }: {
   children: ReactNode;
   error: string;
@@ -17,6 +18,8 @@ export function CardSheetFrame({
   onSubmit(): void;
   onCancel(): void;
   note?: ReactNode;
+  /** What is being bought and its price. */
+  summary?: { label: string; amount: string };
 }) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -25,6 +28,12 @@ export function CardSheetFrame({
   return (
     <form onSubmit={submit} style={sheetPanel} aria-label="Card payment" noValidate>
       <h2 style={sheetTitle}>PAY BY CARD</h2>
+      {summary ? (
+        <p style={summaryLine}>
+          <span>{summary.label}</span>
+          <strong>{summary.amount}</strong>
+        </p>
+      ) : null}
       {children}
       {error ? (
         <p role="alert" style={errorText}>

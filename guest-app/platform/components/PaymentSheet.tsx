@@ -6,7 +6,7 @@ import { StripeCardForm } from './StripeCardForm';
 /** The sheet for an open payment: the card form (local or the provider's) or the test Apple Pay sheet. */
 export default function PaymentSheet({ sheet }: { sheet: OpenSheet }) {
   if (sheet.kind === 'applePay') return <ApplePayTestSheet sheet={sheet} />;
-  const props = { options: sheet.options, onToken: sheet.finish, onCancel: () => sheet.finish(null) };
+  const props = { options: sheet.options, onToken: sheet.submit, onCancel: sheet.cancel };
   return sheet.publishableKey ? (
     <StripeCardForm publishableKey={sheet.publishableKey} {...props} />
   ) : (

@@ -64,13 +64,18 @@ export function StripeCardForm({
       address_zip: address.postalCode,
       address_country: address.country,
     });
+    if (result.error) {
+      setBusy(false);
+      setError(result.error.message ?? 'The card was not accepted.');
+      return;
+    }
+    const refusal = await onToken(tokenOf(result.token));
     setBusy(false);
-    if (result.error) setError(result.error.message ?? 'The card was not accepted.');
-    else onToken(tokenOf(result.token));
+    if (refusal !== null) setError(refusal);
   };
 
   return (
-    <CardSheetFrame error={error} busy={busy} onSubmit={submit} onCancel={onCancel}>
+    <CardSheetFrame error={error} busy={busy} summary={options.summary} onSubmit={submit} onCancel={onCancel}>
       <div style={fieldLabel}>
         Card
         <div ref={mountPoint} style={styles.cardField} />

@@ -27,15 +27,31 @@ describe('local payments', () => {
       publishableKey: '',
       options: { billingAddress: { name: 'Ann' } },
     });
-    if (sheet.kind === 'card') sheet.finish({ tokenId: 'tok_visa' });
+    if (sheet.kind === 'card') expect(await sheet.submit({ tokenId: 'tok_visa' })).toBeNull();
     expect(await paid).toEqual({ tokenId: 'tok_visa' });
     expect(sheets.getSnapshot()).toBeNull();
 
     const cancelled = payments.tokenizeCard();
     await vi.waitFor(() => expect(sheets.getSnapshot()).not.toBeNull());
     const second = sheets.getSnapshot()!;
-    if (second.kind === 'card') second.finish(null);
+    if (second.kind === 'card') second.cancel();
     expect(await cancelled).toBeNull();
+  });
+
+  it('stays open after a refused charge, with the refusal, until a charge is accepted', async () => {
+    const { sheets, payments } = localPayments();
+    const charge = vi.fn(async (token: { tokenId: string }) =>
+      token.tokenId === 'tok_chargeDeclined' ? 'Your card was declined.' : null,
+    );
+    const paid = payments.tokenizeCard({ charge });
+    await vi.waitFor(() => expect(sheets.getSnapshot()).not.toBeNull());
+    const sheet = sheets.getSnapshot()!;
+    if (sheet.kind !== 'card') throw new Error('no card form');
+    expect(await sheet.submit({ tokenId: 'tok_chargeDeclined' })).toBe('Your card was declined.');
+    expect(sheets.getSnapshot()).toBe(sheet);
+    expect(await sheet.submit({ tokenId: 'tok_visa' })).toBeNull();
+    expect(await paid).toEqual({ tokenId: 'tok_visa' });
+    expect(sheets.getSnapshot()).toBeNull();
   });
 
   it('keeps the test Apple Pay sheet open after paying until it is completed', async () => {

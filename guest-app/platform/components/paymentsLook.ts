@@ -76,3 +76,15 @@ const payLooks = { ready: { ...payLook, opacity: 1 }, busy: { ...payLook, opacit
 export function payButton(busy: boolean): CSSProperties {
   return busy ? payLooks.busy : payLooks.ready;
 }
+
+/** What is being bought, under the title: the name on the left, the price on the right. */
+export const summaryLine: CSSProperties = {
+  margin: 0,
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: scale(8),
+  padding: `${verticalScale(6)}px 0`,
+  borderBottom: '1px solid #ddd',
+  fontSize: moderateScale(15),
+  color: colors.themeBgColor,
+};

@@ -30,4 +30,6 @@ export interface Contacts {
   importContacts(): Promise<PhoneContact[]>;
   /** Tells whether importContacts uses the contact picker ('picker') or a vCard file ('file'). */
   readonly importSource: 'picker' | 'file';
+  /** Forgets the shared contacts; they are kept on the device until then. Nothing for an address book read directly. */
+  clearImported(): Promise<void>;
 }

@@ -122,6 +122,13 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   getInitialNotification(): Promise<PushMessage | null>;
 }
+/** Whether the device has a network, as the platform knows it. */
+export interface Network {
+  isOnline(): boolean;
+  /** Told each time the network comes or goes; returns the unsubscribe. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface AppBadge {
   setBadgeCount(count: number): Promise<void>;
 }
@@ -168,6 +175,7 @@ export interface Ports {
   background: BackgroundTask;
   push: PushMessaging;
   badge: AppBadge;
+  network: Network;
   location: Location;
   platform: PlatformInfo;
   links: LinkOpener;

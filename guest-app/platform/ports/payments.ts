@@ -31,6 +31,13 @@ export interface CardFormOptions {
   requireBillingAddress?: boolean;
   /** Lets the browser fill one-time codes from text messages (default false). */
   smsAutofill?: boolean;
+  /** What is being bought, shown at the top of the form. */
+  summary?: { label: string; amount: string };
+  /**
+   * Charges with the card's token while the form stays open: null when paid (the form closes),
+   * otherwise the refusal's message, shown in the form with everything typed kept for another try.
+   */
+  charge?(token: PaymentToken): Promise<string | null>;
 }
 
 /** A payment provider's single-use token; only `tokenId` is sent to the backend. */
@@ -61,7 +68,7 @@ export interface ApplePayRequest {
 
 export interface Payments {
   isApplePayAvailable(): Promise<boolean>;
-  /** Shows the card form; resolves with a token, or null when the guest cancels. */
+  /** Shows the card form; resolves with a token (one `charge` accepted, when given), or null when the guest cancels. */
   tokenizeCard(options?: CardFormOptions): Promise<PaymentToken | null>;
   /**
    * Shows the Apple Pay sheet; resolves with a token while the sheet stays open for

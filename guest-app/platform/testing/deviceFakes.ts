@@ -108,6 +108,9 @@ export function createFakeContacts(contacts: PhoneContact[] = []): FakeContacts 
     async getCount() {
       return fake.contacts.length;
     },
+    async clearImported() {
+      fake.contacts = [];
+    },
     async importContacts() {
       const added = fake.nextImport;
       fake.nextImport = [];
@@ -195,6 +198,8 @@ export interface FakePayments extends Payments {
   /** Makes tokenizeCard and payWithApplePay reject with this error. */
   failWith?: Error;
   readonly cardForms: CardFormOptions[];
+  /** What the form showed after `charge` refused its token (the guest then cancelled it). */
+  readonly cardRefusals: string[];
   readonly applePayRequests: ApplePayRequest[];
   /** The last Apple Pay sheet: open until completed or cancelled. */
   applePaySheet: FakeApplePaySheet;
@@ -207,6 +212,7 @@ export function createFakePayments(): FakePayments {
     nextApplePayToken: { tokenId: 'tok_visa' },
     failWith: undefined,
     cardForms: [],
+    cardRefusals: [],
     applePayRequests: [],
     applePaySheet: 'closed',
     async isApplePayAvailable() {
@@ -215,7 +221,12 @@ export function createFakePayments(): FakePayments {
     async tokenizeCard(options = {}) {
       payments.cardForms.push(options);
       if (payments.failWith) throw payments.failWith;
-      return payments.nextCardToken;
+      const token = payments.nextCardToken;
+      if (!token || !options.charge) return token;
+      const refusal = await options.charge(token);
+      if (refusal === null) return token;
+      payments.cardRefusals.push(refusal);
+      return null;
     },
     async payWithApplePay(request) {
       payments.applePayRequests.push(request);

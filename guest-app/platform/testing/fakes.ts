@@ -14,6 +14,7 @@ import type {
   LinkOpener,
   Location,
   LocationPermission,
+  Network,
   PickedImage,
   PlatformInfo,
   PlatformKind,
@@ -477,6 +478,29 @@ export function createFakeBadge(): FakeBadge {
   return badge;
 }
 
+export interface FakeNetwork extends Network {
+  online: boolean;
+  /** Sets the state and tells the listeners, as the browser's events do. */
+  change(online: boolean): void;
+}
+
+export function createFakeNetwork(): FakeNetwork {
+  const listeners = new Set<(online: boolean) => void>();
+  const network: FakeNetwork = {
+    online: true,
+    isOnline: () => network.online,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    change(online) {
+      network.online = online;
+      for (const listener of [...listeners]) listener(online);
+    },
+  };
+  return network;
+}
+
 export interface FakeLocation extends Location {
   permission: LocationPermission;
   /** Where getCurrentPosition resolves; an Error makes it reject. */
@@ -551,6 +575,7 @@ export interface FakePorts extends Ports {
   background: FakeBackgroundTask;
   push: FakePush;
   badge: FakeBadge;
+  network: FakeNetwork;
   location: FakeLocation;
   platform: FakePlatformInfo;
   links: FakeLinkOpener;
@@ -576,6 +601,7 @@ export function createFakePorts(overrides: Partial<FakePorts> = {}): FakePorts {
     background: createFakeBackgroundTask(),
     push: createFakePush(),
     badge: createFakeBadge(),
+    network: createFakeNetwork(),
     location: createFakeLocation(),
     platform: createFakePlatform(),
     links: createFakeLinks(),

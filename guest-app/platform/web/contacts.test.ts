@@ -24,6 +24,24 @@ describe('web contacts', () => {
     expect(await contacts.getCount()).toBe(3);
   });
 
+  it('keeps the shared contacts on the device for the next visit, until they are cleared', async () => {
+    const entries = new Map<string, string>();
+    const storage = {
+      getItem: (name: string) => entries.get(name) ?? null,
+      setItem: (name: string, value: string) => void entries.set(name, value),
+      removeItem: (name: string) => void entries.delete(name),
+    };
+    const files = [new File([vcard('Ann', '1')], 'a.vcf')];
+    await createWebContacts({ picker: null, chooseVCardFiles: async () => files, storage }).importContacts();
+
+    const reloaded = createWebContacts({ picker: null, chooseVCardFiles: async () => files, storage });
+    expect((await reloaded.getAll()).map((c) => c.displayName)).toEqual(['Ann']);
+    expect(await reloaded.importContacts()).toEqual([]);
+    await reloaded.clearImported();
+    expect(await reloaded.getCount()).toBe(0);
+    expect(await createWebContacts({ picker: null, storage }).getCount()).toBe(0);
+  });
+
   it('uses the contact picker where there is one, asking for names and numbers', async () => {
     const select = vi.fn(async () => [
       { name: [' Cher '], tel: ['+1 555', ''] },

@@ -35,19 +35,46 @@ const sameContact = (a: PhoneContact, b: PhoneContact) =>
 export interface WebContactsOptions {
   picker?: ContactPicker | null;
   chooseVCardFiles?: () => Promise<File[]>;
+  /** Where the shared contacts are kept between visits (the browser's local storage by default). */
+  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+}
+
+/** The entry of the device's storage holding the shared contacts. */
+export const IMPORTED_CONTACTS_ENTRY = 'importedContacts';
+
+function storedContacts(storage: WebContactsOptions['storage']): PhoneContact[] {
+  try {
+    const value: unknown = JSON.parse(storage?.getItem(IMPORTED_CONTACTS_ENTRY) ?? '[]');
+    return Array.isArray(value) ? (value as PhoneContact[]) : [];
+  } catch {
+    return [];
+  }
 }
 
 /**
  * A browser cannot read the address book unasked: the guest shares contacts through the contact
- * picker or a vCard file, and they are kept in memory for the rest of the session.
+ * picker or a vCard file, and they are kept on the device until the guest clears them.
  */
 export function createWebContacts(options: WebContactsOptions = {}): Contacts {
   const picker = options.picker !== undefined ? options.picker : contactPickerOf(globalThis.navigator);
   const chooseVCardFiles =
     options.chooseVCardFiles ??
     (() => chooseFiles({ accept: '.vcf,.vcard,text/vcard,text/x-vcard', multiple: true }));
-  const known: PhoneContact[] = [];
-  let nextId = 2;
+  const storage =
+    options.storage !== undefined
+      ? options.storage
+      : typeof localStorage === 'undefined'
+        ? null
+        : localStorage;
+  const known: PhoneContact[] = storedContacts(storage);
+  let nextId = known.length + 2;
+  const save = () => {
+    try {
+      storage?.setItem(IMPORTED_CONTACTS_ENTRY, JSON.stringify(known));
+    } catch (error) {
+      console.warn('The shared contacts could not be kept on this device', error);
+    }
+  };
 
   const keep = (picked: PhoneContact[]) => {
     const added: PhoneContact[] = [];
@@ -59,6 +86,7 @@ export function createWebContacts(options: WebContactsOptions = {}): Contacts {
       known.push(stored);
       added.push(stored);
     }
+    if (added.length > 0) save();
     return added;
   };
 
@@ -67,6 +95,10 @@ export function createWebContacts(options: WebContactsOptions = {}): Contacts {
     requestPermission: async () => 'granted',
     getAll: async () => known.map((contact) => ({ ...contact, phoneNumbers: [...contact.phoneNumbers] })),
     getCount: async () => known.length,
+    async clearImported() {
+      known.splice(0);
+      storage?.removeItem(IMPORTED_CONTACTS_ENTRY);
+    },
     async importContacts() {
       if (picker) {
         const entries = await picker.select(['name', 'tel'], { multiple: true });

@@ -10,6 +10,7 @@ import { createLocalStorageKeyValue } from './keyValueStore';
 import { createWebLinkOpener } from './linkOpener';
 import { createWebLocation } from './location';
 import { createWebMapsApp } from './mapsApp';
+import { createWebNetwork } from './network';
 import { createWebPhotoPicker } from './photoPicker';
 import { createWebPlatformInfo } from './platformInfo';
 import { createUnconfiguredPush, createWebAppBadge } from './push';
@@ -46,6 +47,7 @@ export function createWebPorts(
       ? createWebPush(browserPushEnvironment(webPushPublicKey))
       : createUnconfiguredPush(),
     badge: createWebAppBadge(),
+    network: createWebNetwork(),
     location: createWebLocation(),
     platform,
     links,

@@ -6,6 +6,7 @@ function environment(overrides: Partial<WebPushEnvironment> = {}) {
   const replaced: string[] = [];
   const subscribed: unknown[] = [];
   const registration = {
+    active: {} as ServiceWorker | null,
     pushManager: {
       getSubscription: async () => null,
       subscribe: async (options: unknown) => {
@@ -54,6 +55,25 @@ describe('web push adapter', () => {
     expect(createWebPush(environment(overrides as Partial<WebPushEnvironment>).env).availability()).toBe(
       availability,
     );
+  });
+
+  it('on a first visit waits for the worker to become active before subscribing', async () => {
+    const { env, subscribed } = environment();
+    const installing = await env.serviceWorker?.getRegistration();
+    if (!installing) throw new Error('no registration');
+    let activate = (_: ServiceWorkerRegistration) => {};
+    Object.assign(env.serviceWorker as object, {
+      getRegistration: async () => ({ ...installing, active: null }),
+      ready: new Promise<ServiceWorkerRegistration>((resolve) => {
+        activate = resolve;
+      }),
+    });
+    const token = createWebPush(env).getToken();
+    await Promise.resolve();
+    expect(subscribed).toEqual([]);
+    activate(installing);
+    expect(await token).toContain('fcm.googleapis.com');
+    expect(subscribed).toHaveLength(1);
   });
 
   it('gives no token before permission', async () => {

@@ -75,8 +75,11 @@ export function createWebPush(env: WebPushEnvironment): PushMessaging {
     },
     async getToken() {
       if (availability() !== 'granted') return null;
-      const registration = await env.serviceWorker?.getRegistration();
-      if (!registration) return null;
+      const container = env.serviceWorker;
+      const registered = await container?.getRegistration();
+      if (!container || !registered) return null;
+      // On a first visit the worker is still installing, and a subscription needs an active one.
+      const registration = registered.active ? registered : await container.ready;
       const subscription =
         (await registration.pushManager.getSubscription()) ??
         (await registration.pushManager.subscribe({

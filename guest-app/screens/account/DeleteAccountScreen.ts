@@ -2,6 +2,7 @@ import { firstFailure } from '../../app/checks';
 import { toastTop } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { forgetGuestOnDevice } from '../../app/session/forgetOnDevice';
 import { DELETED_ACCOUNT_ENTRIES } from '../../app/session/sessionRecord';
 import { runReported } from '../../app/session/storageFailure';
 import { signedOut } from '../../backend/authReducer';
@@ -59,7 +60,8 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     if (!isStatusOk(body)) return toastTop(dialogs, message);
 
     await deps.session.multiRemove(DELETED_ACCOUNT_ENTRIES);
-    // Nothing of the person stays in memory for the next guest on this phone.
+    // Nothing of the person stays in memory or on the device for the next guest on this phone.
+    await forgetGuestOnDevice(deps);
     deps.store.dispatch(signedOut());
     // At login first: the answer is shown over the screen it leads to.
     deps.nav.replace('login');

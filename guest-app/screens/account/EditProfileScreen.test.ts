@@ -76,13 +76,16 @@ describe('edit profile', () => {
     ]);
   });
 
-  it('re-formats the contact from all its digits at the first edit, the prefix digit included', async () => {
+  it.each([
+    // Deleting the last digit of "+1(555) 010-2000": the prefix is no part of the ten digits.
+    ['+1(555) 010-200', '+1555010200'],
+    ['+1(555) 010-2001', '+1(555) 010-2001'],
+    ['5125550102', '(512) 555-0102'],
+    ['', undefined],
+  ])('re-formats the contact %j as %j, keeping the country prefix in front', async (typed, shown) => {
     const { screen } = await openEdit();
-    // Deleting the last digit of "+1(555) 010-2000".
-    screen.changeContact('+1(555) 010-200');
-    expect(screen.state.phoneNumber).toBe('(155) 501-0200');
-    screen.changeContact('');
-    expect(screen.state.phoneNumber).toBeUndefined();
+    screen.changeContact(typed);
+    expect(screen.state.phoneNumber).toBe(shown);
   });
 
   type Edit = (screen: EditProfileScreen) => void;

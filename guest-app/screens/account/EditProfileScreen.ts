@@ -13,8 +13,10 @@ import { BIRTH_DATE_FORMAT, birthDateDay, birthDateText, editProfileParts } from
 import { pickProfilePhoto } from './profilePhoto';
 import { NAME_MAX_LENGTH } from './SignUpScreen';
 
-export const CONTACT_MAX_LENGTH = 14;
+/** Room for a stored number with its country prefix, "+1(512) 555-0102". */
+export const CONTACT_MAX_LENGTH = 16;
 export const BIO_MAX_LENGTH = 150;
+const US_PREFIX = /^\s*\+1/;
 /** Picked pictures are scaled down to fit this square (pixels). */
 const PHOTO_MAX_SIZE = 500;
 const MIN_CONTACT_LENGTH = 10;
@@ -94,9 +96,11 @@ export class EditProfileScreen extends Screen<EditProfileState> {
     this.set({ lName: value.slice(0, NAME_MAX_LENGTH) });
   }
 
-  /** The field holds at most CONTACT_MAX_LENGTH characters as typed; a stored longer number edits from all its digits. */
+  /** The US form of the number as typed; the "+1" sign-up stores in front stays in front, out of the ten digits. */
   changeContact(value: string): void {
-    this.set({ phoneNumber: formatNumberInUS(value) });
+    const prefixed = US_PREFIX.test(value);
+    const national = formatNumberInUS(prefixed ? value.replace(US_PREFIX, '') : value);
+    this.set({ phoneNumber: prefixed && national ? `+1${national}` : national });
   }
 
   changeBio(value: string): void {

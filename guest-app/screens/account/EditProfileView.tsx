@@ -76,6 +76,7 @@ export function View({ screen }: { screen: EditProfileScreen }) {
         placeholder="Add a bio"
         rows={4}
         maxLength={BIO_MAX_LENGTH}
+        counted
       />
       <AccountButton onPress={() => void screen.submit()}>SUBMIT</AccountButton>
     </FormPage>

@@ -19,7 +19,7 @@ export const createScreen = screenFactory(HistoryScreen);
 
 export function View({ screen }: { screen: HistoryScreen }) {
   const state = useScreenState(screen);
-  const { items } = useObserved(screen.history);
+  const { items, loading } = useObserved(screen.history);
   const { settings } = screen.deps;
   const picture = (bar: CheckinBar | null | undefined) =>
     resizedImage(settings, bar?.Owner?.userImage || settings.DefaultBarImagePath, 200);
@@ -88,6 +88,7 @@ export function View({ screen }: { screen: HistoryScreen }) {
           <List
             label="CHECK INS"
             data={items}
+            loading={loading}
             keyExtractor={(entry, index) => entry.id ?? String(index)}
             estimatedItemHeight={90}
             {...tabList}

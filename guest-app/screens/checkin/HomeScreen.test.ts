@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
+import { createTestDeps, deferred, flushAsync, ok, refused } from '../../app/testing/harness';
 import { checkinFixture } from './fixtures';
 import { CHECK_OUT_QUESTION, dashboardOf, HomeScreen } from './HomeScreen';
 
@@ -27,6 +27,26 @@ async function openHome(session: Record<string, string> = SIGNED_IN, answer = pr
 }
 
 describe('home dashboard: what it shows', () => {
+  it.each([
+    ['answers', profileAnswer({})],
+    ['fails', { networkError: true } as const],
+  ])('is loading until the first profile load %s', async (_case, answer) => {
+    const deps = createTestDeps({ session: SIGNED_IN });
+    const profile = deferred<void>();
+    deps.ports.http.reply('mobileAPIS/users/getProfile/', async () => {
+      await profile.promise;
+      return answer;
+    });
+    const screen = new HomeScreen(deps);
+    screen.open();
+    const focused = screen.focus();
+    await flushAsync();
+    expect(screen.loaded).toBe(false);
+    profile.resolve();
+    await focused;
+    expect(screen.loaded).toBe(true);
+  });
+
   it.each([
     [{}, 'unknown'],
     [{ isCheckedin: 0 }, 'checkedOut'],
@@ -111,10 +131,14 @@ describe('home dashboard: loading', () => {
       userId: 'u1',
       deviceToken: 'tkn',
     });
+    const asked = () => deps.ports.http.requestsTo('mobileAPIS/users/getAllNotReadNotificationsCount').length;
+    const before = asked();
     deps.ports.push.emitMessage({ data: { a: '1' } });
-    expect(deps.flags.isNotification).toBe('false');
+    expect(asked()).toBe(before);
     deps.ports.push.emitMessage({ notification: { title: 'Hi' } });
-    expect(deps.flags.isNotification).toBe('true');
+    await flushAsync();
+    expect(asked()).toBe(before + 1);
+    expect(deps.flags.isNotification).toBe('false');
     deps.ports.push.emitNotificationOpened({ notification: {} });
     expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'Notification' });
   });

@@ -65,6 +65,8 @@ export class HomeScreen extends Screen<HomeState> {
   state: HomeState = { position: null };
   private signedIn: Promise<boolean> = Promise.resolve(false);
   private focusCount = 0;
+  /** The first profile load has been answered (or failed): until then the recent list shows a loading ring. */
+  loaded = false;
 
   constructor(readonly deps: ScreenDeps) {
     super();
@@ -87,6 +89,7 @@ export class HomeScreen extends Screen<HomeState> {
       flags: deps.flags,
       dialogs: deps.ports.dialogs,
       openNotifications: () => deps.nav.navigate('Notification'),
+      refreshUnreadCount: () => void reloadUnreadCount(deps),
     });
     this.signedIn = deps.session.read('accesstoken').then(Boolean);
     this.watchStore(deps.store, selectProfileAnswer, () => this.set({}));
@@ -97,7 +100,10 @@ export class HomeScreen extends Screen<HomeState> {
     const first = this.focusCount++ === 0;
     if (!(await this.signedIn)) return;
     if (first) {
-      await reloadOwnProfile(this.deps);
+      await reloadOwnProfile(this.deps).finally(() => {
+        this.loaded = true;
+        this.set({});
+      });
       return;
     }
     this.deps.ports.background.runInBackground(() =>

@@ -5,6 +5,7 @@ import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { ListLoading } from '../../app/widgets/LoadingIndicator';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -47,7 +48,7 @@ export function View({ screen }: { screen: HomeScreen }) {
           <div style={styles.person}>
             <RemoteImage
               src={resizedImage(settings, view.userImage, 250)}
-              placeholder={checkinImages.appIcon}
+              placeholder={checkinImages.defaultUser}
               alt=""
               round
               style={styles.avatar}
@@ -76,7 +77,9 @@ export function View({ screen }: { screen: HomeScreen }) {
           </div>
         </section>
         {view.area.kind !== 'unknown' ? <h2 style={styles.heading}>RECENT CHECKINS</h2> : null}
-        {view.recent.length === 0 ? (
+        {view.recent.length === 0 && !screen.loaded ? (
+          <ListLoading color={colors.themeBgColor} />
+        ) : view.recent.length === 0 ? (
           <CheckInPrompt onPress={() => screen.openPrompt()} />
         ) : (
           <ul style={styles.recent}>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
 import { ALREADY_CHECKED_IN, CHECKIN_SUCCESS, LOCATION_NEEDED, QR_OPEN_FAILED, QrScreen } from './QrScreen';
 
@@ -7,7 +7,11 @@ const barCode = JSON.stringify({ id: 'b1', role: 'restaurant' });
 const ownerCode = JSON.stringify({ id: 'o1', role: 'restaurant_owner' });
 const userCode = JSON.stringify({ id: 'u2', role: 'user' });
 
-async function openQr(screenName = 'cameraScanner', session: Record<string, string> = {}) {
+async function openQr(
+  screenName = 'cameraScanner',
+  session: Record<string, string> = {},
+  createdAt = '2019-05-01T10:00:00Z',
+) {
   const deps = createTestDeps({
     flags: { screenName },
     session: { userId: 'u1', accesstoken: 't', qrCode: '/qr/users/u1.png', ...session },
@@ -15,7 +19,7 @@ async function openQr(screenName = 'cameraScanner', session: Record<string, stri
   deps.ports.http.reply('mobileAPIS/users/getProfile/', {
     body: {
       status: true,
-      data: { id: 'u1', firstName: 'Ann', lastName: 'Lee', createdAt: '2019-05-01T10:00:00Z' },
+      data: { id: 'u1', firstName: 'Ann', lastName: 'Lee', createdAt },
     },
   });
   await deps.store.dispatch(deps.actions.dashboardApiFun({ userId: 'u1' }));
@@ -34,6 +38,19 @@ describe('QR screen: own code', () => {
     expect(screen.since).toBe('MOONMOTHS SINCE 2019');
     expect(deps.ports.qrScanner.permissionRequests).toBe(0);
     expect(deps.ports.location.permissionRequests).toBe(0);
+  });
+});
+
+describe('QR screen: the year the account was made', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it("is the year on the phone's calendar: 1 January in Berlin, although still 31 December in UTC", async () => {
+    process.env.TZ = 'Europe/Berlin';
+    const { screen } = await openQr('', {}, '2026-12-31T23:30:00Z');
+    expect(screen.since).toBe('MOONMOTHS SINCE 2027');
   });
 });
 
@@ -210,5 +227,46 @@ describe('QR screen: scanning', () => {
     deps.ports.http.reply(SCAN, refused('User not found'));
     await screen.onSuccess(userCode);
     expect(deps.ports.http.requestsTo(SCAN)[0].json).toMatchObject({ latitude: '', longitude: '' });
+  });
+});
+
+describe('QR screen: a door code', () => {
+  const doorCode = JSON.stringify({ id: 'b1', role: 'restaurant', proof: '04812345' });
+
+  it('sends its proof with the scan', async () => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(doorCode);
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).toEqual({
+      scannerUserId: 'u1',
+      barId: 'b1',
+      role: 'restaurant',
+      proof: '04812345',
+      latitude: 40.7128,
+      longitude: -74.006,
+      timeZone: 'America/New_York',
+    });
+    expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'checkIn' });
+  });
+
+  it('is sent without a position: the proof shows the guest is at the door', async () => {
+    const { deps } = await openQr();
+    deps.ports.location.permission = 'denied';
+    const screen = new QrScreen(deps);
+    await screen.open();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(doorCode);
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).toMatchObject({ proof: '04812345', latitude: '' });
+  });
+
+  it.each([
+    ['a number', 4812345],
+    ['an empty text', ''],
+    ['an object', { value: '04812345' }],
+  ])('with a proof that is %s is sent as a printed code', async (_case, proof) => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(SCAN, ok({ createdUserCheckin: { id: 'c1' } }, 'You are checked in'));
+    await screen.onSuccess(JSON.stringify({ id: 'b1', role: 'restaurant', proof }));
+    expect(deps.ports.http.requestsTo(SCAN)[0].json).not.toHaveProperty('proof');
   });
 });

@@ -1,6 +1,7 @@
 import type { ScanAnswer } from '@moonmoths/contract';
 import { CAMERA_SCANNER } from '../../app/config/flags';
 import { directImage } from '../../app/config/images';
+import { formatLocal } from '../../app/dates';
 import { logFailure } from '../../app/failureLog';
 import { showDialog } from '../../app/messages';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
@@ -51,6 +52,8 @@ export interface QrState {
 interface ScannedCode {
   id?: unknown;
   role?: unknown;
+  /** On a bar's door display only: the proof that the scan is made at the door. */
+  proof?: unknown;
 }
 
 /** The own code's stored value is a path on this service, or already a whole address. */
@@ -107,10 +110,10 @@ export class QrScreen extends Screen<QrState> {
     return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
   }
 
-  /** "MOONMOTHS SINCE" and the year the account was made. */
+  /** "MOONMOTHS SINCE" and the year the account was made, on the phone's calendar (not UTC's). */
   get since(): string {
     const { createdAt } = selectOwnProfile(this.deps.store.getState());
-    return `MOONMOTHS SINCE ${createdAt ? String(createdAt).slice(0, 4) : ''}`;
+    return `MOONMOTHS SINCE ${formatLocal(createdAt, 'YYYY')}`;
   }
 
   goBack(): void {
@@ -133,19 +136,21 @@ export class QrScreen extends Screen<QrState> {
       this.deps.ports.dialogs.toast('Invalid QrCode', 'short', 'top');
       return;
     }
-    // A fresh position per attempt: the guest may have walked to the bar since the last one.
-    if (CHECK_IN_ROLES.has(role) && !(await this.readPosition())) {
+    const proof = typeof code.proof === 'string' && code.proof ? code.proof : undefined;
+    // A door code proves presence by itself; a printed one needs the position, read afresh for every
+    // attempt: the guest may have walked to the bar since the last one.
+    if (CHECK_IN_ROLES.has(role) && !proof && !(await this.readPosition())) {
       // Without a position the service cannot tell the guest is at the bar.
       this.scanAgain(LOCATION_NEEDED);
       return;
     }
-    const body = await this.sendScan(role, code.id);
+    const body = await this.sendScan(role, code.id, proof);
     if (!body) return;
     if (role === 'restaurant') this.afterBarCode(body);
     else await this.afterPersonCode(body);
   }
 
-  private sendScan(role: string, id: unknown): Promise<ScanAnswer | undefined> {
+  private sendScan(role: string, id: unknown, proof: string | undefined): Promise<ScanAnswer | undefined> {
     const { deps, state } = this;
     const profile = selectOwnProfile(deps.store.getState());
     return dispatchForBody(
@@ -154,6 +159,7 @@ export class QrScreen extends Screen<QrState> {
         scannerUserId: profile.id,
         ...(role === 'restaurant' ? { barId: id } : { userId: id }),
         role,
+        ...(proof ? { proof } : {}),
         latitude: state.latitude,
         longitude: state.longitude,
         timeZone: state.timeZone,

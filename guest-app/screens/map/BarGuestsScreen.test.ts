@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestDeps } from '../../app/testing/harness';
+import { createTestDeps, flushAsync } from '../../app/testing/harness';
 import { initialsOf } from '../../app/ui/initials';
 import { ok } from '../../platform/testing/fakes';
 import { BarGuestsScreen, guestFullName } from './BarGuestsScreen';
@@ -60,9 +60,15 @@ describe('bar guests', () => {
     expect(initialsOf(guestFullName({ id: 'x', ...names }))).toBe(initials);
   });
 
-  it('"Send Trophy" opens the trophies', () => {
-    const { deps, screen } = openGuests({});
-    screen.sendTrophy();
-    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy' }]);
+  it('"Send Trophy" opens the trophies for that guest; the reader\'s own row has none', async () => {
+    const deps = createTestDeps({ params: {}, session: { userId: 'me' } });
+    const screen = new BarGuestsScreen(deps);
+    screen.open();
+    const [own, other] = [{ id: 'me' }, { id: 'g2' }];
+    expect(screen.recipients.canReceive(other)).toBe(false);
+    await flushAsync();
+    expect([own, other].map((guest) => screen.recipients.canReceive(guest))).toEqual([false, true]);
+    screen.sendTrophy(other);
+    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy', params: { recipientId: 'g2' } }]);
   });
 });

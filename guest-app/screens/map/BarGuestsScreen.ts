@@ -2,6 +2,7 @@ import { fetchBarDetail, openedBarId } from '../../app/resources/barDetail';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import type { BarRecord, GuestEntry } from './barRecord';
+import { TrophyRecipients } from './trophyRecipient';
 
 export interface BarGuestsState {
   users: GuestEntry[];
@@ -28,6 +29,7 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
 
   override async open(): Promise<void> {
     const { nav } = this.deps;
+    void this.recipients.load(this.deps.session, () => this.set({}));
     this.set({
       users: nav.param<GuestEntry[]>('users', []) ?? [],
       barName: nav.param<string | undefined>('barName', undefined),
@@ -54,7 +56,11 @@ export class BarGuestsScreen extends Screen<BarGuestsState> {
     return guest.hasThumbnail === true && guest.thumbnailPath ? guest.thumbnailPath : undefined;
   }
 
-  sendTrophy(): void {
-    this.deps.nav.navigate('trophy');
+  /** The guests who get a "Send Trophy" button: all but the reader. */
+  readonly recipients = new TrophyRecipients();
+
+  /** "Send Trophy" beside a guest: the trophies screen, with that guest as the recipient. */
+  sendTrophy(guest: GuestEntry): void {
+    this.recipients.sendTo(this.deps.nav, guest);
   }
 }

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
-import { InitialsAvatar } from '../../app/ui/InitialsAvatar';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { EmptyState } from '../../app/widgets/EmptyState';
+import defaultUser from '../../MobileApp/images/default-user.svg';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
-import { BarGuestsScreen, guestFullName } from './BarGuestsScreen';
+import { BarGuestsScreen } from './BarGuestsScreen';
 import { BarTitle } from './BarTitle';
 import { SendTrophyButton } from './SendTrophyButton';
 
@@ -33,21 +33,15 @@ export function View({ screen }: { screen: BarGuestsScreen }) {
               const thumbnail = screen.thumbnailOf(guest);
               return (
                 <li key={guest.id} style={styles.guest}>
-                  {thumbnail ? (
-                    <RemoteImage src={thumbnail} round style={styles.picture} />
-                  ) : (
-                    <InitialsAvatar
-                      name={guestFullName(guest)}
-                      size={AVATAR}
-                      background={colors.offerPurple}
-                      color={colors.white}
-                    />
-                  )}
+                  {/* A guest without a photo looks the same in every list: the one silhouette. */}
+                  <RemoteImage src={thumbnail ?? ''} placeholder={defaultUser} round style={styles.picture} />
                   <div style={styles.guestText}>
                     <p style={styles.name}>{guest.userName}</p>
                     <p style={styles.contact}>{guest.contact}</p>
                   </div>
-                  <SendTrophyButton onPress={() => screen.sendTrophy()} />
+                  {screen.recipients.canReceive(guest) && (
+                    <SendTrophyButton onPress={() => screen.sendTrophy(guest)} />
+                  )}
                 </li>
               );
             })}

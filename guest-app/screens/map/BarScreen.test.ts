@@ -237,16 +237,18 @@ describe('bar detail', () => {
       ],
     });
     expect(screen.offerCards.map((card) => card.offer.id)).toEqual(['b']);
+    // Its colour follows its place in the bar's list (second: gold), not its place among those drawn.
+    expect(screen.offerCards[0].position).toBe(1);
     screen.openCustomMessage(screen.offerCards[0]);
     expect(screen.state).toMatchObject({ customModal: true, customMessage: 'Free nachos' });
     screen.closeCustomMessage();
     expect(screen.state.customModal).toBe(false);
   });
 
-  it('"Send Trophy" opens the trophies', () => {
+  it('"Send Trophy" opens the trophies for that guest', () => {
     const { deps, screen } = openBar({});
-    screen.sendTrophy();
-    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy' }]);
+    screen.sendTrophy({ id: 'g2' });
+    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy', params: { recipientId: 'g2' } }]);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import type { ScreenDeps } from '../../app/services';
 import { nextPhotoIndex } from '../../app/ui/photoAdvance';
 import type { BarRecord, GuestEntry } from './barRecord';
 import { titleMilesText } from './barRecord';
-import { type OfferCard, offerCardOf } from './offerCards';
+import { type OfferCard, offerCardsOf, type PlacedOfferCard } from './offerCards';
+import { TrophyRecipients } from './trophyRecipient';
 
 export const PHOTO_INTERVAL_MS = 8000;
 /** The label the maps application shows at the bar. */
@@ -47,7 +48,7 @@ export class BarScreen extends Screen<BarState> {
   };
 
   /** The offers' cards, worked out once when the screen opens; their countdowns run from there. */
-  offerCards: OfferCard[] = [];
+  offerCards: PlacedOfferCard[] = [];
 
   constructor(readonly deps: ScreenDeps) {
     super();
@@ -74,6 +75,7 @@ export class BarScreen extends Screen<BarState> {
 
   override async open(): Promise<void> {
     const { deps } = this;
+    void this.recipients.load(deps.session, () => this.set({}));
     const timeZone = deps.ports.location.timeZone();
     this.onClose(
       deps.clock.setInterval(() => {
@@ -95,9 +97,7 @@ export class BarScreen extends Screen<BarState> {
   /** The photos and offer cards of a record; the countdowns run from here. */
   private show(record: BarRecord, timeZone: string): void {
     const { deps } = this;
-    this.offerCards = (record.barOwnerMarketing ?? []).flatMap(
-      (offer) => offerCardOf(offer, deps.clock.now(), timeZone) ?? [],
-    );
+    this.offerCards = offerCardsOf(record.barOwnerMarketing ?? [], deps.clock.now(), timeZone);
     this.set({
       dataSource: (record.images ?? []).map((path) => ({
         url: resizedImage(deps.settings, path, 600),
@@ -131,8 +131,12 @@ export class BarScreen extends Screen<BarState> {
     this.set({ customModal: false });
   }
 
-  sendTrophy(): void {
-    this.deps.nav.navigate('trophy');
+  /** The guests who get a "Send Trophy" button: all but the reader. */
+  readonly recipients = new TrophyRecipients();
+
+  /** "Send Trophy" beside a guest: the trophies screen, with that guest as the recipient. */
+  sendTrophy(guest: GuestEntry): void {
+    this.recipients.sendTo(this.deps.nav, guest);
   }
 
   /** The directions map: the bar's position in the phone's maps application. */

@@ -75,11 +75,11 @@ export function View({ screen }: { screen: BarScreen }) {
           <EmptyState style={commonStyles.whiteText} />
         ) : (
           <ul aria-label="Offers" style={styles.offers}>
-            {screen.offerCards.map((card, index) => (
+            {screen.offerCards.map((card) => (
               <li key={card.offer.id} style={styles.offer}>
                 <OfferCardView
                   card={card}
-                  index={index}
+                  index={card.position}
                   onCustom={() => screen.openCustomMessage(card)}
                   clock={clock}
                 />
@@ -99,7 +99,9 @@ export function View({ screen }: { screen: BarScreen }) {
                 guest={guest}
                 picture={directImage(settings, guest.userImage)}
                 ago={checkedInAgo(guest.checkInTime, clock.now())}
-                onSendTrophy={() => screen.sendTrophy()}
+                onSendTrophy={
+                  screen.recipients.canReceive(guest) ? () => screen.sendTrophy(guest) : undefined
+                }
               />
             ))}
           </ul>
@@ -211,7 +213,8 @@ function FriendRow({
   guest: GuestEntry;
   picture: string;
   ago: string;
-  onSendTrophy(): void;
+  /** Absent on the reader's own row. */
+  onSendTrophy?(): void;
 }) {
   return (
     <li style={styles.friend}>
@@ -220,7 +223,7 @@ function FriendRow({
         <p style={styles.friendName}>{guest.userName ?? ''}</p>
         <p style={styles.friendAgo}>{ago}</p>
       </div>
-      <SendTrophyButton onPress={onSendTrophy} />
+      {onSendTrophy && <SendTrophyButton onPress={onSendTrophy} />}
     </li>
   );
 }

@@ -39,6 +39,21 @@ export type OfferCard =
     }
   | { kind: 'custom'; offer: OfferRecord; type: string; seconds: number };
 
+/** A card with the offer's position in the bar's list, which its colour follows (not the position drawn). */
+export type PlacedOfferCard = OfferCard & { position: number };
+
+/** The cards of a bar's offers, each with its offer's position in the list. */
+export function offerCardsOf(
+  offers: readonly OfferRecord[],
+  nowMs: number,
+  timeZone: string,
+): PlacedOfferCard[] {
+  return offers.flatMap((offer, position) => {
+    const card = offerCardOf(offer, nowMs, timeZone);
+    return card ? [{ ...card, position }] : [];
+  });
+}
+
 /** The card an offer draws, or undefined for an offer of another kind or one that has ended. */
 export function offerCardOf(offer: OfferRecord, nowMs: number, timeZone: string): OfferCard | undefined {
   if (offer.type !== HAPPY_HOUR && offer.type !== CUSTOM_HAPPY_HOUR) return undefined;

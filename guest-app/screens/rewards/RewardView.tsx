@@ -7,6 +7,7 @@ import { useServices } from '../../app/services';
 import { useStoreSelector } from '../../app/storeWatch';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
+import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { commonStyles } from '../../style/commonStyles';
 import { colors } from '../../style/theme';
 import { RewardCard } from './RewardCard';
@@ -76,6 +77,8 @@ export function View({ screen }: { screen: RewardScreen }) {
           <List
             label="Trophies"
             data={rewards}
+            loading={!screen.loaded}
+            empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
             keyExtractor={(reward) => reward.id}
             renderItem={rewardCard}
             {...cardGrid}
@@ -84,6 +87,8 @@ export function View({ screen }: { screen: RewardScreen }) {
           <List
             label="Rewards"
             data={drinks}
+            loading={!screen.loaded}
+            empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
             keyExtractor={(drink) => drink.id}
             renderItem={drinkCard}
             {...cardGrid}

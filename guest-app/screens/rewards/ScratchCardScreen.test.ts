@@ -23,6 +23,7 @@ describe('scratch card', () => {
       trophy: 'uploads/moth.png',
       progress: 0,
       threshold: 60,
+      won: false,
     });
   });
 
@@ -50,6 +51,7 @@ describe('scratch card', () => {
     screen.scratched(61);
     await screen.done();
     expect(redeems()).toHaveLength(1);
+    expect(screen.state.won).toBe(true);
     deps.clock.advance(SCRATCH_BACK_AFTER_MS);
     expect(deps.nav.calls).toEqual([{ method: 'goBack' }]);
   });
@@ -68,6 +70,8 @@ describe('scratch card', () => {
     ]);
     deps.clock.advance(10_000);
     expect(deps.nav.calls).toEqual([]);
+    // Refused: no win moment, and HIDE stays.
+    expect(screen.state.won).toBe(false);
   });
 
   it('a lost answer shows nothing and leaves HIDE to try again', async () => {

@@ -9,6 +9,8 @@ export interface ScratchCardState {
   progress: number;
   /** The share at which the layer reports the card done. */
   threshold: number;
+  /** The trophy is revealed: the win moment shows until the screen goes back. */
+  won: boolean;
 }
 
 /** A redeemed card waits this long on screen before going back to the rewards. */
@@ -25,6 +27,7 @@ export class ScratchCardScreen extends Screen<ScratchCardState> {
       trophy: String(deps.nav.param('trophy', '')),
       progress: 0,
       threshold: 60,
+      won: false,
     };
   }
 
@@ -47,9 +50,11 @@ export class ScratchCardScreen extends Screen<ScratchCardState> {
     return Promise.resolve();
   }
 
+  /** Once the service has redeemed the card, the win moment shows until the screen goes back. */
   private async redeem(): Promise<void> {
-    await redeemAndGoBack(this.deps, this.state.rewardId, SCRATCH_BACK_AFTER_MS, (cancel) =>
+    const redeemed = await redeemAndGoBack(this.deps, this.state.rewardId, SCRATCH_BACK_AFTER_MS, (cancel) =>
       this.onClose(cancel),
     );
+    if (redeemed) this.set({ won: true });
   }
 }

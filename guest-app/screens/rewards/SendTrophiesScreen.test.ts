@@ -10,10 +10,10 @@ const lucas = { id: 'f2', firstName: 'Lucas', lastName: 'Moon' };
 const orion = { id: 'f3', firstName: 'Orion', lastName: 'Vale' };
 const nameless = { id: 'f4', lastName: 'Nobody' };
 
-async function openSend(friends: FakeAnswer = ok([luna, lucas, orion, nameless])) {
+async function openSend(friends: FakeAnswer = ok([luna, lucas, orion, nameless]), params = {}) {
   const deps = createTestDeps({
     session: { accesstoken: 'tok', userId: 'u1' },
-    params: { trophyId: 'ut-9' },
+    params: { trophyId: 'ut-9', ...params },
   });
   deps.ports.http.reply(FRIENDS, friends);
   deps.ports.http.reply(SEND, ok({}, 'Your trophy has been sent.'));
@@ -29,6 +29,17 @@ describe('send trophies', () => {
     expect(deps.ports.http.requestsTo(FRIENDS).map((r) => r.path)).toEqual([`${FRIENDS}u1`]);
     expect(shown()).toEqual(['f1', 'f2', 'f3', 'f4']);
   });
+
+  it.each([
+    ['a friend', 'f2', 'f2'],
+    ['someone who is no friend', 'x9', null],
+  ])(
+    'opened for %s as the recipient, selects them only if they are among the friends',
+    async (_case, id, selected) => {
+      const { screen } = await openSend(undefined, { recipientId: id });
+      expect(screen.state.selectedId).toBe(selected);
+    },
+  );
 
   it('a refused friend list alerts its message and stays empty', async () => {
     const { deps, shown } = await openSend(refused('No friends yet'));

@@ -50,7 +50,9 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
     const body = settled.payload as { data?: unknown; message?: unknown };
     if (isStatusTrue(body)) {
       const friends = listOf<FriendEntry>(body.data);
-      this.set({ friends, shown: friends });
+      const recipientId = this.deps.nav.param<string | undefined>('recipientId', undefined);
+      const chosen = friends.some((friend) => friend.id === recipientId) ? (recipientId ?? null) : null;
+      this.set({ friends, shown: friends, selectedId: chosen });
     } else {
       showDialog(ports.dialogs.alert(String(body.message ?? '')));
     }

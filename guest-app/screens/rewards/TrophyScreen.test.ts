@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reloadOwnProfile } from '../../app/resources/ownProfile';
 import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
 import { TrophyScreen } from './TrophyScreen';
 import { NO_APPLE_PAY, PURCHASE_RETRY_DELAYS_MS } from './trophyPurchase';
@@ -59,6 +60,18 @@ describe('my trophies', () => {
     expect(deps.ports.dialogs.alerts).toEqual(['Select Trophy']);
   });
 
+  it('opened for a recipient, hands that recipient on with the trophy chosen', async () => {
+    const { deps, screen } = await openTrophies();
+    deps.nav.params.recipientId = 'g2';
+    screen.press('a');
+    screen.selectRecipient();
+    expect(deps.nav.last()).toEqual({
+      method: 'navigate',
+      name: 'SendTrophies',
+      params: { trophyId: 'a', recipientId: 'g2' },
+    });
+  });
+
   it('a tab switch and a later focus reload both lists and clear the selection', async () => {
     const { screen, loads } = await openTrophies();
     screen.press('a');
@@ -99,6 +112,8 @@ describe('my trophies', () => {
 describe('buying a trophy', () => {
   it('pays by card with the billing address and sends the token, then reloads the lists', async () => {
     const { deps, screen, purchases, loads } = await openTrophies();
+    deps.ports.http.reply('mobileAPIS/users/getProfile/', ok({ id: 'u1', email: 'ann@example.com' }));
+    await reloadOwnProfile(deps);
     deps.ports.payments.nextCardToken = { tokenId: 'tok_visa_1' };
     await screen.buy(MOTH);
     await flushAsync();
@@ -106,7 +121,9 @@ describe('buying a trophy', () => {
       {
         smsAutofill: false,
         requireBillingAddress: true,
-        billingAddress: expect.objectContaining({ name: 'Ann' }),
+        billingAddress: expect.objectContaining({ name: 'Ann', email: 'ann@example.com' }),
+        summary: { label: 'Golden Moth', amount: '$4.99' },
+        charge: expect.any(Function),
       },
     ]);
     expect(purchases().map((r) => r.json)).toEqual([
@@ -128,11 +145,12 @@ describe('buying a trophy', () => {
     expect(deps.ports.dialogs.toasts).toEqual([]);
   });
 
-  it('a declined card says so and adds nothing (no reload)', async () => {
+  it('a declined card says so in the form, which stays open, and adds nothing (no reload)', async () => {
     const { deps, screen, loads } = await openTrophies();
     deps.ports.http.reply(PURCHASE, refused('Your card was declined.'));
     await screen.buy(MOTH);
-    expect(deps.ports.dialogs.toasts.map((t) => t.text)).toEqual(['Your card was declined.']);
+    expect(deps.ports.payments.cardRefusals).toEqual(['Your card was declined.']);
+    expect(deps.ports.dialogs.toasts).toEqual([]);
     expect(loads()).toBe(1);
   });
 
@@ -178,7 +196,7 @@ describe('buying a trophy', () => {
     await flushAsync();
     expect(purchases()).toHaveLength(PURCHASE_RETRY_DELAYS_MS.length + 1);
     expect(deps.ports.dialogs.alerts).toEqual(['Network Error']);
-    expect(deps.ports.dialogs.toasts.map((t) => t.text)).toEqual(['Network Error']);
+    expect(deps.ports.payments.cardRefusals).toEqual(['Network Error']);
   });
 
   it('a refusal that is not a lost answer is not retried', async () => {

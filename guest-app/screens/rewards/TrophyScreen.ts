@@ -76,7 +76,12 @@ export class TrophyScreen extends SignedInScreen<TrophyState> {
       showDialog(this.deps.ports.dialogs.alert('Select Trophy'));
       return;
     }
-    this.deps.nav.navigate('SendTrophies', { trophyId: selected.id });
+    // Opened from a guest's "Send Trophy", the trophy goes to that guest.
+    const recipientId = this.deps.nav.param<string | undefined>('recipientId', undefined);
+    this.deps.nav.navigate('SendTrophies', {
+      trophyId: selected.id,
+      ...(recipientId ? { recipientId } : {}),
+    });
   }
 
   buy(entry: CatalogueEntry): Promise<void> {

@@ -5,6 +5,7 @@ import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
+import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -40,6 +41,8 @@ export function View({ screen }: { screen: TrophyScreen }) {
           <List
             label="My trophies"
             data={own}
+            loading={!screen.loaded}
+            empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
             keyExtractor={(entry) => entry.id}
             renderItem={(entry) => (
               <RewardCard
@@ -56,6 +59,7 @@ export function View({ screen }: { screen: TrophyScreen }) {
           <List
             label="Buy trophies"
             data={catalogue}
+            loading={!screen.loaded}
             keyExtractor={(entry) => entry.id}
             renderItem={(entry) => (
               <RewardCard

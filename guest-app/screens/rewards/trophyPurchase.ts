@@ -1,6 +1,7 @@
 import { logFailure } from '../../app/failureLog';
 import { newIdempotencyKey } from '../../app/idempotencyKey';
 import { showDialog, toastTop } from '../../app/messages';
+import { selectOwnProfile } from '../../app/resources/ownProfile';
 import type { ScreenDeps } from '../../app/services';
 import { payment } from '../../backend/endpoints';
 import {
@@ -12,9 +13,10 @@ import {
 } from '../../backend/results';
 import { jsonResponse } from '../../backend/utilities';
 import type { ApplePayRequest } from '../../platform/ports';
-import type { CatalogueEntry } from './trophyRecords';
+import { type CatalogueEntry, priceText } from './trophyRecords';
 
 export const NO_APPLE_PAY = 'This device does not support apple pay ';
+export const PAYMENT_REFUSED = 'The payment did not go through.';
 
 /** Waits before each retry of a purchase whose answer was lost; the same key makes a retry safe. */
 export const PURCHASE_RETRY_DELAYS_MS = [1000, 3000] as const;
@@ -54,21 +56,37 @@ export class TrophyPurchases {
     }
   }
 
+  /**
+   * The card form names the trophy and its price and knows the guest's e-mail. It stays open while
+   * the card is charged: a refusal is shown in it with everything typed kept, for another card.
+   */
   private async card(entry: CatalogueEntry): Promise<void> {
-    const { payments } = this.deps.ports;
-    let token: Awaited<ReturnType<typeof payments.tokenizeCard>>;
+    const { payments, dialogs } = this.deps.ports;
+    const { DefaultBillingAddress } = this.deps.settings;
+    const profile = selectOwnProfile(this.deps.store.getState()) as { email?: unknown };
+    const email = typeof profile.email === 'string' ? profile.email : '';
+    let paid: ApiBody | undefined;
     try {
-      token = await payments.tokenizeCard({
+      await payments.tokenizeCard({
         smsAutofill: false,
         requireBillingAddress: true,
-        billingAddress: this.deps.settings.DefaultBillingAddress,
+        billingAddress: { ...DefaultBillingAddress, email: DefaultBillingAddress.email || email },
+        summary: { label: entry.name ?? '', amount: priceText(entry.price) },
+        charge: async (token) => {
+          const answer = await this.charge(entry.id, token.tokenId, false);
+          if ('refusal' in answer) return answer.refusal;
+          paid = answer.body;
+          return null;
+        },
       });
     } catch (error) {
       // The form failed: nothing was charged and nothing is sent.
       logFailure(this.deps.ports.crash, 'The card form failed', error);
       return;
     }
-    if (token) await this.purchase(entry.id, token.tokenId, false);
+    if (!paid) return;
+    toastTop(dialogs, String(paid.message ?? ''));
+    this.onPurchased();
   }
 
   private async applePay(entry: CatalogueEntry): Promise<void> {
@@ -103,26 +121,33 @@ export class TrophyPurchases {
 
   private async purchase(trophyId: string, tokenId: string, isApple: boolean): Promise<void> {
     const { payments, dialogs } = this.deps.ports;
+    const answer = await this.charge(trophyId, tokenId, isApple);
+    const purchased = 'body' in answer;
+    // A refused payment closes the sheet as failed, so the guest is not told it went through.
+    if (isApple) await (purchased ? payments.completeApplePay() : payments.cancelApplePay());
+    toastTop(dialogs, purchased ? String(answer.body.message ?? '') : answer.refusal);
+    if (purchased) this.onPurchased();
+  }
+
+  /** The purchase request: the service's yes, or the text of its refusal (or of the failure). */
+  private async charge(
+    trophyId: string,
+    tokenId: string,
+    isApple: boolean,
+  ): Promise<{ body: ApiBody } | { refusal: string }> {
     const result = await this.send({
       userId: this.buyerId(),
       trophyId,
       token: tokenId,
       ...(isApple ? { isApple: 'true' } : {}),
     });
-    let body: ApiBody;
     try {
       if (isFailure(result)) throw new Error(result.message);
-      body = jsonResponse(result);
+      const body = jsonResponse(result);
+      return isStatusTrue(body) ? { body } : { refusal: String(body.message ?? '') || PAYMENT_REFUSED };
     } catch (error) {
-      if (isApple) await payments.cancelApplePay();
-      toastTop(dialogs, error instanceof Error ? error.message : String(error));
-      return;
+      return { refusal: error instanceof Error ? error.message : String(error) };
     }
-    const purchased = isStatusTrue(body);
-    // A refused payment closes the sheet as failed, so the guest is not told it went through.
-    if (isApple) await (purchased ? payments.completeApplePay() : payments.cancelApplePay());
-    toastTop(dialogs, String(body.message ?? ''));
-    if (purchased) this.onPurchased();
   }
 
   /** Sends the purchase, retrying a lost answer under the same key; alerts only the last failure. */

@@ -59,6 +59,15 @@ describe('find friends', () => {
     expect(screen.shownList.map((entry) => entry.id)).toEqual(['c-u1', 'c-u2', 'c-p1', 'c-x']);
   });
 
+  it('clearing the shared contacts forgets them and sends the service an empty address book', async () => {
+    const { deps, screen } = await openContacts();
+    await screen.clearContacts();
+    expect(screen.state.phoneContacts).toEqual([]);
+    expect(deps.ports.http.requestsTo('mobileAPIS/users/importContacts/').at(-1)?.json).toMatchObject({
+      data: [],
+    });
+  });
+
   it('iOS sends the records as they are', async () => {
     const { deps } = await openContacts('ios');
     expect(

@@ -91,6 +91,17 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
     }
   }
 
+  /** "Clear shared contacts": the device forgets them, and the list is built again without them. */
+  async clearContacts(): Promise<void> {
+    try {
+      await this.deps.ports.contacts.clearImported();
+    } catch (error) {
+      showDialog(this.deps.ports.dialogs.alert(error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    await this.refreshContacts();
+  }
+
   async refreshContacts(): Promise<void> {
     const { contacts, platform } = this.deps.ports;
     if (platform.kind === 'android') await contacts.requestPermission();

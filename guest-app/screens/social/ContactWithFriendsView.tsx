@@ -22,8 +22,8 @@ const TABS = [{ label: 'CONTACTS' }];
 const AVATAR_GREY = '#767676';
 
 export function View({ screen }: { screen: ContactWithFriendsScreen }) {
-  const { placeholder, searchText } = useScreenState(screen);
-  useObserved(screen.members);
+  const { placeholder, searchText, phoneContacts } = useScreenState(screen);
+  const { loading } = useObserved(screen.members);
   const { contacts } = screen.deps.ports;
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
@@ -33,12 +33,18 @@ export function View({ screen }: { screen: ContactWithFriendsScreen }) {
         <button type="button" onClick={() => void screen.shareContacts()} style={styles.share}>
           {contacts.importSource === 'picker' ? 'Choose contacts to find' : 'Import contacts (vCard file)'}
         </button>
+        {phoneContacts.length > 0 && (
+          <button type="button" onClick={() => void screen.clearContacts()} style={styles.share}>
+            Clear shared contacts
+          </button>
+        )}
       </div>
       <SegmentedTabs segments={TABS} selectedIndex={0} onChange={() => undefined} />
       <div style={commonStyles.fill}>
         <List
           label="CONTACTS"
           data={screen.shownList}
+          loading={loading}
           keyExtractor={(entry) => entry.id}
           estimatedItemHeight={72}
           footerHeight={70}

@@ -25,7 +25,7 @@ export const createScreen = screenFactory(MyProfileScreen);
 export function View({ screen }: { screen: MyProfileScreen }) {
   const { settings } = useServices();
   const profile = useStoreSelector(selectOwnProfile);
-  const { items } = useObserved(screen.feed);
+  const { items, loading } = useObserved(screen.feed);
   const header = (
     <>
       <ProfileHeader
@@ -60,6 +60,7 @@ export function View({ screen }: { screen: MyProfileScreen }) {
           label="MY NEWSFEED"
           header={header}
           data={items}
+          loading={loading}
           keyExtractor={(entry) => entry.id}
           estimatedItemHeight={86}
           footerHeight={30}

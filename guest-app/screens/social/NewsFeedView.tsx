@@ -36,11 +36,12 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
 }
 
 function GlobalList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing } = useObserved(screen.global);
+  const { items, refreshing, loading } = useObserved(screen.global);
   return (
     <List
       label="GLOBAL"
       data={items}
+      loading={loading}
       keyExtractor={(item) => item.id}
       estimatedItemHeight={86}
       footerHeight={30}
@@ -48,18 +49,19 @@ function GlobalList({ screen }: { screen: NewsFeedScreen }) {
       refreshing={refreshing}
       onRefresh={() => screen.global.refresh()}
       empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
-      renderItem={(item) => <FeedEntry screen={screen} checkin={item} barInline={false} friendsTab={false} />}
+      renderItem={(item) => <FeedEntry screen={screen} checkin={item} barInline={false} />}
     />
   );
 }
 
 function FriendsList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing } = useObserved(screen.friends);
+  const { items, refreshing, loading } = useObserved(screen.friends);
   const { ownId } = useScreenState(screen);
   return (
     <List
       label="FRIENDS"
       data={items}
+      loading={loading}
       keyExtractor={(item) => item.id}
       estimatedItemHeight={86}
       footerHeight={30}
@@ -68,12 +70,7 @@ function FriendsList({ screen }: { screen: NewsFeedScreen }) {
       onRefresh={() => screen.friends.refresh()}
       empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
       renderItem={(item) => (
-        <FeedEntry
-          screen={screen}
-          checkin={item.checkin ?? {}}
-          barInline={sameId(item.userId, ownId)}
-          friendsTab
-        />
+        <FeedEntry screen={screen} checkin={item.checkin ?? {}} barInline={sameId(item.userId, ownId)} />
       )}
     />
   );
@@ -83,12 +80,10 @@ function FeedEntry({
   screen,
   checkin,
   barInline,
-  friendsTab,
 }: {
   screen: NewsFeedScreen;
   checkin: FeedCheckin;
   barInline: boolean;
-  friendsTab: boolean;
 }) {
   const { settings, clock } = useServices();
   const { ownId } = useScreenState(screen);
@@ -101,14 +96,15 @@ function FeedEntry({
   return (
     <FeedRow
       picture={resizedImage(settings, checkin.user?.userImage as string | undefined, 200)}
-      placeholder={friendsTab ? socialImages.appIconRound : socialImages.defaultUser}
+      placeholder={socialImages.defaultUser}
       openDot={isOpenCheckin(checkin)}
       onPicturePress={() => screen.openProfile(checkin)}
       pictureLabel="Open profile"
       time={relativeTimeText(checkin.checkInTime, clock.now())}
     >
-      <TextButton onPress={() => screen.openProfile(checkin)}>{sentence}</TextButton>
-      {barInline ? bar : <div>{bar}</div>}
+      <TextButton onPress={() => screen.openProfile(checkin)}>{sentence.trimEnd()}</TextButton>
+      {/* A blank at a button's edge is not drawn: the one before an inline bar name goes between them. */}
+      {barInline ? <> {bar}</> : <div>{bar}</div>}
     </FeedRow>
   );
 }

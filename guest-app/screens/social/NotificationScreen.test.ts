@@ -19,7 +19,11 @@ describe('notification entries', () => {
     },
     {
       item: { notificationType: 'requestAccepted', title: 'accepted', secondUser: dana },
-      look: { heading: 'Dana Lee', textTap: { to: 'profile', user: dana } },
+      look: {
+        heading: 'Dana Lee',
+        textTap: { to: 'profile', user: dana },
+        headingTap: { to: 'profile', user: dana },
+      },
     },
     {
       item: { notificationType: 'Free Drink', title: 'A free drink!', bar: { barName: 'Moth' } },

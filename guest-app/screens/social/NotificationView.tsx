@@ -22,7 +22,7 @@ export const createScreen = screenFactory(NotificationScreen);
 
 export function View({ screen }: { screen: NotificationScreen }) {
   const { modalVisible, modalText } = useScreenState(screen);
-  const { items, refreshing } = useObserved(screen.list);
+  const { items, refreshing, loading } = useObserved(screen.list);
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
@@ -30,6 +30,7 @@ export function View({ screen }: { screen: NotificationScreen }) {
         <List
           label="Notifications"
           data={items}
+          loading={loading}
           keyExtractor={(item) => item.id}
           estimatedItemHeight={80}
           footerHeight={100}
@@ -93,11 +94,18 @@ function NotificationEntry({ screen, item }: { screen: NotificationScreen; item:
         ) : undefined
       }
     >
-      {look.heading !== undefined && (
-        <Clamped lines={look.answers ? 2 : 1} bold>
-          {look.heading}
-        </Clamped>
-      )}
+      {look.heading !== undefined &&
+        (look.headingTap ? (
+          <TextButton bold onPress={() => screen.follow(look.headingTap ?? look.textTap, item)}>
+            <Clamped lines={1} bold>
+              {look.heading}
+            </Clamped>
+          </TextButton>
+        ) : (
+          <Clamped lines={look.answers ? 2 : 1} bold>
+            {look.heading}
+          </Clamped>
+        ))}
       {textTap.to === 'nothing' ? (
         body
       ) : (

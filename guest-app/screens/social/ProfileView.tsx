@@ -40,11 +40,14 @@ export function View({ screen }: { screen: ProfileScreen }) {
       <ProfileHeader
         // Pictures are asked for at the size they are drawn, on both routes.
         picture={resizedImage(settings, textOf(profile?.userImage), 200)}
-        placeholder={socialImages.appIconRound}
+        placeholder={socialImages.defaultUser}
         name={
           <>
             {`${textOf(profile?.firstName)} ${textOf(profile?.lastName)}`}
-            <img src={socialImages.appIconRound} alt="" width={scale(18)} height={scale(18)} />
+            {/* The moon is the verified badge: a guest whose verification was granted has a type. */}
+            {textOf(celebrityType) && (
+              <img src={socialImages.appIconRound} alt="Verified" width={scale(18)} height={scale(18)} />
+            )}
           </>
         }
         lines={
@@ -84,7 +87,7 @@ export function View({ screen }: { screen: ProfileScreen }) {
           renderItem={(entry) => (
             <FeedRow
               picture={resizedImage(settings, textOf(entry.user?.userImage), 200)}
-              placeholder={socialImages.appIconRound}
+              placeholder={socialImages.defaultUser}
               shape={friend ? 'square' : 'round'}
               openDot={!friend && isOpenCheckin(entry)}
               time={

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDeps, fakePickedFile, flushAsync, ok, refused } from '../../app/testing/harness';
-import { VerificationScreen } from './VerificationScreen';
+import { DOCUMENT_TYPES, NOT_A_DOCUMENT, VerificationScreen } from './VerificationScreen';
 
 async function openVerification(
   tags: unknown = ok({
@@ -101,14 +101,27 @@ describe('verification request', () => {
     });
   });
 
-  it('a refusal keeps the form and shows the message after the request layer’s', async () => {
+  it('a refusal keeps the form and shows its message once', async () => {
     const { deps, screen } = await openVerification();
     deps.ports.http.reply('mobileAPIS/users/verificationRequest', refused('Too many files'));
     await fill(screen, deps);
     await screen.submit();
     await flushAsync();
-    expect(deps.ports.dialogs.alerts).toEqual(['Too many files', 'Too many files']);
+    expect(deps.ports.dialogs.alerts).toEqual(['Too many files']);
     expect(screen.state.attachedItems).toHaveLength(1);
+  });
+
+  it('asks the picker for documents only, and leaves out at once a file the service would refuse', async () => {
+    const { deps, screen } = await openVerification();
+    deps.ports.documentPicker.next = [
+      fakePickedFile({ name: 'notes.txt', type: 'text/plain' }),
+      fakePickedFile({ name: 'scan.PDF', type: '' }),
+      fakePickedFile({ name: 'id', type: 'image/jpeg' }),
+    ];
+    await screen.chooseFile();
+    expect(deps.ports.documentPicker.picks[0]).toMatchObject({ types: DOCUMENT_TYPES });
+    expect(screen.state.attachedItems.map((item) => item.name)).toEqual(['scan.PDF', 'id']);
+    expect(deps.ports.dialogs.alerts).toEqual([NOT_A_DOCUMENT]);
   });
 
   it('opens no picker with six attachments; with five one pick may add several', async () => {

@@ -36,6 +36,32 @@ export const EMAIL_MAX_LENGTH = 30;
 export const FULL_NAME_MAX_LENGTH = 20;
 /** With more attachments than this, "Choose a file" opens nothing. */
 export const ATTACHMENTS_BEFORE_LIMIT = 5;
+/** What the service takes as a document: photos and PDF scans (by type, or by name where the type is unknown). */
+export const DOCUMENT_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'image/heic',
+  'image/heif',
+  'application/pdf',
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.webp',
+  '.gif',
+  '.heic',
+  '.heif',
+  '.pdf',
+];
+export const NOT_A_DOCUMENT =
+  'Please attach a photo (JPEG, PNG, WebP, GIF or HEIC) or a PDF of your document';
+
+function isDocument(file: PickedFile): boolean {
+  const name = file.name.toLowerCase();
+  return DOCUMENT_TYPES.some((type) => (type.startsWith('.') ? name.endsWith(type) : file.type === type));
+}
+
 const BUILT_IN_CHOICE: IndustryChoice = { label: 'Celebrity', value: 'Celebrity' };
 
 const toItem = (file: PickedFile): AttachedItem => ({
@@ -108,7 +134,7 @@ export class VerificationScreen extends Screen<VerificationState> {
 
   async pickDocuments(): Promise<void> {
     if (this.full) return;
-    this.attach(await this.deps.ports.documentPicker.pick({ multiple: true }));
+    this.attach(await this.deps.ports.documentPicker.pick({ multiple: true, types: DOCUMENT_TYPES }));
   }
 
   async pickPhotos(): Promise<void> {
@@ -120,9 +146,12 @@ export class VerificationScreen extends Screen<VerificationState> {
     this.set({ successmodal: false });
   }
 
+  /** A file the service would refuse is left out at once, with the reason, rather than after submit. */
   private attach(files: PickedFile[]): void {
-    if (files.length === 0) return;
-    this.set({ attachedItems: [...this.state.attachedItems, ...files.map(toItem)], successmodal: false });
+    const documents = files.filter(isDocument);
+    if (documents.length < files.length) showDialog(this.deps.ports.dialogs.alert(NOT_A_DOCUMENT));
+    if (documents.length === 0) return;
+    this.set({ attachedItems: [...this.state.attachedItems, ...documents.map(toItem)], successmodal: false });
   }
 
   /** "X" on a row removes that row alone, also when another file has the same name. */
@@ -156,10 +185,7 @@ export class VerificationScreen extends Screen<VerificationState> {
     const body = await dispatchForBody(this.deps.store, this.deps.actions.VerificationRequestApi(form));
     this.set({ isLoading: false });
     if (!body) return;
-    if (isStatusOk(body)) {
-      this.set({ attachedItems: [], email: '', fullName: '', picker: null });
-      return;
-    }
-    if (body.message) showDialog(this.deps.ports.dialogs.alert(body.message));
+    // The request layer has shown the answer's message, yes or no: once is enough.
+    if (isStatusOk(body)) this.set({ attachedItems: [], email: '', fullName: '', picker: null });
   }
 }

@@ -32,6 +32,8 @@ export const TOO_MANY_CODES = 'Too many codes requested. Please try again later.
 export const TOO_MANY_TRIES = 'Too many codes entered for this number. Please try again tomorrow.';
 export const NUMBER_AWAITING_CODE =
   'A code was just sent to this number for another sign-up. Please try again in 10 minutes.';
+export const NUMBER_VERIFIED_ELSEWHERE =
+  'This number is already verified on another account. Please use another number.';
 export const TOO_MANY_RESETS = 'Too many reset requests. Please try again later.';
 export const USER_NOT_FOUND = 'User not found';
 

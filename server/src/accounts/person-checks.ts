@@ -1,4 +1,4 @@
-import { digitsOf } from '../shared/phone';
+import { digitsOf, toE164 } from '../shared/phone';
 import { parseBirthDate } from './birth-date';
 
 export interface PersonDetails {
@@ -28,6 +28,7 @@ export function personDetailsProblem(
   const contact = details.contact.trim();
   if (!contact) return 'contactMissing';
   if (digitsOf(contact.replace(COUNTRY_PREFIX, '')).length < MIN_CONTACT_DIGITS) return 'contactInvalid';
+  if (!toE164(contact)) return 'contactInvalid';
   if (!details.dob.trim()) return 'dobMissing';
   if (!parseBirthDate(details.dob, todayMs)) return 'dobInvalid';
   return undefined;

@@ -2,7 +2,6 @@ import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
-import { phoneKeySql } from '../shared/phone';
 import type { UsersTable } from './tables';
 
 export type User = Selectable<UsersTable>;
@@ -29,13 +28,16 @@ export class AccountQueries {
     return userWithId.executeTakeFirst(this.db, { id });
   }
 
-  /** Accounts not yet verified that carry this e-mail address or this number (by its phone key). */
-  unverifiedHolders(email: string, phoneKey: string): Promise<Pick<User, 'id' | 'email' | 'user_image'>[]> {
+  /** Accounts not yet verified that carry this e-mail address or this number (E.164). */
+  unverifiedHolders(
+    email: string,
+    contact: string,
+  ): Promise<Pick<User, 'id' | 'email' | 'user_image' | 'created_at'>[]> {
     return this.db
       .selectFrom('users')
-      .select(['id', 'email', 'user_image'])
+      .select(['id', 'email', 'user_image', 'created_at'])
       .where('mobile_verified', '=', 0)
-      .where((eb) => eb.or([eb('email', '=', email), eb(phoneKeySql('contact'), '=', phoneKey)]))
+      .where((eb) => eb.or([eb('email', '=', email), eb('contact', '=', contact)]))
       .execute();
   }
 
@@ -58,10 +60,11 @@ export class AccountQueries {
     await this.db.deleteFrom('users').where('id', '=', id).execute();
   }
 
+  /** Marks the number verified and claims it; a unique violation when another account holds it. */
   async markMobileVerified(id: string, at: string): Promise<void> {
     await this.db
       .updateTable('users')
-      .set({ mobile_verified: 1, updated_at: at })
+      .set((eb) => ({ mobile_verified: 1, verified_phone: eb.ref('contact'), updated_at: at }))
       .where('id', '=', id)
       .execute();
   }

@@ -1,6 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
+import { TAKES_FORM } from '../http/answers';
+import { callerKey } from '../rate-limit/caller';
 import { AccountDeletion } from './deletion';
 import * as schemas from './schemas';
 import type { AccountService } from './service';
@@ -13,10 +15,16 @@ export function accountRoutes(accounts: AccountService) {
     const app = root.withTypeProvider<TypeBoxTypeProvider>();
     app.post(
       '/mobileAPIS/signup',
-      { config: open, schema: { body: schemas.signupBody, response: { 200: schemas.signupAnswer } } },
+      {
+        config: open,
+        schema: { ...TAKES_FORM, body: schemas.signupBody, response: { 200: schemas.signupAnswer } },
+      },
       async (request) => {
         const { image, images: _images, 'Content-Type': _type, ...fields } = request.body;
-        return accounts.signup({ ...fields, image: Buffer.isBuffer(image) ? image : undefined }, request.ip);
+        return accounts.signup(
+          { ...fields, image: Buffer.isBuffer(image) ? image : undefined },
+          callerKey(request.ip),
+        );
       },
     );
 
@@ -29,19 +37,19 @@ export function accountRoutes(accounts: AccountService) {
     app.post(
       '/mobileAPIS/resendOtp',
       { config: open, schema: { body: schemas.resendBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => accounts.resendCode(request.body.userId, request.ip),
+      async (request) => accounts.resendCode(request.body.userId, callerKey(request.ip)),
     );
 
     app.post(
       '/mobileAPIS/login',
       { config: open, schema: { body: schemas.loginBody, response: { 200: schemas.loginAnswer } } },
-      async (request) => accounts.login(request.body, request.ip),
+      async (request) => accounts.login(request.body, callerKey(request.ip)),
     );
 
     app.post(
       '/mobileAPIS/forgotPassword',
       { config: open, schema: { body: schemas.forgotBody, response: { 200: schemas.plainAnswer } } },
-      async (request) => accounts.forgotPassword(request.body.email, request.ip),
+      async (request) => accounts.forgotPassword(request.body.email, callerKey(request.ip)),
     );
 
     app.post(

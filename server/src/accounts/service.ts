@@ -10,10 +10,10 @@ import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
-import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
+import { DAY_MS, type Limit, type RateLimiter } from '../rate-limit/limiter';
 import { normaliseEmail } from '../shared/email';
 import { newPasswordProblem, passwordLengthOk } from '../shared/password-rule';
-import { phoneKeyOf } from '../shared/phone';
+import { toE164 } from '../shared/phone';
 import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';
 import type { AccountExtensions } from './extensions';
@@ -21,7 +21,7 @@ import * as messages from './messages';
 import { personDetailsProblem } from './person-checks';
 import { AccountQueries } from './queries';
 import type { LoginBody, ProfileAnswer, SignedIn, SignupBody, Unverified } from './schemas';
-import { VerificationCodes } from './verification';
+import { CODE_LIFETIME_MS, VerificationCodes } from './verification';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 
@@ -52,7 +52,7 @@ interface AccountServiceDeps {
   hashSecret: Buffer;
   uploads: UploadStore;
   extensions: AccountExtensions;
-  config: Pick<Config, 'publicBaseUrl' | 'rateLimits'>;
+  config: Pick<Config, 'publicBaseUrl' | 'rateLimits' | 'loginThrottle'>;
 }
 
 /** The rules of sign-up, verification, login, password reset and the own profile. */
@@ -95,10 +95,16 @@ export class AccountService {
     if (input.confirmPassword !== input.password) return refuse(messages.CONFIRM_PASSWORD_MISMATCH);
     const existing = await queries.userByEmail(email);
     if (existing && fromFlag(existing.mobile_verified)) return refuse(messages.EMAIL_TAKEN);
-    const contact = input.contact.trim();
+    // Checked as a possible number by personDetailsProblem.
+    const contact = toE164(input.contact)!;
     const stale = await this.staleSignups(email, contact);
     if (typeof stale === 'string') return refuse(stale);
-    if (!(await this.codeSendAllowed({ contact }, ip))) return refuse(messages.TOO_MANY_CODES);
+    // A number already over its limit replaces nobody.
+    const numberLimit = this.sendLimits.number(contact);
+    if ((await this.deps.rateLimiter.count(numberLimit.bucket, numberLimit.windowMs)) >= numberLimit.max)
+      return refuse(messages.TOO_MANY_CODES);
+    if (!(await this.deps.rateLimiter.allow(this.sendLimits.caller(ip))))
+      return refuse(messages.TOO_MANY_CODES);
     for (const holder of stale) {
       await queries.deleteUser(holder.id);
       if (holder.user_image) await uploads.remove(holder.user_image);
@@ -131,14 +137,30 @@ export class AccountService {
         created_at: now,
         updated_at: now,
       });
+    } catch (error) {
+      if (userImage) await uploads.remove(userImage);
+      // Sign-ups racing each other: the unique e-mail address or the one unverified account per
+      // number lets one through.
+      if (!isUniqueViolation(error)) throw error;
+      const taken = await queries.userByEmail(email);
+      return refuse(taken ? messages.EMAIL_TAKEN : messages.NUMBER_AWAITING_CODE);
+    }
+    // No half-made account: without its code the guest could never verify it.
+    const forget = async () => {
+      await queries.deleteUser(id);
+      if (userImage) await uploads.remove(userImage);
+    };
+    try {
+      // Counted once the account stands, so the losers of a race spend none of the number's sends.
+      if (!(await this.deps.rateLimiter.allow(numberLimit))) {
+        await forget();
+        return refuse(messages.TOO_MANY_CODES);
+      }
       const deviceToken = usableDeviceToken(input.userDeviceToken);
       if (deviceToken) await queries.setDeviceToken(id, deviceToken, now);
       await this.textCode(id, contact);
     } catch (error) {
-      // No half-made account: without its code the guest could never verify it.
-      await queries.deleteUser(id);
-      if (userImage) await uploads.remove(userImage);
-      if (isUniqueViolation(error)) return refuse(messages.EMAIL_TAKEN);
+      await forget();
       throw error;
     }
     return ok(messages.SIGNED_UP, { userId: id });
@@ -151,9 +173,11 @@ export class AccountService {
    */
   private async staleSignups(email: string, contact: string) {
     const { queries } = this.deps;
-    const holders = await queries.unverifiedHolders(email, phoneKeyOf(contact));
+    const holders = await queries.unverifiedHolders(email, contact);
+    // A sign-up younger than a code's lifetime is still live: its code may not be written yet.
+    const liveSince = isoAt(this.deps.clock.now() - CODE_LIFETIME_MS);
     for (const holder of holders) {
-      if (await queries.hasLiveCode(holder.id, this.now())) {
+      if (holder.created_at > liveSince || (await queries.hasLiveCode(holder.id, this.now()))) {
         return holder.email === email ? messages.EMAIL_TAKEN : messages.NUMBER_AWAITING_CODE;
       }
     }
@@ -164,14 +188,26 @@ export class AccountService {
    * Every code sent counts against the caller's address, the number (per day, across accounts) and
    * the account, so neither sign-ups nor resends can flood a phone. Counted before sending.
    */
-  private codeSendAllowed(to: { userId?: string; contact: string }, ip: string): Promise<boolean> {
-    const limits = this.deps.config.rateLimits;
-    return this.deps.rateLimiter.allow(
-      { bucket: `otp:ip:${ip}`, max: limits.otpSendsPerIp },
-      { bucket: `otp:phone:${phoneKeyOf(to.contact)}`, max: limits.otpSendsPerPhonePerDay, windowMs: DAY_MS },
-      ...(to.userId ? [{ bucket: `otp:account:${to.userId}`, max: limits.otpSendsPerAccount }] : []),
-    );
+  private codeSendAllowed(to: { userId: string; contact: string }, ip: string): Promise<boolean> {
+    const { caller, number, account } = this.sendLimits;
+    return this.deps.rateLimiter.allow(caller(ip), number(to.contact), account(to.userId));
   }
+
+  private readonly sendLimits = {
+    caller: (ip: string): Limit => ({
+      bucket: `otp:ip:${ip}`,
+      max: this.deps.config.rateLimits.otpSendsPerIp,
+    }),
+    number: (contact: string): Limit => ({
+      bucket: `otp:phone:${contact}`,
+      max: this.deps.config.rateLimits.otpSendsPerPhonePerDay,
+      windowMs: DAY_MS,
+    }),
+    account: (userId: string): Limit => ({
+      bucket: `otp:account:${userId}`,
+      max: this.deps.config.rateLimits.otpSendsPerAccount,
+    }),
+  };
 
   private async textCode(userId: string, contact: string): Promise<void> {
     const code = await this.codes.issue(userId);
@@ -191,7 +227,7 @@ export class AccountService {
     if (fromFlag(user.mobile_verified)) return refuse(messages.ALREADY_VERIFIED);
     // Tries are capped per number across accounts: new sign-ups with the same number get no new guesses.
     const triesAllowed = await this.deps.rateLimiter.allow({
-      bucket: `otp-tries:phone:${phoneKeyOf(user.contact)}`,
+      bucket: `otp-tries:phone:${user.contact}`,
       max: this.deps.config.rateLimits.otpTriesPerPhonePerDay,
       windowMs: DAY_MS,
     });
@@ -202,6 +238,7 @@ export class AccountService {
       none: () => refuse(messages.WRONG_CODE),
       expired: () => refuse(messages.CODE_EXPIRED),
       exhausted: () => refuse(messages.CODE_EXHAUSTED),
+      taken: () => refuse(messages.NUMBER_VERIFIED_ELSEWHERE),
     };
     return outcomes[await this.codes.check(userId, code)]();
   }
@@ -221,11 +258,18 @@ export class AccountService {
     const { queries, rateLimiter, loginThrottle, passwords, accessTokens, config } = this.deps;
     const email = normaliseEmail(input.email);
     const pair = `${email} ${ip}`;
+    const account = `account ${email}`;
     const ipBucket = `login:ip:${ip}`;
-    if ((await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp) {
+    // Guesses spread over many addresses still slow the account down; the owner waits, never is shut out.
+    if (!(await loginThrottle.claim(account, config.loginThrottle.accountFreeFailures))) {
       return refuse(messages.TOO_MANY_LOGINS);
     }
-    if (!(await loginThrottle.claim(pair))) return refuse(messages.TOO_MANY_LOGINS);
+    // An address over its cap (many people behind one NAT, or one guesser) gets no free failures:
+    // each failure makes its pair wait, so an owner there who types the right password still gets in.
+    const overAddressCap = (await rateLimiter.count(ipBucket)) >= config.rateLimits.loginFailuresPerIp;
+    if (!(await loginThrottle.claim(pair, overAddressCap ? 0 : undefined))) {
+      return refuse(messages.TOO_MANY_LOGINS);
+    }
 
     const user = await queries.userByEmail(email);
     // An unknown address costs the same hashing time as a wrong password.
@@ -236,6 +280,7 @@ export class AccountService {
       return refuse(messages.WRONG_CREDENTIALS);
     }
     await loginThrottle.succeeded(pair);
+    await loginThrottle.succeeded(account);
 
     if (!fromFlag(user.mobile_verified)) {
       // The app opens the code screen next, saying a code was sent; the sign-up code has long expired.

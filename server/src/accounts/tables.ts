@@ -7,7 +7,13 @@ export interface UsersTable {
   first_name: string;
   last_name: string;
   user_name: string;
+  /** E.164 ("+15125550102"), or empty for an account made without one. */
   contact: string;
+  /**
+   * The number this account verified by code and holds: unique, so one number verifies one account
+   * until it changes its number or is deleted. Null before verification or after a change of number.
+   */
+  verified_phone: string | null;
   dob: string;
   /** Stored image path such as uploads/abc.jpg, or null. */
   user_image: string | null;

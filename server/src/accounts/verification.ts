@@ -2,13 +2,14 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { keyedHash } from '../auth/secret';
 import { type Clock, isoAt, nowIso } from '../clock';
 import { newId } from '../db/ids';
+import { isUniqueViolation } from '../db/values';
 import type { AccountQueries } from './queries';
 
-const CODE_LIFETIME_MS = 10 * 60_000;
+export const CODE_LIFETIME_MS = 10 * 60_000;
 /** Tries per code, right or wrong; the sixth is refused even when right. */
 const TRIES_PER_CODE = 5;
 
-export type CodeCheck = 'verified' | 'wrong' | 'expired' | 'exhausted' | 'none';
+export type CodeCheck = 'verified' | 'wrong' | 'expired' | 'exhausted' | 'none' | 'taken';
 
 /**
  * Four-digit codes sent by SMS. Only a keyed hash is stored (four digits alone would be easy to
@@ -49,11 +50,17 @@ export class VerificationCodes {
     const expected = Buffer.from(open.code_hash);
     const actual = Buffer.from(this.hash(open.id, code.trim()));
     if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return 'wrong';
-    return this.queries.transaction(async (queries) => {
-      const at = nowIso(this.clock);
-      if (!(await queries.useCode(open.id, at))) return 'none';
-      await queries.markMobileVerified(userId, at);
-      return 'verified';
-    });
+    try {
+      return await this.queries.transaction(async (queries) => {
+        const at = nowIso(this.clock);
+        if (!(await queries.useCode(open.id, at))) return 'none';
+        await queries.markMobileVerified(userId, at);
+        return 'verified';
+      });
+    } catch (error) {
+      // Another account verified this number first; the code stays unused.
+      if (isUniqueViolation(error)) return 'taken';
+      throw error;
+    }
   }
 }

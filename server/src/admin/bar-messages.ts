@@ -11,10 +11,12 @@ export const BAR_MESSAGE_KINDS: Record<string, NotificationType> = {
   report: NOTIFICATION_TYPES.reportMessage,
 };
 
+const BAR_NAME_PLACEHOLDER = '[Bar Name]';
+
 export interface BarMessage {
   barId: string;
   kind: string;
-  /** "User Name" (campaign, marketing) and "[Bar Name]" (report) are filled in by the app. */
+  /** "[Bar Name]" is filled in here, for every kind; "User Name" per reader by the app and the push. */
   text: string;
   /** Only the guests checked in now, instead of everyone who ever checked in there. */
   currentGuestsOnly?: boolean;
@@ -34,6 +36,8 @@ export async function sendBarMessage(app: FastifyInstance, input: BarMessage): P
   const text = input.text.trim();
   if (!text) throw new AdminError('The message is empty');
   const bar = await requireBar(app.db, input.barId);
+  // Every kind may name the bar; only the bar's own name is known here for all of them.
+  const message = text.replaceAll(BAR_NAME_PLACEHOLDER, bar.bar_name);
 
   const sent = await inTransaction(app.db, async (trx) => {
     let guests = trx.selectFrom('checkins').select('user_id').distinct().where('bar_id', '=', bar.id);
@@ -47,7 +51,7 @@ export async function sendBarMessage(app: FastifyInstance, input: BarMessage): P
         notificationType,
         title: bar.bar_name,
         barId: bar.id,
-        message: text,
+        message,
       })),
     );
     return recipients.length;

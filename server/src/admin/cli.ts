@@ -21,4 +21,10 @@ async function main(): Promise<number> {
   }
 }
 
+// A reader that stops early (`| head`) closes the pipe: the command is done, not failed.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(0);
+});
+
 main().then((code) => process.exit(code));

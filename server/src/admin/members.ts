@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
+import { toE164 } from '../shared/phone';
 
 export interface NewMember {
   email: string;
@@ -27,7 +28,7 @@ export async function insertMember(app: FastifyInstance, db: Db, member: NewMemb
       first_name: member.firstName,
       last_name: member.lastName,
       user_name: `${member.firstName} ${member.lastName}`.trim(),
-      contact: member.contact,
+      contact: toE164(member.contact) ?? member.contact.trim(),
       dob: '',
       user_image: member.userImage,
       bio: '',

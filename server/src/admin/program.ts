@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { AccountDeletion } from '../accounts/deletion';
 import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
 import { createBarWithOwner, listBars } from './bars';
+import { doorCodeOfBar, requireDoorCodes } from './door-codes';
 import { AdminError } from './errors';
 import { dayOf, parseMoment } from './local-time';
 import { addHappyHour, addOffer } from './offers';
@@ -43,7 +44,7 @@ async function readText(file: string): Promise<string> {
 export function adminProgram(io: AdminIo): Command {
   const program = new Command('admin')
     .description(
-      'Moonmoths operator commands: bars, offers, messages, trophies, verification, pages, QR codes.',
+      'Moonmoths operator commands: bars, offers, messages, trophies, verification, pages, QR and door codes.',
     )
     .showHelpAfterError('(add --help for the options)')
     .exitOverride();
@@ -196,7 +197,10 @@ export function adminProgram(io: AdminIo): Command {
         .choices(Object.keys(BAR_MESSAGE_KINDS))
         .makeOptionMandatory(),
     )
-    .requiredOption('--text <text>', 'the message; "User Name" and "[Bar Name]" are filled in by the app')
+    .requiredOption(
+      '--text <text>',
+      'the message; "[Bar Name]" becomes the bar’s name, "User Name" each guest’s',
+    )
     .option('--current-guests', 'only the guests checked in now (default: everyone who ever checked in)')
     .action(
       withApp(async (app, barId: string, options) => {
@@ -335,6 +339,40 @@ export function adminProgram(io: AdminIo): Command {
         const subject = options.bar ? { bar: options.bar as string } : { owner: options.owner as string };
         const content = await writeQrPicture(app, subject, options.out);
         io.print(`QR code written to ${options.out} (${JSON.stringify(content)})`);
+      }),
+    );
+
+  program
+    .command('require-door-codes')
+    .description(
+      'Take check-ins at a bar only from the code on its door display (not the printed code or the owner’s code).',
+    )
+    .argument('<barId>', 'the bar (see list-bars)')
+    .option('--off', 'take printed codes again')
+    .action(
+      withApp(async (app, barId: string, options) => {
+        const barName = await requireDoorCodes(app, barId, !options.off);
+        io.print(
+          options.off
+            ? `${barName} takes printed codes again.`
+            : `${barName} now takes check-ins from its door display only.`,
+        );
+      }),
+    );
+
+  program
+    .command('door-code')
+    .description('Show the code a bar’s door display shows now, and until when it works.')
+    .argument('<barId>', 'the bar (see list-bars)')
+    .option('--out <file>', 'also write it as a PNG file')
+    .option('--at <time>', 'the code shown at another time (ISO with offset, e.g. 2027-01-01T21:30:00Z)')
+    .action(
+      withApp(async (app, barId: string, options) => {
+        const at = options.at ? new Date(parseMoment(options.at)) : undefined;
+        const code = await doorCodeOfBar(app, barId, { at, file: options.out });
+        io.print(code.payload);
+        io.print(`Shown until ${code.expiresAt.toISOString()}; scans are taken until a step later.`);
+        if (options.out) io.print(`QR code written to ${options.out}`);
       }),
     );
 

@@ -4,6 +4,8 @@ import type { Db } from '../db/database';
 export interface LoginThrottleSettings {
   /** Failures of one account from one address that cost nothing. */
   freeFailures: number;
+  /** Failures of one account from all addresses together that cost nothing. */
+  accountFreeFailures: number;
   /** The longest wait between attempts, and how long a pair is remembered after its last attempt. */
   maxDelayMs: number;
 }
@@ -23,8 +25,8 @@ export class LoginThrottle {
     private readonly settings: LoginThrottleSettings,
   ) {}
 
-  private delayAfter(failures: number): number {
-    const over = failures - this.settings.freeFailures;
+  private delayAfter(failures: number, freeFailures: number): number {
+    const over = failures - freeFailures;
     if (over <= 0) return 0;
     return Math.min(FIRST_DELAY_MS * 2 ** Math.min(over - 1, 30), this.settings.maxDelayMs);
   }
@@ -32,8 +34,9 @@ export class LoginThrottle {
   /**
    * Claims one attempt for the pair, counted as a failure until `succeeded` clears it; false while
    * the pair must wait. Claiming is a conditional update, so attempts sent together cannot all pass.
+   * `freeFailures` replaces the setting's for this claim (0: every failure makes the pair wait).
    */
-  async claim(pair: string): Promise<boolean> {
+  async claim(pair: string, freeFailures = this.settings.freeFailures): Promise<boolean> {
     const now = this.clock.now();
     await this.db
       .deleteFrom('login_throttle')
@@ -55,7 +58,11 @@ export class LoginThrottle {
     const failures = (forgotten ? 0 : row.failures) + 1;
     const result = await this.db
       .updateTable('login_throttle')
-      .set({ failures, last_attempt_at: isoAt(now), open_at: isoAt(now + this.delayAfter(failures)) })
+      .set({
+        failures,
+        last_attempt_at: isoAt(now),
+        open_at: isoAt(now + this.delayAfter(failures, freeFailures)),
+      })
       .where('pair', '=', pair)
       .where('failures', '=', row.failures)
       .where('last_attempt_at', '=', row.last_attempt_at)

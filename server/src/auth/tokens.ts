@@ -20,8 +20,12 @@ export interface SessionLifetimes {
   maxMs: number;
 }
 
-/** How often a session's last use is written: often enough for the idle expiry, not on every request. */
-const TOUCH_EVERY_MS = 60 * 60_000;
+/**
+ * How often a session's last use is written: at most hourly, and at a tenth of the idle window
+ * when that is short, so a session in use never reaches its idle end between two writes.
+ */
+const TOUCH_AT_MOST_EVERY_MS = 60 * 60_000;
+const TOUCH_FRACTION_OF_IDLE = 0.1;
 
 // Every signed-in request runs these: built once, bound per request.
 const sessionOf = prepared((db: Db, p: { tokenHash: string }) =>
@@ -42,7 +46,11 @@ export class AccessTokens {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly lifetimes: SessionLifetimes,
-  ) {}
+  ) {
+    this.touchEveryMs = Math.min(TOUCH_AT_MOST_EVERY_MS, lifetimes.idleMs * TOUCH_FRACTION_OF_IDLE);
+  }
+
+  private readonly touchEveryMs: number;
 
   async issue(userId: string): Promise<string> {
     const token = newSecretToken();
@@ -67,7 +75,7 @@ export class AccessTokens {
       await endSession.execute(this.db, { tokenHash });
       return undefined;
     }
-    if (now - lastUsed >= TOUCH_EVERY_MS) {
+    if (now - lastUsed >= this.touchEveryMs) {
       await touchSession.execute(this.db, { tokenHash, at: isoAt(now) });
     }
     return row.user_id;

@@ -18,6 +18,7 @@ export const checkinsDomain: Domain = {
         app.clock,
         app.config.checkins,
         app.bars,
+        app.rateLimiter,
         new RewardGrants(app.notifications),
         new CheckinFriendNotices(app.db, app.jobs, app.notifications),
       );

@@ -11,6 +11,15 @@ export type LoyaltyRules = Pick<
   'loyaltyMinGapHours' | 'freeDrinkValidDays' | 'scratchCardEvery'
 >;
 
+/** `last_counted_at` of a bar where none of the guest's check-ins counted yet. */
+export const NEVER_COUNTED = new Date(0).toISOString();
+
+/**
+ * How far back the cap on counted check-ins a day looks: a rolling day, so a night out is not
+ * split at midnight and no time zone is needed.
+ */
+export const LOYALTY_DAY_MS = DAY_MS;
+
 /**
  * Whether a check-in at `now` counts towards the bar's total: not when the guest already had a
  * counted check-in there less than the minimum gap before.

@@ -10,6 +10,11 @@ export const OWNER_WITHOUT_BAR = 'This code does not belong to a bar that is tak
 /** The app says the same before sending a scan without a position. */
 export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
 export const INVALID_POSITION = 'Your location could not be read. Please try again.';
+export const DOOR_CODE_REQUIRED =
+  'This bar takes check-ins from the code on its door display only. Please scan the code at the door.';
+export const DOOR_CODE_EXPIRED = 'This code has expired. Please scan the code at the door again.';
+export const TOO_MANY_EXPIRED_DOOR_CODES =
+  'Too many expired codes were scanned from your account. Please try again in an hour.';
 export const USER_FOUND = 'User found';
 export const USER_NOT_FOUND = 'User not found';
 export const CHECKED_OUT = 'You are checked out';
@@ -22,4 +27,20 @@ export const LOYALTY_FOUND = 'Loyalty';
 export function tooFar(maxMiles: number): string {
   const limit = maxMiles === 1 ? '1 mile' : `${maxMiles} miles`;
   return `You are too far from the bar to check in. Check-ins are taken within ${limit} of the bar.`;
+}
+
+export function tooFastFromLastCheckin(travel: { miles: number; minutes: number }): string {
+  const miles = travel.miles < 10 ? travel.miles.toFixed(1) : String(Math.round(travel.miles));
+  const minutes = Math.max(1, Math.round(travel.minutes));
+  const since =
+    minutes < 120 ? `${minutes} minute${minutes === 1 ? '' : 's'}` : `${Math.round(minutes / 60)} hours`;
+  return (
+    `Your last check-in was ${miles} miles from here, only ${since} ago. ` +
+    'If you are at this bar, scan the code on its door display, or try again later.'
+  );
+}
+
+export function checkedInWithoutLoyalty(maxPerDay: number): string {
+  const count = maxPerDay === 1 ? '1 check-in' : `${maxPerDay} check-ins`;
+  return `You are checked in. Only ${count} a day count towards loyalty, so this one does not.`;
 }

@@ -22,6 +22,8 @@ export const scanBody = Type.Object({
   latitude: coordinate,
   longitude: coordinate,
   timeZone: Type.Optional(Type.String({ maxLength: 100 })),
+  /** The proof of presence a bar's door display adds to its code; absent on a printed code. */
+  proof: Type.Optional(Type.String({ maxLength: 64 })),
 });
 export type ScanInput = Static<typeof scanBody>;
 

@@ -11,13 +11,23 @@ import { prepared, preparedPerLimit } from '../db/prepared';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden, Refusal } from '../http/errors';
+import { checkDoorProof } from '../presence';
+import { impossibleTravel } from '../presence/travel';
 import { userSummariesOf } from '../profiles/cards';
 import { QR_ROLES } from '../qr/codes';
+import type { RateLimiter } from '../rate-limit/limiter';
 import type { RewardGrants } from '../rewards/grants';
 import { CHECKIN_TYPES } from '../shared/checkin-types';
 import type { PageWindow } from '../shared/paging';
 import { type CheckinFriendNotices, FRIEND_VISIBLE_TYPES } from './friend-notices';
-import { countsTowardsLoyalty, earnsFreeDrink, earnsScratchCard, freeDrinkExpiry } from './loyalty';
+import {
+  countsTowardsLoyalty,
+  earnsFreeDrink,
+  earnsScratchCard,
+  freeDrinkExpiry,
+  LOYALTY_DAY_MS,
+  NEVER_COUNTED,
+} from './loyalty';
 import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 import type { LoyaltyEntry, ScanInput } from './schemas';
@@ -69,6 +79,18 @@ const loyaltyAt = prepared((db: Db, p: { guestId: string; barId: string }) =>
     .where('user_id', '=', p.guestId)
     .where('bar_id', '=', p.barId),
 );
+/** How many of the guest's check-ins after `since` counted towards loyalty. */
+export function countedSinceQuery(db: Db, guestId: string, since: string) {
+  return db
+    .selectFrom('checkins')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('user_id', '=', guestId)
+    .where('check_in_time', '>', since)
+    .where('counted', '=', 1);
+}
+const countedSince = prepared((db: Db, p: { guestId: string; since: string }) =>
+  countedSinceQuery(db, p.guestId, p.since),
+);
 const insertCheckin = prepared((db: Db, p: CheckinRow) =>
   db.insertInto('checkins').values({
     id: p.id,
@@ -100,13 +122,21 @@ const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
     .select((eb) => eb.fn.sum<number | string>('total').as('total'))
     .where('user_id', '=', p.guestId),
 );
+// A first visit that did not count (over the day's cap) still lists the bar in the loyalty view.
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
   db
-    .updateTable('loyalty')
-    .set({ last_checkin_at: p.at })
-    .where('user_id', '=', p.guestId)
-    .where('bar_id', '=', p.barId),
+    .insertInto('loyalty')
+    .values({
+      user_id: p.guestId,
+      bar_id: p.barId,
+      total: 0,
+      last_counted_at: NEVER_COUNTED,
+      last_checkin_at: p.at,
+    })
+    .onConflict((conflict) => conflict.columns(['user_id', 'bar_id']).doUpdateSet({ last_checkin_at: p.at })),
 );
+
+const HOUR_MS = 3_600_000;
 
 /** The scan as the app sends it: the code's fields come as scanned, of any type. */
 const MAX_CODE_FIELD_LENGTH = 200;
@@ -115,6 +145,12 @@ const MAX_CODE_FIELD_LENGTH = 200;
 function codeText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.length <= MAX_CODE_FIELD_LENGTH ? value : undefined;
+}
+
+interface RecordedCheckin {
+  row: CheckinRow;
+  /** The guest had already earned the day's loyalty elsewhere, so this one did not count. */
+  overDailyLoyalty: boolean;
 }
 
 export type ScanData = { createdUserCheckin: CheckinRecord } | { scannerUserCheckin: UserSummary };
@@ -130,6 +166,7 @@ export class CheckinService {
     private readonly clock: Clock,
     private readonly settings: CheckinSettings,
     private readonly bars: BarDirectory,
+    private readonly limiter: RateLimiter,
     private readonly grants: RewardGrants,
     private readonly friendNotices: CheckinFriendNotices,
   ) {}
@@ -164,33 +201,87 @@ export class CheckinService {
     const guestId = input.scannerUserId;
     // A guest still at a bar hears so first, wherever the scan comes from.
     if (await this.openCheckinOf(guestId)) return refuse(messages.ALREADY_CHECKED_IN);
-    const reported = reportedPosition(input.latitude, input.longitude);
-    // Without a position a photo of a bar's code would earn loyalty from anywhere.
-    if (reported.kind === 'unknown') return refuse(messages.LOCATION_NEEDED);
-    if (reported.kind === 'invalid') return refuse(messages.INVALID_POSITION);
-    const barPosition = positionOf(bar);
-    if (barPosition && distanceMiles(reported.position, barPosition) > this.settings.maxDistanceMiles) {
-      return refuse(messages.tooFar(this.settings.maxDistanceMiles));
-    }
+    const now = this.clock.now();
+    const notPresent = await this.presenceRefusal(input, bar, now);
+    if (notPresent) return refuse(notPresent);
 
-    let row: CheckinRow;
+    let recorded: RecordedCheckin;
     try {
-      row = await this.db.transaction().execute((trx) => this.recordCheckin(trx, guestId, bar.id));
+      recorded = await this.db.transaction().execute((trx) => this.recordCheckin(trx, guestId, bar.id, now));
     } catch (error) {
       // A scan that raced another one loses at the one-open-check-in index.
       if (isUniqueViolation(error)) return refuse(messages.ALREADY_CHECKED_IN);
       throw error;
     }
     const records = await this.bars.recordsOf(guestId, [bar.id]);
-    return ok(successMessage, { createdUserCheckin: checkinRecordOf(row, records.get(bar.id)) });
+    // The owner's code answers with the text the app looks for, whatever the loyalty did.
+    const message =
+      recorded.overDailyLoyalty && successMessage === messages.CHECKED_IN
+        ? messages.checkedInWithoutLoyalty(this.settings.loyaltyMaxPerDay)
+        : successMessage;
+    return ok(message, { createdUserCheckin: checkinRecordOf(recorded.row, records.get(bar.id)) });
+  }
+
+  /**
+   * Why the scan does not show the guest at the bar, or undefined. A current door code proves it;
+   * a printed code has to look plausible, where the bar takes printed codes.
+   */
+  private async presenceRefusal(input: ScanInput, bar: BarRow, now: number): Promise<string | undefined> {
+    // A proof is eight digits: guessing one takes millions of tries, and a guest gets a few an hour.
+    const failures = `door-code-failures:${input.scannerUserId}`;
+    if (
+      input.proof !== undefined &&
+      (await this.limiter.count(failures, HOUR_MS)) >= this.settings.doorCodeFailuresPerHour
+    )
+      return messages.TOO_MANY_EXPIRED_DOOR_CODES;
+    const presence = await checkDoorProof(this.db, bar.id, input.proof, new Date(now));
+    if (presence === 'doorCodeRequired') return messages.DOOR_CODE_REQUIRED;
+    if (presence === 'expired') {
+      await this.limiter.hit(failures, HOUR_MS);
+      return messages.DOOR_CODE_EXPIRED;
+    }
+    return presence === 'printed' ? this.implausiblePrintedScan(input, bar, now) : undefined;
+  }
+
+  /**
+   * Why a printed code's scan cannot be at the bar, or undefined: the phone must report a position
+   * within reach of the bar (without one, a photo of the code would earn loyalty from anywhere),
+   * and the guest must have been able to get there from their last check-in.
+   */
+  private async implausiblePrintedScan(input: ScanInput, bar: BarRow, now: number) {
+    const reported = reportedPosition(input.latitude, input.longitude);
+    if (reported.kind === 'unknown') return messages.LOCATION_NEEDED;
+    if (reported.kind === 'invalid') return messages.INVALID_POSITION;
+    const barPosition = positionOf(bar);
+    if (!barPosition) return undefined;
+    if (distanceMiles(reported.position, barPosition) > this.settings.maxDistanceMiles) {
+      return messages.tooFar(this.settings.maxDistanceMiles);
+    }
+    const travel = await impossibleTravel(
+      this.db,
+      input.scannerUserId,
+      barPosition,
+      now,
+      this.settings.travelMaxMph,
+    );
+    return travel && messages.tooFastFromLastCheckin(travel);
   }
 
   /** The check-in, its loyalty count and its free drink or scratch card, as one change. */
-  private async recordCheckin(trx: Db, guestId: string, barId: string): Promise<CheckinRow> {
-    const now = this.clock.now();
+  private async recordCheckin(
+    trx: Db,
+    guestId: string,
+    barId: string,
+    now: number,
+  ): Promise<RecordedCheckin> {
     const at = isoAt(now);
     const loyalty = await loyaltyAt.executeTakeFirst(trx, { guestId, barId });
-    const counted = countsTowardsLoyalty(loyalty?.last_counted_at, now, this.settings);
+    const countedToday = await countedSince.executeTakeFirstOrThrow(trx, {
+      guestId,
+      since: isoAt(now - LOYALTY_DAY_MS),
+    });
+    const overDailyLoyalty = Number(countedToday.count) >= this.settings.loyaltyMaxPerDay;
+    const counted = !overDailyLoyalty && countsTowardsLoyalty(loyalty?.last_counted_at, now, this.settings);
     const row: CheckinRow = {
       id: newId(),
       user_id: guestId,
@@ -205,7 +296,7 @@ export class CheckinService {
 
     if (!counted) {
       await uncountedVisit.execute(trx, { guestId, barId, at });
-      return row;
+      return { row, overDailyLoyalty };
     }
 
     const { total } = await countedVisit.executeTakeFirstOrThrow(trx, { guestId, barId, at });
@@ -216,7 +307,7 @@ export class CheckinService {
     const overall = await countedVisitsOf.executeTakeFirst(trx, { guestId });
     if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
       await this.grants.scratchCard(trx, grant);
-    return row;
+    return { row, overDailyLoyalty };
   }
 
   openCheckinOf(guestId: string, db: Db = this.db): Promise<CheckinRow | undefined> {

@@ -20,6 +20,7 @@ export interface LoyaltyTable {
   user_id: string;
   bar_id: string;
   total: number;
+  /** The epoch (`NEVER_COUNTED`) while no check-in there counted. */
   last_counted_at: string;
   last_checkin_at: string;
 }

@@ -6,7 +6,6 @@ import { type Answer, ok } from '../http/answers';
 import { inOrder, userCardsOf } from '../profiles/cards';
 import { chunks } from '../shared/batches';
 import { pageWindow } from '../shared/paging';
-import { keyOfDigits, phoneKeySql } from '../shared/phone';
 import { type ContactLike, contactEntriesOf, entriesWithMembers } from './entries';
 import { type PhoneContact, parsePhoneContacts } from './import-parse';
 import type { ContactEntry, ContactMember, ImportedContacts } from './schemas';
@@ -27,20 +26,16 @@ export class ContactsService {
 
   /** Matches the address book sent to members and keeps those members as the owner's contacts. */
   async importContacts(ownerId: string, phoneContacts: PhoneContact[]): Promise<Answer<ImportedContacts>> {
-    const parsed = parsePhoneContacts(phoneContacts).map((contact) => ({
-      name: contact.name,
-      numbers: contact.numbers,
-      keys: contact.numbers.map(keyOfDigits),
-    }));
-    const members = await this.membersByKey(
+    const parsed = parsePhoneContacts(phoneContacts);
+    const members = await this.membersByNumber(
       ownerId,
-      parsed.flatMap((contact) => contact.keys),
+      parsed.flatMap((contact) => contact.numbers.map((number) => number.e164)),
     );
     const matched = parsed.map((contact) => {
-      const at = contact.keys.findIndex((key) => members.has(key));
-      return at === -1
-        ? { name: contact.name, number: contact.numbers[0]! }
-        : { name: contact.name, number: contact.numbers[at]!, member: members.get(contact.keys[at]!)! };
+      const number = contact.numbers.find((each) => members.has(each.e164));
+      return number
+        ? { name: contact.name, number: number.digits, e164: number.e164, member: members.get(number.e164)! }
+        : { name: contact.name, number: contact.numbers[0]!.digits };
     });
     // A guest's address book is other people's data: only the members found in it are kept, and
     // nobody else's name or number outlives this answer.
@@ -49,7 +44,12 @@ export class ContactsService {
       this.db,
       this.clock,
       ownerId,
-      found.map((contact) => ({ name: contact.name, number: contact.number, memberId: contact.member!.id })),
+      found.map((contact) => ({
+        name: contact.name,
+        number: contact.number,
+        e164: contact.e164!,
+        memberId: contact.member!.id,
+      })),
     );
     const unstoredIds = newIds(matched.length - found.length);
     let stored = 0;
@@ -67,11 +67,10 @@ export class ContactsService {
     });
   }
 
-  /** Verified members (other than the owner) by the key of their number, as contact rows show them. */
-  private async membersByKey(ownerId: string, keys: string[]): Promise<Map<string, ContactMember>> {
+  /** Verified members (other than the owner) by their number (E.164), as contact rows show them. */
+  private async membersByNumber(ownerId: string, numbers: string[]): Promise<Map<string, ContactMember>> {
     const members = new Map<string, ContactMember>();
-    const keyOfContact = phoneKeySql('users.contact');
-    for (const batch of chunks([...new Set(keys.filter(Boolean))])) {
+    for (const batch of chunks([...new Set(numbers.filter(Boolean))])) {
       const rows = await this.db
         .selectFrom('users')
         .leftJoin('celebrity_tags', 'celebrity_tags.id', 'users.celebrity_tag_id')
@@ -80,9 +79,9 @@ export class ContactsService {
           'users.user_name',
           'users.profile_type',
           'celebrity_tags.name as celebrity_type',
-          keyOfContact.as('phone_key'),
+          'users.contact as phone_key',
         ])
-        .where(keyOfContact, 'in', batch)
+        .where('users.contact', 'in', batch)
         .where('users.mobile_verified', '=', 1)
         .where('users.id', '!=', ownerId)
         .orderBy('users.created_at')

@@ -3,13 +3,15 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newIds } from '../db/ids';
 import { chunks } from '../shared/batches';
-import { keyOfDigits } from '../shared/phone';
 import type { ContactsTable } from './tables';
 
 /** A member found in an address book, as the owner's contacts keep them. */
 export interface MemberContact {
   name: string;
+  /** Digits, as the address book gave them. */
   number: string;
+  /** The number the member was matched by. */
+  e164: string;
   memberId: string;
 }
 
@@ -56,7 +58,7 @@ export async function storeMemberContacts(
         owner_id: ownerId,
         name: contact.name,
         number: contact.number,
-        phone_key: keyOfDigits(contact.number),
+        phone_key: contact.e164,
         member_id: contact.memberId,
         // Members sort before the rest; only members are stored.
         sort_group: 0,

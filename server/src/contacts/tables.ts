@@ -5,7 +5,7 @@ export interface ContactsTable {
   name: string;
   /** Digits only. */
   number: string;
-  /** `phoneKeyOf(number)`: what member numbers are compared by. */
+  /** The number in E.164 (`toE164`), what members' numbers are matched by; empty when it is none. */
   phone_key: string;
   member_id: string | null;
   /** 0 for members, 1 for others: pages list members first. */

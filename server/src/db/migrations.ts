@@ -1,5 +1,6 @@
 import { authMigrations } from '../auth/migrations';
 import type { Domain } from '../domain';
+import { imagesMigrations } from '../images/migrations';
 import { jobsMigrations } from '../jobs/migrations';
 import { rateLimitMigrations } from '../rate-limit/migrations';
 import { type Migrations, mergeMigrations } from './migrate';
@@ -10,6 +11,7 @@ export function allMigrations(domains: Domain[]): Migrations {
     rateLimitMigrations,
     authMigrations,
     jobsMigrations,
+    imagesMigrations,
     ...domains.map((domain) => domain.migrations ?? {}),
   );
 }

@@ -4,8 +4,10 @@ import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { ImagesTables } from '../images/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
+import type { PresenceTables } from '../presence/tables';
 import type { RateLimitTables } from '../rate-limit/tables';
 import type { RewardsTables } from '../rewards/tables';
 import type { SocialTables } from '../social/tables';
@@ -17,6 +19,7 @@ import type { VerificationTables } from '../verification/tables';
 export interface Database
   extends RateLimitTables,
     JobsTables,
+    ImagesTables,
     AccountsTables,
     AuthTables,
     SocialTables,
@@ -24,6 +27,7 @@ export interface Database
     ContactsTables,
     SupportTables,
     BarsTables,
+    PresenceTables,
     CheckinsTables,
     TrophiesTables,
     RewardsTables,

@@ -43,3 +43,6 @@ export function answerSchema<Data extends TSchema = typeof emptyObjectSchema>(da
 export const text = Type.String();
 export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 export const id = Type.String({ minLength: 1, maxLength: 64 });
+
+/** Spread into the schema of a route that takes the app's multipart form, so the published contract says so. */
+export const TAKES_FORM = { consumes: ['multipart/form-data'] };

@@ -5,7 +5,6 @@ import { servicePictureFile } from '../pictures/plugin';
 import type { UploadStore } from '../uploads/store';
 
 const STATIC_PICTURE = /\.(jpe?g|png|webp|gif)$/i;
-const MIN_WIDTH = 16;
 const MAX_WIDTH = 2048;
 
 export interface PictureRequest {
@@ -125,9 +124,16 @@ async function fileStat(file: string): Promise<{ mtimeMs: number; size: number }
   }
 }
 
-/** `w-<pixels>`, clamped to a sane range; anything else means the original size. */
+/**
+ * The widths copies are made at: an asked width is rounded up to one of them, so asking every
+ * width from 16 to 2048 makes a handful of copies per picture, not two thousand.
+ */
+export const CACHED_WIDTHS = [64, 128, 256, 384, 512, 768, 1024, 1536, MAX_WIDTH] as const;
+
+/** `w-<pixels>`, rounded up to a cached width; anything else means the original size. */
 export function widthOf(transform: string | null): number | undefined {
   const match = transform ? /^w-(\d{1,5})$/.exec(transform) : null;
   if (!match) return undefined;
-  return Math.min(MAX_WIDTH, Math.max(MIN_WIDTH, Number(match[1])));
+  const asked = Number(match[1]);
+  return CACHED_WIDTHS.find((width) => width >= asked) ?? MAX_WIDTH;
 }

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/errors';
+import { callerKey } from '../rate-limit/caller';
+import { ImageCache } from './cache';
 import { locatePicture } from './locate';
-import { PictureResizer, type RenderedPicture } from './resize';
+import { MISS_REFUSED, PictureResizer, type RenderedPicture } from './resize';
+
+const TOO_MANY_RESIZES = 'Too many pictures resized. Please try again later.';
 
 const PREFIX = /^\/+img\/+/;
 
@@ -9,7 +14,8 @@ const PREFIX = /^\/+img\/+/;
  * whole rest of the URL, its own query included.
  */
 export async function imageRoutes(app: FastifyInstance) {
-  const resizer = new PictureResizer(app.storage);
+  const cache = new ImageCache(app.storage, app.db, app.clock, app.config.imageCacheMaxBytes);
+  const resizer = new PictureResizer(cache, app.config.uploadMaxPixels);
   const base = new URL(app.config.publicBaseUrl);
 
   app.get('/img/*', { config: { public: true } }, async (request, reply) => {
@@ -22,10 +28,22 @@ export async function imageRoutes(app: FastifyInstance) {
       uploads: app.uploads,
       appDist: app.config.appDist,
     });
+    // Each copy made costs a decode and a file: a caller may have only so many made per window.
+    const mayMiss = () =>
+      app.rateLimiter.allow({
+        bucket: `image:ip:${callerKey(request.ip)}`,
+        max: app.config.imageResizesPerIp,
+      });
     let rendered: RenderedPicture;
     try {
-      rendered = await resizer.render(picture, picture.width);
+      const outcome = await resizer.render(picture, picture.width, mayMiss);
+      if (outcome === MISS_REFUSED) {
+        reply.header('retry-after', String(Math.ceil(app.config.rateLimits.windowMs / 1000)));
+        throw new ApiError(429, TOO_MANY_RESIZES);
+      }
+      rendered = outcome;
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       // A stored file the library cannot read (stored before uploads were decoded) is shown as it
       // is when its type is known, else as a placeholder: never an error in place of a picture.
       request.log.warn({ err: error, file: picture.source }, 'stored picture could not be resized');

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
-import type { FileStorage } from '../storage';
 import { sniffPicture } from '../uploads/store';
+import type { ImageCache } from './cache';
 
 export interface RenderedPicture {
   data: Buffer;
@@ -27,9 +27,16 @@ export const PLACEHOLDER: RenderedPicture = {
 /** Resized copies live in the file storage under this folder. */
 const CACHE_FOLDER = 'image-cache/';
 
-/** Resizes pictures with sharp and keeps each result in the file storage, keyed by version and width. */
+/** Answered instead of a picture when the caller may not have another copy made now. */
+export const MISS_REFUSED = 'miss-refused';
+
+/** Resizes pictures with sharp and keeps each result in the image cache, keyed by version and width. */
 export class PictureResizer {
-  constructor(private readonly storage: FileStorage) {}
+  constructor(
+    private readonly cache: ImageCache,
+    /** Pictures with more pixels, over all their frames, are resized from their first frame only. */
+    private readonly maxPixels: number,
+  ) {}
 
   /** The stored bytes when their first bytes name a picture type, else the placeholder. */
   async original(data: Buffer): Promise<RenderedPicture> {
@@ -38,23 +45,34 @@ export class PictureResizer {
     return contentType ? { data, contentType } : PLACEHOLDER;
   }
 
+  /**
+   * The picture at `width` from the cache, or made now when `mayMiss` allows another copy (else
+   * `MISS_REFUSED`). Without a width, the stored bytes.
+   */
   async render(
     picture: { data: Buffer; version: string },
     width: number | undefined,
-  ): Promise<RenderedPicture> {
-    const input = sharp(picture.data, { animated: true });
-    const format = (await input.metadata()).format;
+    mayMiss: () => Promise<boolean>,
+  ): Promise<RenderedPicture | typeof MISS_REFUSED> {
+    const { format, width: fullWidth = 0, height = 0, pages = 1 } = await sharp(picture.data).metadata();
     const contentType = format ? CONTENT_TYPES[format] : undefined;
     if (!format || !contentType) throw new Error(`Unsupported stored picture format: ${format}`);
     if (width === undefined) return { data: picture.data, contentType };
 
     const hash = createHash('sha256').update(`${picture.version}|${width}`).digest('hex');
     const key = `${CACHE_FOLDER}${hash}.${format}`;
-    const cached = await this.storage.get(key);
+    const cached = await this.cache.get(key);
     if (cached) return { data: cached, contentType };
+    if (!(await mayMiss())) return MISS_REFUSED;
 
-    const data = await input.rotate().resize({ width, withoutEnlargement: true }).toBuffer();
-    await this.storage.put(key, data, contentType);
+    // Every frame of an animation is decoded to resize it: one stored before uploads counted its
+    // frames may hold far too many pixels, and keeps only its first.
+    const animated = pages > 1 && fullWidth * height * pages <= this.maxPixels;
+    const data = await sharp(picture.data, { animated })
+      .rotate()
+      .resize({ width, withoutEnlargement: true })
+      .toBuffer();
+    await this.cache.put(key, data, contentType);
     return { data, contentType };
   }
 }

@@ -3,6 +3,7 @@ import type { Domain } from '../domain';
 import { NotificationList } from './list';
 import { notificationsMigrations } from './migrations';
 import { Notifier } from './notifier';
+import { PushClaims } from './push-claims';
 import { notificationRoutes } from './routes';
 
 declare module 'fastify' {
@@ -21,7 +22,14 @@ export const notificationsDomain: Domain = {
   migrations: notificationsMigrations,
   plugin: fp(
     async (app) => {
-      const notifier = new Notifier(app.db, app.clock, app.push, app.jobs, app.config.push.timeoutSeconds);
+      const notifier = new Notifier(
+        app.db,
+        app.clock,
+        app.push,
+        app.jobs,
+        app.config.push.timeoutSeconds,
+        new PushClaims(app.db, app.clock, app.config.push.checkinPushWindowMs),
+      );
       app.decorate('notifications', notifier);
       app.accountExtensions.unreadNotificationCount = (userId) => notifier.unreadCount(userId);
 

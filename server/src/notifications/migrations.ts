@@ -44,4 +44,22 @@ export const notificationsMigrations: Migrations = {
       await db.schema.alterTable('notifications').dropColumn('push_pending').execute();
     },
   },
+  '20270101_0210_notifications_push_claims': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('push_claims')
+        .addColumn('claim_key', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        // No reference: a withdrawn notice keeps its claim, so follow-unfollow-follow pushes once.
+        .addColumn('notification_id', 'text', (c) => c.notNull())
+        .addColumn('claimed_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('push_claims_claimed_at_idx')
+        .on('push_claims')
+        .column('claimed_at')
+        .execute();
+      await db.schema.createIndex('push_claims_user_idx').on('push_claims').column('user_id').execute();
+    },
+  },
 };

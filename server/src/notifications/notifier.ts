@@ -7,6 +7,7 @@ import type { Jobs } from '../jobs';
 import type { FollowNotice, FollowNotices } from '../social/notices';
 import { shownNotifications } from './list';
 import type { PushSender } from './push';
+import type { PushClaims } from './push-claims';
 import {
   BAR_MESSAGE_TYPES,
   barMessageText,
@@ -36,6 +37,10 @@ const pushOf = prepared((db: Db, p: { notificationId: string }) =>
     .leftJoin('bars as b', 'b.id', 'n.bar_id')
     .select([
       'n.notification_type',
+      'n.user_id',
+      'n.second_user_id',
+      'n.bar_id',
+      'c.user_id as checkin_user_id',
       'n.title',
       'n.message',
       'r.device_token',
@@ -65,6 +70,7 @@ export class Notifier {
     private readonly push: PushSender,
     private readonly jobs: Jobs,
     pushTimeoutSeconds: number,
+    private readonly pushClaims: PushClaims,
   ) {
     jobs.define(
       PUSH_JOB,
@@ -157,6 +163,8 @@ export class Notifier {
     const row = await pushOf.executeTakeFirst(this.db, { notificationId });
     // A notification removed since (a withdrawn request), no device, or push turned off: nothing to send.
     if (!row?.device_token || !fromFlag(row.push_notification_status)) return;
+    // A notice of the same pair (or friend, guest and bar) pushed within its window: the list has it.
+    if (!(await this.pushClaims.claim(notificationId, row))) return;
     try {
       await this.push.send({
         deviceToken: row.device_token,

@@ -16,6 +16,19 @@ export interface NotificationsTable {
   created_at: string;
 }
 
+/**
+ * The push a kind of notice last sent for one key (recipient and what it is about) and when: pushes
+ * of the same key within its window are left out (`src/notifications/push-claims.ts`).
+ */
+export interface PushClaimsTable {
+  claim_key: string;
+  /** The recipient, so deleting the account removes its claims. */
+  user_id: string;
+  notification_id: string;
+  claimed_at: string;
+}
+
 export interface NotificationsTables {
   notifications: NotificationsTable;
+  push_claims: PushClaimsTable;
 }

@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
+import { toE164 } from '../shared/phone';
 import type { UploadStore } from '../uploads/store';
 import * as messages from './messages';
 import type { EditBody, EditedProfile } from './schemas';
@@ -28,7 +29,7 @@ export class ProfileEditor {
     if (problem) return refuse(messages.EDIT_DETAILS_PROBLEMS[problem]);
     const before = await this.db
       .selectFrom('users')
-      .select('user_image')
+      .select(['user_image', 'contact'])
       .where('id', '=', userId)
       .executeTakeFirst();
     if (!before) return refuse(messages.USER_NOT_FOUND);
@@ -37,7 +38,8 @@ export class ProfileEditor {
     const profile = {
       firstName: edit.firstName.trim(),
       lastName: edit.lastName.trim(),
-      contact: edit.contact.trim(),
+      // Checked as a possible number by personDetailsProblem.
+      contact: toE164(edit.contact)!,
       dob: parseBirthDate(edit.dob, this.clock.now())!,
       bio: edit.bio,
     };
@@ -48,6 +50,8 @@ export class ProfileEditor {
           first_name: profile.firstName,
           last_name: profile.lastName,
           contact: profile.contact,
+          // A new number gives up the verified one, which another account may then verify.
+          ...(profile.contact !== before.contact ? { verified_phone: null } : {}),
           dob: profile.dob,
           bio: profile.bio,
           ...(picture ? { user_image: picture } : {}),

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { refuse } from '../http/answers';
+import { refuse, TAKES_FORM } from '../http/answers';
 import type { ProfileEditor } from './edit';
 import * as messages from './messages';
 import { otherProfileOf } from './other-profile';
@@ -22,7 +22,7 @@ export function profileRoutes(editor: ProfileEditor, passwords: PasswordChanger)
 
     app.post(
       '/mobileAPIS/users/updateProfile',
-      { schema: { body: schemas.editBody, response: { 200: schemas.editAnswer } } },
+      { schema: { ...TAKES_FORM, body: schemas.editBody, response: { 200: schemas.editAnswer } } },
       async (request) => {
         const { image, userId: _userId, images: _images, 'Content-Type': _type, ...fields } = request.body;
         return editor.update(authOf(request).userId, {

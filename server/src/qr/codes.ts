@@ -6,11 +6,14 @@ export const QR_ROLES = { bar: 'restaurant', user: 'user', owner: 'restaurant_ow
 export interface QrContent {
   id: string;
   role: string;
+  /** Only on a bar's door display: the current proof of presence. */
+  proof?: string;
 }
 
 /** What a code holds: the JSON text the scanner reads. */
 export function qrText(content: QrContent): string {
-  return JSON.stringify({ id: content.id, role: content.role });
+  const { id, role, proof } = content;
+  return JSON.stringify(proof === undefined ? { id, role } : { id, role, proof });
 }
 
 /** The blank border scanners need around a code, as the QR standard sets it. */

@@ -1,3 +1,4 @@
+import type { TrophyEmblem } from './pictures';
 /** What the demo seeds: invented bars, people and trophies, placed around the demo position. */
 
 export interface DemoOffer {
@@ -183,16 +184,18 @@ export interface DemoTrophy {
   price: number;
   hue: number;
   forSale: boolean;
+  /** The emblem its picture shows (seed/pictures.ts draws each). */
+  emblem: TrophyEmblem;
 }
 
 /** Prices in cents. */
 export const DEMO_TROPHIES: DemoTrophy[] = [
-  { name: 'Golden Moth', price: 499, hue: 45, forSale: true },
-  { name: 'Night Owl', price: 299, hue: 220, forSale: true },
-  { name: 'Full Moon', price: 999, hue: 55, forSale: true },
-  { name: 'Star Dancer', price: 199, hue: 300, forSale: true },
-  { name: 'Disco Ball', price: 349, hue: 190, forSale: true },
-  { name: 'Moonlight Legend', price: 0, hue: 0, forSale: false },
+  { name: 'Golden Moth', price: 499, hue: 45, forSale: true, emblem: 'moth' },
+  { name: 'Night Owl', price: 299, hue: 220, forSale: true, emblem: 'owl' },
+  { name: 'Full Moon', price: 999, hue: 55, forSale: true, emblem: 'moon' },
+  { name: 'Star Dancer', price: 199, hue: 300, forSale: true, emblem: 'star' },
+  { name: 'Disco Ball', price: 349, hue: 190, forSale: true, emblem: 'disco' },
+  { name: 'Moonlight Legend', price: 0, hue: 0, forSale: false, emblem: 'crown' },
 ];
 
 export const DEMO_PAGES = {

@@ -57,13 +57,14 @@ export async function seedDemoIfEmpty(app: FastifyInstance): Promise<SeedOutcome
   const now = app.clock.now();
   const today = dayOf(now, demo.timeZone);
   const [barPictures, ownerPictures, trophyPictures, peoplePictures] = await Promise.all([
-    Promise.all(
-      DEMO_BARS.map((bar) => Promise.all([0, 1, 2].map((variant) => barPhoto(bar.name, bar.hue, variant)))),
-    ),
+    Promise.all(DEMO_BARS.map((bar) => Promise.all([0, 1, 2].map((variant) => barPhoto(bar.hue, variant))))),
     Promise.all(DEMO_BARS.map((bar) => badge(monogram(bar.name), bar.hue))),
     Promise.all(
       DEMO_TROPHIES.map((trophy) =>
-        Promise.all([trophyPicture(trophy.hue, 256), trophyPicture(trophy.hue, 512)]),
+        Promise.all([
+          trophyPicture(trophy.emblem, trophy.hue, 256),
+          trophyPicture(trophy.emblem, trophy.hue, 512),
+        ]),
       ),
     ),
     Promise.all(

@@ -1,39 +1,18 @@
-import { type RawBuilder, sql } from 'kysely';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
-/** Numbers are compared by their last ten digits, so "+1 (555) 010-0199" matches "5550100199". */
-const KEY_DIGITS = 10;
+/** Numbers typed without a country code are taken as this country's (the app asks for US numbers). */
+const DEFAULT_COUNTRY = 'US';
+
+/**
+ * A number in E.164 ("+15125550102"), the one form numbers are stored, compared and counted in, so
+ * "+1 512 555 0102 ext 1" and "(512) 555-0102" are one number; undefined when the text cannot be a
+ * phone number.
+ */
+export function toE164(text: string | number): string | undefined {
+  const parsed = parsePhoneNumberFromString(String(text).trim(), DEFAULT_COUNTRY);
+  return parsed?.isPossible() ? parsed.number : undefined;
+}
 
 export function digitsOf(number: string | number): string {
   return String(number).replace(/\D/g, '');
-}
-
-/** The matching key of a number: its last ten digits, or all of them when there are fewer. */
-export function phoneKeyOf(number: string | number): string {
-  return keyOfDigits(digitsOf(number));
-}
-
-/** `phoneKeyOf` of a number already reduced to its digits. */
-export function keyOfDigits(digits: string): string {
-  return digits.length > KEY_DIGITS ? digits.slice(-KEY_DIGITS) : digits;
-}
-
-/** Characters members' stored numbers carry besides digits ("+1(555) 010-0199"). */
-const STORED_SEPARATORS = ['+', '(', ')', ' ', '-', '.'];
-
-/**
- * `phoneKeyOf` for a stored column, written in SQL both databases share. An index on exactly this
- * expression lets a contact import find members without scanning users; the text is built from
- * constants only, so it can be inlined into the index definition.
- */
-export function phoneKeySqlText(column: string): string {
-  if (!/^[a-z_]+(\.[a-z_]+)?$/.test(column)) throw new Error(`Not a column name: ${column}`);
-  const digits = STORED_SEPARATORS.reduce(
-    (inner, separator) => `replace(${inner}, '${separator}', '')`,
-    column,
-  );
-  return `(case when length(${digits}) > ${KEY_DIGITS} then substr(${digits}, length(${digits}) - ${KEY_DIGITS - 1}) else ${digits} end)`;
-}
-
-export function phoneKeySql(column: string): RawBuilder<string> {
-  return sql<string>`${sql.raw(phoneKeySqlText(column))}`;
 }

@@ -2,7 +2,6 @@ import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
-import { DAY_MS, type RateLimiter } from '../rate-limit/limiter';
 import { FOLLOW_TEXT, type FollowState, type FollowText, followTextOf } from './follow-state';
 import * as messages from './messages';
 import type { FollowNotices } from './notices';
@@ -20,7 +19,6 @@ export class FollowService {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly notices: FollowNotices,
-    private readonly rateLimiter: RateLimiter,
   ) {}
 
   async follow(followerId: string, followingId: string): Promise<FollowAnswer | Answer<EmptyData>> {
@@ -33,18 +31,9 @@ export class FollowService {
     if (!target) return refuse(messages.USER_NOT_FOUND);
 
     const state = target.profile_type === PUBLIC_PROFILE ? 'accepted' : 'requested';
-    const startedAt = nowIso(this.clock);
-    // One "following" notice (and push) per pair a day, however often a guest follows and unfollows.
-    // Counted before the transaction: the limiter writes through its own connection.
-    const holdsDaysNotice =
-      state === 'accepted' &&
-      (await this.rateLimiter.allow({
-        bucket: `follow-notice:${followerId}:${followingId}`,
-        max: 1,
-        windowMs: DAY_MS,
-      }));
-    const announce = state !== 'accepted' || holdsDaysNotice;
     try {
+      // The notice commits with the follow; its push goes once a day per pair (push claims),
+      // however often a guest follows and unfollows.
       const created = await this.db.transaction().execute(async (trx) => {
         if ((await followStateOf(trx, followerId, followingId)) !== 'none') return false;
         const at = nowIso(this.clock);
@@ -58,51 +47,17 @@ export class FollowService {
             accepted_at: state === 'accepted' ? at : null,
           })
           .execute();
-        if (announce) {
-          await this.notices.send(trx, {
-            type: state === 'accepted' ? 'following' : 'followRequest',
-            recipientId: followingId,
-            otherUserId: followerId,
-          });
-        }
+        await this.notices.send(trx, {
+          type: state === 'accepted' ? 'following' : 'followRequest',
+          recipientId: followingId,
+          otherUserId: followerId,
+        });
         return true;
       });
-      if (!created) return this.afterLostRace(followerId, followingId, holdsDaysNotice, startedAt);
+      if (created) return followAnswer(state);
     } catch (error) {
-      // A second press that raced the first finds the row the first one made.
+      // A second press that raced the first finds the row (and notice) the first one made.
       if (!isUniqueViolation(error)) throw error;
-      return this.afterLostRace(followerId, followingId, holdsDaysNotice, startedAt);
-    }
-    return followAnswer(state);
-  }
-
-  /**
-   * The follow was already there. When two presses race, the day's notice may go to one and the
-   * follow to the other: the press holding the notice sends it for a follow made while it was
-   * under way, so the pair still gets its one notice.
-   */
-  private async afterLostRace(
-    followerId: string,
-    followingId: string,
-    holdsDaysNotice: boolean,
-    startedAt: string,
-  ): Promise<FollowAnswer> {
-    if (holdsDaysNotice) {
-      await this.db.transaction().execute(async (trx) => {
-        const follow = await trx
-          .selectFrom('follows')
-          .select(['state', 'created_at'])
-          .where('follower_id', '=', followerId)
-          .where('following_id', '=', followingId)
-          .executeTakeFirst();
-        if (follow?.state === 'accepted' && follow.created_at >= startedAt) {
-          await this.notices.send(trx, {
-            type: 'following',
-            recipientId: followingId,
-            otherUserId: followerId,
-          });
-        }
-      });
     }
     return followAnswer(await followStateOf(this.db, followerId, followingId));
   }

@@ -11,7 +11,7 @@ export const socialDomain: Domain = {
   migrations: socialMigrations,
   plugin: fp(
     async (app) => {
-      const follows = new FollowService(app.db, app.clock, app.notifications.followNotices, app.rateLimiter);
+      const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
       app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId));
       await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
     },

@@ -5,6 +5,7 @@ import { nowIso } from '../clock';
 import { newId } from '../db/ids';
 import type { Domain } from '../domain';
 import { answerSchema, id, ok, refuse } from '../http/answers';
+import { callerKey } from '../rate-limit/caller';
 import { supportMigrations } from './migrations';
 
 export const MESSAGE_RECEIVED =
@@ -44,7 +45,7 @@ export const supportDomain: Domain = {
         const limits = app.config.rateLimits;
         const allowed = await app.rateLimiter.allow(
           { bucket: `contact:account:${userId}`, max: limits.contactMessagesPerAccount },
-          { bucket: `contact:ip:${request.ip}`, max: limits.contactMessagesPerIp },
+          { bucket: `contact:ip:${callerKey(request.ip)}`, max: limits.contactMessagesPerIp },
         );
         if (!allowed) return refuse(TOO_MANY_MESSAGES);
         await app.db

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth/authenticate';
-import { ok } from '../http/answers';
+import { ok, TAKES_FORM } from '../http/answers';
 import * as messages from './messages';
 import { plainAnswer, requestBody, tagsAnswer } from './schemas';
 import type { VerificationService } from './service';
@@ -20,7 +20,7 @@ export function verificationRoutes(verification: VerificationService) {
 
     app.post(
       '/mobileAPIS/users/verificationRequest',
-      { schema: { body: requestBody, response: { 200: plainAnswer } } },
+      { schema: { ...TAKES_FORM, body: requestBody, response: { 200: plainAnswer } } },
       async (request) => {
         const { images, userId: _userId, ...fields } = request.body;
         return verification.submit({ ...fields, userId: authOf(request).userId, files: filesOf(images) });

@@ -1,7 +1,15 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sets the security headers on an answer no hook runs for (Fastify's refusals before routing). */
+    applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void;
+  }
+}
 
 /** Stripe.js and what it talks to; allowed only when the app has a payment key. */
 const PAYMENT_ORIGINS = {
@@ -25,6 +33,11 @@ function originOf(value: unknown): string | undefined {
   }
 }
 
+const optionalOrigin = (value: unknown) => {
+  const origin = originOf(value);
+  return origin ? [origin] : [];
+};
+
 /**
  * The Content-Security-Policy of the app: scripts only from this service (WebAssembly for the
  * code scanner), the payment provider only when a key is set, never framed. The map style's origin
@@ -44,8 +57,8 @@ export function appContentSecurityPolicy(appSettings: Record<string, unknown>): 
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: unique(["'self'", 'data:', 'blob:', ...configured, ...paying('img')]),
     connectSrc: unique(["'self'", ...configured, ...paying('connect')]),
-    // The web view shows the content pages and bars' menus, which live anywhere.
-    frameSrc: ["'self'", 'https:', ...paying('frame')],
+    // The app frames the content pages (here, or where StaticPageURL says) and the payment form.
+    frameSrc: unique(["'self'", ...optionalOrigin(appSettings.StaticPageURL), ...paying('frame')]),
     workerSrc: ["'self'", 'blob:'],
     mediaSrc: ["'self'", 'blob:'],
     fontSrc: ["'self'", 'data:'],
@@ -98,7 +111,7 @@ export const securityHeaders = fp(
         crossOriginResourcePolicy: { policy: 'same-origin' },
       }),
     );
-    app.addHook('onRequest', (request, reply, done) => {
+    const apply = (request: FastifyRequest, reply: FastifyReply) => {
       if (request.protocol === 'https') {
         reply.header('strict-transport-security', `max-age=${ONE_YEAR_SECONDS}; includeSubDomains`);
       }
@@ -106,6 +119,10 @@ export const securityHeaders = fp(
         if ('set' in change) reply.raw.setHeader(change.set, change.value);
         else reply.raw.removeHeader(change.remove);
       }
+    };
+    app.decorate('applySecurityHeaders', apply);
+    app.addHook('onRequest', (request, reply, done) => {
+      apply(request, reply);
       done();
     });
   },

@@ -12,6 +12,7 @@ import {
 import { scale, verticalScale, windowSize } from '../../../style/sizing';
 import { colors } from '../../../style/theme';
 import { EmptyState } from '../../widgets/EmptyState';
+import { ListLoading } from '../../widgets/LoadingIndicator';
 import { DEFAULT_END_THRESHOLD, EndReachedTracker } from './endReached';
 import { PULL_THRESHOLD } from './pullToRefresh';
 import { RefreshSpinner } from './RefreshSpinner';
@@ -42,8 +43,10 @@ export interface ListProps<T> {
   footerHeight?: number;
   /** Scrolls with the items, above them. */
   header?: ReactNode;
-  /** Shown in place of the items when there are none; the app's empty-state block by default. */
+  /** Shown in place of the items when the answer had none; the app's empty-state block by default. */
   empty?: ReactNode;
+  /** The first answer is still awaited: a loading ring instead of the empty block. */
+  loading?: boolean;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
   /** Horizontal padding of the rows, design units. */
@@ -72,6 +75,7 @@ export function List<T>({
   footerHeight = 0,
   header,
   empty = <EmptyState />,
+  loading = false,
   overscan = 8,
   paddingHorizontal = 0,
   label,
@@ -151,7 +155,11 @@ export function List<T>({
           </div>
         )}
         {data.length === 0 ? (
-          empty
+          loading ? (
+            <ListLoading color={refreshColor} />
+          ) : (
+            empty
+          )
         ) : (
           <div style={{ ...styles.rows, height: totalSize }}>
             {rows.map((row) => {

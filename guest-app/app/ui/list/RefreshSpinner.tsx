@@ -1,11 +1,19 @@
 import { scale } from '../../../style/sizing';
 
-/** The turning ring shown while a list is pulled or refreshing. */
-export function RefreshSpinner({ color, progress }: { color: string; progress: number }) {
+/** The turning ring shown while a list is pulled, refreshing or loading; it turns at full progress. */
+export function RefreshSpinner({
+  color,
+  progress,
+  label = 'Refreshing',
+}: {
+  color: string;
+  progress: number;
+  label?: string;
+}) {
   const size = scale(26);
   const spinning = progress >= 1;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="Refreshing">
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={label}>
       <g opacity={0.35 + 0.65 * Math.min(progress, 1)}>
         <circle
           cx="12"

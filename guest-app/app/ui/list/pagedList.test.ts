@@ -47,6 +47,29 @@ describe('PagedList', () => {
     ]);
   });
 
+  it.each([
+    ['an answer', { ok: true, items: [] }],
+    ['a failure', { ok: false, message: '' }],
+  ] as const)(
+    'is loading from the first reset until %s, and not again on later resets',
+    async (_case, first) => {
+      const answer = deferred<PageAnswer<string>>();
+      const list = new PagedList<string>({
+        onFailure: 'silent',
+        dialogs: createFakeDialogs(),
+        load: () => answer.promise,
+      });
+      expect(list.state.loading).toBe(false);
+      const opening = list.reset();
+      expect(list.state.loading).toBe(true);
+      answer.resolve(first);
+      await opening;
+      expect(list.state.loading).toBe(false);
+      void list.reset();
+      expect(list.state.loading).toBe(false);
+    },
+  );
+
   it('refresh asks for page 0, replaces the items, keeps the counter and shows refreshing meanwhile', async () => {
     const answer = deferred<PageAnswer<string>>();
     const requests: PageRequest[] = [];
@@ -64,7 +87,7 @@ describe('PagedList', () => {
     expect(list.state.refreshing).toBe(true);
     answer.resolve({ ok: true, items: ['fresh'] });
     await refreshed;
-    expect(list.state).toEqual({ items: ['fresh'], page: 1, refreshing: false });
+    expect(list.state).toEqual({ items: ['fresh'], page: 1, refreshing: false, loading: false });
     expect(requests.at(-1)).toEqual({ page: 0, reason: 'refresh', counter: 1 });
   });
 

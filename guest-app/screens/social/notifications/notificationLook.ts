@@ -40,6 +40,8 @@ export interface NoticeLook {
   openDot: boolean;
   pictureTap: NoticeTarget;
   textTap: NoticeTarget;
+  /** Where a tap on the heading leads, when it leads somewhere. */
+  headingTap?: NoticeTarget;
   /** The processed message is long: "View More" opens it whole. */
   viewMore: boolean;
   /** "Confirm" and "X". */
@@ -113,6 +115,8 @@ export function notificationLook(item: NotificationItem, ownId: unknown): Notice
         text: title,
         pictureTap: second,
         textTap: second,
+        // The name leads where the sentence does.
+        headingTap: second,
       };
     case 'checkin':
       return {

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { RemoteImage } from '../../../app/ui/RemoteImage';
+import { profileCounts } from '../../../backend/profileCounts';
 import { moderateScale, scale, verticalScale } from '../../../style/sizing';
 import { colors, fonts } from '../../../style/theme';
 import { socialImages } from '../feed/socialImages';
-import { type ProfileRecord, profileCounts } from './profileRecord';
+import type { ProfileRecord } from './profileRecord';
 
 export interface ProfileHeaderProps {
   picture: string;

@@ -13,23 +13,8 @@ export interface ProfileFeedEntry {
   checkOutTime?: unknown;
 }
 
-/** A list's length; a missing list counts 0. */
-export function countOf(list: unknown): number {
-  return Array.isArray(list) ? list.length : 0;
-}
-
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The four counts of a profile, in the order they are shown. */
-export function profileCounts(profile: ProfileRecord | undefined) {
-  return {
-    checkins: countOf(profile?.checkin),
-    trophies: countOf(profile?.userTrophy),
-    following: countOf(profile?.following),
-    followers: countOf(profile?.followers),
-  };
 }
 
 /** The first picture of a bar record (or of the first of a list of them). */
