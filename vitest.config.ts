@@ -21,6 +21,14 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        test: {
+          name: 'console',
+          root: './console',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+        },
+      },
     ],
   },
 });

@@ -1,6 +1,7 @@
 // p50 latency of the hot reads as the database grows, for the regular and the heavy guest:
 //   growth-p50-ms <endpoint> <checkins> <ms>
 import { join } from 'node:path';
+import { consoleFigures } from './console';
 import { type Actor, type Generated, generate } from './generate';
 import { fetchOnce, type LoadRequest, warmedLoad } from './load';
 import { startService } from './processes';
@@ -92,6 +93,8 @@ export async function growthFigures(
           console.error(`bench: growth ${name} ${size} had ${result.failures} failed requests`);
         print([`growth-p50-ms ${name} ${size} ${result.p50Ms}`]);
       }
+      // The console's figures on the largest database.
+      if (size === Math.max(...sizes)) await consoleFigures(service.baseUrl, data, print);
     } finally {
       await service.stop();
     }

@@ -6,7 +6,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(repoRoot, 'guest-app');
 export const distDir = join(appDir, 'dist');
-const builtIndex = join(distDir, 'index.html');
 
 /** What the build reads: the app's folders and its build configuration. */
 const SOURCES = [
@@ -35,26 +34,53 @@ function newestChange(path) {
   return newest;
 }
 
-/** Why a build is needed, or undefined when guest-app/dist is up to date. */
-export function buildReason() {
-  if (!existsSync(builtIndex)) return 'guest-app/dist is missing';
-  const sources = Math.max(...SOURCES.map((name) => newestChange(join(appDir, name))));
-  return sources > statSync(builtIndex).mtimeMs ? 'guest-app/dist is older than its sources' : undefined;
+/** The built front ends: the guest app, and the bars' console (which also reads the app's theme and controls). */
+const FRONT_ENDS = [
+  { workspace: 'guest-app', dir: appDir, sources: SOURCES.map((name) => join(appDir, name)) },
+  {
+    workspace: 'console',
+    dir: join(repoRoot, 'console'),
+    sources: [
+      ...['index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', 'src'].map((name) =>
+        join(repoRoot, 'console', name),
+      ),
+      ...['style', 'app'].map((name) => join(appDir, name)),
+    ],
+  },
+];
+
+function reasonFor(frontEnd) {
+  const index = join(frontEnd.dir, 'dist', 'index.html');
+  if (!existsSync(index)) return `${frontEnd.workspace}/dist is missing`;
+  const sources = Math.max(...frontEnd.sources.map(newestChange));
+  return sources > statSync(index).mtimeMs
+    ? `${frontEnd.workspace}/dist is older than its sources`
+    : undefined;
 }
 
-/** Runs the app's production build when dist is missing or stale; exits the process if it fails. */
+/** Why a build is needed, or undefined when every front end's dist is up to date. */
+export function buildReason() {
+  return FRONT_ENDS.map(reasonFor).find(Boolean);
+}
+
+/** Runs a front end's production build when its dist is missing or stale; exits the process if it fails. */
 export function buildIfNeeded() {
-  const reason = buildReason();
-  if (!reason) {
-    console.log('App build is up to date (guest-app/dist).');
-    return;
-  }
-  console.log(`Building the app: ${reason}.`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['run', 'build', '-w', 'guest-app'], { cwd: repoRoot, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('The app build failed.');
-    process.exit(result.status ?? 1);
+  for (const frontEnd of FRONT_ENDS) {
+    const reason = reasonFor(frontEnd);
+    if (!reason) {
+      console.log(`Build is up to date (${frontEnd.workspace}/dist).`);
+      continue;
+    }
+    console.log(`Building ${frontEnd.workspace}: ${reason}.`);
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const result = spawnSync(npm, ['run', 'build', '-w', frontEnd.workspace], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) {
+      console.error(`The ${frontEnd.workspace} build failed.`);
+      process.exit(result.status ?? 1);
+    }
   }
 }
 

@@ -24,6 +24,7 @@ import { servicePictureRoutes } from './pictures/plugin';
 import { MAX_FILES_PER_FORM } from './uploads/messages';
 import { uploadsRoutes } from './uploads/plugin';
 import { appShellRoutes } from './web/app-shell';
+import { consoleShellRoutes } from './web/console-shell';
 import { healthRoutes } from './web/health';
 import { metricsRoutes } from './web/metrics';
 import { openApi } from './web/openapi';
@@ -91,6 +92,7 @@ export const moonmoths = fp<{ config: Config; overrides: BuildOverrides }>(
     await app.register(imageRoutes);
     await app.register(healthRoutes);
     await app.register(metricsRoutes);
+    await app.register(consoleShellRoutes);
     await app.register(appShellRoutes);
   },
   { name: 'moonmoths' },

@@ -23,6 +23,8 @@ const settingsSchema = Type.Object({
   SMS_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   MAIL_OUTBOX: Type.Optional(Type.String({ minLength: 1 })),
   APP_DIST: Type.String({ minLength: 1, default: 'guest-app/dist' }),
+  CONSOLE_DIST: Type.String({ minLength: 1, default: 'console/dist' }),
+  CONSOLE_POLL_MS: Type.Integer({ minimum: 100, maximum: 60000, default: 500 }),
   APP_SETTINGS: Type.String({ default: '{}' }),
   // The map's vector style (tiles are data, not code); "none" keeps a plain dark map that fetches nothing.
   MAP_STYLE_URL: Type.String({ pattern: '^(https?://.+|none)$', default: DEFAULT_MAP_STYLE_URL }),
@@ -220,6 +222,10 @@ export interface Config {
   uploadsDir: string;
   imageCacheDir: string;
   appDist: string;
+  /** The built bars' console, served at /console/. */
+  consoleDist: string;
+  /** How often a live view asks SQLite for its bar's changes (PostgreSQL also notifies at once). */
+  consolePollMs: number;
   /** What the built app receives through /settings.js. */
   appSettings: Record<string, unknown>;
   hashSecret?: string;
@@ -326,6 +332,8 @@ export function loadConfig(
     uploadsDir: path.join(dataDir, 'uploads'),
     imageCacheDir: path.join(dataDir, 'image-cache'),
     appDist: path.resolve(cwd, raw.APP_DIST),
+    consoleDist: path.resolve(cwd, raw.CONSOLE_DIST),
+    consolePollMs: raw.CONSOLE_POLL_MS,
     appSettings: {
       MapStyleURL: raw.MAP_STYLE_URL === 'none' ? '' : raw.MAP_STYLE_URL,
       ...parseAppSettings(raw.APP_SETTINGS),

@@ -2,6 +2,7 @@ import { accountsDomain } from './accounts';
 import { barsDomain } from './bars';
 import { checkinsDomain } from './checkins';
 import { cmsDomain } from './cms';
+import { consoleDomain } from './console';
 import { contactsDomain } from './contacts';
 import type { Domain } from './domain';
 import { feedsDomain } from './feeds';
@@ -32,4 +33,5 @@ export const domains: Domain[] = [
   feedsDomain,
   mapDomain,
   cmsDomain,
+  consoleDomain,
 ];

@@ -60,6 +60,8 @@ async function rowsNaming(holder: Holder): Promise<string[]> {
 const secretsOf = (holder: Holder) => [holder.email, holder.token, holder.contact];
 
 const guarded = () => apiRoutes(server).filter((route) => !route.config?.public);
+/** The bars' console: for people with a role at a bar (server/test/console.test.ts), never for guests. */
+const isConsoleRoute = (route: { url: string }) => route.url.startsWith('/console/api/');
 
 describe('authorisation matrix', () => {
   it('covers the whole route table', () => {
@@ -104,8 +106,20 @@ describe('authorisation matrix', () => {
     }
   });
 
+  it('with a guest’s token, every console route refuses with 403', async () => {
+    const routes = guarded().filter(isConsoleRoute);
+    expect(routes.length).toBeGreaterThan(10);
+    for (const route of routes) {
+      const reply = await send(
+        requestFor(route, (schema) => sampleObject(schema, world.a, world)),
+        world.a.token,
+      );
+      expect({ route: route.url, status: reply.status }).toEqual({ route: route.url, status: 403 });
+    }
+  });
+
   it("with the guest's own token and ids, every route lets the guest in", async () => {
-    for (const route of guarded()) {
+    for (const route of guarded().filter((route) => !isConsoleRoute(route))) {
       if (route.url === '/mobileAPIS/users/logout') continue;
       const reply = await send(
         requestFor(route, (schema) => sampleObject(schema, world.a, world)),

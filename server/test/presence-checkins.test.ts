@@ -284,7 +284,8 @@ describe('farming the demo bars from home', () => {
   let bars: { id: string; geoLocation: { lat: number; lng: number } }[];
 
   beforeAll(async () => {
-    farm = await startDomainServer();
+    // Asked for, so the demo is seeded on PostgreSQL too.
+    farm = await startDomainServer({ env: { SEED_DEMO: 'true' } });
     await seedDemoIfEmpty(farm.app);
     const demo = await registerVerifiedUser(farm);
     const map = await farm.get(

@@ -184,7 +184,6 @@ describe('the built app', () => {
     it.each([
       'assets/index-old.js',
       'missing.png',
-      'console/unknown',
       'mobileAPIS/nowhere',
       'qr/nothing/here',
     ])('answers 404 for a missing file or service address %s', async (target) => {

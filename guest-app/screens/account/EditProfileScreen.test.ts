@@ -60,6 +60,11 @@ describe('edit profile', () => {
     });
   });
 
+  it('shows a number the service stores in E.164 in the form sign-up sends', async () => {
+    const { screen } = await openEdit({ profile: { ...storedProfile, contact: '+15550102000' } });
+    expect(screen.state.phoneNumber).toBe('+1(555) 010-2000');
+  });
+
   it('opens a profile without a date of birth on today and sends today as MM/DD/YYYY, "null" for the picture', async () => {
     const { deps, screen } = await openEdit({ profile: { ...storedProfile, dob: '', bio: null } });
     expect(screen.state).toMatchObject({ bDate: '03/07/2024', bio: '' });

@@ -74,7 +74,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
       email: text(profile.email),
       fName: text(profile.firstName),
       lName: text(profile.lastName),
-      phoneNumber: text(profile.contact),
+      phoneNumber: shownContact(text(profile.contact)),
       bio: text(profile.bio),
       bDate: birthDateText(profile.dob) || this.todayText(),
       photo: profile.userImage ? resizedImage(settings, text(profile.userImage), 300) : '',
@@ -96,11 +96,8 @@ export class EditProfileScreen extends Screen<EditProfileState> {
     this.set({ lName: value.slice(0, NAME_MAX_LENGTH) });
   }
 
-  /** The US form of the number as typed; the "+1" sign-up stores in front stays in front, out of the ten digits. */
   changeContact(value: string): void {
-    const prefixed = US_PREFIX.test(value);
-    const national = formatNumberInUS(prefixed ? value.replace(US_PREFIX, '') : value);
-    this.set({ phoneNumber: prefixed && national ? `+1${national}` : national });
+    this.set({ phoneNumber: shownContact(value) });
   }
 
   changeBio(value: string): void {
@@ -175,4 +172,14 @@ export class EditProfileScreen extends Screen<EditProfileState> {
     const reloaded = await reloadOwnProfile(deps);
     if (reloaded && !isStatusOk(reloaded)) toastTop(dialogs, String(reloaded.message ?? ''));
   }
+}
+
+/**
+ * The US form of a number, typed or stored; the "+1" in front (sign-up's prefix, and the service's
+ * stored E.164 form) stays in front, out of the ten digits.
+ */
+function shownContact(value: string): string | undefined {
+  const prefixed = US_PREFIX.test(value);
+  const national = formatNumberInUS(prefixed ? value.replace(US_PREFIX, '') : value);
+  return prefixed && national ? `+1${national}` : national;
 }

@@ -11,7 +11,7 @@ import type { Mailer } from '../outside/mail';
 import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import { DAY_MS, type Limit, type RateLimiter } from '../rate-limit/limiter';
-import { normaliseEmail } from '../shared/email';
+import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
 import { newPasswordProblem, passwordLengthOk } from '../shared/password-rule';
 import { toE164 } from '../shared/phone';
 import type { UploadStore } from '../uploads/store';
@@ -31,9 +31,6 @@ export type SignupInput = Omit<SignupBody, 'image' | 'images' | 'Content-Type'> 
 export type LoginInput = LoginBody;
 
 export type ResetOutcome = { done: true } | { done: false; linkInvalid: boolean; message: string };
-
-/** A plain shape check; the address is proven only by the guest's use of it. */
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** The app sends the text "null" (or JSON null) when it has no push token. */
 function usableDeviceToken(value: string | null | undefined): string | undefined {

@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
 import { QR_ROLES } from '../qr/codes';
-import { normaliseEmail } from '../shared/email';
+import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
 import { newPasswordProblem } from '../shared/password-rule';
 import { AdminError } from './errors';
 import { insertMember } from './members';
@@ -41,8 +41,6 @@ export interface CreatedBar {
   /** Only when it was generated. */
   generatedPassword?: string;
 }
-
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** Twelve random characters after a fixed upper, lower and special one: passes the password rule. */
 export function generatedPassword(): string {

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import { Command, InvalidArgumentError, Option } from 'commander';
 import type { FastifyInstance } from 'fastify';
 import { AccountDeletion } from '../accounts/deletion';
+import { grantOperator, sendOwnerInvitation } from '../console/invitations';
 import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
 import { createBarWithOwner, listBars } from './bars';
 import { doorCodeOfBar, requireDoorCodes } from './door-codes';
@@ -102,6 +103,29 @@ export function adminProgram(io: AdminIo): Command {
         io.print(`Bar created: ${created.barId}`);
         io.print(`Owner account: ${created.ownerId} (${options.ownerEmail})`);
         if (created.generatedPassword) io.print(`Owner password (shown once): ${created.generatedPassword}`);
+        await sendOwnerInvitation(app, created.barId);
+        io.print(`Console invitation mailed to ${options.ownerEmail}`);
+      }),
+    );
+
+  program
+    .command('invite-owner')
+    .description('Mail a bar’s owner a link to choose a password and sign in to the console.')
+    .argument('<barId>', 'the bar (see list-bars)')
+    .action(
+      withApp(async (app, barId: string) => {
+        io.print(`Console invitation mailed to ${await sendOwnerInvitation(app, barId)}`);
+      }),
+    );
+
+  program
+    .command('grant-operator')
+    .description('Let an account see and manage every bar in the console.')
+    .argument('<email>', 'the account’s e-mail address')
+    .action(
+      withApp(async (app, email: string) => {
+        await grantOperator(app, email);
+        io.print(`${email} is now an operator`);
       }),
     );
 

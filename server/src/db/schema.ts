@@ -3,6 +3,7 @@ import type { AuthTables } from '../auth/tables';
 import type { BarsTables } from '../bars/tables';
 import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
+import type { ConsoleTables } from '../console/tables';
 import type { ContactsTables } from '../contacts/tables';
 import type { ImagesTables } from '../images/tables';
 import type { JobsTables } from '../jobs/tables';
@@ -32,4 +33,5 @@ export interface Database
     TrophiesTables,
     RewardsTables,
     NotificationsTables,
-    CmsTables {}
+    CmsTables,
+    ConsoleTables {}

@@ -2,3 +2,6 @@
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
+
+/** A plain shape check; an address is proven only by its owner's use of it. */
+export const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;

@@ -7,7 +7,7 @@ import { loadVapidKeys } from '../notifications/vapid';
 const SERVICE_PATH =
   /^\/+(mobileAPIS|api|uploads|img|images|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
 /** Vite puts content-hashed files under assets/; their names change whenever they do. */
-const HASHED_ASSET = /^assets\//;
+export const HASHED_ASSET = /^assets\//;
 const NOT_BUILT =
   'The Moonmoths guest app is not built yet (run `npm run build`). The API is available under /mobileAPIS/.';
 
@@ -17,7 +17,7 @@ export function settingsScript(settings: Record<string, unknown>): string {
 }
 
 /** Decoded path inside the app folder, or undefined for anything that could leave it. */
-function relativeAppPath(url: string): string | undefined {
+export function relativeAppPath(url: string): string | undefined {
   let pathname: string;
   try {
     pathname = decodeURIComponent(url.split('?')[0]);
@@ -29,7 +29,7 @@ function relativeAppPath(url: string): string | undefined {
   return segments.join('/');
 }
 
-async function isFile(file: string): Promise<boolean> {
+export async function isFile(file: string): Promise<boolean> {
   try {
     return (await fs.stat(file)).isFile();
   } catch {
