@@ -181,13 +181,11 @@ describe('the built app', () => {
       });
     });
 
-    it.each([
-      'assets/index-old.js',
-      'missing.png',
-      'mobileAPIS/nowhere',
-      'qr/nothing/here',
-    ])('answers 404 for a missing file or service address %s', async (target) => {
-      expect((await server.request(target)).status).toBe(404);
-    });
+    it.each(['assets/index-old.js', 'missing.png', 'mobileAPIS/nowhere', 'qr/nothing/here'])(
+      'answers 404 for a missing file or service address %s',
+      async (target) => {
+        expect((await server.request(target)).status).toBe(404);
+      },
+    );
   });
 });
