@@ -15,3 +15,21 @@ export function withQuery(address: string, params: Array<[string, QueryValue]>):
   if (address.endsWith('?') || address.endsWith('&')) return address + query;
   return address + (address.includes('?') ? '&' : '?') + query;
 }
+
+/** A page of a list: whose, which page (from 0), how many a page. */
+export interface PageParams {
+  userId: QueryValue;
+  pageNumber: QueryValue;
+  perPage: QueryValue;
+}
+
+export const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
+  ['userId', params.userId],
+  ['pageNumber', params.pageNumber],
+  ['perPage', params.perPage],
+];
+
+/** A request about one guest. */
+export interface UserIdParams {
+  userId: QueryValue;
+}

@@ -64,3 +64,10 @@ export function isStatusOk(body: unknown): boolean {
 export function isStatusTrue(body: unknown): boolean {
   return statusOf(body) === true;
 }
+
+/** The `data` of a parsed answer, or undefined for a failure (or nothing). */
+export function dataOf<A extends { data?: unknown }>(
+  answer: A | FailureRecord | undefined,
+): A['data'] | undefined {
+  return answer && !isFailure(answer) ? answer.data : undefined;
+}

@@ -37,7 +37,7 @@ const ports = createWebPorts(
   { dialogs: appDialogs.dialogs, payments: webPayments.payments, metrics },
   settings.WebPushPublicKey,
 );
-installBackgroundMessageHandler(ports.push);
+installBackgroundMessageHandler(ports.push, ports.crash);
 document.documentElement.style.setProperty('--mm-max-width', `${MAX_APP_WIDTH}px`);
 
 const core: CoreServices = {

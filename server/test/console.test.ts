@@ -411,6 +411,22 @@ describe('manage', () => {
     expect((await change('/uploads/someone-elses.png', 'remove')).body.status).toBe(false);
   });
 
+  it('an edit reaches the guests at once, though bars are kept in memory', async () => {
+    const detail = async () =>
+      (await server.get(`mobileAPIS/bars/${barA.id}`, guest.token)).body.data.bar.barName as string;
+    expect(await detail()).toBe('Lantern Room');
+    const profile = { barName: 'Lantern Loft', address: '1 Main St', url: '', lat: 40.7128, lng: -74.006 };
+    const edit = (barName: string) =>
+      server.request(api(`bars/${barA.id}/profile`), {
+        method: 'PUT',
+        token: barA.ownerToken,
+        json: { ...profile, barName },
+      });
+    expect((await edit('Lantern Loft')).body.status).toBe(true);
+    expect(await detail()).toBe('Lantern Loft');
+    await edit('Lantern Room');
+  });
+
   it('the poster is a PDF', async () => {
     const reply = await fetch(`${server.baseUrl}${api(`bars/${barA.id}/poster.pdf`)}`, {
       headers: { Token: barA.ownerToken },

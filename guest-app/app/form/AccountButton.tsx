@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { goldPill } from '../../controls/buttons';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { FIELD_WIDTH } from './AccountField';
@@ -37,9 +38,7 @@ const styles = {
     letterSpacing: 2,
   },
   gold: {
-    background: colors.themeButtonColor,
-    border: 'none',
-    color: colors.themeBgColor,
+    ...goldPill(HEIGHT),
     boxShadow: '0 6px 18px rgba(241, 200, 107, 0.25)',
   },
   outline: { background: 'transparent', border: `1.5px solid ${colors.white}`, color: colors.white },

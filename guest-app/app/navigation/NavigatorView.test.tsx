@@ -139,7 +139,9 @@ describe('navigator view', () => {
 
   it('reports the start to the crash reporter and registers for remote messages once', async () => {
     const app = await startApp();
-    expect(app.services.ports.crash.lines).toEqual(['App mounted.', 'App mounted.']);
+    const { lines } = app.services.ports.crash;
+    expect(lines.filter((line) => line === 'App mounted.')).toHaveLength(2);
+    expect(lines).toContain('Registered for remote messages');
     expect(app.services.ports.crash.collectionEnabled).toBe(true);
     expect(app.services.ports.push.registered).toBe(1);
   });

@@ -26,7 +26,7 @@ export async function fetchBarDetail<T>(
   barId: string,
 ): Promise<T | undefined> {
   if (!barId) return undefined;
-  const body = await requests.barDetailApi(barId);
+  const body = await requests.bars.detail(barId);
   if (isFailure(body)) {
     logFailure(ports.crash, 'The bar could not be loaded', body.message);
     return undefined;

@@ -9,7 +9,7 @@ export interface UnreadCountDeps {
 
 /** The signed-in guest's unread-notification count, or null when the request failed. */
 export async function fetchUnreadCount({ session, requests }: UnreadCountDeps): Promise<number | null> {
-  return requests.unreadNotificationCount((await session.ownId()) ?? '');
+  return requests.notifications.unreadCount((await session.ownId()) ?? '');
 }
 
 /**
@@ -25,6 +25,6 @@ export async function reloadUnreadCount(deps: UnreadCountDeps & { flags: ViewSta
 export async function markNotificationsRead(
   deps: UnreadCountDeps & { flags: ViewStateFlags },
 ): Promise<void> {
-  await deps.requests.markAllNotificationsRead((await deps.session.ownId()) ?? '');
+  await deps.requests.notifications.markAllRead((await deps.session.ownId()) ?? '');
   noteUnreadCount(deps.flags, 0);
 }

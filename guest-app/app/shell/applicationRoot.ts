@@ -48,7 +48,7 @@ export class ApplicationRoot {
     if (this.shown) return;
     this.shown = true;
     const { ports } = this.options.core;
-    registerForRemoteMessages(ports.push);
+    registerForRemoteMessages(ports.push, ports.crash);
     startCrashReporting(ports.crash);
   }
 

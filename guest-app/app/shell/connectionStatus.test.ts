@@ -33,10 +33,10 @@ describe('connection status', () => {
     expect(status.state.offline).toBe(false);
 
     http.reply(PROFILE, { networkError: true });
-    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    await requests.profiles.own({ userId: 'u1' });
     expect(status.state.offline).toBe(true);
     http.reply(PROFILE, ok());
-    await requests.dashboardApiCalling(PROFILE, { userId: 'u1' });
+    await requests.profiles.own({ userId: 'u1' });
     expect(status.state.offline).toBe(false);
     status.stop();
   });

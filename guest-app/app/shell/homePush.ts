@@ -1,15 +1,16 @@
-import { updatedeviceToken } from '../../backend/endpoints';
 import type { RequestLayer } from '../../backend/requests';
-import type { Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
+import type { CrashReporter, Dialogs, PushMessaging, PushPermission } from '../../platform/ports';
 import type { ViewStateFlags } from '../config/flags';
+import { logFailure } from '../failureLog';
 import type { SessionRecord } from '../session/sessionRecord';
 
 export interface HomePushDeps {
   push: PushMessaging;
   session: Pick<SessionRecord, 'read' | 'write' | 'ownId'>;
-  requests: Pick<RequestLayer, 'postApi'>;
+  requests: Pick<RequestLayer, 'accounts'>;
   flags: ViewStateFlags;
   dialogs: Pick<Dialogs, 'alert'>;
+  crash: Pick<CrashReporter, 'log'>;
   /** Opens the notification list (route `Notification`). */
   openNotifications(): void;
   /** Asks for the unread count again, so the tab bar's badge shows what just arrived. */
@@ -35,7 +36,7 @@ export async function uploadPushToken({
 }: Pick<HomePushDeps, 'session' | 'requests'>): Promise<void> {
   const userId = (await session.ownId()) ?? '';
   const deviceToken = (await session.read('fcmToken')) ?? '';
-  await requests.postApi(updatedeviceToken, { userId, deviceToken });
+  await requests.accounts.updateDeviceToken({ userId, deviceToken });
 }
 
 /**
@@ -48,7 +49,7 @@ export function startHomePush(deps: HomePushDeps): void {
   deps.push
     .hasPermission()
     .then((permission) => (GRANTED.includes(permission) ? holdPushToken(deps) : undefined))
-    .catch((error: unknown) => console.log('Push token not held', error))
+    .catch((error: unknown) => logFailure(deps.crash, 'Push token not held', error))
     .then(() => uploadPushToken(deps));
   try {
     deps.push.onMessage((message) => {
@@ -64,7 +65,7 @@ export function startHomePush(deps: HomePushDeps): void {
       .then((message) => {
         if (message) open();
       })
-      .catch((error: unknown) => console.log('Initial notification not read', error));
+      .catch((error: unknown) => logFailure(deps.crash, 'Initial notification not read', error));
   } catch (error) {
     void deps.dialogs.alert(String(error instanceof Error ? error.message : error));
   }

@@ -4,7 +4,8 @@ import type { SessionRecord } from '../session/sessionRecord';
 export interface PushTokenDeps {
   session: Pick<SessionRecord, 'read' | 'write'>;
   push: PushMessaging;
-  log?: (...parts: unknown[]) => void;
+  /** Where the outcomes go (the crash reporter's log in the app). */
+  log: (...parts: unknown[]) => void;
 }
 
 /**
@@ -13,7 +14,7 @@ export interface PushTokenDeps {
  * does not wait still sees the latest one.
  */
 export async function refreshPushToken(
-  { session, push, log = console.log }: PushTokenDeps,
+  { session, push, log }: PushTokenDeps,
   hold: (token: string) => void,
 ): Promise<string | null> {
   let held: string | null = null;

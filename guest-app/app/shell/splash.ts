@@ -1,3 +1,4 @@
+import { logParts } from '../failureLog';
 import type { CoreScreenDeps } from '../navigation/screenModule';
 import { Screen } from '../screen';
 import { refreshPushToken } from './pushToken';
@@ -23,7 +24,7 @@ export class SplashScreen extends Screen<Record<string, never>> {
 
   constructor(private readonly deps: SplashDeps) {
     super();
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? ((...parts) => logParts(deps.ports.crash, ...parts));
   }
 
   override async open(): Promise<void> {

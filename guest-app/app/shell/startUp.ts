@@ -1,19 +1,23 @@
 import type { CrashReporter, PushMessaging } from '../../platform/ports';
+import { logFailure, logParts } from '../failureLog';
 
 export const MOUNTED_LINE = 'App mounted.';
 
 /** Installed when the program loads: background messages are only logged. */
-export function installBackgroundMessageHandler(push: PushMessaging): void {
+export function installBackgroundMessageHandler(
+  push: PushMessaging,
+  crash: Pick<CrashReporter, 'log'>,
+): void {
   push.setBackgroundMessageHandler(async (message) => {
-    console.log('Message handled in the background!', message);
+    logParts(crash, 'Message handled in the background!', message);
   });
 }
 
 /** When the root view is first shown: register for remote messages; the result is only logged. */
-export function registerForRemoteMessages(push: PushMessaging): void {
+export function registerForRemoteMessages(push: PushMessaging, crash: Pick<CrashReporter, 'log'>): void {
   push.registerForRemoteMessages().then(
-    () => console.log('Registered for remote messages'),
-    (error) => console.log('Registering for remote messages failed', error),
+    () => logFailure(crash, 'Registered for remote messages'),
+    (error) => logFailure(crash, 'Registering for remote messages failed', error),
   );
 }
 

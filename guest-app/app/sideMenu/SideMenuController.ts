@@ -1,6 +1,5 @@
 import type { OwnProfile } from '@moonmoths/contract';
 import { signedOut } from '../../backend/authReducer';
-import { logout } from '../../backend/endpoints';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { logFailure } from '../failureLog';
@@ -169,7 +168,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     const { deps } = this;
     const userId = await deps.session.ownId();
     const token = await deps.session.read('accesstoken');
-    await deps.requests.postApi(logout, { token, userId });
+    await deps.requests.accounts.logout({ token, userId });
     await deps.session.multiRemove(LOGOUT_ENTRIES);
     await forgetGuestOnDevice(deps);
     deps.store.dispatch(signedOut());

@@ -48,14 +48,14 @@ describe('test services', () => {
 
   it('answer unknown requests with a 404 failure, network errors on demand, and one-off answers', async () => {
     const { ports, requests } = createTestServices();
-    ports.http.replyOnce('mobileAPIS/login', { networkError: true });
-    expect(await requests.postApi('mobileAPIS/login', {})).toEqual({
+    ports.http.replyOnce('mobileAPIS/forgotPassword', { networkError: true });
+    expect(await requests.accounts.forgotPassword({})).toEqual({
       failure: true,
       message: 'Network Error',
     });
-    expect(await requests.postApi('mobileAPIS/login', {})).toMatchObject({ response: { status: 404 } });
+    expect(await requests.accounts.forgotPassword({})).toMatchObject({ response: { status: 404 } });
     expect(ports.dialogs.alerts).toEqual(['Network Error', 'Request failed with status code 404']);
-    void requests.markAllNotificationsRead('u1');
+    void requests.notifications.markAllRead('u1');
     await flushAsync();
     await ports.http.idle();
     expect(ports.http.requestsTo('mobileAPIS/users/updateNotificationReadStatus?userId=')).toHaveLength(1);

@@ -6,7 +6,6 @@ import { forgetGuestOnDevice } from '../../app/session/forgetOnDevice';
 import { DELETED_ACCOUNT_ENTRIES } from '../../app/session/sessionRecord';
 import { runReported } from '../../app/session/storageFailure';
 import { signedOut } from '../../backend/authReducer';
-import { deleteAccountAPIName } from '../../backend/endpoints';
 import { isFailure, isStatusOk } from '../../backend/results';
 import { jsonResponse } from '../../backend/utilities';
 
@@ -52,7 +51,7 @@ export class DeleteAccountScreen extends Screen<DeleteAccountState> {
     this.set({ isLoading: true });
     const userId = await deps.session.ownId();
     // A failed request is alerted by the request layer; the account is then still there.
-    const answer = await deps.requests.postApi(deleteAccountAPIName, { userId, password });
+    const answer = await deps.requests.accounts.deleteAccount({ userId, password });
     this.set({ isLoading: false });
     if (isFailure(answer)) return;
     const body = jsonResponse(answer);

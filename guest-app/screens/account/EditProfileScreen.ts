@@ -127,7 +127,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
   /** The picture: cancelling or a picker error leaves everything as it was. */
   async pickPhoto(): Promise<void> {
-    const picked = await pickProfilePhoto(this.deps.ports.imagePicker, PHOTO_MAX_SIZE);
+    const picked = await pickProfilePhoto(this.deps.ports, PHOTO_MAX_SIZE);
     if (picked) this.set({ PhotoData: picked });
   }
 
@@ -151,7 +151,7 @@ export class EditProfileScreen extends Screen<EditProfileState> {
 
     deps.ports.keyboard.dismiss();
     this.set({ isLoading: true });
-    const answer = await deps.requests.updateProfile(
+    const answer = await deps.requests.profiles.update(
       editProfileParts({ ...state, phoneNumber: phoneNumber as string }),
     );
     this.set({ isLoading: false });

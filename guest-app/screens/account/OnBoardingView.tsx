@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { accountImages } from '../../app/form/accountImages';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { SlidePager } from '../../app/ui/SlidePager';
+import { goldPill } from '../../controls/buttons';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
 import { OnBoardingScreen } from './OnBoardingScreen';
@@ -38,14 +39,9 @@ const styles = {
   screen: { backgroundColor: colors.themeBgColor },
   slide: { width: '100%', height: '100%', objectFit: 'cover' },
   done: {
+    ...goldPill(DONE_HEIGHT),
     ...fonts.MediumFont,
     minWidth: scale(150),
-    height: DONE_HEIGHT,
-    borderRadius: DONE_HEIGHT / 2,
-    border: 'none',
-    background: colors.themeButtonColor,
-    // Dark on gold: white on this gold is far too faint to read (1.6:1).
-    color: colors.themeBgColor,
     fontSize: moderateScale(17),
     letterSpacing: 1,
     boxShadow: '0 6px 18px rgba(28, 15, 44, 0.35)',

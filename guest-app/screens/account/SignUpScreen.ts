@@ -107,7 +107,7 @@ export class SignUpScreen extends Screen<SignUpState> {
 
   /** The round picture: cancelling or a picker error leaves the photo as it was. */
   async pickPhoto(): Promise<void> {
-    const picked = await pickProfilePhoto(this.deps.ports.imagePicker, PHOTO_MAX_SIZE);
+    const picked = await pickProfilePhoto(this.deps.ports, PHOTO_MAX_SIZE);
     if (picked) this.set({ photo: picked });
   }
 

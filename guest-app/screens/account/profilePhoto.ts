@@ -1,5 +1,6 @@
+import { logFailure } from '../../app/failureLog';
 import type { FormPart } from '../../backend/request';
-import type { ImagePicker, PickedImage } from '../../platform/ports';
+import type { CrashReporter, ImagePicker, PickedImage } from '../../platform/ports';
 
 /**
  * The picture parts of a profile form: the photo with its type, or the service's "no picture"
@@ -18,11 +19,14 @@ export function pictureParts(photo: PickedImage | null): FormPart[] {
 }
 
 /** A square-bounded photo from the picker; cancelling or a picker error answers nothing. */
-export async function pickProfilePhoto(picker: ImagePicker, maxSize: number): Promise<PickedImage | null> {
+export async function pickProfilePhoto(
+  { imagePicker: picker, crash }: { imagePicker: ImagePicker; crash: Pick<CrashReporter, 'log'> },
+  maxSize: number,
+): Promise<PickedImage | null> {
   try {
     return (await picker.pickImage({ title: 'Select Image', maxWidth: maxSize, maxHeight: maxSize })) ?? null;
   } catch (error) {
-    console.warn('The photo could not be picked', error);
+    logFailure(crash, 'The photo could not be picked', error);
     return null;
   }
 }

@@ -4,6 +4,7 @@ import { MainHeader } from '../../app/navigation/MainHeader';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
+import { goldPill } from '../../controls/buttons';
 import { Modal } from '../../controls/Modal';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -112,18 +113,13 @@ const styles = {
   },
   types: { display: 'grid', gap: verticalScale(14), marginTop: verticalScale(18) },
   type: {
+    ...goldPill(verticalScale(54)),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     gap: scale(10),
-    height: verticalScale(54),
-    border: 'none',
-    borderRadius: scale(27),
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
     fontSize: moderateScale(15),
     letterSpacing: 1,
-    cursor: 'pointer',
   },
   info: {
     position: 'relative',

@@ -70,7 +70,7 @@ export class HistoryScreen extends Screen<HistoryState> {
   }
 
   override open(): void {
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       if (position) this.set({ position });
     });
     const { session } = this.deps;

@@ -79,7 +79,7 @@ export class HomeScreen extends Screen<HomeState> {
   override open(): void {
     const { deps } = this;
     void reloadUnreadCount(deps);
-    void readPositionOnce(deps.ports.location).then((position) => {
+    void readPositionOnce(deps.ports).then((position) => {
       if (position) this.set({ position });
     });
     startHomePush({
@@ -88,6 +88,7 @@ export class HomeScreen extends Screen<HomeState> {
       requests: deps.requests,
       flags: deps.flags,
       dialogs: deps.ports.dialogs,
+      crash: deps.ports.crash,
       openNotifications: () => deps.nav.navigate('Notification'),
       refreshUnreadCount: () => void reloadUnreadCount(deps),
     });

@@ -6,6 +6,7 @@ import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { ListLoading } from '../../app/widgets/LoadingIndicator';
+import { goldPill } from '../../controls/buttons';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -161,17 +162,12 @@ const styles = {
   profile: { background: colors.themeBgColor, padding: `${verticalScale(16)}px ${scale(16)}px` },
   tiles: { display: 'flex', gap: scale(12) },
   checkInButton: {
+    ...goldPill(verticalScale(50)),
     ...fonts.HeavyFont,
     display: 'block',
     width: '100%',
-    height: verticalScale(50),
-    border: 'none',
-    borderRadius: scale(25),
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
     fontSize: moderateScale(17),
     letterSpacing: 3,
-    cursor: 'pointer',
   },
   person: {
     display: 'flex',

@@ -98,7 +98,7 @@ export class QrScreen extends Screen<QrState> {
 
   /** Started when the scanner opens (the permission is asked early) and again for every scan attempt. */
   private readPosition(): Promise<Position | null> {
-    this.position = readPositionOnce(this.deps.ports.location, { fresh: true }).then((position) => {
+    this.position = readPositionOnce(this.deps.ports, { fresh: true }).then((position) => {
       if (position) this.set({ latitude: position.latitude, longitude: position.longitude });
       return position;
     });

@@ -3,6 +3,7 @@ import { DrawerHeader1 } from '../../app/navigation/HeaderBar';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useStoreSelector } from '../../app/storeWatch';
 import { RemoteImage } from '../../app/ui/RemoteImage';
+import { goldPill } from '../../controls/buttons';
 import { QrScannerView } from '../../platform/components/QrScannerView';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -117,17 +118,12 @@ const styles = {
     color: colors.themeBgColor,
   },
   back: {
+    ...goldPill(verticalScale(50)),
     ...fonts.HeavyFont,
     display: 'block',
     width: '100%',
-    height: verticalScale(50),
     marginTop: verticalScale(24),
-    border: 'none',
-    borderRadius: scale(25),
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
     fontSize: moderateScale(16),
     letterSpacing: 2,
-    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,7 +1,6 @@
 import { logFailure } from '../../app/failureLog';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import { cmsApiEndpoint } from '../../backend/endpoints';
 import { isFailure, type WholeResponse } from '../../backend/results';
 import { jsonResponse } from '../../backend/utilities';
 
@@ -47,7 +46,7 @@ export class StaticPageScreen extends Screen<StaticPageState> {
   override async open(): Promise<void> {
     if (this.page.staysOnPage && this.deps.nav.param<unknown>('back', false) === true)
       this.set({ back: true });
-    const answer = await this.deps.requests.cmsApi(cmsApiEndpoint, this.page.pageName);
+    const answer = await this.deps.requests.pages.cms(this.page.pageName);
     if (isFailure(answer)) return;
     try {
       this.set({ data: jsonResponse<WholeResponse>(answer).data });

@@ -20,11 +20,11 @@ export const DRINK_BACK_AFTER_MS = 1000;
 /** What the guest shows the bartender: the bar, the time left and REDEEM. */
 export class FreeDrinkScreen extends Screen<FreeDrinkState> {
   state: FreeDrinkState;
-  readonly drink: FreeDrinkEntry;
+  readonly drink: Partial<FreeDrinkEntry>;
 
   constructor(readonly deps: ScreenDeps) {
     super();
-    this.drink = deps.nav.param<FreeDrinkEntry>('responseData', { id: '' });
+    this.drink = deps.nav.param<Partial<FreeDrinkEntry>>('responseData', {});
     this.state = {
       id: String(this.drink.id ?? ''),
       startSeconds: countdownStartSeconds(deps.clock.now(), this.drink.expireDate),

@@ -20,7 +20,7 @@ const CONGRATS_TEXT =
 export function View({ screen }: { screen: FreeDrinkScreen }) {
   const { startSeconds, distanceText } = useScreenState(screen);
   const { settings, clock } = useServices();
-  const bar = screen.drink.bar ?? {};
+  const bar: Partial<NonNullable<typeof screen.drink.bar>> = screen.drink.bar ?? {};
   return (
     <div className="mm-screen" style={commonStyles.darkScreenWhiteText}>
       <MainHeader nav={screen.deps.nav} title="REWARDS" letterSpacing={3} back />

@@ -6,20 +6,23 @@ import { type FreeDrinkEntry, type RewardEntry, rewardTitle } from './rewardReco
 const NOW = Date.UTC(2024, 0, 1, 12, 0, 0);
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const card = (id: string, isRedeemed: boolean | number, type = 'scratchCard'): RewardEntry => ({
+/** A redemption flag; 0 and 1 are outside the service's schema but still read. */
+type Flag = boolean | 0 | 1;
+const card = (id: string, isRedeemed: Flag, type = 'scratchCard'): RewardEntry => ({
   id,
   type,
   scratchCard: 'pictures/scratch-card.svg',
-  trophy: { image: `uploads/${id}.png`, name: `Trophy ${id}` },
-  isRedeemed,
+  trophy: { id: `t-${id}`, icon: '', image: `uploads/${id}.png`, name: `Trophy ${id}` },
+  isRedeemed: isRedeemed as boolean,
   createdAt: iso(NOW - 86_400_000),
   redeemedAt: null,
 });
-const drink = (id: string, expireDate: string, isRedeemed: boolean | number = false): FreeDrinkEntry => ({
+const drink = (id: string, expireDate: string, isRedeemed: Flag = false): FreeDrinkEntry => ({
   id,
-  bar: { barName: 'Moon Bar', address: '1 Main St', images: ['uploads/bar.png'] },
+  bar: { id: 'b1', barName: 'Moon Bar', address: '1 Main St', images: ['uploads/bar.png'] },
   expireDate,
-  isRedeemed,
+  isRedeemed: isRedeemed as boolean,
+  createdAt: iso(NOW - 86_400_000),
   redeemedAt: null,
 });
 
@@ -108,7 +111,8 @@ describe('rewards', () => {
     const { deps, screen } = await openRewards();
     screen.openReward(card('done', true));
     screen.openReward(card('new', false));
-    screen.openReward({ id: 'bare', isRedeemed: 0 });
+    // Outside the schema: no trophy at all.
+    screen.openReward({ id: 'bare', isRedeemed: false } as unknown as RewardEntry);
     expect(deps.nav.calls).toEqual([
       { method: 'navigate', name: 'ScratchScreen', params: { id: 'new', trophy: 'uploads/new.png' } },
       { method: 'navigate', name: 'ScratchScreen', params: { id: 'bare', trophy: '' } },

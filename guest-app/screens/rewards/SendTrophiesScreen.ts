@@ -1,19 +1,14 @@
+import type { Person } from '@moonmoths/contract';
 import { showDialog } from '../../app/messages';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { runReported } from '../../app/session/storageFailure';
 import { dispatchForBody } from '../../app/settle';
-import { isStatusTrue } from '../../backend/results';
+import { dataOf, isStatusTrue } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
-import { listOf } from './rewardRecords';
 
 /** A friend the trophy can go to. */
-export interface FriendEntry {
-  id: string;
-  firstName?: string;
-  lastName?: string;
-  userImage?: string;
-}
+export type FriendEntry = Person;
 
 export interface SendTrophiesState {
   friends: FriendEntry[];
@@ -47,9 +42,9 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
     const userId = (await session.ownId()) ?? '';
     const settled = await dispatchSettled(store, actions.getUserFreindList({ userId }));
     if (!settled) return;
-    const body = settled.payload as { data?: unknown; message?: unknown };
+    const body = settled.payload;
     if (isStatusTrue(body)) {
-      const friends = listOf<FriendEntry>(body.data);
+      const friends = dataOf(body) ?? [];
       const recipientId = this.deps.nav.param<string | undefined>('recipientId', undefined);
       const chosen = friends.some((friend) => friend.id === recipientId) ? (recipientId ?? null) : null;
       this.set({ friends, shown: friends, selectedId: chosen });

@@ -8,7 +8,8 @@ import { obtainedLines } from './trophyRecords';
 const OWN = 'mobileAPIS/users/getAllTrophies/';
 const CATALOGUE = 'mobileAPIS/users/getAllTrophiesToBuy';
 const PURCHASE = 'mobileAPIS/users/purchaseTrophy';
-const MOTH = { id: 't-moth', name: 'Golden Moth', icon: 'uploads/moth.png', price: 4.99 };
+const MOTH = { id: 't-moth', name: 'Golden Moth', icon: 'uploads/moth.png', image: '', price: 4.99 };
+const person = (userName: string) => ({ id: 'u9', firstName: '', lastName: '', userName, userImage: '' });
 const owned = (id: string, userTrophyType = 'purchased') => ({
   id,
   trophy: { name: id, icon: `uploads/${id}.png` },
@@ -95,15 +96,18 @@ describe('my trophies', () => {
 
   it.each([
     [
-      { userTrophyType: 'scratchCard', reward: { redeemedAt: '2024-03-07T12:00:00Z' } },
+      { userTrophyType: 'scratchCard', reward: { id: 'r1', redeemedAt: '2024-03-07T12:00:00Z' } },
       ['You won a trophy!', 'Mar 07, 2024'],
     ],
     [
-      { userTrophyType: 'gifted', giftedFrom: { userName: 'Luna Park' }, giftedDate: '2024-03-08T12:00:00Z' },
+      { userTrophyType: 'gifted', giftedFrom: person('Luna Park'), giftedDate: '2024-03-08T12:00:00Z' },
       ['Received from Luna Park', 'Mar 08, 2024'],
     ],
     [{ userTrophyType: 'purchased', purchasedDate: '2024-03-09T12:00:00Z' }, ['Mar 09, 2024']],
-    [{ userTrophyType: 'other', giftedFrom: {}, giftedDate: '2024-03-10T12:00:00Z' }, ['Mar 10, 2024']],
+    [
+      { userTrophyType: 'other', giftedFrom: person(''), giftedDate: '2024-03-10T12:00:00Z' },
+      ['Mar 10, 2024'],
+    ],
   ])('%j is described as %j', (entry, lines) => {
     expect(obtainedLines({ id: 'x', ...entry })).toEqual(lines);
   });

@@ -1,7 +1,7 @@
 import { showDialog } from '../../app/messages';
 import type { ScreenDeps } from '../../app/services';
 import { SignedInScreen } from '../../app/signedInScreen';
-import { isStatusTrue } from '../../backend/results';
+import { dataOf, isStatusTrue } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { listOf } from './rewardRecords';
 import { TrophyPurchases } from './trophyPurchase';
@@ -32,15 +32,15 @@ export class TrophyScreen extends SignedInScreen<TrophyState> {
   /** Both lists at once; every answer clears the selection. */
   protected async load(): Promise<void> {
     const { store, actions, ports } = this.deps;
-    const answered = (body: unknown, onTrue: () => void) => {
+    const answered = (body: { message?: unknown }, onTrue: () => void) => {
       if (isStatusTrue(body)) onTrue();
-      else showDialog(ports.dialogs.alert(String((body as { message?: unknown } | null)?.message ?? '')));
+      else showDialog(ports.dialogs.alert(String(body.message ?? '')));
     };
     await Promise.all([
       dispatchSettled(store, actions.UsergetAllTrophiesToBuyFun()).then((settled) => {
         if (!settled) return;
         answered(settled.payload, () => {
-          this.set({ catalogue: listOf<CatalogueEntry>((settled.payload as { data?: unknown }).data) });
+          this.set({ catalogue: dataOf(settled.payload) ?? [] });
           this.rebuildOwn();
         });
       }),

@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import { List } from '../../app/ui/list/List';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { goldPill } from '../../controls/buttons';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -94,16 +95,11 @@ export function View({ screen }: { screen: TrophyScreen }) {
 const styles = {
   cards: { ...commonStyles.fill, paddingTop: verticalScale(12) },
   buy: {
+    ...goldPill(verticalScale(34)),
     ...fonts.HeavyFont,
     marginTop: verticalScale(10),
     minWidth: scale(90),
-    height: verticalScale(34),
-    borderRadius: verticalScale(17),
-    border: 'none',
-    background: colors.themeButtonColor,
-    color: colors.themeBgColor,
     fontSize: moderateScale(13),
     letterSpacing: 1,
-    cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

@@ -1,27 +1,11 @@
+import type { FreeDrinkEntry, RewardEntry } from '@moonmoths/contract';
 import { instantOf } from '../../app/dates';
 
-/** A scratch card the guest won, as `getMyRewards/` lists it. */
-export interface RewardEntry {
-  id: string;
-  type?: string;
-  scratchCard?: string;
-  trophy?: { image?: string; name?: string } | null;
-  isRedeemed?: boolean | number;
-  createdAt?: string;
-  redeemedAt?: string | null;
-}
+/** A scratch card the guest won (`getMyRewards/`), a free drink (`getMyFreeDrinks/`). */
+export type { FreeDrinkEntry, RewardEntry };
 
-/** A free drink, as `getMyFreeDrinks/` lists it. */
-export interface FreeDrinkEntry {
-  id: string;
-  bar?: { barName?: string; address?: string; images?: string[]; geoLocation?: unknown } | null;
-  expireDate?: string;
-  isRedeemed?: boolean | number;
-  redeemedAt?: string | null;
-}
-
-/** Redemption flags arrive as booleans or as 0/1. */
-export function isRedeemed(entry: { isRedeemed?: boolean | number }): boolean {
+/** Redemption flags are booleans; a 1 from an older service counts too. */
+export function isRedeemed(entry: { isRedeemed?: unknown }): boolean {
   return entry.isRedeemed === true || entry.isRedeemed === 1;
 }
 

@@ -3,7 +3,6 @@ import { newIdempotencyKey } from '../../app/idempotencyKey';
 import { showDialog, toastTop } from '../../app/messages';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
 import type { ScreenDeps } from '../../app/services';
-import { payment } from '../../backend/endpoints';
 import {
   type ApiBody,
   type BodyTextResult,
@@ -155,7 +154,7 @@ export class TrophyPurchases {
     const { requests, clock, ports } = this.deps;
     const headers = { 'Idempotency-Key': newIdempotencyKey() };
     for (let attempt = 0; ; attempt++) {
-      const result = await requests.postApi(payment, body, { headers, alertFailure: false });
+      const result = await requests.trophies.purchase(body, { headers, alertFailure: false });
       const delay = PURCHASE_RETRY_DELAYS_MS[attempt];
       if (!isFailure(result)) return result;
       if (delay === undefined || !worthRetrying(result)) {

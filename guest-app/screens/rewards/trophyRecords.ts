@@ -1,33 +1,11 @@
+import type { CatalogueEntry, UserTrophyEntry } from '@moonmoths/contract';
 import { formatLocal } from '../../app/dates';
 
+/** One trophy on sale (`CatalogueEntry`), one the guest owns (`UserTrophyEntry`). */
+export type { CatalogueEntry, UserTrophyEntry };
+
 /** A kind of trophy. */
-export interface TrophyRecord {
-  id?: string;
-  name?: string;
-  icon?: string;
-  image?: string;
-  price?: number;
-}
-
-/** One trophy on sale. */
-export interface CatalogueEntry {
-  id: string;
-  name?: string;
-  icon?: string;
-  price?: number;
-}
-
-/** One trophy the guest owns. */
-export interface UserTrophyEntry {
-  id: string;
-  trophy?: TrophyRecord | null;
-  /** "scratchCard", "gifted", anything else: bought. */
-  userTrophyType?: string;
-  giftedFrom?: { userName?: string } | null;
-  giftedDate?: string | null;
-  purchasedDate?: string | null;
-  reward?: { redeemedAt?: string | null } | null;
-}
+export type TrophyRecord = UserTrophyEntry['trophy'];
 
 /** An owned trophy with the screen's own selection flag. */
 export interface OwnTrophy extends UserTrophyEntry {
@@ -37,7 +15,7 @@ export interface OwnTrophy extends UserTrophyEntry {
 const DAY = 'MMM DD, YYYY';
 
 /** The lines under an owned trophy's name, by how it was obtained. */
-export function obtainedLines(entry: UserTrophyEntry): string[] {
+export function obtainedLines(entry: Partial<UserTrophyEntry>): string[] {
   if (entry.userTrophyType === 'scratchCard') {
     return ['You won a trophy!', formatLocal(entry.reward?.redeemedAt, DAY)];
   }

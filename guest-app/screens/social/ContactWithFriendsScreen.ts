@@ -5,7 +5,6 @@ import { type FollowState, nextMemberFollow, sendFollowChange } from '../../app/
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { PagedList } from '../../app/ui/list/pagedList';
-import { fetchContact, searchContact } from '../../backend/endpoints';
 import { isFailure, type WholeResponse } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { jsonResponse } from '../../backend/utilities';
@@ -148,7 +147,7 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
   }
 
   private async contactPage(page: number, first: boolean) {
-    const result = await this.deps.requests.postApi(fetchContact, {
+    const result = await this.deps.requests.contacts.fetch({
       userId: this.state.ownId,
       pageNumber: first ? '0' : page,
       perPage: CONTACTS_PAGE_SIZE,
@@ -176,7 +175,7 @@ export class ContactWithFriendsScreen extends Screen<ContactState> {
       this.countContacts();
       return;
     }
-    const result = await this.deps.requests.getApiWithNoParams(searchContact, {
+    const result = await this.deps.requests.contacts.search({
       id: this.state.ownId,
       searchText: text,
       deviceToken: await this.deviceToken(),

@@ -10,7 +10,7 @@ import {
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
-import type { ApiBody } from '../../backend/results';
+import { isFailure } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { sameId } from './feed/checkinText';
 
@@ -98,8 +98,8 @@ export class FollowerScreen extends Screen<FollowerState> {
       this.deps.store,
       this.deps.actions.GetUserFollowersFun({ userId: this.state.ownId }),
     );
-    const body = settled?.payload as ApiBody<{ following?: unknown; followers?: unknown }> | undefined;
-    if (body?.status !== true) {
+    const body = settled?.payload;
+    if (!body || isFailure(body) || body.status !== true) {
       if (body?.message) showDialog(this.deps.ports.dialogs.alert(body.message));
       return;
     }

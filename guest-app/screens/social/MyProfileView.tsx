@@ -2,12 +2,11 @@ import type { CSSProperties } from 'react';
 import { resizedImage } from '../../app/config/images';
 import { formatLocal } from '../../app/dates';
 import { MainHeader } from '../../app/navigation/MainHeader';
-import { useObserved } from '../../app/observable';
 import { selectOwnProfile } from '../../app/resources/ownProfile';
 import { screenFactory } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { useStoreSelector } from '../../app/storeWatch';
-import { List } from '../../app/ui/list/List';
+import { PagedListView } from '../../app/ui/list/PagedListView';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { commonStyles } from '../../style/commonStyles';
 import { scale } from '../../style/sizing';
@@ -25,7 +24,6 @@ export const createScreen = screenFactory(MyProfileScreen);
 export function View({ screen }: { screen: MyProfileScreen }) {
   const { settings } = useServices();
   const profile = useStoreSelector(selectOwnProfile);
-  const { items, loading } = useObserved(screen.feed);
   const header = (
     <>
       <ProfileHeader
@@ -56,15 +54,14 @@ export function View({ screen }: { screen: MyProfileScreen }) {
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} back />
       <div style={commonStyles.fill}>
-        <List
+        <PagedListView
           label="MY NEWSFEED"
           header={header}
-          data={items}
-          loading={loading}
+          list={screen.feed}
+          refreshable={false}
           keyExtractor={(entry) => entry.id}
           estimatedItemHeight={86}
           footerHeight={30}
-          onEndReached={() => screen.feed.loadMore()}
           empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(entry) => (
             <FeedRow

@@ -1,10 +1,13 @@
+import type { FeedEntry, FriendsFeedAnswer } from '@moonmoths/contract';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { barRouteParams } from '../../app/resources/barOpening';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import { type PageAnswer, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
-import type { ApiBody } from '../../backend/results';
+import { PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import type { PendingAction } from '../../backend/actions';
+import type { PageParams } from '../../backend/query';
+import { dataOf } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
 import type { CheckinLike } from './feed/checkinText';
@@ -15,13 +18,8 @@ export interface FeedCheckin extends CheckinLike {
   bar?: Record<string, unknown> | null;
 }
 
-export type GlobalFeedItem = FeedCheckin & { id: string };
-
-export interface FriendsFeedItem {
-  id: string;
-  userId?: unknown;
-  checkin?: FeedCheckin;
-}
+export type GlobalFeedItem = FeedEntry;
+export type FriendsFeedItem = NonNullable<FriendsFeedAnswer['data']>[number];
 
 export const FEED_PAGE_SIZE = 20;
 
@@ -43,18 +41,20 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     this.global = new PagedList({
       dialogs,
       onFailure: 'alert',
-      load: ({ page }) => this.page<GlobalFeedItem>('GlobalNewsfeedFun', page),
+      load: async ({ page }) =>
+        pageOfStatusTrue((await this.page(this.deps.actions.GlobalNewsfeedFun, page))?.payload, dataOf),
     });
     this.friends = new PagedList({
       dialogs,
       onFailure: 'silent',
-      load: ({ page }) => this.page<FriendsFeedItem>('FriendsNewsfeedFun', page),
+      load: async ({ page }) =>
+        pageOfStatusTrue((await this.page(this.deps.actions.FriendsNewsfeedFun, page))?.payload, dataOf),
     });
   }
 
   override open(): void {
     // Read once; a bar opened before it arrives goes without a distance.
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       this.position = position;
     });
   }
@@ -64,15 +64,12 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     await Promise.all([this.global.reset(), this.friends.reset()]);
   }
 
-  private async page<T>(
-    action: 'GlobalNewsfeedFun' | 'FriendsNewsfeedFun',
-    page: number,
-  ): Promise<PageAnswer<T>> {
-    const settled = await dispatchSettled(
+  /** One page of a feed, through its action creator. */
+  private page<T extends string, R>(feed: (params: PageParams) => PendingAction<T, R>, page: number) {
+    return dispatchSettled(
       this.deps.store,
-      this.deps.actions[action]({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
+      feed({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
     );
-    return pageOfStatusTrue(settled?.payload as ApiBody | undefined, (body) => body.data as T[]);
   }
 
   selectTab(index: number): void {

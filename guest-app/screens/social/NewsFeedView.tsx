@@ -1,9 +1,9 @@
 import { resizedImage } from '../../app/config/images';
 import { MainHeader } from '../../app/navigation/MainHeader';
-import { useObserved } from '../../app/observable';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
-import { List } from '../../app/ui/list/List';
+import { PagedListView } from '../../app/ui/list/PagedListView';
+import type { PagedList } from '../../app/ui/list/pagedList';
 import { SegmentedTabs } from '../../app/ui/SegmentedTabs';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { commonStyles } from '../../style/commonStyles';
@@ -29,49 +29,51 @@ export function View({ screen }: { screen: NewsFeedScreen }) {
         onChange={(index) => screen.selectTab(index)}
       />
       <div style={commonStyles.fill}>
-        {selectedTab === 0 ? <GlobalList screen={screen} /> : <FriendsList screen={screen} />}
+        {selectedTab === 0 ? (
+          <FeedList
+            screen={screen}
+            list={screen.global}
+            label="GLOBAL"
+            entryOf={(item) => ({ checkin: item, barInline: false })}
+          />
+        ) : (
+          <FeedList
+            screen={screen}
+            list={screen.friends}
+            label="FRIENDS"
+            entryOf={(item, ownId) => ({
+              checkin: item.checkin ?? {},
+              barInline: sameId(item.userId, ownId),
+            })}
+          />
+        )}
       </div>
     </div>
   );
 }
 
-function GlobalList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing, loading } = useObserved(screen.global);
-  return (
-    <List
-      label="GLOBAL"
-      data={items}
-      loading={loading}
-      keyExtractor={(item) => item.id}
-      estimatedItemHeight={86}
-      footerHeight={30}
-      onEndReached={() => screen.global.loadMore()}
-      refreshing={refreshing}
-      onRefresh={() => screen.global.refresh()}
-      empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
-      renderItem={(item) => <FeedEntry screen={screen} checkin={item} barInline={false} />}
-    />
-  );
-}
-
-function FriendsList({ screen }: { screen: NewsFeedScreen }) {
-  const { items, refreshing, loading } = useObserved(screen.friends);
+/** One tab's list: the same wiring for both feeds, each item read as a check-in to draw. */
+function FeedList<T extends { id: string }>({
+  screen,
+  list,
+  label,
+  entryOf,
+}: {
+  screen: NewsFeedScreen;
+  list: PagedList<T>;
+  label: string;
+  entryOf(item: T, ownId: string): { checkin: FeedCheckin; barInline: boolean };
+}) {
   const { ownId } = useScreenState(screen);
   return (
-    <List
-      label="FRIENDS"
-      data={items}
-      loading={loading}
+    <PagedListView
+      label={label}
+      list={list}
       keyExtractor={(item) => item.id}
       estimatedItemHeight={86}
       footerHeight={30}
-      onEndReached={() => screen.friends.loadMore()}
-      refreshing={refreshing}
-      onRefresh={() => screen.friends.refresh()}
       empty={<CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
-      renderItem={(item) => (
-        <FeedEntry screen={screen} checkin={item.checkin ?? {}} barInline={sameId(item.userId, ownId)} />
-      )}
+      renderItem={(item) => <FeedEntry screen={screen} {...entryOf(item, ownId)} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { markNotificationsRead } from '../../app/resources/unreadCount';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { PagedList, type PageRequest, pageOfStatusTrue } from '../../app/ui/list/pagedList';
-import type { ApiBody } from '../../backend/results';
+import { dataOf } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
 import type { NoticeTarget, NotificationItem } from './notifications/notificationLook';
@@ -35,7 +35,7 @@ export class NotificationScreen extends Screen<NotificationState> {
   }
 
   override open(): void {
-    void readPositionOnce(this.deps.ports.location).then((position) => {
+    void readPositionOnce(this.deps.ports).then((position) => {
       this.position = position;
     });
   }
@@ -69,10 +69,7 @@ export class NotificationScreen extends Screen<NotificationState> {
         timeZone: this.deps.ports.location.timeZone(),
       }),
     );
-    return pageOfStatusTrue(
-      settled?.payload as ApiBody | undefined,
-      (body) => body.data as NotificationItem[],
-    );
+    return pageOfStatusTrue(settled?.payload, dataOf);
   }
 
   /** "Confirm": the entry stays as it is until the next load. */

@@ -6,8 +6,9 @@ import { FOLLOW_LABELS } from '../../app/resources/follow';
 import { screenFactory, useScreenState } from '../../app/screen';
 import { useServices } from '../../app/services';
 import { LinkifiedText } from '../../app/ui/LinkifiedText';
-import { List } from '../../app/ui/list/List';
+import { PagedListView } from '../../app/ui/list/PagedListView';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
+import { goldPill } from '../../controls/buttons';
 import { Modal, ModalPanel } from '../../controls/Modal';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
@@ -22,22 +23,19 @@ export const createScreen = screenFactory(NotificationScreen);
 
 export function View({ screen }: { screen: NotificationScreen }) {
   const { modalVisible, modalText } = useScreenState(screen);
-  const { items, refreshing, loading } = useObserved(screen.list);
+  const { refreshing } = useObserved(screen.list);
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
       <MainHeader nav={screen.deps.nav} title="NOTIFICATION" letterSpacing={1} />
       <div style={commonStyles.fill}>
-        <List
+        <PagedListView
           label="Notifications"
-          data={items}
-          loading={loading}
+          list={screen.list}
           keyExtractor={(item) => item.id}
           estimatedItemHeight={80}
           footerHeight={100}
-          onEndReached={() => screen.list.loadMore()}
           // No spinner stays on screen while the refreshed list is on its way.
-          refreshing={false}
-          onRefresh={() => screen.list.refresh()}
+          refreshSpinner={false}
           empty={refreshing ? null : <CheckInPrompt color={colors.white} onPress={() => screen.openMap()} />}
           renderItem={(item) => <NotificationEntry screen={screen} item={item} />}
         />
@@ -132,16 +130,11 @@ function Clamped({ lines, bold = false, children }: { lines: number; bold?: bool
 
 /** The gold "Confirm"; "Decline" is its outlined partner. */
 const confirm = {
+  ...goldPill(verticalScale(30)),
   ...fonts.MediumFont,
-  height: verticalScale(30),
   minWidth: scale(64),
   padding: `0 ${scale(10)}px`,
-  borderRadius: verticalScale(15),
-  border: 'none',
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
   fontSize: moderateScale(13),
-  cursor: 'pointer',
 } satisfies CSSProperties;
 
 const styles = {

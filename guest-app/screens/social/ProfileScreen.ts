@@ -5,6 +5,7 @@ import { profileRequestLabel, profileToggleLabel, sendFollowChange } from '../..
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
+import type { PendingAction } from '../../backend/actions';
 import type { ApiBody } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { sameId } from './feed/checkinText';
@@ -97,7 +98,7 @@ export class ProfileScreen extends Screen<ProfileState> {
 
   private async loadNewsfeed(): Promise<void> {
     const { actions, store } = this.deps;
-    const action =
+    const action: PendingAction =
       this.route === 'Friend'
         ? actions.NewsFeedFun({ userId: this.profileId, pageNumber: 0, perPage: FRIEND_FEED_SIZE })
         : actions.getPublicUserNewsFeedFun({

@@ -8,6 +8,7 @@ import { useStoreSelector } from '../../app/storeWatch';
 import { List } from '../../app/ui/list/List';
 import { CheckInPrompt } from '../../app/widgets/CheckInPrompt';
 import { EmptyState } from '../../app/widgets/EmptyState';
+import { goldPill } from '../../controls/buttons';
 import { commonStyles } from '../../style/commonStyles';
 import { moderateScale, scale, verticalScale } from '../../style/sizing';
 import { colors, fonts } from '../../style/theme';
@@ -141,16 +142,12 @@ function AreaButton({
 }
 
 const areaButton = {
+  ...goldPill(verticalScale(40)),
   ...fonts.HeavyFont,
   flex: 1,
-  height: verticalScale(40),
-  borderRadius: verticalScale(20),
   border: `1.5px solid ${colors.themeButtonColor}`,
-  background: colors.themeButtonColor,
-  color: colors.themeBgColor,
   fontSize: moderateScale(14),
   letterSpacing: 1,
-  cursor: 'pointer',
 } satisfies CSSProperties;
 
 const styles = {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkPosition, checkWebAddress } from '../admin/bars';
 import { AdminError } from '../admin/errors';
 import { removePictures, storePictures } from '../admin/pictures';
+import { barsChanged } from '../bars/bar-changes';
 import { nowIso } from '../clock';
 
 export interface BarProfileEdit {
@@ -33,6 +34,7 @@ export async function editBarProfile(
     })
     .where('id', '=', barId)
     .execute();
+  await barsChanged(app.db, [barId]);
 }
 
 export async function barProfile(app: FastifyInstance, barId: string) {
@@ -91,7 +93,9 @@ export async function endOffer(app: FastifyInstance, barId: string, offerId: str
     .where('id', '=', offerId)
     .where('bar_id', '=', barId)
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  const ended = result.numUpdatedRows > 0n;
+  if (ended) await barsChanged(app.db, [barId]);
+  return ended;
 }
 
 /** Most pictures a bar shows; the first is its cover. */
@@ -112,6 +116,7 @@ async function setPictures(app: FastifyInstance, barId: string, pictures: string
     .set({ images: JSON.stringify(pictures), updated_at: nowIso(app.clock) })
     .where('id', '=', barId)
     .execute();
+  await barsChanged(app.db, [barId]);
 }
 
 /** Adds a photo after the others, through the uploads store's checks (the operator tool's). */

@@ -45,6 +45,8 @@ export interface ListProps<T> {
   header?: ReactNode;
   /** Shown in place of the items when the answer had none; the app's empty-state block by default. */
   empty?: ReactNode;
+  /** Scrolls with the items, below them (and below the empty block). */
+  footer?: ReactNode;
   /** The first answer is still awaited: a loading ring instead of the empty block. */
   loading?: boolean;
   /** Rows drawn beyond each edge of the visible part. */
@@ -75,6 +77,7 @@ export function List<T>({
   footerHeight = 0,
   header,
   empty = <EmptyState />,
+  footer,
   loading = false,
   overscan = 8,
   paddingHorizontal = 0,
@@ -189,6 +192,8 @@ export function List<T>({
             })}
           </div>
         )}
+        {/* Below items, like the header, an item of its own. */}
+        {footer != null && <div role={data.length === 0 ? undefined : 'listitem'}>{footer}</div>}
       </div>
     </div>
   );

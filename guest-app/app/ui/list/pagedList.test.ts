@@ -87,7 +87,7 @@ describe('PagedList', () => {
     expect(list.state.refreshing).toBe(true);
     answer.resolve({ ok: true, items: ['fresh'] });
     await refreshed;
-    expect(list.state).toEqual({ items: ['fresh'], page: 1, refreshing: false, loading: false });
+    expect(list.state).toEqual({ items: ['fresh'], page: 1, refreshing: false, loading: false, end: 'more' });
     expect(requests.at(-1)).toEqual({ page: 0, reason: 'refresh', counter: 1 });
   });
 
@@ -111,6 +111,70 @@ describe('PagedList', () => {
     await list.refresh();
     expect(list.state.refreshing).toBe(false);
   });
+
+  it.each([
+    { name: 'without a page size, an empty page', pageSize: undefined, sizes: [2, 0], ends: ['more', 'end'] },
+    { name: 'with a page size, a shorter page', pageSize: 2, sizes: [2, 1], ends: ['more', 'end'] },
+    { name: 'with a page size, full pages', pageSize: 2, sizes: [2, 2], ends: ['more', 'more'] },
+  ])('$name: the end state after each page', async ({ pageSize, sizes, ends }) => {
+    const requests: PageRequest[] = [];
+    const list = new PagedList<string>({
+      onFailure: 'silent',
+      dialogs: createFakeDialogs(),
+      pageSize,
+      load: async (request) => {
+        requests.push(request);
+        const size = sizes[Math.min(request.page, sizes.length - 1)];
+        return { ok: true, items: Array.from({ length: size }, (_, i) => `p${request.page}-${i}`) };
+      },
+    });
+    await list.reset();
+    expect(list.state.end).toBe(ends[0]);
+    await list.loadMore();
+    expect(list.state.end).toBe(ends[1]);
+    const asked = requests.length;
+    await list.loadMore();
+    expect(requests.length - asked).toBe(ends[1] === 'end' ? 0 : 1);
+  });
+
+  it('asks for pages again after the end once refreshed', async () => {
+    let size = 0;
+    const list = new PagedList<string>({
+      onFailure: 'silent',
+      dialogs: createFakeDialogs(),
+      load: async ({ page }) => ({
+        ok: true,
+        items: Array.from({ length: size }, (_, i) => `p${page}-${i}`),
+      }),
+    });
+    await list.reset();
+    expect(list.state.end).toBe('end');
+    size = 1;
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state).toMatchObject({ items: ['p0-0', 'p1-0'], end: 'more' });
+  });
+
+  it.each([
+    { failing: 0, step: 'reset' as const, items: ['p0-a', 'p0-b'] },
+    { failing: 1, step: 'loadMore' as const, items: ['p0-a', 'p0-b', 'p1-a', 'p1-b'] },
+  ])(
+    'a failed page ($step) is marked failed and retry asks for it again',
+    async ({ failing, step, items }) => {
+      const failingPages = [failing];
+      const { list, requests } = pagedList({ onFailure: 'silent', failing: failingPages });
+      if (step === 'loadMore') await list.reset();
+      await list[step]();
+      expect(list.state.end).toBe('failed');
+      failingPages.length = 0;
+      await list.retry();
+      expect(list.state).toMatchObject({ items, end: 'more' });
+      expect(requests.at(-1)?.page).toBe(failing);
+      const asked = requests.length;
+      await list.retry();
+      expect(requests).toHaveLength(asked);
+    },
+  );
 
   it('with advanceOn answer, a second end reached before the answer asks for the same page', async () => {
     const answers: Array<ReturnType<typeof deferred<PageAnswer<string>>>> = [];

@@ -26,7 +26,12 @@ export interface PagedListOptions<T> {
    * answer arrives (`answer`), so a second end-of-list before that asks for the same page again.
    */
   advanceOn?: 'request' | 'answer';
+  /** Items a full page holds: a shorter page is the last. Without it, only an empty page is. */
+  pageSize?: number;
 }
+
+/** How the list ends: more may follow, everything is loaded, or the last page asked for failed. */
+export type ListEnd = 'more' | 'end' | 'failed';
 
 export interface PagedListState<T> {
   items: readonly T[];
@@ -34,6 +39,8 @@ export interface PagedListState<T> {
   page: number;
   /** A pull to refresh is waiting for its answer. */
   refreshing: boolean;
+  /** `end`: no more pages are asked for until a reset or refresh; `failed`: `retry` asks again. */
+  end: ListEnd;
   /** No answer has come yet (the list shows a loading ring, not its empty block). */
   loading: boolean;
 }
@@ -45,7 +52,8 @@ export interface PagedListState<T> {
  * reset) on top and hands `state` and the three actions to `List`.
  */
 export class PagedList<T> extends Observable<PagedListState<T>> {
-  state: PagedListState<T> = { items: [], page: 0, refreshing: false, loading: false };
+  state: PagedListState<T> = { items: [], page: 0, refreshing: false, loading: false, end: 'more' };
+  private failed: { request: PageRequest; apply: 'replace' | 'append' } | null = null;
   private answered = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
@@ -60,6 +68,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
 
   /** The next page, appended to the items. */
   loadMore(): Promise<void> {
+    if (this.state.end === 'end') return Promise.resolve();
     const counter = this.state.page;
     const page = counter + 1;
     if (this.options.advanceOn !== 'answer') this.set({ page });
@@ -74,6 +83,13 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
     } finally {
       this.set({ refreshing: false });
     }
+  }
+
+  /** The page that failed last, asked for again. */
+  retry(): Promise<void> {
+    const failed = this.failed;
+    if (!failed) return Promise.resolve();
+    return this.fetch(failed.request, failed.apply);
   }
 
   /** For rules of the screen's own that change entries in place (a follow button's label). */
@@ -91,11 +107,19 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
       this.set({ page: Math.max(this.state.page, request.page) });
     }
     if (!answer.ok) {
+      this.failed = { request, apply };
+      this.set({ end: 'failed' });
       if (this.options.onFailure === 'alert' && answer.message)
         showDialog(this.options.dialogs.alert(answer.message));
       return;
     }
-    this.set({ items: apply === 'replace' ? answer.items : [...this.state.items, ...answer.items] });
+    this.failed = null;
+    const { pageSize } = this.options;
+    const last = pageSize === undefined ? answer.items.length === 0 : answer.items.length < pageSize;
+    this.set({
+      items: apply === 'replace' ? answer.items : [...this.state.items, ...answer.items],
+      end: last ? 'end' : 'more',
+    });
   }
 }
 
