@@ -73,6 +73,7 @@ export function startService(
       DATA_DIR: dataDir,
       APP_DIST: distDir,
       SEED_DEMO: 'false',
+      MAP_STYLE_URL: 'none',
       HASH_SECRET: 'bench-hash-secret-of-thirty-two-characters',
       ...env,
     },

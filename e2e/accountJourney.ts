@@ -119,9 +119,11 @@ export async function chooseBirthDate(page: Page, signup: Locator, picture?: str
 /** A second start of the app: onboarding has been seen, no one is signed in. */
 export async function openAtLogin(page: Page): Promise<Locator> {
   await page.goto('/');
-  await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
+  const onboarding = screenOf(page, 'OnBoarding');
   const login = screenOf(page, 'login');
+  // A first start in the tab passes the onboarding; once started, the address opens the sign-in at once.
+  await expect(onboarding.or(login)).toBeVisible({ timeout: 10_000 });
+  if (await onboarding.isVisible()) await page.goto('/');
   await expect(login).toBeVisible({ timeout: 10_000 });
   return login;
 }

@@ -88,7 +88,8 @@ test('"I FORGOT MY PASSWORD" sends a reset mail and returns to login', async ({ 
   await expectAccessible(page, 'reset page');
   await snapshot(page, 'reset-password');
   await page.getByRole('link', { name: 'BACK TO THE APP' }).click();
-  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+  // The app started in this tab before: back in it, the signed-out guest is at the sign-in at once.
+  await expect(screenOf(page, 'login')).toBeVisible();
 });
 
 test('an unverified guest sent from login to verification signs in as that same account', async ({

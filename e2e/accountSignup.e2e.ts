@@ -95,7 +95,7 @@ test('a first launch leads through onboarding, sign-up and verification into the
     'CONNECT \n WITH FRIENDS',
   );
   expect(await greeting.innerText()).toBe(
-    'Hi, Ada. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  one of the two options below.',
+    'Hi, Ada. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  the option below.',
   );
   await expect(connect.getByRole('heading', { name: 'MOONMOTHS' })).toBeVisible();
   await snapshot(page, 'connect');
@@ -132,7 +132,7 @@ test('opened over plain http from another machine, sign-up works without WebCryp
     'undefined',
   ]);
   await expect(screenOf(page, 'OnBoarding')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
+  await page.goto(lanAddress.href);
   await screenOf(page, 'login').getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
 
   const signup = screenOf(page, 'signup');

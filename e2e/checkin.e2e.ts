@@ -39,7 +39,9 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     await expect(screenOf(page, 'qrCodeScreen').getByText('Scan QR Code')).toBeVisible();
     const typeScreen = screenOf(page, 'checkIn');
     await expect(typeScreen.getByText('REVIEW YOUR CHECK IN TYPE')).toBeVisible({ timeout: 15_000 });
+    await expect(typeScreen.getByText('AT THE VELVET MOTH')).toBeVisible();
     await expectAccessible(page, 'check-in type');
+    await snapshot(page, 'check-in-type');
     await typeScreen.getByRole('button', { name: 'About check-in types' }).click();
     await expect(page.getByRole('dialog', { name: 'CHECK IN TYPE' })).toBeVisible();
     await page
@@ -48,9 +50,13 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
       .click();
     await typeScreen.getByRole('button', { name: 'PUBLIC CHECK-IN' }).click();
 
-    // Back on the QR screen, whose scanner has stopped; its back arrow leads home.
+    // Back on the QR screen, whose scanner has stopped and says where the guest checked in.
     await expect(screenOf(page, 'qrCodeScreen')).toBeVisible();
+    await expect(screenOf(page, 'qrCodeScreen').getByRole('status')).toContainText(
+      'Checked in at The Velvet Moth',
+    );
     await expectAccessible(page, 'QR scanner');
+    await snapshot(page, 'qr-checked-in');
     await screenOf(page, 'qrCodeScreen').getByRole('button', { name: 'Back' }).first().click();
     await expect(home.getByRole('button', { name: /CHECKED IN STATUS\s*Public/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /CHECKED IN \/ OUT\s*The Velvet Moth/ })).toBeVisible();
@@ -104,6 +110,30 @@ test('a guest checks in with the camera, changes the type, checks out, and finds
     await ownCode.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expect(history).toBeVisible();
     expect(emptyPictures).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('"Retry" after "too far" reads the position again: walking to the bar and retrying checks in', async ({
+  request,
+}, info) => {
+  const guest = newAccount('Walt', 'Walker');
+  await registerAccount(request, guest);
+  const barId = createBar('The Far Moth', AT_THE_BAR, { address: '1 Distant Way' });
+  const { browser, context, page } = await phoneWithCamera(
+    String(info.project.use.baseURL),
+    JSON.stringify({ id: barId, role: 'restaurant' }),
+    { latitude: AT_THE_BAR.latitude + 0.05, longitude: AT_THE_BAR.longitude },
+  );
+  try {
+    await signIn(page, guest);
+    await screenOf(page, 'Home').getByRole('button', { name: 'CHECK IN', exact: true }).click();
+    const tooFar = page.getByRole('alertdialog').filter({ hasText: 'Scan Again' });
+    await expect(tooFar).toBeVisible({ timeout: 15_000 });
+    await context.setGeolocation(AT_THE_BAR);
+    await tooFar.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(screenOf(page, 'checkIn').getByText('AT THE FAR MOTH')).toBeVisible({ timeout: 15_000 });
   } finally {
     await browser.close();
   }

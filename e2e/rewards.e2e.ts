@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, snapshot, toast } from './accountJourney';
+import { expectMainArea, screenOf, snapshot, toast } from './accountJourney';
 import { expectAccessible } from './axe';
 import { newGuest, signIn } from './guests';
 import { openFromSideMenu } from './mainArea';
@@ -152,6 +152,14 @@ test('a guest gives a trophy to a friend, who sees it as received', async ({ pag
   await trophies.getByRole('button', { name: 'SELECT RECIPIENT' }).click();
 
   const send = screenOf(page, 'SendTrophies');
+  await expect(send.getByText('SEND TROPHIES TO YOUR FRIENDS')).toBeVisible();
+  // The back arrow returns to the trophies in the main area, with its tab bar and menu.
+  await send.getByRole('button', { name: 'Back' }).first().click();
+  await expect(screenOf(page, 'trophy')).toBeVisible();
+  expect(await page.locator('section.mm-entry[data-route="trophy"]').count()).toBe(1);
+  await expectMainArea(page);
+  await trophies.getByRole('button', { name: /Night Owl/ }).click();
+  await trophies.getByRole('button', { name: 'SELECT RECIPIENT' }).click();
   await expect(send.getByText('SEND TROPHIES TO YOUR FRIENDS')).toBeVisible();
   await send.getByPlaceholder('Search for people').fill('cec');
   await send.getByRole('button', { name: 'Cecilia Payne' }).click();

@@ -40,21 +40,26 @@ test.describe('on a phone wider than the design', () => {
 
 test('a later start without a session goes to login, and Back returns from a screen opened on top', async ({
   page,
+  context,
 }) => {
   await page.goto('/');
   await expect(page.locator('section[data-route="OnBoarding"]')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
-  await expect(page.getByText('M O O N M O T H S')).toBeVisible();
-  await expect(page.locator('section[data-route="login"]')).toBeVisible({ timeout: 10_000 });
-  const historyOnLogin = await page.evaluate(() => history.length);
+  // A new tab is a cold start: the splash again, then the sign-in.
+  const later = await context.newPage();
+  await later.goto('/');
+  await expect(later.getByText('M O O N M O T H S')).toBeVisible();
+  await expect(later.locator('section[data-route="login"]')).toBeVisible({ timeout: 10_000 });
+  const historyOnLogin = await later.evaluate(() => history.length);
 
-  await page.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
-  await expect(page.locator('section[data-route="signup"]')).toBeVisible();
-  expect(await page.evaluate(() => history.length)).toBe(historyOnLogin + 1);
+  await later.getByRole('button', { name: 'CREATE AN ACCOUNT' }).click();
+  await expect(later.locator('section[data-route="signup"]')).toBeVisible();
+  await expect(later).toHaveURL(/\/signup$/);
+  expect(await later.evaluate(() => history.length)).toBe(historyOnLogin + 1);
 
-  await page.goBack();
-  await expect(page.locator('section[data-route="signup"]')).toHaveCount(0);
-  expect(await visibleRoutes(page)).toEqual(['login']);
+  await later.goBack();
+  await expect(later.locator('section[data-route="signup"]')).toHaveCount(0);
+  expect(await visibleRoutes(later)).toEqual(['login']);
+  await expect(later).toHaveURL(/\/login$/);
 });
 
 test('once loaded, the shell starts again without a network', async ({ page, context }) => {
@@ -64,7 +69,9 @@ test('once loaded, the shell starts again without a network', async ({ page, con
   await context.setOffline(true);
   try {
     await page.reload();
-    await expect(page.getByText('M O O N M O T H S')).toBeVisible();
+    await expect(screenOf(page, 'login').getByRole('heading', { name: 'SIGN IN' })).toBeVisible({
+      timeout: 10_000,
+    });
     const health = await page.evaluate(() =>
       fetch('/healthz').then(
         () => 'reached',
@@ -85,7 +92,8 @@ test('after the first start, screens never opened before open offline', async ({
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   try {
-    await page.reload();
+    // Any screen's address is answered with the shell offline.
+    await page.goto('/login');
     const login = screenOf(page, 'login');
     await expect(login.getByRole('heading', { name: 'SIGN IN' })).toBeVisible({ timeout: 10_000 });
     await login.getByRole('button', { name: 'I FORGOT MY PASSWORD' }).click();

@@ -54,4 +54,5 @@ export const screenRegistry: ScreenRegistry = {
   about: () => import('./info/AboutView'),
   FAQ: () => import('./info/FaqView'),
   GetInTouch: () => import('./info/GetInTouchView'),
+  notFound: () => import('./info/NotFoundView'),
 };

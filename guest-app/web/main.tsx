@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { systemClock } from '../app/clock';
 import { createFlags } from '../app/config/flags';
 import { loadSettings } from '../app/config/settings';
+import { destinationOf } from '../app/navigation/addresses';
+import { openWhenSignedIn, startFromAddress } from '../app/navigation/addressStart';
 import { syncHistory } from '../app/navigation/historySync';
 import type { CoreServices } from '../app/navigation/screenModule';
 import { createSessionRecord } from '../app/session/sessionRecord';
@@ -19,6 +21,7 @@ import { screenRegistry } from '../screens/registry';
 import { applyThemeVariables } from '../style/theme';
 import { MAX_APP_WIDTH, metrics } from './appSizing';
 import { registerServiceWorker, reloadOnStaleChunks } from './registerSw';
+import { startedBeforeInTab } from './tabSession';
 import './global.css';
 
 reloadOnStaleChunks();
@@ -55,12 +58,26 @@ appDialogs.followScreens({
   currentScreen: () => root.navigator.visibleEntries().at(-1)?.key,
   subscribe: root.navigator.subscribe,
 });
-root.start();
-syncHistory(root.navigator, window.history, (onPop) => {
-  const listener = (event: PopStateEvent) => onPop(event.state);
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
-});
+const destination = destinationOf(window.location.pathname, window.location.search, core.flags);
+const resumed = startedBeforeInTab();
+core.session
+  .accessToken()
+  .catch(() => null)
+  .then((token) => {
+    const start = startFromAddress(destination, { resumed, signedIn: Boolean(token) });
+    root.start(start.plan);
+    openWhenSignedIn(root.navigator, start.pending);
+    syncHistory(
+      root.navigator,
+      window.history,
+      (onPop) => {
+        const listener = (event: PopStateEvent) => onPop(event.state, window.location);
+        window.addEventListener('popstate', listener);
+        return () => window.removeEventListener('popstate', listener);
+      },
+      core.flags,
+    );
+  });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -8,7 +8,8 @@
  * - Hashed build assets never change, so they are served from the cache once fetched. Files of
  *   earlier builds stay in the cache: a client still running an older shell keeps finding the
  *   chunks it was built with, although the server now has only the new ones.
- * - API, image and page requests are not touched.
+ * - Every screen address is answered with the shell (the cached one offline); API, image and
+ *   service page requests are not touched.
  * - Push messages show as notifications while no window of the app is in front; a window in front
  *   is only told (it marks the notification tab). A tap opens or focuses the app on the list.
  */
@@ -102,7 +103,7 @@ sw.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== sw.location.origin) return;
-  if (request.mode === 'navigate') {
+  if (request.mode === 'navigate' && isScreenAddress(url.pathname)) {
     event.respondWith(networkFirst(request, SHELL_URL));
   } else if (url.pathname.startsWith(ASSET_PREFIX)) {
     event.respondWith(cacheFirst(request));
@@ -110,6 +111,16 @@ sw.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request, url.pathname));
   }
 });
+
+/**
+ * Every screen of the app has an address of its own, served the shell; the service's pages, its
+ * API, pictures, the bars' console and files are not screens.
+ */
+const SERVICE_PATH =
+  /^\/+(mobileAPIS|api|uploads|img|images|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
+function isScreenAddress(pathname: string): boolean {
+  return !SERVICE_PATH.test(pathname) && !/\.[A-Za-z0-9]+$/.test(pathname);
+}
 
 /** Fetches the shell and every file of the build (those cached already are kept), so the next start works offline. */
 async function cacheShell(): Promise<void> {

@@ -7,6 +7,9 @@ import type { SessionLifetimes } from './auth/tokens';
 
 const DAY_MS = 24 * 60 * 60_000;
 
+/** A maintained free dark style that needs no key; its tiles, glyphs and sprites live on its own host. */
+export const DEFAULT_MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/dark';
+
 /** Settings as read from the environment; every one has a default except the optional ones. */
 const settingsSchema = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 8080 }),
@@ -23,6 +26,8 @@ const settingsSchema = Type.Object({
   CONSOLE_DIST: Type.String({ minLength: 1, default: 'console/dist' }),
   CONSOLE_POLL_MS: Type.Integer({ minimum: 100, maximum: 60000, default: 500 }),
   APP_SETTINGS: Type.String({ default: '{}' }),
+  // The map's vector style (tiles are data, not code); "none" keeps a plain dark map that fetches nothing.
+  MAP_STYLE_URL: Type.String({ pattern: '^(https?://.+|none)$', default: DEFAULT_MAP_STYLE_URL }),
   HASH_SECRET: Type.Optional(Type.String({ minLength: 32 })),
   LOG_LEVEL: Type.Enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], { default: 'info' }),
   TRUST_PROXY: Type.String({ default: 'false' }),
@@ -332,7 +337,10 @@ export function loadConfig(
     appDist: path.resolve(cwd, raw.APP_DIST),
     consoleDist: path.resolve(cwd, raw.CONSOLE_DIST),
     consolePollMs: raw.CONSOLE_POLL_MS,
-    appSettings: parseAppSettings(raw.APP_SETTINGS),
+    appSettings: {
+      MapStyleURL: raw.MAP_STYLE_URL === 'none' ? '' : raw.MAP_STYLE_URL,
+      ...parseAppSettings(raw.APP_SETTINGS),
+    },
     hashSecret: raw.HASH_SECRET,
     logLevel: raw.LOG_LEVEL,
     trustProxy: parseTrustProxy(raw.TRUST_PROXY),

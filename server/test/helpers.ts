@@ -76,7 +76,8 @@ export interface TestServer {
 
 export interface TestServerOptions {
   /** Extra settings (environment variable names), e.g. `{ LOGIN_FAILURES_PER_IP: '3' }`. */
-  env?: Record<string, string>;
+  /** Settings over the test defaults; `undefined` takes the service's own default. */
+  env?: Record<string, string | undefined>;
   clockStart?: Date | number;
   /** Only these domains (default: all of domains.ts). */
   domains?: Domain[];
@@ -147,6 +148,8 @@ export async function startTestServers(
     // Links in mails use this address; the image service also takes the address it was reached at.
     PUBLIC_BASE_URL: PUBLIC_BASE_URL,
     LOG_LEVEL: 'silent',
+    // No test reaches the internet: the map draws its plain background unless a test names a style.
+    MAP_STYLE_URL: 'none',
     SCRYPT_COST: '10',
     LOGIN_FREE_FAILURES: '1000',
     LOGIN_FAILURES_PER_IP: '100000',

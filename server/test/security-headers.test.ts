@@ -69,6 +69,34 @@ describe('the app policy with deployment settings', () => {
     }
   });
 
+  it.each([
+    [
+      'the default style',
+      undefined,
+      'https://tiles.openfreemap.org/styles/dark',
+      ['https://tiles.openfreemap.org'],
+    ],
+    [
+      'a style of its own',
+      'http://127.0.0.1:9999/style.json',
+      'http://127.0.0.1:9999/style.json',
+      ['http://127.0.0.1:9999'],
+    ],
+    ['no style', 'none', '', []],
+  ])('let the map reach the host of %s and no other', async (_case, setting, handedToApp, hosts) => {
+    const configured = await startTestServer({ env: { MAP_STYLE_URL: setting } });
+    try {
+      const directives = directivesOf((await configured.get('/')).headers);
+      for (const kind of ['connect-src', 'img-src']) {
+        expect((directives.get(kind) ?? []).filter((source) => /^https?:/.test(source))).toEqual(hosts);
+      }
+      const settings = (await configured.get('/settings.js')).body as unknown as string;
+      expect(settings).toContain(`"MapStyleURL":${JSON.stringify(handedToApp)}`);
+    } finally {
+      await configured.close();
+    }
+  });
+
   it('lets the app reach the addresses its settings name', async () => {
     const configured = await startTestServer({
       env: {

@@ -101,6 +101,7 @@ describe('the built app', () => {
     new Function('window', reply.body)(window);
     expect(window.__MOONMOTHS_SETTINGS__).toEqual({
       WebPushPublicKey: expect.stringMatching(/^[\w-]{80,}$/),
+      MapStyleURL: '',
       BaseURL: 'https://api.example.com/',
       x: '</script>',
     });
@@ -119,6 +120,7 @@ describe('the built app', () => {
       ['/', 'index', 'no-cache'],
       ['index.html', 'index', 'no-cache'],
       ['Home', 'index', 'no-cache'],
+      ['Bar?id=b1', 'index', 'no-cache'],
       ['screens/bar/detail', 'index', 'no-cache'],
       ['assets/index-a1b2c3.js', 'asset', 'public, max-age=31536000, immutable'],
       ['manifest.webmanifest', 'manifest', 'no-cache'],
@@ -179,8 +181,11 @@ describe('the built app', () => {
       });
     });
 
-    it.each(['assets/index-old.js', 'missing.png'])('answers 404 for a missing file %s', async (target) => {
-      expect((await server.request(target)).status).toBe(404);
-    });
+    it.each(['assets/index-old.js', 'missing.png', 'mobileAPIS/nowhere', 'qr/nothing/here'])(
+      'answers 404 for a missing file or service address %s',
+      async (target) => {
+        expect((await server.request(target)).status).toBe(404);
+      },
+    );
   });
 });

@@ -47,16 +47,18 @@ describe('header bar', () => {
 
 describe('main header', () => {
   it.each([
-    { menu: true, drawerToggles: 1 },
-    { menu: false, drawerToggles: 0 },
+    { menu: true, menuIcons: 1 },
+    { menu: false, menuIcons: 0 },
   ])(
-    'with menu $menu: the QR icon opens the own code, the menu icon toggles the side menu',
-    ({ menu, drawerToggles }) => {
+    'with menu $menu: the QR icon opens the own code; a menu icon shows only where it toggles the side menu',
+    ({ menu, menuIcons }) => {
       const nav = fakeNav();
       const services = renderWithServices(<MainHeader nav={nav} menu={menu} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      const menuButtons = screen.queryAllByRole('button', { name: 'Menu' });
+      expect(menuButtons).toHaveLength(menuIcons);
+      for (const button of menuButtons) fireEvent.click(button);
       fireEvent.click(screen.getByRole('button', { name: 'QR code' }));
-      expect(nav.calls.filter((call) => call.method === 'toggleDrawer')).toHaveLength(drawerToggles);
+      expect(nav.calls.filter((call) => call.method === 'toggleDrawer')).toHaveLength(menuIcons);
       expect(nav.last()).toEqual({ method: 'navigate', name: 'qrCodeScreen' });
       // The icon marks the scanner first; the own-code action overrides it.
       expect(services.flags.screenName).toBe('');

@@ -4,7 +4,7 @@ import { openOwnCode } from './ownCode';
 
 export interface MainHeaderProps {
   nav: NavigationHandle;
-  /** Whether the menu icon opens the side menu; a screen outside the main area has an inert one. */
+  /** Whether there is a menu icon: a screen outside the main area has no side menu to open. */
   menu?: boolean;
   /** Another title than "MOONMOTHS", with its own letter spacing. */
   title?: string;
@@ -36,7 +36,7 @@ export function MainHeader({
       titleHead={title ?? 'MOONMOTHS'}
       size={18}
       letterSpacing={letterSpacing ?? (title === undefined ? MOONMOTHS_LETTER_SPACING : undefined)}
-      choice={back ? 'profile' : undefined}
+      choice={back ? 'profile' : menu ? undefined : 'plain'}
       goBack={() => nav.goBack()}
       onPress={
         menu

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
-import { type HistoryLike, syncHistory } from './historySync';
-import { Navigator } from './navigator';
+import { type HistoryLike, type PopListener, syncHistory } from './historySync';
+import { Navigator, type StartPlan } from './navigator';
 
 class PlainScreen extends Screen<object> {
   state = {};
@@ -11,28 +11,34 @@ class PlainScreen extends Screen<object> {
   }
 }
 
-/** A browser history: entries, a position, and popstate events delivered when flushed. */
+/** A browser history: entries with addresses, a position, and popstate events delivered when flushed. */
 class FakeHistory implements HistoryLike {
-  entries: unknown[] = ['outside', null];
+  entries: Array<{ state: unknown; url: string }> = [
+    { state: 'outside', url: 'https://elsewhere.example/' },
+    { state: null, url: '/' },
+  ];
   position = 1;
-  private pending: unknown[] = [];
-  private listener: (state: unknown) => void = () => {};
+  private pending: Array<{ state: unknown; url: string }> = [];
+  private listener: PopListener = () => {};
 
   get state() {
-    return this.entries[this.position];
+    return this.entries[this.position].state;
   }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.position + 1), state];
+  get url() {
+    return this.entries[this.position].url;
+  }
+  pushState(state: unknown, _unused: string, url: string) {
+    this.entries = [...this.entries.slice(0, this.position + 1), { state, url }];
     this.position += 1;
   }
-  replaceState(state: unknown) {
-    this.entries[this.position] = state;
+  replaceState(state: unknown, _unused: string, url: string) {
+    this.entries[this.position] = { state, url };
   }
   go(delta: number) {
     this.position = Math.min(Math.max(this.position + delta, 0), this.entries.length - 1);
-    this.pending.push(this.state);
+    this.pending.push(this.entries[this.position]);
   }
-  listen = (listener: (state: unknown) => void) => {
+  listen = (listener: PopListener) => {
     this.listener = listener;
     return () => {};
   };
@@ -42,26 +48,34 @@ class FakeHistory implements HistoryLike {
     this.flush();
   }
   flush() {
-    while (this.pending.length > 0) this.listener(this.pending.shift());
+    for (let entry = this.pending.shift(); entry; entry = this.pending.shift()) {
+      const url = new URL(entry.url, 'https://app.example');
+      this.listener(entry.state, { pathname: url.pathname, search: url.search });
+    }
   }
   depths() {
     return this.entries
       .slice(1, this.position + 1)
-      .map((state) => (state as { moonmothsDepth: number }).moonmothsDepth);
+      .map((entry) => (entry.state as { moonmothsDepth: number }).moonmothsDepth);
+  }
+  /** Our entries' addresses up to the current one. */
+  urls() {
+    return this.entries.slice(1, this.position + 1).map((entry) => entry.url);
   }
 }
 
-function setup() {
+function setup(plan?: StartPlan) {
   const navigator = new Navigator({ createScreen: (_, nav) => new PlainScreen(nav) });
-  navigator.start();
+  navigator.start(plan);
   const history = new FakeHistory();
-  syncHistory(navigator, history, history.listen);
+  const flags = { screenName: '' };
+  syncHistory(navigator, history, history.listen, flags);
   const visible = () => {
     const path = navigator.visibleEntries();
     return (path[path.length - 1].screen as PlainScreen).nav;
   };
   const routes = () => navigator.visibleEntries().map((entry) => entry.name);
-  return { navigator, history, visible, routes };
+  return { navigator, history, visible, routes, flags };
 }
 
 describe('browser history', () => {
@@ -111,14 +125,44 @@ describe('browser history', () => {
     expect(routes()).toEqual(['drawer', 'Bar']);
   });
 
-  it('returns to the current screen when the user presses Forward', () => {
-    const { history, visible, routes } = setup();
+  it('writes the address of each step and opens it again on Forward', () => {
+    const { history, visible, routes, navigator } = setup();
     visible().replace('drawer');
-    visible().navigate('Bar');
+    visible().navigate('NewsFeed');
+    visible().navigate('Bar', { navData: { id: 'b1', barName: 'The Velvet Moth' }, distance: 0.2 });
+    expect(history.urls()).toEqual(['/', '/NewsFeed', '/Bar?id=b1']);
     history.press(-1);
+    expect(routes()).toEqual(['drawer', 'NewsFeed']);
     history.press(+1);
-    history.flush();
+    expect(routes()).toEqual(['drawer', 'Bar']);
+    expect(navigator.visibleEntries().at(-1)?.params).toMatchObject({ navData: { id: 'b1' } });
+    expect(history.depths()).toEqual([0, 1, 2]);
+    expect(history.urls()).toEqual(['/', '/NewsFeed', '/Bar?id=b1']);
+  });
+
+  it('keeps the address when a step replaces the screen at the same depth', () => {
+    const { history, visible } = setup();
+    visible().replace('drawer');
+    visible().navigate('reward');
+    visible().replace('trophy');
+    expect(history.urls()).toEqual(['/', '/trophy']);
+  });
+
+  it('writes the entries of a start below the screen it opens on', () => {
+    const { history, routes } = setup({
+      root: [{ name: 'drawer' }],
+      inner: [{ name: 'Friend', params: { id: 'u7' } }],
+    });
+    expect(history.urls()).toEqual(['/', '/Friend?id=u7']);
+    history.press(-1);
     expect(routes()).toEqual(['drawer', 'Home']);
-    expect(history.depths()).toEqual([0]);
+  });
+
+  it('gives an open side menu the address of the screen below it', () => {
+    const { history, visible } = setup();
+    visible().replace('drawer');
+    visible().navigate('MyProfile');
+    visible().openDrawer();
+    expect(history.urls()).toEqual(['/', '/MyProfile', '/MyProfile']);
   });
 });

@@ -22,6 +22,16 @@ export interface NavigatorOptions {
   initialRoute?: RouteName;
 }
 
+/** The entries a navigator starts with: root entries, and for a main area the screens above its Home. */
+export interface StartPlan {
+  readonly root: readonly PlannedEntry[];
+  readonly inner?: readonly PlannedEntry[];
+}
+export interface PlannedEntry {
+  readonly name: RouteName;
+  readonly params?: RouteParams;
+}
+
 /** Read-only picture of the tree for the renderer; a new object after every change. */
 export interface StackSnapshot {
   readonly id: string;
@@ -75,7 +85,7 @@ export const MAIN_AREA_ROUTE: RouteName = 'drawer';
 export const INNER_INITIAL_ROUTE: RouteName = 'Home';
 
 const rootRouteSet: ReadonlySet<RouteName> = new Set(rootRoutes);
-const innerRouteSet: ReadonlySet<RouteName> = new Set(innerRoutes);
+export const innerRouteSet: ReadonlySet<RouteName> = new Set(innerRoutes);
 
 /**
  * The navigator tree: a root stack whose `drawer` entries each own a side-menu container around a
@@ -98,12 +108,29 @@ export class Navigator {
     this.root = { id: 'root', routes: rootRouteSet, entries: [] };
   }
 
-  /** Creates the first entry of the root stack. */
-  start(): void {
+  /** Creates the first entries: the initial route, or the screens of a plan (a reload, an address). */
+  start(plan?: StartPlan): void {
     if (this.root.entries.length > 0) return;
+    this.mutate(() => this.build(plan ?? { root: [{ name: this.options.initialRoute ?? 'splash' }] }));
+  }
+
+  /** Replaces every entry with the screens of a plan. */
+  restart(plan: StartPlan): void {
     this.mutate(() => {
-      this.root.entries.push(this.createEntry(this.root, this.options.initialRoute ?? 'splash', undefined));
+      this.removeFrom(this.root, 0);
+      this.build(plan);
     });
+  }
+
+  private build(plan: StartPlan): void {
+    for (const step of plan.root) {
+      const entry = this.createEntry(this.root, step.name, step.params);
+      this.root.entries.push(entry);
+      const inner = entry.main?.inner;
+      if (!inner) continue;
+      for (const above of plan.inner ?? [])
+        inner.entries.push(this.createEntry(inner, above.name, above.params));
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

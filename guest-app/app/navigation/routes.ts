@@ -8,6 +8,7 @@ export const rootRoutes = [
   'OTP',
   'welcome',
   'Connect',
+  'notFound',
   'drawer',
   'qrCodeScreen',
   'Verification',

@@ -1,4 +1,4 @@
-import { type AnyScreen, type EntryInfo, Navigator } from '../navigation/navigator';
+import { type AnyScreen, type EntryInfo, Navigator, type StartPlan } from '../navigation/navigator';
 import { ScreenCatalog, type ScreenRegistry } from '../navigation/screenCatalog';
 import { type CoreServices, isCoreScreenModule } from '../navigation/screenModule';
 import type { AppServices, NavigationHandle } from '../services';
@@ -37,10 +37,10 @@ export class ApplicationRoot {
     });
   }
 
-  /** Starts loading the store and opens the first route. */
-  start(): void {
+  /** Starts loading the store and opens the first route (or the screens of a reload). */
+  start(plan?: StartPlan): void {
     this.loadServices().catch((error) => this.report(error));
-    this.navigator.start();
+    this.navigator.start(plan);
   }
 
   /** The first showing of the root view and of the application root. */

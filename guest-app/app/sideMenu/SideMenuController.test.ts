@@ -182,12 +182,15 @@ describe('side menu: entries', () => {
     expect(deps.nav.calls).toEqual([call, { method: 'closeDrawer' }]);
   });
 
-  it('DASHBOARD tells the tab bar; Change Password keeps the menu open and shows only after an e-mail login', () => {
+  it('DASHBOARD tells the tab bar; Change Password closes the menu and shows only after an e-mail login', () => {
     const { deps, menu } = openMenu();
     menu.open(link('DASHBOARD'));
     expect(deps.flags.isDashboard).toBe('true');
     menu.open(link('Change Password'));
-    expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'ChangePassword' });
+    expect(deps.nav.calls.slice(-2)).toEqual([
+      { method: 'navigate', name: 'ChangePassword' },
+      { method: 'closeDrawer' },
+    ]);
     deps.flags.showChangePass = 'false';
     expect(link('Change Password').shownWhen?.(deps.flags)).toBe(false);
   });

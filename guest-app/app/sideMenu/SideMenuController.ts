@@ -98,7 +98,7 @@ export class SideMenuController extends Observable<SideMenuState> {
     entry.before?.(flags);
     if (entry.how === 'push') nav.push(entry.route);
     else nav.navigate(entry.route);
-    if (!entry.keepOpen) nav.closeDrawer();
+    nav.closeDrawer();
   }
 
   toggleSettings(): void {

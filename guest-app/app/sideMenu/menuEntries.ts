@@ -1,14 +1,12 @@
 import type { ViewStateFlags } from '../config/flags';
 import type { RouteName } from '../navigation/routes';
 
-/** A navigation entry of the side menu. */
+/** A navigation entry of the side menu; every entry closes the menu over the screen it opens. */
 export interface MenuLink {
   label: string;
   route: RouteName;
   /** `push` always opens a new entry; `navigate` goes back to one already open. */
   how?: 'navigate' | 'push';
-  /** Change Password keeps the menu open; every other entry closes it. */
-  keepOpen?: boolean;
   /** Shown only while this holds. */
   shownWhen?(flags: ViewStateFlags): boolean;
   /** Runs before navigating (a flag for the tab bar). */
@@ -34,7 +32,6 @@ export const SETTINGS_ENTRIES: ReadonlyArray<MenuLink | 'privacy'> = [
   {
     label: 'Change Password',
     route: 'ChangePassword',
-    keepOpen: true,
     shownWhen: (flags) => flags.showChangePass === 'true',
   },
   { label: 'About Moonmoths', route: 'about' },

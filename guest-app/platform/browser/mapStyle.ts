@@ -7,8 +7,8 @@ type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 export const MAP_BACKGROUND = '#0f0f14';
 
 /**
- * The built-in style: a dark background and no sources, so the map fetches nothing. A deployment
- * that has tiles names its own style with the MapStyleURL setting.
+ * The plain style, for a service without a map style (`MAP_STYLE_URL=none`): a dark background
+ * and no sources, so the map fetches nothing.
  */
 export const darkMapStyle: MapStyle = {
   version: 8,

@@ -1,5 +1,11 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as LibreMap, Marker as LibreMarker, type LngLatBoundsLike, setWorkerUrl } from 'maplibre-gl';
+import {
+  AttributionControl,
+  Map as LibreMap,
+  Marker as LibreMarker,
+  type LngLatBoundsLike,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { type CSSProperties, type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -96,13 +102,15 @@ function LiveMap({
         touchPitch: pitchEnabled,
         pitchWithRotate: false,
         maxPitch: pitchEnabled ? 60 : 0,
-        attributionControl: styleURL ? { compact: true } : false,
+        attributionControl: false,
       });
     } catch (error) {
       console.error('The map cannot be drawn here; showing the markers without it.', error);
       onFailure(error);
       return;
     }
+    // The tiles' credit at the top: the screens lay cards and the tab bar's centre button along the bottom.
+    if (styleURL) created.addControl(new AttributionControl({ compact: true }), 'top-right');
     created.touchZoomRotate.disableRotation();
     let guestMoving = false;
     created.on('movestart', (event) => {

@@ -140,8 +140,11 @@ export interface Position {
 export type LocationPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 export interface Location {
   requestPermission(): Promise<LocationPermission>;
-  /** Rejects with an Error whose message explains the refusal (denied, unavailable, timeout). */
-  getCurrentPosition(): Promise<Position>;
+  /**
+   * Rejects with an Error whose message explains the refusal (denied, unavailable, timeout).
+   * `fresh` measures anew instead of taking a position the device read moments ago.
+   */
+  getCurrentPosition(options?: { fresh?: boolean }): Promise<Position>;
   /** Android-like platforms: ask to turn location services on; resolves true when they are on. */
   promptEnableServices(): Promise<boolean>;
   /** The device's IANA time-zone name, e.g. "Europe/Berlin". */

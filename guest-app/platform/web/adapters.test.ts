@@ -252,6 +252,15 @@ describe('location', () => {
     await expect(location.getCurrentPosition()).rejects.toThrow(message);
   });
 
+  it('takes a position read moments ago unless asked for a fresh one', async () => {
+    const geolocation = geolocationAnswering('ok');
+    const location = createWebLocation({ geolocation });
+    await location.getCurrentPosition();
+    await location.getCurrentPosition({ fresh: true });
+    const ages = geolocation.getCurrentPosition.mock.calls.map((call) => (call as unknown[])[2]);
+    expect(ages).toMatchObject([{ maximumAge: 10_000 }, { maximumAge: 0 }]);
+  });
+
   it('gives the position, the time zone, and says services are on', async () => {
     const location = createWebLocation({
       geolocation: geolocationAnswering('ok'),

@@ -24,7 +24,7 @@ export function createWebLocation(deps: WebLocationDeps = browserDeps()): Locati
   const { geolocation, permissions } = deps;
   const timeZone = deps.timeZone ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 
-  function currentPosition(): Promise<Position> {
+  function currentPosition(options?: { fresh?: boolean }): Promise<Position> {
     return new Promise((resolve, reject) => {
       if (!geolocation) {
         reject(new Error(REFUSALS[2]));
@@ -34,7 +34,7 @@ export function createWebLocation(deps: WebLocationDeps = browserDeps()): Locati
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) =>
           reject(Object.assign(new Error(REFUSALS[error.code] ?? error.message), { code: error.code })),
-        POSITION_OPTIONS,
+        options?.fresh ? { ...POSITION_OPTIONS, maximumAge: 0 } : POSITION_OPTIONS,
       );
     });
   }

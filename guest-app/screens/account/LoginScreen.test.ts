@@ -32,6 +32,18 @@ describe('login: opening', () => {
     });
   });
 
+  it('keeps what the guest typed before the remembered entries were read', async () => {
+    const deps = createTestDeps({
+      session: { email: 'old@example.com', password: 'oldpass12', check: 'true' },
+    });
+    const screen = new LoginScreen(deps);
+    const opening = screen.open();
+    screen.changeEmail('new@example.com');
+    screen.changePassword('newpass12');
+    await opening;
+    expect(screen.state).toMatchObject({ email: 'new@example.com', password: 'newpass12', checked: false });
+  });
+
   it('starts empty and unticked without remembered entries', async () => {
     const { screen } = await openLogin();
     expect(screen.state).toEqual({

@@ -44,11 +44,13 @@ export class LoginScreen extends Screen<LoginState> {
     const email = await session.read('email');
     const password = await session.read('password');
     const check = await session.read('check');
+    // The screen shows before the stored fields are read: what the guest typed meanwhile stays.
+    const typed = this.state.email !== '' || this.state.password !== '';
     this.set({
       deviceToken: deviceToken ?? '',
-      email: email ?? '',
-      password: password ?? '',
-      checked: check === 'true',
+      email: this.state.email || (email ?? ''),
+      password: this.state.password || (password ?? ''),
+      checked: typed ? this.state.checked : check === 'true',
     });
   }
 

@@ -56,6 +56,25 @@ describe('check-in type', () => {
     expect(deps.ports.dialogs.alertDialogs).toEqual([]);
   });
 
+  it.each([
+    [
+      'the scan just made',
+      {},
+      { createdUserCheckin: { id: 'c7', bar: { barName: 'The Velvet Moth' } } },
+      'The Velvet Moth',
+    ],
+    [
+      'the check-in opened from Home',
+      { data: { id: 'c1', bar: { barName: 'Moth & Flame' } } },
+      undefined,
+      'Moth & Flame',
+    ],
+    ['a record without its bar', { data: { id: 'c1' } }, undefined, ''],
+  ])('names the bar of %s', async (_case, params, scanned, name) => {
+    const { screen } = await openType(params, scanned);
+    expect(screen.barName).toBe(name);
+  });
+
   it('without a check-in to change, a button does nothing', async () => {
     const { deps, screen } = await openType();
     await screen.checkINtype('Public');

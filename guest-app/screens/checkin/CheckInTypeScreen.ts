@@ -9,6 +9,7 @@ import { dispatchForBody } from '../../app/settle';
 import { turnOnPush } from '../../app/shell/pushPermission';
 import { isStatusOk } from '../../backend/results';
 import { CHECKIN_TYPES, type CheckinRecord } from './checkinRecord';
+import { checkedInBarName } from './QrScreen';
 
 export type CheckinType = (typeof CHECKIN_TYPES)[keyof typeof CHECKIN_TYPES];
 
@@ -46,6 +47,13 @@ export class CheckInTypeScreen extends Screen<CheckInTypeState> {
     const given = this.data?.id;
     if (given) return given;
     return this.deps.store.getState().Auth.scanUserData.createdUserCheckin?.id;
+  }
+
+  /** The bar of the check-in, named on the screen; empty when the record does not say. */
+  get barName(): string {
+    const name = this.data?.bar?.barName;
+    if (typeof name === 'string' && name) return name;
+    return checkedInBarName(this.deps.store.getState().Auth.scanUserData);
   }
 
   get profile(): OwnProfile {

@@ -34,6 +34,7 @@ export function View({ screen }: { screen: CheckInTypeScreen }) {
             style={styles.avatar}
           />
           <h1 style={styles.name}>{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`.toUpperCase()}</h1>
+          {screen.barName ? <p style={styles.bar}>{`AT ${screen.barName.toUpperCase()}`}</p> : null}
         </div>
         <div style={styles.review}>
           <span style={styles.reviewText}>REVIEW YOUR CHECK IN TYPE</span>
@@ -94,6 +95,14 @@ const styles = {
     margin: `${verticalScale(12)}px 0`,
     fontSize: moderateScale(20),
     color: colors.white,
+  },
+  bar: {
+    ...fonts.HeavyFont,
+    margin: `0 0 ${verticalScale(16)}px`,
+    fontSize: moderateScale(16),
+    letterSpacing: 2,
+    textAlign: 'center',
+    color: colors.themeButtonColor,
   },
   review: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: scale(8) },
   reviewText: {

@@ -83,6 +83,29 @@ describe('QR screen: scanning', () => {
     expect(deps.nav.last()).toEqual({ method: 'navigate', name: 'checkIn' });
   });
 
+  it('a check-in at a bar confirms it by name until the camera reads again', async () => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(
+      SCAN,
+      ok({ createdUserCheckin: { id: 'c1', bar: { barName: 'The Velvet Moth' } } }, 'You are checked in'),
+    );
+    await screen.onSuccess(barCode);
+    expect(screen.state.confirmation).toBe('Checked in at The Velvet Moth');
+    screen.scanNext();
+    expect(screen.state).toMatchObject({ confirmation: '', active: true, activation: 1 });
+  });
+
+  it('reads a fresh position for every attempt, so "Retry" after walking to the bar sends the new one', async () => {
+    const { deps, screen } = await openQr();
+    deps.ports.http.reply(SCAN, refused('You are too far from the bar to check in.'));
+    await screen.onSuccess(barCode);
+    deps.ports.location.position = { latitude: 30.2672, longitude: -97.7431 };
+    await screen.onSuccess(barCode);
+    expect(
+      deps.ports.http.requestsTo(SCAN).map((request) => (request.json as { latitude?: number }).latitude),
+    ).toEqual([40.7128, 30.2672]);
+  });
+
   it('reads once per activation: a read stops the scanner until "Retry"', async () => {
     const { deps, screen } = await openQr();
     expect(screen.state.active).toBe(true);

@@ -18,6 +18,16 @@ export const CHECKIN_SUCCESS = 'Checkin Success!';
 /** Said before a check-in is sent without a position (the service refuses it in the same words). */
 export const LOCATION_NEEDED = 'Please turn on your location to check in at a bar.';
 
+export const CHECKED_IN_AT = 'Checked in at ';
+
+/** The bar of the check-in a scan made, from the scan's answer. */
+export function checkedInBarName(data: unknown): string {
+  const checkin = (data as { createdUserCheckin?: { bar?: { barName?: unknown } } } | undefined)
+    ?.createdUserCheckin;
+  const name = checkin?.bar?.barName;
+  return typeof name === 'string' ? name : '';
+}
+
 const CHECK_IN_ROLES = new Set(['restaurant', 'restaurant_owner']);
 
 /** Said when the screen cannot set itself up (storage or the location service failing). */
@@ -35,6 +45,8 @@ export interface QrState {
   active: boolean;
   /** Bumped by "Retry" to start a new reading. */
   activation: number;
+  /** "Checked in at <bar>" after a bar's code checked the guest in, until the camera reads again. */
+  confirmation: string;
 }
 
 interface ScannedCode {
@@ -67,6 +79,7 @@ export class QrScreen extends Screen<QrState> {
       timeZone: '',
       active: deps.flags.screenName === CAMERA_SCANNER,
       activation: 0,
+      confirmation: '',
     };
   }
 
@@ -83,11 +96,13 @@ export class QrScreen extends Screen<QrState> {
     }
   }
 
-  private readPosition(): void {
-    this.position = readPositionOnce(this.deps.ports).then((position) => {
+  /** Started when the scanner opens (the permission is asked early) and again for every scan attempt. */
+  private readPosition(): Promise<Position | null> {
+    this.position = readPositionOnce(this.deps.ports, { fresh: true }).then((position) => {
       if (position) this.set({ latitude: position.latitude, longitude: position.longitude });
       return position;
     });
+    return this.position;
   }
 
   get name(): string {
@@ -107,7 +122,7 @@ export class QrScreen extends Screen<QrState> {
 
   /** A code the scanner read: the scanner has stopped and reads again only on "Retry". */
   async onSuccess(text: string): Promise<void> {
-    this.set({ active: false });
+    this.set({ active: false, confirmation: '' });
     if (!text) return;
     let code: ScannedCode;
     try {
@@ -122,10 +137,10 @@ export class QrScreen extends Screen<QrState> {
       return;
     }
     const proof = typeof code.proof === 'string' && code.proof ? code.proof : undefined;
-    // A door code proves presence by itself; a printed one needs the position.
-    if (CHECK_IN_ROLES.has(role) && !proof && !(await this.position)) {
-      // Without a position the service cannot tell the guest is at the bar: ask again.
-      this.readPosition();
+    // A door code proves presence by itself; a printed one needs the position, read afresh for every
+    // attempt: the guest may have walked to the bar since the last one.
+    if (CHECK_IN_ROLES.has(role) && !proof && !(await this.readPosition())) {
+      // Without a position the service cannot tell the guest is at the bar.
       this.scanAgain(LOCATION_NEEDED);
       return;
     }
@@ -153,8 +168,18 @@ export class QrScreen extends Screen<QrState> {
   }
 
   private afterBarCode(body: ScanAnswer): void {
-    if (isStatusOk(body)) this.deps.nav.navigate('checkIn');
-    else this.refused(body);
+    if (!isStatusOk(body)) {
+      this.refused(body);
+      return;
+    }
+    const barName = checkedInBarName(body.data);
+    if (barName) this.set({ confirmation: `${CHECKED_IN_AT}${barName}` });
+    this.deps.nav.navigate('checkIn');
+  }
+
+  /** "SCAN AGAIN" under a confirmation: the camera reads once more. */
+  scanNext(): void {
+    this.set({ confirmation: '', active: true, activation: this.state.activation + 1 });
   }
 
   private async afterPersonCode(body: ScanAnswer): Promise<void> {

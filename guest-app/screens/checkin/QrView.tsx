@@ -27,6 +27,14 @@ export function View({ screen }: { screen: QrScreen }) {
       {state.mode === 'scanner' ? (
         <div style={styles.scanner}>
           <p style={styles.scanTitle}>Scan QR Code</p>
+          {state.confirmation ? (
+            <div role="status" style={styles.confirmation}>
+              <p style={styles.confirmationText}>{state.confirmation}</p>
+              <button type="button" onClick={() => screen.scanNext()} style={styles.scanNext}>
+                SCAN AGAIN
+              </button>
+            </div>
+          ) : null}
           <QrScannerView
             active={state.active}
             activation={state.activation}
@@ -59,6 +67,34 @@ const styles = {
     textAlign: 'center',
     fontSize: moderateScale(16),
     color: colors.white,
+  },
+  confirmation: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: scale(12),
+    margin: `0 ${scale(16)}px ${verticalScale(12)}px`,
+    padding: `${verticalScale(12)}px ${scale(16)}px`,
+    borderRadius: scale(12),
+    background: colors.themeButtonColor,
+  },
+  confirmationText: {
+    ...fonts.HeavyFont,
+    margin: 0,
+    fontSize: moderateScale(15),
+    color: colors.themeBgColor,
+  },
+  scanNext: {
+    ...fonts.HeavyFont,
+    flexShrink: 0,
+    padding: `${verticalScale(8)}px ${scale(12)}px`,
+    border: `2px solid ${colors.themeBgColor}`,
+    borderRadius: scale(18),
+    background: 'transparent',
+    color: colors.themeBgColor,
+    fontSize: moderateScale(12),
+    letterSpacing: 1,
+    cursor: 'pointer',
   },
   ownCode: { flex: 1, overflowY: 'auto', padding: `${verticalScale(30)}px ${scale(24)}px` },
   card: {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { distance } from '../../app/distance';
 import { createTestDeps, type FakeAnswer, ok, refused } from '../../app/testing/harness';
-import { BarsMapScreen } from './BarsMapScreen';
+import { BarsMapScreen, POSITION_SPANS } from './BarsMapScreen';
 import { type BarRecord, type GuestEntry, guestPictures } from './barRecord';
 
 const BARS = 'mobileAPIS/users/getNearByBars';
@@ -76,7 +76,7 @@ describe('bars map', () => {
     expect(request.token).toBe('tok');
     expect(screen.state.data.map((record) => record.id)).toEqual(['b', 'a']);
     expect(screen.state.offerData).toEqual([{ id: 'o1', type: 'Pin Drop' }]);
-    expect(screen.state.region).toEqual({ ...HERE, latitudeDelta: 0.97, longitudeDelta: 0.0017 });
+    expect(screen.state.region).toEqual({ ...HERE, ...POSITION_SPANS });
     expect(screen.state).toMatchObject({ latitude: '30.2672', longitude: '-97.7431' });
     expect(deps.ports.http.requestsTo(FRIENDS)[0].json).toEqual({
       lat: 30.2672,
@@ -136,6 +136,10 @@ describe('bars map', () => {
       expect(deps.ports.http.requestsTo(BARS)[0].query).toMatchObject({ lat: '30.2672', lng: '-97.7431' });
       expect(screen.state.data).toHaveLength(1);
       expect(screen.state.canSearchArea).toBe(false);
+      // Distances from the map's centre would be made up: none are shown or passed on.
+      expect(screen.milesTo(screen.state.data[0])).toBeUndefined();
+      screen.openBar(screen.state.data[0]);
+      expect(deps.nav.last()?.params).toMatchObject({ distance: '', loc: '' });
     },
   );
 
@@ -145,7 +149,16 @@ describe('bars map', () => {
     expect(screen.state.data).toHaveLength(1);
   });
 
-  it('offers "Search this area" only after a far move, and asks for the new centre', async () => {
+  it.each([
+    ['a pan the guest sees', { latitude: HERE.latitude + 0.006 }],
+    ['a zoom out', { latitudeDelta: POSITION_SPANS.latitudeDelta * 2, longitudeDelta: 0.04 }],
+  ])('offers "Search this area" after %s, with location on', async (_case, change) => {
+    const { screen } = await openMap();
+    screen.changeRegion({ ...screen.state.region, ...change });
+    expect(screen.state.canSearchArea).toBe(true);
+  });
+
+  it('offers "Search this area" only after a move, and asks for the new centre', async () => {
     const { deps, screen } = await openMap();
     const near = { ...screen.state.region, latitude: HERE.latitude + 0.001 };
     screen.changeRegion(near);

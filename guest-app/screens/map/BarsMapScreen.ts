@@ -25,16 +25,19 @@ export const INITIAL_REGION: Region = {
   latitudeDelta: 0.0043,
   longitudeDelta: 0.0034,
 };
-/** Spans around a found position. */
-const POSITION_SPANS = { latitudeDelta: 0.97, longitudeDelta: 0.0017 };
+/** Around a found position: the neighbourhood, about three miles across. */
+export const POSITION_SPANS = { latitudeDelta: 0.045, longitudeDelta: 0.05 };
 /** Without a position the map shows this much around the start position. */
 const START_SPANS = { latitudeDelta: 0.2, longitudeDelta: 0.2 };
 
 /** How far the map's centre must move from the last search before "Search this area" is offered. */
 export function searchAreaThreshold(region: Region): number {
-  // A quarter of the visible height, and never less than a mile.
-  return Math.max(1, (region.latitudeDelta * 60 * 1.1515) / 4);
+  // A tenth of the visible height: any move the guest sees, but not a map settling after a tap.
+  return (region.latitudeDelta * 60 * 1.1515) / 10;
 }
+
+/** Zooming out this much from the searched view shows area the last search did not cover. */
+const ZOOM_OUT_FACTOR = 1.5;
 
 export interface BarsMapState {
   selectedIndex: number;
@@ -49,6 +52,8 @@ export interface BarsMapState {
   locationOff: boolean;
   /** The centre the shown bars were asked for; undefined before the first search. */
   searchedAt: GeoLocation | undefined;
+  /** The visible height (degrees of latitude) when the shown bars were asked for. */
+  searchedSpan: number | undefined;
   /** The map has moved far enough from the last search to offer a new one. */
   canSearchArea: boolean;
   /** The card the strip is asked to scroll to; a new id asks again. */
@@ -72,6 +77,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     isOpen: false,
     locationOff: false,
     searchedAt: undefined,
+    searchedSpan: undefined,
     canSearchArea: false,
     stripScroll: null,
   };
@@ -147,7 +153,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
   }
 
   private async loadBars(centre: GeoLocation, userId: string | null, timeZone: string): Promise<void> {
-    this.set({ searchedAt: centre, canSearchArea: false });
+    this.set({ searchedAt: centre, searchedSpan: this.state.region.latitudeDelta, canSearchArea: false });
     const body = await dispatchForBody(
       this.deps.store,
       this.deps.actions.getAllBarMapActive({ lng: centre.lng, lat: centre.lat, userId, timeZone }),
@@ -172,15 +178,16 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     this.set({ users: found?.users ?? [] });
   }
 
-  /** The guest panned or zoomed: nothing reloads, but a far move offers a new search. */
+  /** The guest panned or zoomed: nothing reloads, but a move or a zoom out offers a new search. */
   changeRegion(region: Region): void {
-    const searched = this.state.searchedAt;
-    const moved = searched
-      ? distance(searched, { lat: region.latitude, lng: region.longitude })
+    const { searchedAt, searchedSpan } = this.state;
+    const moved = searchedAt
+      ? distance(searchedAt, { lat: region.latitude, lng: region.longitude })
       : Number.POSITIVE_INFINITY;
+    const zoomedOut = searchedSpan !== undefined && region.latitudeDelta > searchedSpan * ZOOM_OUT_FACTOR;
     this.set({
       region,
-      canSearchArea: this.state.canSearchArea || moved > searchAreaThreshold(region),
+      canSearchArea: this.state.canSearchArea || zoomedOut || moved > searchAreaThreshold(region),
     });
   }
 
@@ -214,8 +221,9 @@ export class BarsMapScreen extends Screen<BarsMapState> {
     this.set({ selectedIndex });
   }
 
-  milesTo(record: BarRecord): number {
-    return milesTo(this.origin, record);
+  /** How far the guest is from a bar; unknown without the guest's position (not from the map's centre). */
+  milesTo(record: BarRecord): number | undefined {
+    return this.state.locationOff ? undefined : milesTo(this.origin, record);
   }
 
   /** A card, a "BARS" row or an "OFFERS" row (an offer names its bar by `barId`). */
@@ -227,8 +235,8 @@ export class BarsMapScreen extends Screen<BarsMapState> {
       barName: record.barName,
       address: record.address,
       navData: record,
-      distance: this.milesTo(record),
-      loc: this.origin,
+      distance: this.milesTo(record) ?? '',
+      loc: this.state.locationOff ? '' : this.origin,
       isMap: 'true',
     });
   }
@@ -241,7 +249,7 @@ export class BarsMapScreen extends Screen<BarsMapState> {
       barName: record.barName,
       address: record.address,
       img: cardPicture(this.deps.settings, record),
-      distance: this.milesTo(record),
+      distance: this.milesTo(record) ?? '',
     });
   }
 }

@@ -46,8 +46,10 @@ export function View({ screen }: { screen: BarsMapScreen }) {
         ]
       : [],
   );
-  // The strip starts at 62% of the screen's height, under the header.
+  // The strip starts at 62% of the screen's height, under the header, and stays clear of the tab
+  // bar's centre button on a short (landscape) screen.
   const stripTop = ports.metrics.height * 0.62 - HEADER_HEIGHT;
+  const stripPlace = { top: `min(${stripTop}px, calc(100% - ${CARD_HEIGHT + CENTRE_BUTTON_RISE}px))` };
 
   return (
     <div className="mm-screen" style={commonStyles.darkScreen}>
@@ -80,7 +82,7 @@ export function View({ screen }: { screen: BarsMapScreen }) {
           height={160}
           clock={clock}
           scrollRequest={state.stripScroll}
-          style={{ ...styles.strip, top: stripTop }}
+          style={{ ...styles.strip, ...stripPlace, height: CARD_HEIGHT }}
           renderItem={(bar) => (
             <BarCard
               bar={bar}
@@ -141,7 +143,7 @@ function BarCard({
   onSheet,
 }: {
   bar: BarRecord;
-  miles: number;
+  miles: number | undefined;
   onOpen(): void;
   onGuests(): void;
   onSheet(): void;
@@ -231,6 +233,10 @@ function BarRows({ screen, bars }: { screen: BarsMapScreen; bars: BarRecord[] })
   );
 }
 
+function OfferMiles({ miles }: { miles: number | undefined }) {
+  return miles === undefined ? null : <span>{milesText(miles)}</span>;
+}
+
 function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOfferEntry[] }) {
   const settings = useServices().settings;
   if (offers.length === 0) return <p style={mapStyles.nothingToShow}>No Offers Available</p>;
@@ -247,13 +253,21 @@ function OfferRows({ screen, offers }: { screen: BarsMapScreen; offers: MapOffer
         >
           <div style={offerBand(index % 2 === 0)}>
             <span>{offer.type}</span>
-            <span>{milesText(screen.milesTo(offer))}</span>
+            <OfferMiles miles={screen.milesTo(offer)} />
           </div>
         </SheetRow>
       ))}
     </ul>
   );
 }
+
+/**
+ * A card's height: the design's share of the screen's height, but never less than its content
+ * (sized by width) needs, or on a landscape screen the name and address are cut off.
+ */
+const CARD_HEIGHT = Math.max(verticalScale(160), scale(130));
+/** How far the tab bar's round centre button reaches up into the screen above it. */
+const CENTRE_BUTTON_RISE = scale(36);
 
 const PIN = scale(PIN_SIZE);
 const PIN_PICTURE = scale(25);

@@ -14,7 +14,8 @@ export interface GuestAvatarsProps {
   count?: number;
   /** Cards show the pictures as stored, rows resized. */
   form: 'direct' | 'resized';
-  miles: number;
+  /** Absent while the guest's position is unknown: no distance is shown. */
+  miles: number | undefined;
   /** The row as a whole opens the bar's guest list; rows of the sheet leave it out. */
   onPress?(): void;
 }
@@ -35,14 +36,14 @@ export function GuestAvatars({ users, count, form, miles, onPress }: GuestAvatar
         />
       ))}
       {more && <span style={styles.more}>{more}</span>}
-      <span style={styles.miles}>{milesText(miles)}</span>
+      {miles === undefined ? null : <span style={styles.miles}>{milesText(miles)}</span>}
     </>
   );
   if (!onPress) return <div style={styles.row}>{content}</div>;
   return (
     <button
       type="button"
-      aria-label={`Guests checked in, ${milesText(miles)}`}
+      aria-label={miles === undefined ? 'Guests checked in' : `Guests checked in, ${milesText(miles)}`}
       onClick={onPress}
       style={styles.rowButton}
     >

@@ -144,9 +144,9 @@ describe('send trophies', () => {
     expect(deps.ports.dialogs.toasts).toHaveLength(1);
   });
 
-  it('the back icon always opens the trophies screen', async () => {
+  it('the back icon returns to the trophies screen below rather than opening another', async () => {
     const { deps, screen } = await openSend();
     screen.back();
-    expect(deps.nav.calls).toEqual([{ method: 'navigate', name: 'trophy' }]);
+    expect(deps.nav.calls).toEqual([{ method: 'goBack' }]);
   });
 });

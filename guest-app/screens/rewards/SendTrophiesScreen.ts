@@ -105,8 +105,11 @@ export class SendTrophiesScreen extends Screen<SendTrophiesState> {
     this.deps.nav.goBack();
   }
 
-  /** The back icon: always the trophies screen. */
+  /**
+   * The back icon: back to the trophies screen it was opened from. Navigating to `trophy` from here
+   * (above the main area) would open a second one outside it, without tab bar or side menu.
+   */
   back(): void {
-    this.deps.nav.navigate('trophy');
+    this.deps.nav.goBack();
   }
 }

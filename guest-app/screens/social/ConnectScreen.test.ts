@@ -13,7 +13,7 @@ describe('connect with friends', () => {
   it('greets with the whole text, its line breaks and blanks as written', async () => {
     const { screen } = await openConnect({ firstName: 'maria' });
     expect(screen.greeting).toBe(
-      'Hi, Maria. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  one of the two options below.',
+      'Hi, Maria. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  the option below.',
     );
   });
 

@@ -22,7 +22,7 @@ export class ConnectScreen extends Screen<ConnectState> {
   }
 
   get greeting(): string {
-    return `Hi, ${capitalizeFirst(this.state.Name)}. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  one of the two options below.`;
+    return `Hi, ${capitalizeFirst(this.state.Name)}. Did you know it’s super easy \n to connect with friends on Moonmoths. Just choose \n  the option below.`;
   }
 
   /** The "Phone" / "CONTACTS" tile. */

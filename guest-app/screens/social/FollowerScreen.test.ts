@@ -99,6 +99,23 @@ describe('followers and following', () => {
     ]);
   });
 
+  it('another user’s lists opened from an address are fetched with their profile', async () => {
+    const deps = createTestDeps({
+      session: { userId: 'me', accesstoken: 't' },
+      params: { responseData: { id: 'u9' } },
+    });
+    deps.ports.http.reply('mobileAPIS/users/getUserProfile', ok({ id: 'u9', ...ownLists }));
+    const screen = new FollowerScreen(deps);
+    await screen.open();
+    await screen.focus();
+    expect(deps.ports.http.requestsTo('mobileAPIS/users/getUserProfile')).toHaveLength(1);
+    expect(deps.ports.http.requestsTo('mobileAPIS/users/getFollowersandFollowing/')).toHaveLength(0);
+    expect([names(screen.rowsOf(0)), names(screen.rowsOf(1))]).toEqual([
+      ['Dana', 'Anna', 'Bob'],
+      ['Hank', 'Zed'],
+    ]);
+  });
+
   it('a refused load alerts its message and keeps the lists; names open the public profile', async () => {
     const { deps, screen } = await openFollowers({ index: 0 });
     deps.ports.http.reply('mobileAPIS/users/getFollowersandFollowing/', refused('Try later'));

@@ -9,6 +9,7 @@ import {
 } from '../../app/resources/follow';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
+import { dispatchForBody } from '../../app/settle';
 import { isFailure } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import { sameId } from './feed/checkinText';
@@ -70,9 +71,26 @@ export class FollowerScreen extends Screen<FollowerState> {
   }
 
   override async focus(): Promise<void> {
-    if (this.state.otherUser) return;
+    if (this.state.otherUser) return this.loadOtherLists();
     if (!this.state.ownId) await this.open();
     if (await this.deps.session.accessToken()) await this.loadOwnLists();
+  }
+
+  /** Another guest's lists travel with their profile; opened from an address, the profile is fetched by id. */
+  private async loadOtherLists(): Promise<void> {
+    const record = this.deps.nav.param<{ id?: unknown; following?: unknown } | undefined>(
+      'responseData',
+      undefined,
+    );
+    if (!record || record.following !== undefined || record.id == null) return;
+    if (!this.state.ownId) await this.open();
+    const body = await dispatchForBody(
+      this.deps.store,
+      this.deps.actions.dashboardApiFunFriend({ userId: this.state.ownId, profileId: String(record.id) }),
+    );
+    const data = body?.data as { following?: unknown; followers?: unknown } | undefined;
+    if (!data) return;
+    this.set({ following: rowsOf(data.following) ?? [], followers: rowsOf(data.followers) ?? [] });
   }
 
   private async loadOwnLists(): Promise<void> {

@@ -3,7 +3,9 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadVapidKeys } from '../notifications/vapid';
 
-const API_PATH = /^\/+(mobileAPIS|api|uploads|img)(\/|$)/i;
+/** Addresses of the service and of the bars' console: never a screen of the guest app. */
+const SERVICE_PATH =
+  /^\/+(mobileAPIS|api|uploads|img|images|console|pages|qr|healthz|metrics|openapi\.json)(\/|$)/i;
 /** Vite puts content-hashed files under assets/; their names change whenever they do. */
 export const HASHED_ASSET = /^assets\//;
 const NOT_BUILT =
@@ -55,7 +57,7 @@ export async function appShellRoutes(app: FastifyInstance) {
     reply.header('cache-control', 'no-cache').sendFile(relative, appDist, { cacheControl: false });
 
   app.get('/*', { config: { public: true } }, async (request, reply) => {
-    if (API_PATH.test(request.url)) return reply.callNotFound();
+    if (SERVICE_PATH.test(request.url)) return reply.callNotFound();
     const relative = relativeAppPath(request.url);
     if (relative === undefined) return reply.callNotFound();
     if (!(await isFile(path.join(appDist, 'index.html')))) {

@@ -40,15 +40,14 @@ const optionalOrigin = (value: unknown) => {
 
 /**
  * The Content-Security-Policy of the app: scripts only from this service (WebAssembly for the
- * code scanner), the payment provider only when a key is set, never framed. A map style names its
- * tile hosts inside the style, so a configured one opens https fetches and pictures.
+ * code scanner), the payment provider only when a key is set, never framed. The map style's origin
+ * is one of the address settings: its tiles, glyphs and sprites are fetched from there.
  */
 export function appContentSecurityPolicy(appSettings: Record<string, unknown>): Record<string, string[]> {
   const configured = ADDRESS_SETTINGS.map((name) => originOf(appSettings[name])).filter(
     (origin): origin is string => origin !== undefined,
   );
   const payments = PAYMENT_KEY_SETTINGS.some((name) => Boolean(appSettings[name]));
-  const mapTiles = appSettings.MapStyleURL ? ['https:'] : [];
   const paying = (kind: keyof typeof PAYMENT_ORIGINS) => (payments ? PAYMENT_ORIGINS[kind] : []);
   const unique = (list: string[]) => [...new Set(list)];
   return {
@@ -56,8 +55,8 @@ export function appContentSecurityPolicy(appSettings: Record<string, unknown>): 
     scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...paying('script')],
     // Screens set styles on elements; no style can run code.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: unique(["'self'", 'data:', 'blob:', ...configured, ...mapTiles, ...paying('img')]),
-    connectSrc: unique(["'self'", ...configured, ...mapTiles, ...paying('connect')]),
+    imgSrc: unique(["'self'", 'data:', 'blob:', ...configured, ...paying('img')]),
+    connectSrc: unique(["'self'", ...configured, ...paying('connect')]),
     // The app frames the content pages (here, or where StaticPageURL says) and the payment form.
     frameSrc: unique(["'self'", ...optionalOrigin(appSettings.StaticPageURL), ...paying('frame')]),
     workerSrc: ["'self'", 'blob:'],
