@@ -1,5 +1,4 @@
 import type { NotificationItem } from '@moonmoths/contract';
-import type { OpenedBar } from '../../../app/resources/barOpening';
 import { barNameOf, isOpenCheckin, notificationCheckinSentence } from '../feed/checkinText';
 
 type UserRecord = { id?: unknown; firstName?: unknown; lastName?: unknown; userImage?: unknown };
