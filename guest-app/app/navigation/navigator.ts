@@ -1,3 +1,4 @@
+import { logLine } from '../../platform/log';
 import type { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
 import { innerRoutes, type RouteName, type RouteParams, rootRoutes } from './routes';
@@ -539,5 +540,5 @@ function snapshotStack(stack: StackModel): StackSnapshot {
 }
 
 function warnUnhandled(action: string, name: RouteName): void {
-  console.warn(`No navigator registers "${name}"; ${action} ignored`);
+  logLine(`No navigator registers "${name}"; ${action} ignored`);
 }

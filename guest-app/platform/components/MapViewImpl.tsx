@@ -1,3 +1,4 @@
+import { logLine } from '../log';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { Map as LibreMap, Marker as LibreMarker, type LngLatBoundsLike, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -99,7 +100,7 @@ function LiveMap({
         attributionControl: styleURL ? { compact: true } : false,
       });
     } catch (error) {
-      console.error('The map cannot be drawn here; showing the markers without it.', error);
+      logLine('The map cannot be drawn here; showing the markers without it.', error);
       onFailure(error);
       return;
     }
