@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installLog, logLine } from './log';
+import { installLog, logLine, toConsole } from './log';
 
 describe('logLine', () => {
-  afterEach(() => installLog((line) => console.warn(line)));
+  afterEach(() => installLog(toConsole));
 
   it.each([
     ['a text alone', 'Badge not set', undefined, 'Badge not set'],

@@ -2,7 +2,10 @@
  * Failures met where no crash reporter can be handed in (module level, helpers made before the
  * ports). Start-up points this at the crash reporter's log; until then lines go to the console.
  */
-let sink: (line: string) => void = (line) => console.warn(line);
+/** Where lines go before start-up, and in tests that install nothing. */
+export const toConsole = (line: string) => console.warn(line);
+
+let sink: (line: string) => void = toConsole;
 
 export function installLog(next: (line: string) => void): void {
   sink = next;

@@ -430,7 +430,7 @@ export class Navigator {
   }
 
   private report(error: unknown): void {
-    (this.options.onError ?? console.error)(error);
+    (this.options.onError ?? ((failure: unknown) => logLine('A navigation step failed', failure)))(error);
   }
 
   private visibleModels(): EntryModel[] {
