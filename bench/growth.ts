@@ -24,8 +24,11 @@ async function afterEntry(baseUrl: string, request: LoadRequest, position: numbe
   const reply = await fetchOnce(baseUrl, { ...request, path: pageOf });
   const last = JSON.parse(reply.text).data.at(-1);
   if (!last) return request;
-  const cursor = `beforeTime=${encodeURIComponent(last.checkInTime)}&beforeId=${encodeURIComponent(last.id)}`;
-  return { ...request, path: `${request.path}&${cursor}` };
+  // The friends feed's entries carry the check-in inside; the app sends its cursor beside the page number.
+  const time = last.checkInTime ?? last.checkin?.checkInTime;
+  const cursor = `beforeTime=${encodeURIComponent(time)}&beforeId=${encodeURIComponent(last.id)}`;
+  const next = request.path.replace('pageNumber=0&perPage=20', `pageNumber=${position / 20}&perPage=20`);
+  return { ...request, path: `${next}&${cursor}` };
 }
 
 function growthRequests({ typical, heavy }: Generated): GrowthRequest[] {
@@ -49,6 +52,15 @@ function growthRequests({ typical, heavy }: Generated): GrowthRequest[] {
     {
       name: 'friends-feed',
       request: as(typical, `mobileAPIS/users/friendsNewsfeed?userId=${typical.userId}&${page(0)}`),
+    },
+    {
+      name: 'friends-feed-page-50',
+      request: as(typical, `mobileAPIS/users/friendsNewsfeed?userId=${typical.userId}&${page(50)}`),
+    },
+    {
+      name: 'friends-feed-after-1000',
+      request: as(typical, `mobileAPIS/users/friendsNewsfeed?userId=${typical.userId}&${page(0)}`),
+      startsAfterEntry: 1_000,
     },
     {
       name: 'friends-feed-heavy',

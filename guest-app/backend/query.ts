@@ -21,12 +21,21 @@ export interface PageParams {
   userId: QueryValue;
   pageNumber: QueryValue;
   perPage: QueryValue;
+  /** The last entry held (its time and id), sent beside the page number so a far page starts there. */
+  beforeTime?: string;
+  beforeId?: string;
 }
 
 export const pageQuery = (params: PageParams): Array<[string, QueryValue]> => [
   ['userId', params.userId],
   ['pageNumber', params.pageNumber],
   ['perPage', params.perPage],
+  ...(params.beforeTime !== undefined && params.beforeId !== undefined
+    ? ([
+        ['beforeTime', params.beforeTime],
+        ['beforeId', params.beforeId],
+      ] as Array<[string, QueryValue]>)
+    : []),
 ];
 
 /** A request about one guest. */

@@ -58,6 +58,7 @@ const settingsSchema = Type.Object({
   CONTACT_MESSAGES_PER_IP: Type.Integer({ minimum: 1, default: 20 }),
   SESSION_IDLE_DAYS: Type.Number({ exclusiveMinimum: 0, default: 30 }),
   SESSION_MAX_DAYS: Type.Number({ exclusiveMinimum: 0, default: 180 }),
+  SESSION_CACHE_SECONDS: Type.Number({ minimum: 0, default: 5 }),
   // Lowered only by the test suite; production keeps 2^17.
   SCRYPT_COST: Type.Integer({ minimum: 10, maximum: 20, default: 17 }),
   HASH_THREADS: Type.Integer({ minimum: 1, maximum: 64, default: 4 }),
@@ -244,6 +245,8 @@ export interface Config {
   rateLimits: RateLimits;
   loginThrottle: LoginThrottleSettings;
   sessions: SessionLifetimes;
+  /** How long an instance trusts a session it read; an end through another instance shows within it. */
+  sessionCacheMs: number;
   scryptCost: number;
   /** Password hashes computed at once, each in a thread of its own. */
   hashThreads: number;
@@ -362,6 +365,7 @@ export function loadConfig(
       maxDelayMs: raw.LOGIN_MAX_DELAY_MINUTES * 60_000,
     },
     sessions: { idleMs: raw.SESSION_IDLE_DAYS * DAY_MS, maxMs: raw.SESSION_MAX_DAYS * DAY_MS },
+    sessionCacheMs: raw.SESSION_CACHE_SECONDS * 1000,
     scryptCost: raw.SCRYPT_COST,
     hashThreads: raw.HASH_THREADS,
     checkins: {

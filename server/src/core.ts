@@ -74,7 +74,7 @@ export const core = fp<{ config: Config; overrides: AppOverrides }>(
     app.decorate('hashSecret', loadHashSecret(config.hashSecret, config.dataDir));
     const passwords = new PasswordHasher(config.scryptCost, config.hashThreads);
     app.decorate('passwords', passwords);
-    app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions));
+    app.decorate('accessTokens', new AccessTokens(db, clock, config.sessions, config.sessionCacheMs));
     app.decorate('rateLimiter', new RateLimiter(db, clock, config.rateLimits.windowMs));
     const storage = storageFrom(config.storage);
     app.decorate('storage', storage);

@@ -4,6 +4,7 @@ import { checkinsDomain } from './checkins';
 import { cmsDomain } from './cms';
 import { consoleDomain } from './console';
 import { contactsDomain } from './contacts';
+import { countsDomain } from './counts';
 import type { Domain } from './domain';
 import { feedsDomain } from './feeds';
 import { mapDomain } from './map';
@@ -34,4 +35,5 @@ export const domains: Domain[] = [
   mapDomain,
   cmsDomain,
   consoleDomain,
+  countsDomain,
 ];

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import SQLite from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { testPicture } from './helpers';
 
@@ -96,6 +97,24 @@ describe('the admin command line', () => {
     const again = await admin('delete-member', 'theo@example.com', '--yes');
     expect(again.code).toBe(1);
     expect(again.stderr).toContain('No account theo@example.com');
+  });
+
+  it('rebuild-counts finds a count that drifted from its rows and mends it', {
+    timeout: 60_000,
+  }, async () => {
+    expect((await admin('rebuild-counts', '--check')).stdout).toContain('Every count agrees with its rows.');
+    const file = new SQLite(path.join(dataDir, 'moonmoths.sqlite'));
+    const bar = file.prepare('select bar_id from bar_counts limit 1').get() as { bar_id: string };
+    file.prepare('update bar_counts set guests_in = 5 where bar_id = ?').run(bar.bar_id);
+    file.close();
+
+    const checked = await admin('rebuild-counts', '--check');
+    expect(checked.code).toBe(1);
+    expect(checked.stdout).toContain(`bar_counts\t${bar.bar_id}\tguests_in\tkept 5\trows 0`);
+    const mended = await admin('rebuild-counts');
+    expect(mended.code).toBe(0);
+    expect(mended.stdout).toContain('1 counts mended.');
+    expect((await admin('rebuild-counts', '--check')).code).toBe(0);
   });
 
   it('ends quietly when the reader of its output stops early', { timeout: 60_000 }, async () => {

@@ -110,14 +110,16 @@ describe('own profile', () => {
           users: [],
         },
       };
-      extended.app.accountExtensions.addProfilePart(async () => ({
-        isCheckedin: true,
-        CheckedinData: checkin,
-        checkin: [checkin],
-      }));
-      extended.app.accountExtensions.addProfilePart(async () => ({
-        followers: [{ id: 'f1', firstName: 'A', lastName: 'B', userName: 'A B', userImage: '' }],
-      }));
+      extended.app.accountExtensions.addProfilePart({
+        lists: {},
+        shape: async () => ({ isCheckedin: true, CheckedinData: checkin, checkin: [checkin] }),
+      });
+      extended.app.accountExtensions.addProfilePart({
+        lists: {},
+        shape: () => ({
+          followers: [{ id: 'f1', firstName: 'A', lastName: 'B', userName: 'A B', userImage: '' }],
+        }),
+      });
       const reply = await extended.get(`mobileAPIS/users/getProfile/${user.userId}`, user.token);
       const { internalNote: _dropped, ...sent } = checkin;
       expect(reply.body).toMatchObject({ isCheckedin: true, CheckedinData: sent, data: { checkin: [sent] } });

@@ -375,3 +375,21 @@ export async function registerVerifiedUser(
     lastName: guest.lastName,
   };
 }
+
+/** Asks for a reset link by mail and sets `password` through the reset page, as the guest would. */
+export async function resetPasswordByMail(
+  server: TestServer,
+  email: string,
+  password: string,
+): Promise<Reply> {
+  await server.post('mobileAPIS/forgotPassword', { email });
+  const link = server
+    .readMailOutbox()
+    .filter((mail) => mail.to === email)
+    .at(-1)
+    ?.text.match(/https?:\/\/\S+/)?.[0];
+  const token = new URL(link ?? '').searchParams.get('token') ?? '';
+  return server.request('reset-password', {
+    form: new URLSearchParams({ token, password, confirmPassword: password }),
+  });
+}

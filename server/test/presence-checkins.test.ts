@@ -286,7 +286,7 @@ describe('farming the demo bars from home', () => {
   beforeAll(async () => {
     // Asked for, so the demo is seeded on PostgreSQL too.
     farm = await startDomainServer({ env: { SEED_DEMO: 'true' } });
-    await seedDemoIfEmpty(farm.app);
+    expect(await seedDemoIfEmpty(farm.app)).toMatchObject({ seeded: true });
     const demo = await registerVerifiedUser(farm);
     const map = await farm.get(
       `mobileAPIS/users/getNearByBars?lng=-97.7431&lat=30.2672&userId=${demo.userId}&timeZone=America/Chicago`,

@@ -5,7 +5,7 @@ import { countedSinceQuery, newestCheckinsQuery } from '../src/checkins/service'
 import { feedPageQuery, MERGED_AUTHORS_LIMIT } from '../src/feeds/queries';
 import { notificationPageQuery } from '../src/notifications/list';
 import { lastCheckinPlaceQuery } from '../src/presence/travel';
-import { followCountsQuery, followListQuery, newestFollowsQuery } from '../src/social/lists';
+import { followListQuery, newestFollowsQuery } from '../src/social/lists';
 import { createBar, follow, startDomainServer } from './checkins-helpers';
 import { insertCheckin } from './feeds-fixtures';
 import { registerVerifiedUser, type TestServer } from './helpers';
@@ -37,7 +37,11 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
   const db = () => server.app.db;
 
   it.each([
-    ['the global feed', 'checkins_time_idx', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page)],
+    [
+      'the global feed',
+      'checkins_time_cover_idx',
+      () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page),
+    ],
     [
       'a user feed',
       'checkins_user_time_idx',
@@ -45,7 +49,7 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     ],
     [
       'the friends feed of many follows',
-      'checkins_time_idx',
+      'checkins_time_cover_idx',
       () => feedPageQuery(db(), viewer, { kind: 'followed' }, page),
     ],
     [
@@ -80,12 +84,17 @@ describe.runIf(onSqlite)('query plans of the hot reads', () => {
     expect(plan).not.toContain(TEMP_SORT);
   });
 
-  it('counts both sides of the follows from their indexes alone', async () => {
-    const counts = (await planOf(followCountsQuery(db(), viewer))).filter((line) => line.includes('follows'));
-    expect(counts).toEqual([
-      expect.stringContaining('COVERING INDEX follows_follower_accepted_idx (follower_id=? AND state=?)'),
-      expect.stringContaining('COVERING INDEX follows_following_accepted_idx (following_id=? AND state=?)'),
-    ]);
+  const cursor = { checkInTime: '2026-12-01T00:00:00.000Z', id: 'c1' };
+  it.each([
+    ['the global feed', () => feedPageQuery(db(), viewer, { kind: 'everyone' }, page, undefined, cursor)],
+    [
+      'the friends feed of many follows',
+      () => feedPageQuery(db(), viewer, { kind: 'followed' }, page, undefined, cursor),
+    ],
+  ])('%s after a cursor starts its walk at the cursor', async (_name, query) => {
+    const plan = (await planOf(query())).join('\n');
+    expect(plan).toContain('checkins_time_cover_idx (check_in_time<?)');
+    expect(plan).not.toContain(TEMP_SORT);
   });
 
   // The bar always sees its guests: the viewer's own bar is looked up once, not every check-in's.

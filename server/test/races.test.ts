@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countDrift } from '../src/counts/rebuild';
 import type { LocalTestPayments } from '../src/outside/payments/local';
 import {
   befriend,
@@ -124,5 +125,29 @@ describe(`${PARALLEL} copies of one request at once take effect once`, () => {
       .where('notification_type', '=', 'giftedTrophy')
       .execute();
     expect(notices).toHaveLength(1);
+  });
+});
+
+describe('after the races above', () => {
+  it('follows both ways at once, and unfollows, leave every kept count true', async () => {
+    const people = await Promise.all(Array.from({ length: 10 }, () => registerVerifiedUser(server)));
+    const pairs = people.flatMap((a, i) => people.slice(i + 1).map((b) => [a, b] as const));
+    const followBoth = ([a, b]: readonly [RegisteredUser, RegisteredUser]) =>
+      Promise.all([
+        server.post('mobileAPIS/users/followUser', { followerId: a.userId, followingId: b.userId }, a.token),
+        server.post('mobileAPIS/users/followUser', { followerId: b.userId, followingId: a.userId }, b.token),
+      ]);
+    const replies = (await Promise.all(pairs.map(followBoth))).flat();
+    expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
+    await Promise.all(
+      pairs.map(([a, b]) =>
+        server.post(
+          'mobileAPIS/users/unFollowUser',
+          { followerId: a.userId, followingId: b.userId },
+          b.token,
+        ),
+      ),
+    );
+    expect(await countDrift(server.app.db)).toEqual([]);
   });
 });

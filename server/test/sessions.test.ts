@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerVerifiedUser, startTestServer, type TestServer } from './helpers';
+import { registerVerifiedUser, resetPasswordByMail, startTestServer, type TestServer } from './helpers';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -82,16 +82,7 @@ describe('sessions after a password change or reset', () => {
   it('a password reset ends every session of the account', async () => {
     const guest = await registerVerifiedUser(server);
     const otherDevice = await signIn(guest);
-    await server.post('mobileAPIS/forgotPassword', { email: guest.email });
-    const link = server
-      .readMailOutbox()
-      .filter((mail) => mail.to === guest.email)
-      .at(-1)
-      ?.text.match(/https?:\/\/\S+/)?.[0];
-    const token = new URL(link ?? '').searchParams.get('token') ?? '';
-    const reset = await server.request('reset-password', {
-      form: new URLSearchParams({ token, password: 'Night#Owl9', confirmPassword: 'Night#Owl9' }),
-    });
+    const reset = await resetPasswordByMail(server, guest.email, 'Night#Owl9');
     expect(reset.status).toBe(200);
     expect(await profileStatus(guest, guest.token)).toBe(401);
     expect(await profileStatus(guest, otherDevice)).toBe(401);

@@ -3,7 +3,7 @@ import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
 import { dispatchForBody } from '../../app/settle';
 import { PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
-import { FEED_PAGE_SIZE } from './NewsFeedScreen';
+import { FEED_PAGE_SIZE, feedCursorOf } from './NewsFeedScreen';
 import type { ProfileFeedEntry } from './profile/profileRecord';
 
 export interface MyProfileState {
@@ -20,10 +20,16 @@ export class MyProfileScreen extends Screen<MyProfileState> {
     this.feed = new PagedList({
       dialogs: deps.ports.dialogs,
       onFailure: 'silent',
-      load: async ({ page }) => {
+      cursorOf: (entry) => feedCursorOf(entry.id, entry.checkInTime),
+      load: async ({ page, cursor }) => {
         const body = await dispatchForBody(
           deps.store,
-          deps.actions.myNewsFeedFun({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
+          deps.actions.myNewsFeedFun({
+            userId: this.state.ownId,
+            pageNumber: page,
+            perPage: FEED_PAGE_SIZE,
+            ...cursor,
+          }),
         );
         return pageOfStatusTrue(body, (answer) => answer.data?.data);
       },

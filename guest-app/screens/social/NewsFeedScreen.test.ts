@@ -46,6 +46,36 @@ describe('newsfeed', () => {
     expect(deps.ports.http.requestsTo('mobileAPIS/users/globalNewsfeed').at(-1)?.query.pageNumber).toBe('1');
   });
 
+  it('asks for each next page after the last entry it holds, by time and id beside the page number', async () => {
+    const { deps, screen } = openFeed();
+    const at = (page: unknown) => `2026-12-0${Number(page) + 1}T22:00:00.000Z`;
+    deps.ports.http.reply('mobileAPIS/users/globalNewsfeed', (request) =>
+      ok([item(`g${request.query.pageNumber}`, { checkInTime: at(request.query.pageNumber) })]),
+    );
+    deps.ports.http.reply('mobileAPIS/users/friendsNewsfeed', (request) =>
+      ok([
+        {
+          id: `f${request.query.pageNumber}`,
+          checkin: item('c', { checkInTime: at(request.query.pageNumber) }),
+        },
+      ]),
+    );
+    await screen.focus();
+    await screen.global.loadMore();
+    await screen.global.loadMore();
+    await screen.friends.loadMore();
+    const queries = (path: string) => deps.ports.http.requestsTo(path).map((request) => request.query);
+    expect(queries('mobileAPIS/users/globalNewsfeed').slice(1)).toEqual([
+      expect.objectContaining({ pageNumber: '1', beforeTime: at(0), beforeId: 'g0' }),
+      expect.objectContaining({ pageNumber: '2', beforeTime: at(1), beforeId: 'g1' }),
+    ]);
+    expect(queries('mobileAPIS/users/friendsNewsfeed')[1]).toMatchObject({
+      pageNumber: '1',
+      beforeTime: at(0),
+      beforeId: 'f0',
+    });
+  });
+
   it('a refused global page alerts its message; a refused friends page is silent', async () => {
     const { deps, screen } = openFeed();
     await screen.focus();

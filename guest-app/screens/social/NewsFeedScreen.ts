@@ -4,7 +4,7 @@ import { barRouteParams } from '../../app/resources/barOpening';
 import { readPositionOnce } from '../../app/resources/position';
 import { Screen } from '../../app/screen';
 import type { ScreenDeps } from '../../app/services';
-import { PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
+import { type PageCursor, PagedList, pageOfStatusTrue } from '../../app/ui/list/pagedList';
 import type { PendingAction } from '../../backend/actions';
 import type { PageParams } from '../../backend/query';
 import { dataOf } from '../../backend/results';
@@ -18,6 +18,13 @@ export type GlobalFeedItem = FeedEntry;
 export type FriendsFeedItem = NonNullable<FriendsFeedAnswer['data']>[number];
 
 export const FEED_PAGE_SIZE = 20;
+
+/** Where the page after a feed entry starts: the check-in's time and id, when the entry has both. */
+export function feedCursorOf(id: unknown, checkInTime: unknown): PageCursor | undefined {
+  return typeof id === 'string' && typeof checkInTime === 'string'
+    ? { beforeTime: checkInTime, beforeId: id }
+    : undefined;
+}
 
 export interface NewsFeedState {
   selectedTab: 0 | 1;
@@ -37,14 +44,22 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     this.global = new PagedList({
       dialogs,
       onFailure: 'alert',
-      load: async ({ page }) =>
-        pageOfStatusTrue((await this.page(this.deps.actions.GlobalNewsfeedFun, page))?.payload, dataOf),
+      cursorOf: (item) => feedCursorOf(item.id, item.checkInTime),
+      load: async ({ page, cursor }) =>
+        pageOfStatusTrue(
+          (await this.page(this.deps.actions.GlobalNewsfeedFun, page, cursor))?.payload,
+          dataOf,
+        ),
     });
     this.friends = new PagedList({
       dialogs,
       onFailure: 'silent',
-      load: async ({ page }) =>
-        pageOfStatusTrue((await this.page(this.deps.actions.FriendsNewsfeedFun, page))?.payload, dataOf),
+      cursorOf: (item) => feedCursorOf(item.id, item.checkin?.checkInTime),
+      load: async ({ page, cursor }) =>
+        pageOfStatusTrue(
+          (await this.page(this.deps.actions.FriendsNewsfeedFun, page, cursor))?.payload,
+          dataOf,
+        ),
     });
   }
 
@@ -60,11 +75,15 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     await Promise.all([this.global.reset(), this.friends.reset()]);
   }
 
-  /** One page of a feed, through its action creator. */
-  private page<T extends string, R>(feed: (params: PageParams) => PendingAction<T, R>, page: number) {
+  /** One page of a feed, through its action creator, after the entry `cursor` names when given. */
+  private page<T extends string, R>(
+    feed: (params: PageParams) => PendingAction<T, R>,
+    page: number,
+    cursor: PageCursor | undefined,
+  ) {
     return dispatchSettled(
       this.deps.store,
-      feed({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE }),
+      feed({ userId: this.state.ownId, pageNumber: page, perPage: FEED_PAGE_SIZE, ...cursor }),
     );
   }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { OwnPasswordCheck, TOO_MANY_PASSWORD_TRIES } from '../auth/own-password';
+import type { AccessTokens } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
@@ -16,6 +17,8 @@ export interface AccountDeletionDeps {
   /** Where the verification documents are kept, under VERIFICATION_FOLDER. */
   storage: FileStorage;
   log: Pick<FastifyBaseLogger, 'warn'>;
+  /** The deletion ends the person's sessions with the rest; this instance forgets them at once. */
+  sessions: Pick<AccessTokens, 'forgetSessionsOf'>;
 }
 
 /** What was removed, for the operator tool to report. */
@@ -45,6 +48,7 @@ export class AccountDeletion {
       uploads: app.uploads,
       storage: app.storage,
       log: app.log,
+      sessions: app.accessTokens,
     });
   }
 
@@ -95,6 +99,7 @@ export class AccountDeletion {
       return { user, documents: documents.map((file) => file.stored_name), visits: visits.length };
     });
     if (!removed) return undefined;
+    this.deps.sessions.forgetSessionsOf(removed.user.id);
 
     const userImage = removed.user.user_image;
     const files = [

@@ -2,6 +2,7 @@ import type { Insertable, Selectable } from 'kysely';
 import { revokeSessionsOf } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
+import type { AccountExtensions, ProfileRead } from './extensions';
 import type { UsersTable } from './tables';
 
 export type User = Selectable<UsersTable>;
@@ -10,7 +11,6 @@ export type NewUser = Insertable<UsersTable>;
 const userWithId = prepared((db: Db, p: { id: string }) =>
   db.selectFrom('users').selectAll().where('id', '=', p.id),
 );
-
 /** The SQL of the accounts domain; rules live in the service. */
 export class AccountQueries {
   constructor(private readonly db: Db) {}
@@ -26,6 +26,11 @@ export class AccountQueries {
 
   userById(id: string): Promise<User | undefined> {
     return userWithId.executeTakeFirst(this.db, { id });
+  }
+
+  /** The own profile: the user, their kept counts and the profile parts, in one statement. */
+  profileOf(extensions: AccountExtensions, id: string): Promise<ProfileRead | undefined> {
+    return extensions.profileOf(this.db, id);
   }
 
   /** Accounts not yet verified that carry this e-mail address or this number (E.164). */

@@ -367,15 +367,17 @@ export class AccountService {
       await trx.endSessions(reset.user_id);
       return true;
     });
+    if (done) this.deps.accessTokens.forgetSessionsOf(reset.user_id);
     return done
       ? { done: true }
       : { done: false, linkInvalid: true, message: 'This link has already been used.' };
   }
 
   async profile(userId: string): Promise<ProfileAnswer | Answer<EmptyData>> {
-    const user = await this.deps.queries.userById(userId);
-    if (!user) return refuse(messages.USER_NOT_FOUND);
-    const { isCheckedin, CheckedinData, ...lists } = await this.deps.extensions.profileExtrasOf(userId);
+    const found = await this.deps.queries.profileOf(this.deps.extensions, userId);
+    if (!found) return refuse(messages.USER_NOT_FOUND);
+    const { user, extras } = found;
+    const { isCheckedin, CheckedinData, ...lists } = extras;
     return {
       status: true,
       message: messages.PROFILE_FOUND,

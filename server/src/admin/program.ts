@@ -3,6 +3,7 @@ import { Command, InvalidArgumentError, Option } from 'commander';
 import type { FastifyInstance } from 'fastify';
 import { AccountDeletion } from '../accounts/deletion';
 import { grantOperator, sendOwnerInvitation } from '../console/invitations';
+import { countDrift, rebuildCounts } from '../counts/rebuild';
 import { BAR_MESSAGE_KINDS, sendBarMessage } from './bar-messages';
 import { createBarWithOwner, listBars } from './bars';
 import { doorCodeOfBar, requireDoorCodes } from './door-codes';
@@ -363,6 +364,28 @@ export function adminProgram(io: AdminIo): Command {
         const subject = options.bar ? { bar: options.bar as string } : { owner: options.owner as string };
         const content = await writeQrPicture(app, subject, options.out);
         io.print(`QR code written to ${options.out} (${JSON.stringify(content)})`);
+      }),
+    );
+
+  program
+    .command('rebuild-counts')
+    .description(
+      'Recount the kept counts (check-ins, trophies, follows, unread notifications, guests at bars, loyalty) from their rows and mend any that differ.',
+    )
+    .option('--check', 'only list the counts that differ; exit code 1 when any do')
+    .action(
+      withApp(async (app, options) => {
+        const drift = options.check ? await countDrift(app.db) : await rebuildCounts(app.db);
+        for (const entry of drift) {
+          io.print(
+            `${entry.table}\t${entry.key}\t${entry.field}\tkept ${entry.kept ?? 'none'}\trows ${entry.rows ?? 'none'}`,
+          );
+        }
+        const verb = options.check ? 'differ' : 'mended';
+        io.print(
+          drift.length === 0 ? 'Every count agrees with its rows.' : `${drift.length} counts ${verb}.`,
+        );
+        if (options.check && drift.length > 0) throw new AdminError('Counts differ from their rows.');
       }),
     );
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { type Clock, isoAt, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
+import { SessionCache, type SessionRow } from './session-cache';
 
 /** 256 random bits; the text handed to the app once and never stored. */
 export function newSecretToken(): string {
@@ -42,15 +43,29 @@ const touchSession = prepared((db: Db, p: { tokenHash: string; at: string }) =>
 );
 
 export class AccessTokens {
+  private readonly cache: SessionCache;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly lifetimes: SessionLifetimes,
+    /** How long a session row read once is trusted without reading it again; 0 reads every time. */
+    cacheMs = 0,
   ) {
+    this.cache = new SessionCache(clock, cacheMs);
     this.touchEveryMs = Math.min(TOUCH_AT_MOST_EVERY_MS, lifetimes.idleMs * TOUCH_FRACTION_OF_IDLE);
   }
 
   private readonly touchEveryMs: number;
+
+  private async sessionRow(tokenHash: string): Promise<SessionRow | undefined> {
+    const cached = this.cache.get(tokenHash);
+    if (cached) return cached;
+    const mark = this.cache.mark();
+    const row = await sessionOf.executeTakeFirst(this.db, { tokenHash });
+    if (row) this.cache.keep(tokenHash, row, mark);
+    return row;
+  }
 
   async issue(userId: string): Promise<string> {
     const token = newSecretToken();
@@ -65,7 +80,7 @@ export class AccessTokens {
   /** The token's user while its session lasts; an expired session is removed. */
   async userIdOf(token: string): Promise<string | undefined> {
     const tokenHash = hashToken(token);
-    const row = await sessionOf.executeTakeFirst(this.db, { tokenHash });
+    const row = await this.sessionRow(tokenHash);
     if (!row) return undefined;
     const now = this.clock.now();
     const lastUsed = Date.parse(row.last_used_at ?? row.created_at);
@@ -73,16 +88,28 @@ export class AccessTokens {
       now >= Date.parse(row.created_at) + this.lifetimes.maxMs || now >= lastUsed + this.lifetimes.idleMs;
     if (expired) {
       await endSession.execute(this.db, { tokenHash });
+      this.cache.forgetToken(tokenHash);
       return undefined;
     }
     if (now - lastUsed >= this.touchEveryMs) {
       await touchSession.execute(this.db, { tokenHash, at: isoAt(now) });
+      this.cache.touched(tokenHash, isoAt(now));
     }
     return row.user_id;
   }
 
   async revoke(token: string): Promise<void> {
-    await endSession.execute(this.db, { tokenHash: hashToken(token) });
+    const tokenHash = hashToken(token);
+    await endSession.execute(this.db, { tokenHash });
+    this.cache.forgetToken(tokenHash);
+  }
+
+  /**
+   * Call after a change that ended sessions of the user has committed (a password change or
+   * reset, a deleted account), so this instance stops trusting them at once.
+   */
+  forgetSessionsOf(userId: string): void {
+    this.cache.forgetUser(userId);
   }
 }
 

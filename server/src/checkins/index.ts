@@ -22,7 +22,7 @@ export const checkinsDomain: Domain = {
         new RewardGrants(app.notifications),
         new CheckinFriendNotices(app.db, app.jobs, app.notifications),
       );
-      app.accountExtensions.addProfilePart((userId) => checkins.profilePart(userId));
+      app.accountExtensions.addProfilePart(checkins.profilePart);
       await app.register(checkinRoutes(checkins));
     },
     { name: 'checkins', dependencies: ['bars', 'notifications'], encapsulate: true },

@@ -1,10 +1,11 @@
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
+import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import type { BarDirectory } from '../bars/directory';
 import { distanceMiles, reportedPosition } from '../bars/geo';
 import { type BarRow, positionOf } from '../bars/records';
 import { type Clock, isoAt } from '../clock';
 import type { CheckinSettings } from '../config';
+import { userCountsOf } from '../counts/reads';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { prepared, preparedPerLimit } from '../db/prepared';
@@ -32,6 +33,18 @@ import * as messages from './messages';
 import { type CheckinRecord, type CheckinRow, checkinRecordOf } from './records';
 import type { LoyaltyEntry, ScanInput } from './schemas';
 
+/** Every column of a check-in, named: a list read as JSON needs them spelled out. */
+const CHECKIN_COLUMNS = [
+  'id',
+  'user_id',
+  'bar_id',
+  'status',
+  'check_in_time',
+  'check_out_time',
+  'counted',
+  'friends_notified',
+] as const;
+
 /** The guest's check-ins, newest first, read along the guest's time index. */
 export function newestCheckinsQuery(db: Db, guestId: string) {
   return db
@@ -43,17 +56,8 @@ export function newestCheckinsQuery(db: Db, guestId: string) {
 }
 
 // The statements of the profile, the history and the scan, type and check-out cycle, built once.
-const newestOnProfile = prepared((db: Db, p: { guestId: string }) =>
-  newestCheckinsQuery(db, p.guestId).limit(PROFILE_LIST_LIMIT),
-);
 const historyPage = preparedPerLimit((db: Db, p: { guestId: string; offset: number }, limit) =>
   newestCheckinsQuery(db, p.guestId).limit(limit).offset(p.offset),
-);
-const checkinCountOf = prepared((db: Db, p: { guestId: string }) =>
-  db
-    .selectFrom('checkins')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.guestId),
 );
 const openCheckin = prepared((db: Db, p: { guestId: string }) =>
   db.selectFrom('checkins').selectAll().where('user_id', '=', p.guestId).where('check_out_time', 'is', null),
@@ -115,12 +119,6 @@ const countedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: 
       })),
     )
     .returning('total'),
-);
-const countedVisitsOf = prepared((db: Db, p: { guestId: string }) =>
-  db
-    .selectFrom('loyalty')
-    .select((eb) => eb.fn.sum<number | string>('total').as('total'))
-    .where('user_id', '=', p.guestId),
 );
 // A first visit that did not count (over the day's cap) still lists the bar in the loyalty view.
 const uncountedVisit = prepared((db: Db, p: { guestId: string; barId: string; at: string }) =>
@@ -304,9 +302,9 @@ export class CheckinService {
     if (earnsFreeDrink(total)) {
       await this.grants.freeDrink(trx, { ...grant, barId, expiresAt: freeDrinkExpiry(now, this.settings) });
     }
-    const overall = await countedVisitsOf.executeTakeFirst(trx, { guestId });
-    if (earnsScratchCard(Number(overall?.total ?? 0), this.settings))
-      await this.grants.scratchCard(trx, grant);
+    // The kept count already holds this visit: the insert above moved it.
+    const overall = await userCountsOf(trx, guestId);
+    if (earnsScratchCard(overall.counted_visits, this.settings)) await this.grants.scratchCard(trx, grant);
     return { row, overDailyLoyalty };
   }
 
@@ -359,15 +357,6 @@ export class CheckinService {
     return this.withBars(guestId, rows);
   }
 
-  /** The guest's newest check-ins with their bars, and how many there are in all. */
-  private async newestOf(guestId: string): Promise<{ checkin: CheckinRecord[]; checkinCount: number }> {
-    const [rows, counted] = await Promise.all([
-      newestOnProfile.execute(this.db, { guestId }),
-      checkinCountOf.executeTakeFirstOrThrow(this.db, { guestId }),
-    ]);
-    return { checkin: await this.withBars(guestId, rows), checkinCount: Number(counted.count) };
-  }
-
   /** Every bar the guest has checked in at, most recent first, with the counted visits there. */
   async loyalty(guestId: string): Promise<LoyaltyEntry[]> {
     const rows = await this.db
@@ -395,11 +384,28 @@ export class CheckinService {
     return rows.map((row) => checkinRecordOf(row, bars.get(row.bar_id)));
   }
 
-  /** The check-in parts of the own profile answer. */
-  async profilePart(guestId: string) {
-    const newest = await this.newestOf(guestId);
-    // A guest cannot check in while a check-in is open, so an open one is the newest.
-    const open = newest.checkin.find((record) => record.checkOutTime === null);
-    return { isCheckedin: open !== undefined, ...(open ? { CheckedinData: open } : {}), ...newest };
-  }
+  /** The check-in parts of the own profile answer: the newest check-ins with their bars, and the count. */
+  readonly profilePart: ProfilePart = {
+    lists: {
+      checkin: (db, guestId) =>
+        db
+          .selectFrom('checkins')
+          .select(CHECKIN_COLUMNS)
+          .where('user_id', '=', guestId)
+          .orderBy('check_in_time', 'desc')
+          .orderBy('id', 'desc')
+          .limit(PROFILE_LIST_LIMIT),
+    },
+    shape: async ({ userId, counts, lists }) => {
+      const checkin = await this.withBars(userId, lists.checkin as CheckinRow[]);
+      // A guest cannot check in while a check-in is open, so an open one is the newest.
+      const open = checkin.find((record) => record.checkOutTime === null);
+      return {
+        isCheckedin: open !== undefined,
+        ...(open ? { CheckedinData: open } : {}),
+        checkin,
+        checkinCount: counts.checkins,
+      };
+    },
+  };
 }

@@ -5,8 +5,11 @@ import type { Db } from '../db/database';
 import { prepared } from '../db/prepared';
 
 const HOUR_MS = 60 * 60 * 1000;
-/** How often the sweep runs when nothing reads check-ins. */
-export const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+/**
+ * The longest the sweep waits between two looks at the open check-ins, however far off the next
+ * deadline is: a check-in written with an old start (an operator's import) goes within it.
+ */
+export const SWEEP_RECHECK_MS = 60 * 1000;
 
 const openSince = prepared((db: Db, p: { before: string }) =>
   db
@@ -14,6 +17,14 @@ const openSince = prepared((db: Db, p: { before: string }) =>
     .select(['id', 'check_in_time'])
     .where('check_out_time', 'is', null)
     .where('check_in_time', '<', p.before),
+);
+const earliestOpen = prepared((db: Db, _p: object) =>
+  db
+    .selectFrom('checkins')
+    .select('check_in_time')
+    .where('check_out_time', 'is', null)
+    .orderBy('check_in_time')
+    .limit(1),
 );
 const closeOpen = prepared((db: Db, p: { id: string; at: string }) =>
   db
@@ -26,15 +37,39 @@ const closeOpen = prepared((db: Db, p: { id: string; at: string }) =>
 /**
  * Guests forget to check out. A check-in left open longer than `CHECKIN_OPEN_HOURS` is closed
  * as of the moment it went stale, so Home, guest lists, nearby friends and the one-open-check-in
- * rule all see the guest as gone. The open check-ins are few and indexed, so this runs before
- * every request and on a timer.
+ * rule all see the guest as gone. The sweep knows when the earliest open check-in goes stale and
+ * reads the database only once that moment has passed (or `SWEEP_RECHECK_MS` after its last look):
+ * until then a request pays one comparison.
  */
 export class StalePresence {
+  private nextDueMs = Number.NEGATIVE_INFINITY;
+  private running: Promise<number> | undefined;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly openHours: number,
   ) {}
+
+  /** Undefined when nothing can have gone stale since the last sweep; else the sweep under way. */
+  sweepIfDue(): Promise<number> | undefined {
+    if (this.clock.now() < this.nextDueMs) return undefined;
+    this.running ??= this.sweep().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async sweep(): Promise<number> {
+    const closed = await this.closeStale();
+    const now = this.clock.now();
+    const earliest = await earliestOpen.executeTakeFirst(this.db, {});
+    const staleAt = earliest
+      ? Date.parse(earliest.check_in_time) + this.openHours * HOUR_MS
+      : Number.POSITIVE_INFINITY;
+    this.nextDueMs = Math.min(staleAt, now + SWEEP_RECHECK_MS);
+    return closed;
+  }
 
   async closeStale(): Promise<number> {
     const limitMs = this.openHours * HOUR_MS;
@@ -49,18 +84,23 @@ export class StalePresence {
   }
 }
 
-/** Sweeps before every request of the API and every few minutes. */
+/**
+ * Sweeps when due: checked as each API request arrives (no SQL until a check-in has gone stale)
+ * and every `SWEEP_RECHECK_MS` by a timer, so stale check-ins go even when nothing is asked.
+ */
 export const stalePresenceSweep = fp(
   async (app: FastifyInstance) => {
     const presence = new StalePresence(app.db, app.clock, app.config.checkins.openHours);
-    app.addHook('onRequest', async () => {
-      await presence.closeStale();
+    app.addHook('onRequest', (_request, _reply, done) => {
+      const sweeping = presence.sweepIfDue();
+      if (!sweeping) return done();
+      sweeping.then(() => done(), done);
     });
     const timer = setInterval(() => {
       presence
-        .closeStale()
-        .catch((error: unknown) => app.log.error({ err: error }, 'stale check-in sweep failed'));
-    }, SWEEP_INTERVAL_MS);
+        .sweepIfDue()
+        ?.catch((error: unknown) => app.log.error({ err: error }, 'stale check-in sweep failed'));
+    }, SWEEP_RECHECK_MS);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   },

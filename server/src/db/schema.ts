@@ -5,6 +5,7 @@ import type { CheckinsTables } from '../checkins/tables';
 import type { CmsTables } from '../cms/tables';
 import type { ConsoleTables } from '../console/tables';
 import type { ContactsTables } from '../contacts/tables';
+import type { CountsTables } from '../counts/tables';
 import type { ImagesTables } from '../images/tables';
 import type { JobsTables } from '../jobs/tables';
 import type { NotificationsTables } from '../notifications/tables';
@@ -34,4 +35,5 @@ export interface Database
     RewardsTables,
     NotificationsTables,
     CmsTables,
+    CountsTables,
     ConsoleTables {}

@@ -1,7 +1,8 @@
-import type { Selectable } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { CheckinsTable } from '../checkins/tables';
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/dialect';
 import { prepared, preparedPerLimit } from '../db/prepared';
 import type { PageWindow } from '../shared/paging';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
@@ -61,12 +62,16 @@ function newestVisible(db: Db, viewerId: string, before?: FeedCursor) {
     .orderBy('c.check_in_time', 'desc')
     .orderBy('c.id', 'desc');
   if (before) {
-    query = query.where((eb) =>
-      eb.or([
-        eb('c.check_in_time', '<', before.checkInTime),
-        eb.and([eb('c.check_in_time', '=', before.checkInTime), eb('c.id', '<', before.id)]),
-      ]),
-    );
+    // The first condition alone bounds the index walk: the `or` by itself would be tested row by
+    // row from the newest check-in down to the cursor.
+    query = query
+      .where('c.check_in_time', '<=', before.checkInTime)
+      .where((eb) =>
+        eb.or([
+          eb('c.check_in_time', '<', before.checkInTime),
+          eb.and([eb('c.check_in_time', '=', before.checkInTime), eb('c.id', '<', before.id)]),
+        ]),
+      );
   }
   return query;
 }
@@ -131,14 +136,12 @@ export function feedPageQuery(
     .where((eb) =>
       eb.or([
         eb('c.user_id', '=', viewerId),
-        // A correlated probe, not `in (...)`: the time index drives the walk.
-        eb.exists(
-          eb
-            .selectFrom('follows')
-            .select('following_id')
-            .where('follower_id', '=', viewerId)
-            .where('state', '=', 'accepted')
-            .whereRef('following_id', '=', 'c.user_id'),
+        // The followed ids are read once per page and each check-in's author looked up among them;
+        // on SQLite `+` keeps that list from choosing the index, so the time index drives the walk.
+        eb(
+          isPostgres(db) ? sql.ref<string>('c.user_id') : sql<string>`+${sql.ref('c.user_id')}`,
+          'in',
+          followedIds(db, viewerId),
         ),
       ]),
     )

@@ -1,4 +1,5 @@
 import { type Clock, nowIso } from '../clock';
+import { userCountsOf } from '../counts/reads';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
 import { prepared } from '../db/prepared';
@@ -57,6 +58,13 @@ const pushOf = prepared((db: Db, p: { notificationId: string }) =>
     .where('n.id', '=', p.notificationId),
 );
 
+const unreadCheckinNoticesShown = prepared((db: Db, p: { userId: string }) =>
+  shownNotifications(db, p.userId)
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
+    .where('n.is_read', '=', 0)
+    .where('n.notification_type', '=', NOTIFICATION_TYPES.checkin),
+);
+
 /**
  * Records notifications and sends their push messages. A notification is written with the change
  * that causes it (pass the transaction as `db`), and so is the job that pushes it: the push goes
@@ -96,6 +104,9 @@ export class Notifier {
       is_read: 0,
       created_at: at,
     }));
+    // Each row moves its reader's kept counts: in the order of the readers, so that two notices to
+    // overlapping people at once lock their counts in one order.
+    rows.sort((a, b) => (a.user_id < b.user_id ? -1 : a.user_id > b.user_id ? 1 : 0));
     await db.insertInto('notifications').values(rows).execute();
     for (const row of rows) await this.jobs.add(db, PUSH_JOB, { notificationId: row.id });
   }
@@ -136,12 +147,15 @@ export class Notifier {
       }),
   };
 
+  /**
+   * The badge's count: kept on write, except that an unread check-in notice counts only while
+   * the reader may still see its check-in, so those few are judged as the list judges them.
+   */
   async unreadCount(userId: string): Promise<number> {
-    const row = await shownNotifications(this.db, userId)
-      .select((eb) => eb.fn.countAll<number | string | bigint>().as('count'))
-      .where('n.is_read', '=', 0)
-      .executeTakeFirst();
-    return Number(row?.count ?? 0);
+    const kept = await userCountsOf(this.db, userId);
+    if (kept.unread_checkin_notices === 0) return kept.unread_notices;
+    const shown = await unreadCheckinNoticesShown.executeTakeFirst(this.db, { userId });
+    return kept.unread_notices + Number(shown?.count ?? 0);
   }
 
   async markAllRead(userId: string): Promise<void> {

@@ -11,7 +11,7 @@ export const profilesDomain: Domain = {
       app.bars.ownerChanged(userId),
     );
     const ownPassword = new OwnPasswordCheck(app.db, app.clock, app.config.loginThrottle, app.passwords);
-    const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword);
+    const passwords = new PasswordChanger(app.db, app.clock, app.passwords, ownPassword, app.accessTokens);
     await app.register(profileRoutes(editor, passwords));
   },
 };

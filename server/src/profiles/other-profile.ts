@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
+import { jsonRowsOf, rowsOfJson } from '../db/json-lists';
 import { followFlagsOf } from '../social/follow-state';
-import { followCountsOf, followListsOf } from '../social/lists';
+import { type FollowListRow, followListEntryOf, followListQuery } from '../social/lists';
 import { checkinsWithGuestVisibleTo } from '../social/relations';
 import { areFriendsBy, canSeeProfileContent, type Relation } from '../social/visibility';
 import type { OtherProfileAnswer } from './schemas';
@@ -34,6 +35,7 @@ export async function otherProfileOf(
     .leftJoin('follows as owner_follow', (join) =>
       join.onRef('owner_follow.follower_id', '=', 'users.id').on('owner_follow.following_id', '=', viewerId),
     )
+    .leftJoin('user_counts as counts', 'counts.user_id', 'users.id')
     .select([
       'users.id',
       'users.first_name',
@@ -45,6 +47,10 @@ export async function otherProfileOf(
       'celebrity_tags.name as tag_name',
       'viewer_follow.state as viewer_state',
       'owner_follow.state as owner_state',
+      'counts.checkins as checkin_count',
+      'counts.trophies as trophy_count',
+      'counts.following as following_count',
+      'counts.followers as followers_count',
     ])
     .where('users.id', '=', profileId)
     .executeTakeFirst();
@@ -56,16 +62,43 @@ export async function otherProfileOf(
     ownerFollowsViewer: user.owner_state === 'accepted',
   };
   const contentVisible = canSeeProfileContent(viewerId, profileId, user.profile_type, relation);
-  const [checkin, userTrophy, lists] = await Promise.all([
-    checkinsOf(db, viewerId, profileId),
-    trophiesOf(db, profileId, contentVisible),
-    contentVisible
-      ? followListsOf(db, viewerId, profileId)
-      : followCountsOf(db, profileId).then((counts) => ({
-          following: placeholders(counts.following),
-          followers: placeholders(counts.followers),
-        })),
-  ]);
+  // What the viewer may see of the lists, in one statement beside the header's.
+  const read = await db
+    .selectNoFrom([
+      jsonRowsOf(
+        db,
+        checkinsWithGuestVisibleTo(db, viewerId)
+          .select('c.id')
+          .where('c.user_id', '=', profileId)
+          .orderBy('c.check_in_time', 'desc')
+          .orderBy('c.id', 'desc'),
+      ).as('checkins'),
+      ...(contentVisible
+        ? [
+            jsonRowsOf(db, db.selectFrom('user_trophies').select('id').where('user_id', '=', profileId)).as(
+              'trophies',
+            ),
+            jsonRowsOf(db, followListQuery(db, viewerId, profileId, 'following')).as('following'),
+            jsonRowsOf(db, followListQuery(db, viewerId, profileId, 'followers')).as('followers'),
+          ]
+        : []),
+    ])
+    .executeTakeFirstOrThrow();
+  const row = read as Record<string, unknown>;
+  const visibleCheckins = rowsOfJson<{ id: string }>(row.checkins);
+  const checkin = [...visibleCheckins, ...placeholders((user.checkin_count ?? 0) - visibleCheckins.length)];
+  const userTrophy = contentVisible
+    ? rowsOfJson<{ id: string }>(row.trophies)
+    : placeholders(user.trophy_count ?? 0);
+  const lists = contentVisible
+    ? {
+        following: rowsOfJson<FollowListRow>(row.following).map(followListEntryOf),
+        followers: rowsOfJson<FollowListRow>(row.followers).map(followListEntryOf),
+      }
+    : {
+        following: placeholders(user.following_count ?? 0),
+        followers: placeholders(user.followers_count ?? 0),
+      };
 
   return {
     status: true,
@@ -88,26 +121,4 @@ export async function otherProfileOf(
       isMutualFollowing: areFriendsBy(relation),
     },
   };
-}
-
-/** The bar of a check-in sees it even on a private profile, so each check-in is judged on its own. */
-async function checkinsOf(db: Db, viewerId: string, ownerId: string) {
-  const total = await db
-    .selectFrom('checkins')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('user_id', '=', ownerId)
-    .executeTakeFirst();
-  const count = Number(total?.count ?? 0);
-  const visible = await checkinsWithGuestVisibleTo(db, viewerId)
-    .select('c.id')
-    .where('c.user_id', '=', ownerId)
-    .orderBy('c.check_in_time', 'desc')
-    .orderBy('c.id', 'desc')
-    .execute();
-  return [...visible.map((row) => ({ id: row.id })), ...placeholders(count - visible.length)];
-}
-
-async function trophiesOf(db: Db, ownerId: string, contentVisible: boolean) {
-  const rows = await db.selectFrom('user_trophies').select('id').where('user_id', '=', ownerId).execute();
-  return contentVisible ? rows.map((row) => ({ id: row.id })) : placeholders(rows.length);
 }

@@ -2,7 +2,7 @@ import { newPasswordProblem } from '../../../contract/password-rule';
 import type { Authenticated } from '../auth/authenticate';
 import { type OwnPasswordCheck, TOO_MANY_PASSWORD_TRIES } from '../auth/own-password';
 import type { PasswordHasher } from '../auth/passwords';
-import { revokeSessionsOf } from '../auth/tokens';
+import { type AccessTokens, revokeSessionsOf } from '../auth/tokens';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
@@ -17,6 +17,7 @@ export class PasswordChanger {
     private readonly clock: Clock,
     private readonly passwords: PasswordHasher,
     private readonly ownPassword: OwnPasswordCheck,
+    private readonly sessions: Pick<AccessTokens, 'forgetSessionsOf'>,
   ) {}
 
   /** A new password ends every other session of the account; the one changing it stays signed in. */
@@ -43,6 +44,7 @@ export class PasswordChanger {
         .execute();
       await revokeSessionsOf(trx, userId, token);
     });
+    this.sessions.forgetSessionsOf(userId);
     return ok(messages.PASSWORD_CHANGED);
   }
 }

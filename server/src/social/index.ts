@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import type { Domain } from '../domain';
 import { FollowService } from './follows';
-import { profileFollowsOf } from './lists';
+import { profileFollowsPart } from './lists';
 import { socialMigrations } from './migrations';
 import { socialRoutes } from './routes';
 import { ProfileSwitches } from './settings';
@@ -12,7 +12,7 @@ export const socialDomain: Domain = {
   plugin: fp(
     async (app) => {
       const follows = new FollowService(app.db, app.clock, app.notifications.followNotices);
-      app.accountExtensions.addProfilePart((userId) => profileFollowsOf(app.db, userId));
+      app.accountExtensions.addProfilePart(profileFollowsPart);
       await app.register(socialRoutes(follows, new ProfileSwitches(app.db, app.clock)));
     },
     { name: 'social', dependencies: ['notifications'], encapsulate: true },

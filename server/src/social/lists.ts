@@ -1,8 +1,8 @@
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
-import { personColumns, personOf, type UserSummary } from '../accounts/records';
+import type { Expression } from 'kysely';
+import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
+import { type PersonRow, personColumns, personOf } from '../accounts/records';
 import type { Db } from '../db/database';
-import { prepared } from '../db/prepared';
-import { followFlagsOf } from './follow-state';
+import { type FollowState, followFlagsOf } from './follow-state';
 import type { FollowListEntry, FollowLists } from './schemas';
 
 /** A side of someone's follows: the users they follow, or the users following them. */
@@ -12,7 +12,7 @@ export type Side = 'following' | 'followers';
  * The owner's accepted follows on one side joined to the other user as `u`, newest follow first,
  * read along the side's `(…, state, accepted_at desc, …)` index in that order.
  */
-function acceptedFollowsOf(db: Db, ownerId: string, side: Side) {
+function acceptedFollowsOf(db: Db, ownerId: string | Expression<string>, side: Side) {
   const [ownerColumn, otherColumn] =
     side === 'following'
       ? (['f.follower_id', 'f.following_id'] as const)
@@ -27,23 +27,8 @@ function acceptedFollowsOf(db: Db, ownerId: string, side: Side) {
 }
 
 /** The newest `limit` users on one side of the owner's follows. */
-export function newestFollowsQuery(db: Db, ownerId: string, side: Side, limit: number) {
+export function newestFollowsQuery(db: Db, ownerId: string | Expression<string>, side: Side, limit: number) {
   return acceptedFollowsOf(db, ownerId, side).select(personColumns('u')).limit(limit);
-}
-
-const newestOnProfile = {
-  following: prepared((db: Db, p: { ownerId: string }) =>
-    newestFollowsQuery(db, p.ownerId, 'following', PROFILE_LIST_LIMIT),
-  ),
-  followers: prepared((db: Db, p: { ownerId: string }) =>
-    newestFollowsQuery(db, p.ownerId, 'followers', PROFILE_LIST_LIMIT),
-  ),
-};
-
-/** The newest users of the own profile on one side of the owner's follows, as person records. */
-async function newestSummariesOf(db: Db, ownerId: string, side: Side): Promise<UserSummary[]> {
-  const rows = await newestOnProfile[side].execute(db, { ownerId });
-  return rows.map(personOf);
 }
 
 /** One side of the owner's follows with what list rows show, and the viewer's own follow of each user. */
@@ -64,20 +49,33 @@ export function followListQuery(db: Db, viewerId: string, ownerId: string, side:
     ]);
 }
 
+export type FollowListRow = {
+  id: string;
+  first_name: string;
+  last_name: string;
+  user_image: string | null;
+  profile_type: string;
+  celebrity_type: string | null;
+  viewer_state: string | null;
+};
+
+/** A row of `followListQuery` as the list entry answers carry. */
+export function followListEntryOf(row: FollowListRow): FollowListEntry {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    userImage: row.user_image ?? '',
+    celebrityType: row.celebrity_type ?? '',
+    profileType: row.profile_type,
+    ...followFlagsOf((row.viewer_state ?? 'none') as FollowState),
+  };
+}
+
 /** One side of the owner's follows as list rows, each flagged with the viewer's own follow of that user. */
 async function flaggedSideOf(db: Db, viewerId: string, ownerId: string, side: Side) {
   const rows = await followListQuery(db, viewerId, ownerId, side).execute();
-  return rows.map(
-    (row): FollowListEntry => ({
-      id: row.id,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      userImage: row.user_image ?? '',
-      celebrityType: row.celebrity_type ?? '',
-      profileType: row.profile_type,
-      ...followFlagsOf(row.viewer_state ?? 'none'),
-    }),
-  );
+  return rows.map(followListEntryOf);
 }
 
 /** The owner's lists, each entry flagged with the viewer's relation to that user. */
@@ -89,34 +87,16 @@ export async function followListsOf(db: Db, viewerId: string, ownerId: string): 
   return { following, followers };
 }
 
-/** How many each list holds: two counts, each over its own index, in one round trip. */
-export function followCountsQuery(db: Db, ownerId: string) {
-  const countOf = (side: Side) =>
-    db
-      .selectFrom('follows')
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .where(side === 'following' ? 'follower_id' : 'following_id', '=', ownerId)
-      .where('state', '=', 'accepted');
-  return db.selectNoFrom([countOf('following').as('following'), countOf('followers').as('followers')]);
-}
-
-const followCounts = prepared((db: Db, p: { ownerId: string }) => followCountsQuery(db, p.ownerId));
-
-/** How many each list holds, for answers that show counts without the lists. */
-export async function followCountsOf(
-  db: Db,
-  ownerId: string,
-): Promise<{ following: number; followers: number }> {
-  const row = await followCounts.executeTakeFirst(db, { ownerId });
-  return { following: Number(row?.following ?? 0), followers: Number(row?.followers ?? 0) };
-}
-
-/** The own profile's part: the newest follows each way and how many there are. */
-export async function profileFollowsOf(db: Db, ownerId: string) {
-  const [following, followers, counts] = await Promise.all([
-    newestSummariesOf(db, ownerId, 'following'),
-    newestSummariesOf(db, ownerId, 'followers'),
-    followCountsOf(db, ownerId),
-  ]);
-  return { following, followers, followingCount: counts.following, followersCount: counts.followers };
-}
+/** The own profile's part: the newest follows each way, beside the kept counts of each. */
+export const profileFollowsPart: ProfilePart = {
+  lists: {
+    following: (db, ownerId) => newestFollowsQuery(db, ownerId, 'following', PROFILE_LIST_LIMIT),
+    followers: (db, ownerId) => newestFollowsQuery(db, ownerId, 'followers', PROFILE_LIST_LIMIT),
+  },
+  shape: ({ counts, lists }) => ({
+    following: (lists.following as PersonRow[]).map(personOf),
+    followers: (lists.followers as PersonRow[]).map(personOf),
+    followingCount: counts.following,
+    followersCount: counts.followers,
+  }),
+};

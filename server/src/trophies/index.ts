@@ -27,7 +27,7 @@ export const trophiesDomain: Domain = {
         app.config.payments.currency,
         app.notifications,
       );
-      app.accountExtensions.addProfilePart((userId) => trophies.newestOwnedBy(userId));
+      app.accountExtensions.addProfilePart(trophies.profilePart);
       await app.register(trophyRoutes(trophies));
     },
     { name: 'trophies', dependencies: ['notifications'] },

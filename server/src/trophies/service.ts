@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { Selectable } from 'kysely';
-import { PROFILE_LIST_LIMIT } from '../accounts/extensions';
+import { PROFILE_LIST_LIMIT, type ProfilePart } from '../accounts/extensions';
 import type { UserSummary } from '../accounts/records';
 import { type Clock, nowIso } from '../clock';
 import type { Db } from '../db/database';
 import { newId } from '../db/ids';
-import { prepared } from '../db/prepared';
 import { isUniqueViolation } from '../db/values';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import type { Notifier } from '../notifications/notifier';
@@ -16,22 +15,6 @@ import { areFriends, friendIdsOf } from '../social/relations';
 import * as messages from './messages';
 import { type CatalogueEntry, USER_TROPHY_TYPES, type UserTrophyEntry } from './records';
 import type { PurchasesTable } from './tables';
-
-const newestOnProfile = prepared((db: Db, p: { userId: string }) =>
-  db
-    .selectFrom('user_trophies')
-    .select('id')
-    .where('user_id', '=', p.userId)
-    .orderBy('owned_since', 'desc')
-    .orderBy('id', 'desc')
-    .limit(PROFILE_LIST_LIMIT),
-);
-const ownedCount = prepared((db: Db, p: { userId: string }) =>
-  db
-    .selectFrom('user_trophies')
-    .select((eb) => eb.fn.countAll<number | string>().as('count'))
-    .where('user_id', '=', p.userId),
-);
 
 type Purchase = Selectable<PurchasesTable>;
 
@@ -140,14 +123,23 @@ export class TrophyService {
     }));
   }
 
-  /** The newest `limit` trophies the user holds and how many they hold in all. */
-  async newestOwnedBy(userId: string): Promise<{ userTrophy: { id: string }[]; userTrophyCount: number }> {
-    const [userTrophy, counted] = await Promise.all([
-      newestOnProfile.execute(this.db, { userId }),
-      ownedCount.executeTakeFirstOrThrow(this.db, { userId }),
-    ]);
-    return { userTrophy, userTrophyCount: Number(counted.count) };
-  }
+  /** The newest trophies the user holds, beside the kept count of all they hold. */
+  readonly profilePart: ProfilePart = {
+    lists: {
+      userTrophy: (db, userId) =>
+        db
+          .selectFrom('user_trophies')
+          .select('id')
+          .where('user_id', '=', userId)
+          .orderBy('owned_since', 'desc')
+          .orderBy('id', 'desc')
+          .limit(PROFILE_LIST_LIMIT),
+    },
+    shape: ({ counts, lists }) => ({
+      userTrophy: lists.userTrophy as { id: string }[],
+      userTrophyCount: counts.trophies,
+    }),
+  };
 
   async purchase(input: PurchaseInput): Promise<Answer<EmptyData>> {
     const trophy = await this.db

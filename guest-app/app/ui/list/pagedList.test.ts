@@ -217,6 +217,62 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList with cursors', () => {
+  const cursorOf = (item: string) => ({ beforeTime: `time of ${item}`, beforeId: item });
+  const cursorsOf = (requests: PageRequest[]) =>
+    requests.filter((request) => request.reason === 'more').map((request) => request.cursor?.beforeId);
+
+  it('names the last entry held with each next page, beside the page number', async () => {
+    const { list, requests } = pagedList({ cursorOf });
+    await list.reset();
+    await list.loadMore();
+    await list.loadMore();
+    expect(requests.at(-1)).toEqual({
+      page: 2,
+      reason: 'more',
+      counter: 1,
+      cursor: { beforeTime: 'time of p1-b', beforeId: 'p1-b' },
+    });
+    expect(cursorsOf(requests)).toEqual(['p0-b', 'p1-b']);
+  });
+
+  // Without the page before it held, the last entry is not where the page starts: the number is.
+  it.each([
+    [
+      'after a refresh (page 0 held, the counter further on)',
+      [],
+      async (list: PagedList<string>) => {
+        await list.loadMore();
+        await list.refresh();
+        await list.loadMore();
+      },
+      ['p0-b', undefined],
+    ],
+    [
+      'after a page that failed',
+      [1],
+      async (list: PagedList<string>) => {
+        await list.loadMore();
+        await list.loadMore();
+      },
+      ['p0-b', undefined],
+    ],
+    [
+      'while the page before is on its way',
+      [],
+      async (list: PagedList<string>) => {
+        await Promise.all([list.loadMore(), list.loadMore()]);
+      },
+      ['p0-b', undefined],
+    ],
+  ] as const)('sends no cursor %s', async (_name, failing, steps, expected) => {
+    const { list, requests } = pagedList({ cursorOf, failing: [...failing] });
+    await list.reset();
+    await steps(list);
+    expect(cursorsOf(requests)).toEqual(expected);
+  });
+});
+
 describe('pageOfStatusTrue', () => {
   it.each([
     {

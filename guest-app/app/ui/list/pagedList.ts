@@ -9,11 +9,22 @@ export type PageAnswer<T> = { ok: true; items: readonly T[] } | { ok: false; mes
 /** Why a page is asked for; a screen whose request differs by reason (a refresh's page size) reads it. */
 export type PageReason = 'reset' | 'more' | 'refresh';
 
+/** The entry a next page starts after, as the lists' requests name it beside the page number. */
+export interface PageCursor {
+  beforeTime: string;
+  beforeId: string;
+}
+
 export interface PageRequest {
   page: number;
   reason: PageReason;
   /** The page counter when the request was made (the last page asked for, before this one). */
   counter: number;
+  /**
+   * For the next page: the cursor of the last entry held, when the items end with the page just
+   * before it (not after a refresh, nor while an earlier page is still on its way).
+   */
+  cursor?: PageCursor;
 }
 
 export interface PagedListOptions<T> {
@@ -28,6 +39,8 @@ export interface PagedListOptions<T> {
   advanceOn?: 'request' | 'answer';
   /** Items a full page holds: a shorter page is the last. Without it, only an empty page is. */
   pageSize?: number;
+  /** The cursor of an entry (its time and id), for lists whose service pages by one. */
+  cursorOf?(item: T): PageCursor | undefined;
 }
 
 /** How the list ends: more may follow, everything is loaded, or the last page asked for failed. */
@@ -55,6 +68,8 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
   state: PagedListState<T> = { items: [], page: 0, refreshing: false, loading: false, end: 'more' };
   private failed: { request: PageRequest; apply: 'replace' | 'append' } | null = null;
   private answered = false;
+  /** The page the items end with: the last one appended in order, or 0 after a replace. */
+  private heldThrough = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     super();
@@ -72,7 +87,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
     const counter = this.state.page;
     const page = counter + 1;
     if (this.options.advanceOn !== 'answer') this.set({ page });
-    return this.fetch({ page, reason: 'more', counter }, 'append');
+    return this.fetch({ page, reason: 'more', counter, ...this.cursorBefore(page) }, 'append');
   }
 
   /** Page 0 again, replacing the items; the counter stays where it is. */
@@ -97,6 +112,13 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
     this.set({ items });
   }
 
+  private cursorBefore(page: number): { cursor?: PageCursor } {
+    const last = this.state.items.at(-1);
+    if (!this.options.cursorOf || last === undefined || page !== this.heldThrough + 1) return {};
+    const cursor = this.options.cursorOf(last);
+    return cursor ? { cursor } : {};
+  }
+
   private async fetch(request: PageRequest, apply: 'replace' | 'append'): Promise<void> {
     const answer = await this.options.load(request);
     if (!this.answered) {
@@ -114,6 +136,7 @@ export class PagedList<T> extends Observable<PagedListState<T>> {
       return;
     }
     this.failed = null;
+    this.heldThrough = apply === 'replace' ? 0 : request.page;
     const { pageSize } = this.options;
     const last = pageSize === undefined ? answer.items.length === 0 : answer.items.length < pageSize;
     this.set({
