@@ -56,10 +56,11 @@ module.exports = {
     },
     {
       name: 'contract-is-types-only',
-      comment: 'The app takes only types from the contract, so no schema code lands in its bundle.',
+      comment:
+        'The app takes only types from the contract, so no schema code lands in its bundle; the password rule is plain code without imports.',
       severity: 'error',
       from: { path: app },
-      to: { path: '^contract/', dependencyTypesNot: ['type-only'] },
+      to: { path: '^contract/', pathNot: '^contract/password-rule\\.ts$', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

@@ -29,7 +29,11 @@ export function serverBuildReason() {
   if (!existsSync(serverEntry)) return 'server/dist is missing';
   const missing = [...ASSETS, ...ASSET_FOLDERS].find((asset) => !existsSync(distPathOf(asset)));
   if (missing) return `server/dist lacks ${missing}`;
-  const newest = Math.max(newestSource(sourceDir), statSync(join(serverDir, 'package.json')).mtimeMs);
+  const newest = Math.max(
+    newestSource(sourceDir),
+    newestSource(join(repoRoot, 'contract')),
+    statSync(join(serverDir, 'package.json')).mtimeMs,
+  );
   return newest > statSync(serverEntry).mtimeMs ? 'server/dist is older than its sources' : undefined;
 }
 

@@ -2,6 +2,7 @@ import type { PendingAction } from '../backend/actions';
 import type { AnswerTo } from '../backend/answers';
 import { type AppStore, dispatchSettled } from '../backend/store';
 import { jsonResponse } from '../backend/utilities';
+import { logLine } from '../platform/log';
 
 /**
  * Dispatches a request whose answer is body text and parses it. Resolves with undefined when there
@@ -17,7 +18,7 @@ export async function dispatchForBody<T extends string, R>(
   try {
     return jsonResponse<AnswerTo<T>>(settled.payload);
   } catch (error) {
-    console.warn(`${settled.type}: the answer is not readable`, error);
+    logLine(`${settled.type}: the answer is not readable`, error);
     return undefined;
   }
 }

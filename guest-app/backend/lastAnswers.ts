@@ -1,3 +1,4 @@
+import { logLine } from '../platform/log';
 import type { HttpResponse, KeyValueStore } from '../platform/ports';
 
 /** The device entry holding the saved answers (one JSON text, newest last). */
@@ -47,7 +48,7 @@ export function createLastAnswers(store: KeyValueStore | null, kept = KEPT): Las
         if (!store) return;
         saved = [...(await read()).filter(([saved]) => saved !== key), [key, response]].slice(-kept) as Saved;
         await store.setItem(LAST_ANSWERS_ENTRY, JSON.stringify(saved)).catch((error: unknown) => {
-          console.warn('The last answers could not be kept on this device', error);
+          logLine('The last answers could not be kept on this device', error);
         });
       }),
     forget: () =>

@@ -1,3 +1,4 @@
+import { logLine } from '../platform/log';
 import type { Dialogs, Http, HttpRequest, HttpResponse } from '../platform/ports';
 import type { LastAnswers } from './lastAnswers';
 import {
@@ -106,7 +107,7 @@ function shapeResult<K extends ResultKind>(kind: K, response: HttpResponse): Req
 const hasBody = (config: RequestConfig<ResultKind>) => config.json !== undefined;
 
 function show(promise: Promise<void>): void {
-  promise.catch((error: unknown) => console.error('Could not show a request message', error));
+  promise.catch((error: unknown) => logLine('Could not show a request message', error));
 }
 
 function showSuccessMessage(context: RequestContext, how: 'alert' | 'toast', response: HttpResponse): void {

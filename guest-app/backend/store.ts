@@ -1,4 +1,5 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { logLine } from '../platform/log';
 import { isPendingAction, type PendingAction, type SettledAction } from './actionTypes';
 import { authReducer } from './authReducer';
 
@@ -51,7 +52,7 @@ export async function dispatchSettled<T extends string, R>(
   try {
     return await store.dispatch(action);
   } catch (error) {
-    console.warn(`${action.type}: the answer could not be applied`, error);
+    logLine(`${action.type}: the answer could not be applied`, error);
     return undefined;
   }
 }

@@ -1,10 +1,11 @@
+import { logLine } from '../platform/log';
 /** Registers the service worker in a production build; failures only cost offline start. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register('/sw.js')
-      .catch((error) => console.warn('Service worker not registered', error));
+      .catch((error) => logLine('Service worker not registered', error));
   });
 }
 

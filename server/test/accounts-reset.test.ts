@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PASSWORD_RULE_MESSAGE } from '../../contract/password-rule';
 import { resetFormPage } from '../src/accounts/reset-page-html';
-import { PASSWORD_RULE_MESSAGE } from '../src/shared/password-rule';
 import { PUBLIC_BASE_URL, registerVerifiedUser, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -3,7 +3,7 @@ import {
   newPasswordProblem,
   PASSWORD_LENGTH_MESSAGE,
   PASSWORD_RULE_MESSAGE,
-} from '../src/shared/password-rule';
+} from '../../contract/password-rule';
 
 describe('new password rule', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { logLine } from '../../platform/log';
 import type { Screen } from '../screen';
 import type { NavigationHandle } from '../services';
 import { innerRoutes, type RouteName, type RouteParams, rootRoutes } from './routes';
@@ -456,7 +457,7 @@ export class Navigator {
   }
 
   private report(error: unknown): void {
-    (this.options.onError ?? console.error)(error);
+    (this.options.onError ?? ((failure: unknown) => logLine('A navigation step failed', failure)))(error);
   }
 
   private visibleModels(): EntryModel[] {
@@ -566,5 +567,5 @@ function snapshotStack(stack: StackModel): StackSnapshot {
 }
 
 function warnUnhandled(action: string, name: RouteName): void {
-  console.warn(`No navigator registers "${name}"; ${action} ignored`);
+  logLine(`No navigator registers "${name}"; ${action} ignored`);
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '../failureLog';
 import type { AppServices } from '../services';
 
 /**
@@ -9,7 +10,7 @@ export async function forgetGuestOnDevice({ requests, ports }: Pick<AppServices,
   await Promise.all([
     requests.lastAnswers.forget(),
     ports.contacts.clearImported().catch((error: unknown) => {
-      console.warn('The shared contacts could not be cleared', error);
+      logFailure(ports.crash, 'The shared contacts could not be cleared', error);
     }),
   ]);
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installLog, toConsole } from '../../platform/log';
 import { createFakeDialogs } from '../../platform/testing/fakes';
 import { SessionStorageError, STORAGE_FAILURE_MESSAGE, stepFailureReporter } from './storageFailure';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => installLog(toConsole));
 
 describe("the application root's report of a failed screen step", () => {
   it.each([
@@ -13,10 +14,11 @@ describe("the application root's report of a failed screen step", () => {
     ],
     ['any other failure', new TypeError('x is undefined'), []],
   ])('logs %s and tells the guest only about the store', (_case, error, shown) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.fn();
+    installLog(logged);
     const dialogs = createFakeDialogs();
     stepFailureReporter(dialogs)(error);
     expect(dialogs.toasts.map((toast) => toast.text)).toEqual(shown);
-    expect(logged).toHaveBeenCalledWith(error);
+    expect(logged).toHaveBeenCalledWith(`A step failed: ${error.message}`);
   });
 });

@@ -1,3 +1,4 @@
+import { logLine } from '../../platform/log';
 import type { Dialogs } from '../../platform/ports';
 
 /** What the guest reads when the device refuses to keep or give back an entry. */
@@ -19,7 +20,7 @@ export function isStorageFailure(error: unknown): error is SessionStorageError {
 
 /** Logs a failure and tells the guest; the screen stays usable. */
 export function reportFailure(dialogs: Dialogs, error: unknown): void {
-  console.error(error);
+  logLine('A step failed', error);
   dialogs.toast(isStorageFailure(error) ? STORAGE_FAILURE_MESSAGE : STEP_FAILURE_MESSAGE, 'long', 'top');
 }
 
@@ -28,7 +29,8 @@ export function reportFailure(dialogs: Dialogs, error: unknown): void {
  * guest, anything else is logged.
  */
 export function stepFailureReporter(dialogs: Dialogs): (error: unknown) => void {
-  return (error) => (isStorageFailure(error) ? reportFailure(dialogs, error) : console.error(error));
+  return (error) =>
+    isStorageFailure(error) ? reportFailure(dialogs, error) : logLine('A step failed', error);
 }
 
 /**

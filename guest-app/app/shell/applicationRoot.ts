@@ -1,3 +1,4 @@
+import { logLine } from '../../platform/log';
 import { type AnyScreen, type EntryInfo, Navigator, type StartPlan } from '../navigation/navigator';
 import { ScreenCatalog, type ScreenRegistry } from '../navigation/screenCatalog';
 import { type CoreServices, isCoreScreenModule } from '../navigation/screenModule';
@@ -89,6 +90,6 @@ export class ApplicationRoot {
   }
 
   private report(error: unknown): void {
-    (this.options.onError ?? console.error)(error);
+    (this.options.onError ?? ((failure: unknown) => logLine('A screen step failed', failure)))(error);
   }
 }

@@ -1,3 +1,4 @@
+import { logLine } from '../log';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   AttributionControl,
@@ -105,7 +106,7 @@ function LiveMap({
         attributionControl: false,
       });
     } catch (error) {
-      console.error('The map cannot be drawn here; showing the markers without it.', error);
+      logLine('The map cannot be drawn here; showing the markers without it.', error);
       onFailure(error);
       return;
     }

@@ -1,3 +1,4 @@
+import { logLine } from '../log';
 import type { BackgroundTask } from '../ports';
 
 type Scheduler = (run: () => void) => void;
@@ -14,7 +15,7 @@ function defaultScheduler(): Scheduler {
  */
 export function createWebBackgroundTask(
   schedule: Scheduler = defaultScheduler(),
-  report: (error: unknown) => void = (error) => console.error('Background task failed', error),
+  report: (error: unknown) => void = (error) => logLine('Background task failed', error),
 ): BackgroundTask {
   return {
     runInBackground(task) {

@@ -1,4 +1,5 @@
 import { chooseFiles } from '../browser/chooseFiles';
+import { logLine } from '../log';
 import type { Contacts, PhoneContact } from '../ports/contacts';
 
 /** The browser's contact picker (Chrome on Android), where it exists. */
@@ -72,7 +73,7 @@ export function createWebContacts(options: WebContactsOptions = {}): Contacts {
     try {
       storage?.setItem(IMPORTED_CONTACTS_ENTRY, JSON.stringify(known));
     } catch (error) {
-      console.warn('The shared contacts could not be kept on this device', error);
+      logLine('The shared contacts could not be kept on this device', error);
     }
   };
 

@@ -1,3 +1,4 @@
+import { installLog } from '../log';
 import type { Dialogs, Payments, Ports } from '../ports';
 import { createWebBackgroundTask } from './backgroundTask';
 import { createWebContacts } from './contacts';
@@ -34,6 +35,8 @@ export function createWebPorts(
 ): Ports {
   const platform = overrides.platform ?? createWebPlatformInfo();
   const links = overrides.links ?? createWebLinkOpener();
+  const crash = overrides.crash ?? createConsoleCrashReporter();
+  installLog((line) => crash.log(line));
   return {
     keyValue: createLocalStorageKeyValue(),
     secure: createIndexedDbSecureStore(),
@@ -41,7 +44,7 @@ export function createWebPorts(
     imagePicker: createWebImagePicker(),
     keyboard: createWebKeyboard(),
     metrics: readScreenMetrics(),
-    crash: createConsoleCrashReporter(),
+    crash,
     background: createWebBackgroundTask(),
     push: webPushPublicKey
       ? createWebPush(browserPushEnvironment(webPushPublicKey))

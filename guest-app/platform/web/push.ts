@@ -1,3 +1,4 @@
+import { logLine } from '../log';
 import type { AppBadge, PushMessaging, PushPermission } from '../ports';
 
 type NotificationLike = { permission: NotificationPermission } | undefined;
@@ -46,7 +47,7 @@ export function createWebAppBadge(nav: BadgeNavigator = globalThis.navigator as 
         else if (nav.setAppBadge) await nav.setAppBadge(count);
       } catch (error) {
         // Browsers refuse badges outside an installed app; the badge is decoration only.
-        console.warn('App badge not set', error);
+        logLine('App badge not set', error);
       }
     },
   };

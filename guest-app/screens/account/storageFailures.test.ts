@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { STORAGE_FAILURE_MESSAGE } from '../../app/session/storageFailure';
 import { createTestDeps, ok, type TestDeps } from '../../app/testing/harness';
+import { installLog, toConsole } from '../../platform/log';
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -42,14 +43,15 @@ const steps: Array<[string, (deps: TestDeps) => Promise<void>]> = [
 ];
 
 describe('account screens on a device that refuses to store credentials', () => {
-  let logged: MockInstance<typeof console.error>;
+  let logged: Mock<(line: string) => void>;
   beforeEach(() => {
-    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    logged = vi.fn();
+    installLog(logged);
   });
   afterEach(() => {
     // The refusal is logged as well as shown.
     expect(logged).toHaveBeenCalled();
-    logged.mockRestore();
+    installLog(toConsole);
   });
 
   it.each(steps)('%s shows a message instead of doing nothing, and settles', async (_step, act) => {

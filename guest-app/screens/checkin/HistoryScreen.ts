@@ -1,3 +1,4 @@
+import type { LoyaltyEntry } from '@moonmoths/contract';
 import { openCheckInPrompt } from '../../app/navigation/checkInPrompt';
 import { openOwnCode } from '../../app/navigation/ownCode';
 import { barRouteParams } from '../../app/resources/barOpening';
@@ -15,9 +16,7 @@ export const TABS = ['CHECK INS', 'LOYALTY VIEW'] as const;
 export type HistoryTab = (typeof TABS)[number];
 
 /** A bar where the guest has checked in, with the number of counted visits. */
-export interface LoyaltyEntry extends CheckinBar {
-  total?: number;
-}
+export type { LoyaltyEntry };
 
 /** Every 11th check-in at a bar earns a free drink, so the bar fills over ten and starts again. */
 export function loyaltyProgress(total: unknown): { count: number; value: number } {

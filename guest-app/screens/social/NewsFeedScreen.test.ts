@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDeps, flushAsync, ok, refused } from '../../app/testing/harness';
-import { NewsFeedScreen } from './NewsFeedScreen';
+import { type FeedCheckin, NewsFeedScreen } from './NewsFeedScreen';
+
+type FeedUser = NonNullable<FeedCheckin['user']>;
 
 const item = (id: string, extra: object = {}) => ({ id, userId: 'u2', user: { id: 'u2' }, ...extra });
 
@@ -90,7 +92,10 @@ describe('newsfeed', () => {
     const { deps, screen } = openFeed();
     deps.ports.location.position = { latitude: 30.2672, longitude: -97.7431 };
     const bar = {
+      id: 'b1',
       barName: 'Moth',
+      status: 'Active',
+      images: [],
       users: [],
       address: '1 Main',
       geoLocation: { lat: 30.2672, lng: -97.7331 },
@@ -99,7 +104,8 @@ describe('newsfeed', () => {
     screen.open();
     await flushAsync();
     screen.openBar({ bar });
-    screen.openProfile({ userId: 'u2', user: { firstName: 'Dana' } });
+    // Only the name the screen passes on; the service also sends the id, last name and picture.
+    screen.openProfile({ userId: 'u2', user: { firstName: 'Dana' } as FeedUser });
     const [before, after, profile] = deps.nav.calls;
     expect(before?.params).toMatchObject({ barName: 'Moth', navData: bar, distance: '', loc: '' });
     expect(after?.params?.distance as number).toBeCloseTo(0.596, 2);

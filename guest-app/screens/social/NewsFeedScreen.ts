@@ -10,13 +10,9 @@ import type { PageParams } from '../../backend/query';
 import { dataOf } from '../../backend/results';
 import { dispatchSettled } from '../../backend/store';
 import type { Position } from '../../platform/ports';
-import type { CheckinLike } from './feed/checkinText';
 
 /** A check-in as the feeds send it; the bar record travels whole to the bar screen. */
-export interface FeedCheckin extends CheckinLike {
-  id?: string;
-  bar?: Record<string, unknown> | null;
-}
+export type FeedCheckin = FeedEntry;
 
 export type GlobalFeedItem = FeedEntry;
 export type FriendsFeedItem = NonNullable<FriendsFeedAnswer['data']>[number];
@@ -100,11 +96,11 @@ export class NewsFeedScreen extends Screen<NewsFeedState> {
     return this.state.selectedTab === 0 ? this.global : this.friends;
   }
 
-  openProfile(checkin: FeedCheckin): void {
+  openProfile(checkin: Pick<FeedCheckin, 'userId' | 'user'>): void {
     this.deps.nav.navigate('Friend', { id: checkin.userId, responseData: checkin.user });
   }
 
-  openBar(checkin: FeedCheckin): void {
+  openBar(checkin: Pick<FeedCheckin, 'bar'>): void {
     this.deps.nav.navigate('Bar', barRouteParams(checkin.bar ?? {}, this.position));
   }
 

@@ -6,6 +6,8 @@ import { type NotificationItem, notificationLook } from './notifications/notific
 const dana = { id: 'u2', firstName: 'Dana', lastName: 'Lee', userImage: 'uploads/d.jpg' };
 const reader = { firstName: 'Ann', lastName: 'Bo' };
 const bar = { barName: 'Moth', images: ['uploads/bar.jpg'], geoLocation: { lat: 1, lng: 2 } };
+/** Fewer fields than the service sends: each case sets only those the screen reads. */
+const notice = (fields: { id: string } & Record<string, unknown>) => fields as unknown as NotificationItem;
 
 describe('notification entries', () => {
   it.each([
@@ -80,18 +82,18 @@ describe('notification entries', () => {
       look: { text: '', picture: { of: 'appIcon' }, pictureTap: { to: 'profile', user: dana } },
     },
   ])('$item.notificationType', ({ item, look }) => {
-    expect(notificationLook({ id: 'n', ...item } as NotificationItem, 'me')).toMatchObject(look);
+    expect(notificationLook(notice({ id: 'n', ...item }), 'me')).toMatchObject(look);
   });
 
   it('a check-in notice shows the open dot while the check-in is open', () => {
-    const item = {
+    const item = notice({
       id: 'n',
       notificationType: 'checkin',
       checkinUserId: 'u2',
       checkinUser: dana,
       checkin: {},
       bar,
-    };
+    });
     expect(notificationLook(item, 'me')).toMatchObject({
       text: 'Dana Lee is currently checked into Moth ',
       openDot: true,
@@ -153,10 +155,10 @@ describe('notifications', () => {
     const { deps, screen } = openNotifications();
     await screen.focus();
     const before = deps.ports.http.requestsTo('mobileAPIS/users/getAllNotifications').length;
-    screen.confirm({ id: 'n0', secondUserId: 'u2' });
+    screen.confirm(notice({ id: 'n0', secondUserId: 'u2' }));
     await flushAsync();
     expect(deps.ports.http.requestsTo('mobileAPIS/users/getAllNotifications')).toHaveLength(before);
-    screen.decline({ id: 'n0', secondUserId: 'u2' });
+    screen.decline(notice({ id: 'n0', secondUserId: 'u2' }));
     await flushAsync();
     expect(deps.ports.http.requestsTo('mobileAPIS/users/approveFollowerRequest')[0]?.json).toEqual({
       followerId: 'u2',
@@ -174,7 +176,7 @@ describe('notifications', () => {
     deps.ports.location.position = { latitude: 1, longitude: 2 };
     screen.open();
     await flushAsync();
-    const item = { id: 'n', bar };
+    const item = notice({ id: 'n', bar });
     screen.follow({ to: 'profile', user: dana }, item);
     screen.follow({ to: 'bar' }, item);
     screen.follow({ to: 'reward' }, item);

@@ -1,8 +1,9 @@
+import { PASSWORD_LENGTH_MESSAGE } from '../../../contract/password-rule';
 import type { PersonDetailsProblem } from './person-checks';
 
 /** Texts of the accounts answers. The first three are compared by the app and must stay exact. */
 export const MOBILE_NOT_VERIFIED = 'Mobile is not verified';
-export const PASSWORD_LENGTH = 'Password should accepts not less than 8 and not more than 15 characters';
+export const PASSWORD_LENGTH = PASSWORD_LENGTH_MESSAGE;
 export const CONFIRM_PASSWORD_MISMATCH = 'Confirm Password is not Matching';
 
 /** The sign-up screen's own words for the shared details check. */

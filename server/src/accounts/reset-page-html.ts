@@ -1,4 +1,5 @@
 import escapeHtml from 'escape-html';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../contract/password-rule';
 import { APP_FONT } from '../shared/app-font';
 
 /**
@@ -54,10 +55,10 @@ export function resetFormPage(token: string, error?: string): string {
     `${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="reset-password">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">New password (8 to 15 characters)</label>
-<input id="password" name="password" type="password" minlength="8" maxlength="15" required autocomplete="new-password">
+<label for="password">New password (${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters)</label>
+<input id="password" name="password" type="password" minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}" required autocomplete="new-password">
 <label for="confirmPassword">Confirm new password</label>
-<input id="confirmPassword" name="confirmPassword" type="password" minlength="8" maxlength="15" required autocomplete="new-password">
+<input id="confirmPassword" name="confirmPassword" type="password" minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}" required autocomplete="new-password">
 <button type="submit">CHANGE PASSWORD</button>
 </form>`,
   );

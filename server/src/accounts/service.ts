@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { newPasswordProblem, passwordLengthOk } from '../../../contract/password-rule';
 import { LoginThrottle } from '../auth/login-throttle';
 import type { PasswordHasher } from '../auth/passwords';
 import { type AccessTokens, hashToken, newSecretToken } from '../auth/tokens';
@@ -12,7 +13,6 @@ import type { SmsSender } from '../outside/sms';
 import { qrPictureAddress } from '../qr/codes';
 import { DAY_MS, type Limit, type RateLimiter } from '../rate-limit/limiter';
 import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
-import { newPasswordProblem, passwordLengthOk } from '../shared/password-rule';
 import { toE164 } from '../shared/phone';
 import type { UploadStore } from '../uploads/store';
 import { shownContactNumber } from './contact-number';

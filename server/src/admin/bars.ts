@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { newPasswordProblem } from '../../../contract/password-rule';
 import { ACTIVE_BAR } from '../bars/records';
 import { nowIso } from '../clock';
 import type { Db } from '../db/database';
@@ -7,7 +8,6 @@ import { newId } from '../db/ids';
 import { isUniqueViolation } from '../db/values';
 import { QR_ROLES } from '../qr/codes';
 import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
-import { newPasswordProblem } from '../shared/password-rule';
 import { AdminError } from './errors';
 import { insertMember } from './members';
 import { removePictures, storePictures } from './pictures';

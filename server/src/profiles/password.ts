@@ -1,3 +1,4 @@
+import { newPasswordProblem } from '../../../contract/password-rule';
 import type { Authenticated } from '../auth/authenticate';
 import { type OwnPasswordCheck, TOO_MANY_PASSWORD_TRIES } from '../auth/own-password';
 import type { PasswordHasher } from '../auth/passwords';
@@ -7,7 +8,6 @@ import type { Db } from '../db/database';
 import { type Answer, type EmptyData, ok, refuse } from '../http/answers';
 import { forbidden } from '../http/errors';
 import { normaliseEmail } from '../shared/email';
-import { newPasswordProblem } from '../shared/password-rule';
 import * as messages from './messages';
 import type { PasswordChange } from './schemas';
 

@@ -1,25 +1,10 @@
-import type { OpenedBar } from '../../../app/resources/barOpening';
+import type { NotificationItem } from '@moonmoths/contract';
 import { barNameOf, isOpenCheckin, notificationCheckinSentence } from '../feed/checkinText';
 
 type UserRecord = { id?: unknown; firstName?: unknown; lastName?: unknown; userImage?: unknown };
 
 /** One entry of the notification list, as the service sends it. */
-export interface NotificationItem {
-  id: string;
-  notificationType?: string;
-  title?: string;
-  createdAt?: string;
-  secondUserId?: string;
-  secondUser?: UserRecord;
-  checkinUserId?: string;
-  checkinUser?: UserRecord;
-  checkin?: { checkOutTime?: unknown };
-  firstUser?: UserRecord;
-  bar?: OpenedBar & { images?: unknown };
-  campaign?: { customMessage?: unknown };
-  barMarketing?: { message?: unknown };
-  reportMessage?: { message?: unknown };
-}
+export type { NotificationItem };
 
 /** Where a tap leads. */
 export type NoticeTarget =

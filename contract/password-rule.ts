@@ -1,3 +1,7 @@
+/**
+ * The password rule, shared as plain code by the service, its reset page and the app's forms, so
+ * the lengths and texts cannot drift apart. Keep it free of imports: it lands in the app's bundle.
+ */
 export const PASSWORD_RULE_MESSAGE =
   'Your password must be at least 8 characters long, include 1 uppercase letter, 1 lowercase letter, and 1 special character.';
 /** Login accepts at most 15 characters, so a longer password could never sign in. */
