@@ -87,15 +87,18 @@ test('an invited owner signs in, sees scans, check-outs and a redemption live, r
   expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: shot('manage'), fullPage: true });
   await expectAccessible(page, 'Manage');
-  const map = await (
-    await request.get(
-      `mobileAPIS/users/getNearByBars?lng=-97.7431&lat=30.2672&userId=${nina.userId}&timeZone=UTC`,
-      {
-        headers: { Token: nina.token },
-      },
-    )
-  ).json();
-  const offer = (map.data.offers as Array<{ name: string; type: string }>).find(
+  // The guests' map lists the happy hour at the bar; the bar's detail, as the app opens it, names it.
+  const guestRead = async (path: string) =>
+    (await request.get(path, { headers: { Token: nina.token } })).json();
+  const map = await guestRead(
+    `mobileAPIS/users/getNearByBars?lng=-97.7431&lat=30.2672&userId=${nina.userId}&timeZone=UTC`,
+  );
+  const listed = (map.data.offers as Array<{ barId: string; type: string }>).filter(
+    (one) => one.barId === owner.barId,
+  );
+  expect(listed.map((one) => one.type)).toContain('Happy Hour');
+  const detail = await guestRead(`mobileAPIS/bars/${owner.barId}`);
+  const offer = (detail.data.bar.barOwnerMarketing as Array<{ name: string; type: string }>).find(
     (one) => one.name === 'Moonlight two-for-one',
   );
   expect(offer?.type).toBe('Happy Hour');
