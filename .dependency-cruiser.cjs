@@ -3,6 +3,8 @@
  * those below it, never one above, and nothing may import itself round a cycle.
  */
 const app = '^guest-app/';
+/** The two front ends: the guest app and the bars' console. */
+const frontEnds = '^(guest-app|console)/';
 
 /** A layer and the guest-app folders it must not reach. */
 const layer = (name, from, forbidden) => ({
@@ -49,17 +51,17 @@ module.exports = {
     layer('app-below-the-screens', 'app/(?!testing/)', ['screens/', 'web/']),
     layer('screens-below-the-entry', 'screens/', ['web/']),
     {
-      name: 'app-reads-the-service-through-the-contract',
+      name: 'front-ends-read-the-service-through-the-contract',
       severity: 'error',
-      from: { path: app },
+      from: { path: frontEnds },
       to: { path: '^server/' },
     },
     {
       name: 'contract-is-types-only',
       comment:
-        'The app takes only types from the contract, so no schema code lands in its bundle; the password rule is plain code without imports.',
+        'The front ends take only types from the contract, so no schema code lands in their bundles; the password rule is plain code without imports.',
       severity: 'error',
-      from: { path: app },
+      from: { path: frontEnds },
       to: { path: '^contract/', pathNot: '^contract/password-rule\\.ts$', dependencyTypesNot: ['type-only'] },
     },
   ],

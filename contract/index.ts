@@ -135,3 +135,15 @@ export type CatalogueEntry = Static<typeof catalogueEntrySchema>;
 export type UserTrophiesAnswer = AnswerOf<TArray<typeof userTrophyEntrySchema>>;
 export type TrophyCatalogueAnswer = AnswerOf<TArray<typeof catalogueEntrySchema>>;
 export type FriendListAnswer = AnswerOf<typeof friendListSchema>;
+
+// The bars' console
+export type {
+  ConsoleBar,
+  ConsoleBarProfile,
+  ConsoleOffer,
+  ConsoleRole,
+  ConsoleStaffMember,
+  DoorCode,
+} from '../server/src/console/answers';
+export type { GuestCard, LiveGuest, LiveSnapshot, Redemption } from '../server/src/console/live';
+export type { BarStats, StatPeriod } from '../server/src/console/stats';

@@ -1,9 +1,7 @@
+import type { ConsoleBar } from '@moonmoths/contract';
+
 /** The console's session: the access token and the person's bars, kept in this browser. */
-export interface ConsoleBar {
-  id: string;
-  barName: string;
-  role: 'owner' | 'staff' | 'operator';
-}
+export type { ConsoleBar };
 
 const TOKEN_KEY = 'moonmoths.console.token';
 

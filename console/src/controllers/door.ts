@@ -1,12 +1,9 @@
+import type { DoorCode } from '@moonmoths/contract';
 import QRCode from 'qrcode';
 import { Observable } from '../../../guest-app/app/observable';
 import { request } from '../api/request';
 
-interface DoorCodeAnswer {
-  barName: string;
-  payload: string;
-  changesAt: string;
-}
+type DoorCodeAnswer = DoorCode & { barName: string };
 
 interface DoorState {
   barName: string;

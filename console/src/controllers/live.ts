@@ -1,25 +1,9 @@
+import type { GuestCard, LiveGuest, LiveSnapshot, Redemption } from '@moonmoths/contract';
 import { Observable } from '../../../guest-app/app/observable';
 import { followStream } from '../api/liveStream';
 import { browserTimeZone } from '../api/request';
 
-export interface GuestCard {
-  firstName: string;
-  lastInitial: string;
-  picture: string;
-}
-export interface LiveGuest extends GuestCard {
-  checkinId: string;
-  since: string;
-}
-export interface Redemption extends GuestCard {
-  id: string;
-  redeemedAt: string;
-}
-export interface LiveSnapshot {
-  count: number;
-  guests: LiveGuest[];
-  redemptions: Redemption[];
-}
+export type { GuestCard, LiveGuest, LiveSnapshot, Redemption };
 
 interface LiveState {
   snapshot: LiveSnapshot | null;

@@ -1,33 +1,10 @@
+import type { ConsoleBarProfile, ConsoleOffer, ConsoleStaffMember } from '@moonmoths/contract';
 import { Observable } from '../../../guest-app/app/observable';
 import { browserTimeZone, download, request, sendForm } from '../api/request';
 
-export interface Offer {
-  id: string;
-  type: string;
-  name: string;
-  discount: number | null;
-  startDate: string | null;
-  endDate: string;
-  applicableHours: string;
-  customMessage: string;
-}
-
-export interface BarProfile {
-  id: string;
-  barName: string;
-  address: string;
-  url: string;
-  lat: number | null;
-  lng: number | null;
-  pictures: string[];
-}
-
-export interface StaffMember {
-  id: string;
-  email: string;
-  firstName: string;
-  invitedAt: string;
-}
+export type Offer = ConsoleOffer;
+export type BarProfile = ConsoleBarProfile;
+export type StaffMember = ConsoleStaffMember;
 
 interface ManageState {
   offers: Offer[];

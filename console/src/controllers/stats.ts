@@ -1,22 +1,11 @@
+import type { BarStats } from '@moonmoths/contract';
 import { Observable } from '../../../guest-app/app/observable';
 import { browserTimeZone, download, request } from '../api/request';
 
 export const PERIODS = [7, 30, 90] as const;
 export type Period = (typeof PERIODS)[number];
 
-export interface BarStats {
-  period: Period;
-  timeZone: string;
-  days: { day: string; checkins: number; previous: number }[];
-  total: number;
-  previousTotal: number;
-  byHourOfWeek: number[][];
-  newGuests: number;
-  returningGuests: number;
-  loyaltyFunnel: { step: number; guests: number }[];
-  freeDrinks: { earned: number; redeemed: number; rate: number };
-  scratchCards: { won: number; scratched: number };
-}
+export type { BarStats };
 
 interface StatsState {
   period: Period;

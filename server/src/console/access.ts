@@ -2,16 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { authOf } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
+import type { ConsoleBar, ConsoleRole } from './answers';
 
-/** Owners and operators manage a bar; staff see its live view, door display and redemptions. */
-export type ConsoleRole = 'owner' | 'staff' | 'operator';
+export type { ConsoleBar, ConsoleRole };
 export type ConsoleNeed = 'see' | 'manage';
-
-export interface ConsoleBar {
-  id: string;
-  barName: string;
-  role: ConsoleRole;
-}
 
 const MANAGERS: ReadonlySet<ConsoleRole> = new Set(['owner', 'operator']);
 

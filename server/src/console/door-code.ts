@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { doorCodeFor } from '../presence';
+import type { DoorCode } from './answers';
 
-export interface DoorCode {
-  /** The text the QR code holds: the bar's code with the current proof of presence. */
-  payload: string;
-  /** When the code changes next (ISO). */
-  changesAt: string;
-}
+export type { DoorCode };
 
 /** The code the door display shows now; undefined for a bar that does not exist. */
 export async function currentDoorCode(app: FastifyInstance, barId: string): Promise<DoorCode | undefined> {

@@ -7,6 +7,7 @@ import { hashToken, newSecretToken } from '../auth/tokens';
 import { isoAt, nowIso } from '../clock';
 import { QR_ROLES } from '../qr/codes';
 import { EMAIL_SHAPE, normaliseEmail } from '../shared/email';
+import type { ConsoleStaffMember } from './answers';
 
 /** An invitation is read later than a reset mail: it stays open a week. */
 const INVITATION_LIFETIME_MS = 7 * 24 * 60 * 60_000;
@@ -112,7 +113,7 @@ export async function removeStaff(app: FastifyInstance, barId: string, userId: s
     .execute();
 }
 
-export async function staffOf(app: FastifyInstance, barId: string) {
+export async function staffOf(app: FastifyInstance, barId: string): Promise<ConsoleStaffMember[]> {
   return app.db
     .selectFrom('console_staff as s')
     .innerJoin('users as u', 'u.id', 's.user_id')

@@ -4,6 +4,7 @@ import { AdminError } from '../admin/errors';
 import { removePictures, storePictures } from '../admin/pictures';
 import { barsChanged } from '../bars/bar-changes';
 import { nowIso } from '../clock';
+import type { ConsoleBarProfile, ConsoleOffer } from './answers';
 
 export interface BarProfileEdit {
   barName: string;
@@ -37,7 +38,7 @@ export async function editBarProfile(
   await barsChanged(app.db, [barId]);
 }
 
-export async function barProfile(app: FastifyInstance, barId: string) {
+export async function barProfile(app: FastifyInstance, barId: string): Promise<ConsoleBarProfile> {
   const bar = await app.db
     .selectFrom('bars')
     .select(['id', 'bar_name', 'address', 'url', 'latitude', 'longitude', 'images', 'status'])
@@ -56,7 +57,7 @@ export async function barProfile(app: FastifyInstance, barId: string) {
 }
 
 /** The offers that have not ended, soonest ending first. */
-export async function runningOffers(app: FastifyInstance, barId: string) {
+export async function runningOffers(app: FastifyInstance, barId: string): Promise<ConsoleOffer[]> {
   const rows = await app.db
     .selectFrom('bar_offers')
     .select([
