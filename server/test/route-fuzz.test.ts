@@ -148,11 +148,19 @@ describe('every route under fuzzed input', () => {
             // Node answers a request head past 16 KiB with 431 before any route runs, and may cut
             // the connection while the client still sends it: such a request tests nothing of ours.
             fc.pre(path.length < LONGEST_REQUEST_LINE);
-            const reply = await server.request(path, {
-              method,
-              json: method === 'POST' ? body : undefined,
-              token: await tokenFor(route),
-            });
+            const reply = await server
+              .request(path, {
+                method,
+                json: method === 'POST' ? body : undefined,
+                token: await tokenFor(route),
+              })
+              .catch((error: Error) => {
+                // fast-check keeps a thrown error out of its message: name it here.
+                failures.push(
+                  `${method} ${route.url} ${path.slice(0, 200)} threw ${error.message} ${error.cause ?? ''}`,
+                );
+                throw error;
+              });
             const answer: AnyJson = reply.body;
             const isJson = reply.headers.get('content-type')?.includes('application/json');
             const refusal = reply.status >= 400 || (isJson && answer?.status === false);
