@@ -109,6 +109,11 @@ function requestArbitrary(route: RouteOptions) {
   });
 }
 
+/** Fuzzed values as text; String() throws on objects with a key like `toString: null`. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+}
+
 function pathOf(
   route: RouteOptions,
   params: Record<string, unknown>,
@@ -116,15 +121,12 @@ function pathOf(
   rest: string,
 ) {
   const path = route.url
-    .replace(/:(\w+)/g, (_match, name: string) => encodeURIComponent(String(params[name] ?? 'x') || 'x'))
+    .replace(/:(\w+)/g, (_match, name: string) => encodeURIComponent(textOf(params[name] ?? 'x') || 'x'))
     .replace(/\*$/, encodeURIComponent(rest));
   const search = new URLSearchParams(
     Object.entries(query)
       .filter(([, value]) => value !== undefined)
-      .map(([name, value]): [string, string] => [
-        name,
-        typeof value === 'string' ? value : JSON.stringify(value),
-      ]),
+      .map(([name, value]): [string, string] => [name, textOf(value)]),
   ).toString();
   return `${path.replace(/^\//, '')}${search ? `?${search}` : ''}`;
 }
@@ -148,19 +150,11 @@ describe('every route under fuzzed input', () => {
             // Node answers a request head past 16 KiB with 431 before any route runs, and may cut
             // the connection while the client still sends it: such a request tests nothing of ours.
             fc.pre(path.length < LONGEST_REQUEST_LINE);
-            const reply = await server
-              .request(path, {
-                method,
-                json: method === 'POST' ? body : undefined,
-                token: await tokenFor(route),
-              })
-              .catch((error: Error) => {
-                // fast-check keeps a thrown error out of its message: name it here.
-                failures.push(
-                  `${method} ${route.url} ${path.slice(0, 200)} threw ${error.message} ${error.cause ?? ''}`,
-                );
-                throw error;
-              });
+            const reply = await server.request(path, {
+              method,
+              json: method === 'POST' ? body : undefined,
+              token: await tokenFor(route),
+            });
             const answer: AnyJson = reply.body;
             const isJson = reply.headers.get('content-type')?.includes('application/json');
             const refusal = reply.status >= 400 || (isJson && answer?.status === false);
@@ -173,7 +167,11 @@ describe('every route under fuzzed input', () => {
           // The first failing input is reported as it is: shrinking huge texts costs thousands of requests.
           { numRuns: RUNS_PER_ROUTE, seed: FULL_PROOF ? undefined : 12_2026, endOnFailure: true },
         )
-        .catch((error: Error) => failures.push(`${route.url}: ${error.message.slice(0, 1500)}`));
+        .catch((error: Error) =>
+          failures.push(
+            `${route.url}: ${error.message.slice(0, 1500)} ${String(error.cause ?? '').slice(0, 500)}`,
+          ),
+        );
     }
     expect(failures).toEqual([]);
   }, 300_000);
