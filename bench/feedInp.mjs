@@ -171,8 +171,9 @@ async function measure(base, viewer) {
       if (response.url().includes('globalNewsfeed')) pagesAnswered++;
     });
     await page.goto(base);
+    // A first start in the tab passes the onboarding; once started, the home address opens the sign-in.
     await page.locator('section.mm-entry[data-route="OnBoarding"]').waitFor({ timeout: 15_000 });
-    await page.reload();
+    await page.goto(base);
     await page.getByPlaceholder('EMAIL ADDRESS').fill(viewer.email);
     await page.getByPlaceholder('PASSWORD').fill(PASSWORD);
     await page.getByRole('button', { name: 'CHECK IN' }).click();
