@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useObserved } from '../../../guest-app/app/observable';
+import { FormFooter } from '../components/FormFooter';
 import type { Invitation } from '../controllers/invitation';
 
 export function InvitePage({ invitation, onSignIn }: { invitation: Invitation; onSignIn(): void }) {
@@ -46,16 +47,9 @@ export function InvitePage({ invitation, onSignIn }: { invitation: Invitation; o
           value={confirm}
           onChange={(e) => setConfirm(e.target.value)}
         />
-        {message ? (
-          <p className="message" role="alert">
-            {message}
-          </p>
-        ) : null}
-        <p>
-          <button type="submit" disabled={busy}>
-            Set password
-          </button>
-        </p>
+        <FormFooter message={message} busy={busy}>
+          Set password
+        </FormFooter>
       </form>
     </main>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useObserved } from '../../../guest-app/app/observable';
+import { FormFooter } from '../components/FormFooter';
 import type { ConsoleSession } from '../controllers/session';
 
 export function SignInPage({ session, onSignedIn }: { session: ConsoleSession; onSignedIn(): void }) {
@@ -31,16 +32,9 @@ export function SignInPage({ session, onSignedIn }: { session: ConsoleSession; o
           value={password}
           onChange={(e) => setPassword(e.target.value)}
         />
-        {message ? (
-          <p className="message" role="alert">
-            {message}
-          </p>
-        ) : null}
-        <p>
-          <button type="submit" disabled={busy}>
-            {busy ? 'Signing in…' : 'Sign in'}
-          </button>
-        </p>
+        <FormFooter message={message} busy={busy}>
+          {busy ? 'Signing in…' : 'Sign in'}
+        </FormFooter>
         <p className="muted">
           Forgot your password? Use “Forgot password” in the Moonmoths app with the same e-mail.
         </p>
